@@ -1,0 +1,57 @@
+// Runs every check the project has, in order, and ends with one line that adds them all up.
+// Lint and the type check count as one check each; the test runners count their tests.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const out = mkdtempSync(join(tmpdir(), 'corvala-test-'));
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else failed += 1;
+}
+
+function vitest(project) {
+  const file = join(out, `vitest-${project}.json`);
+  const ok = run(`vitest ${project}`, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
+  if (!existsSync(file)) {
+    failed += 1;
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + (ok || report.numFailedTests > 0 ? 0 : 1);
+  skipped += report.numPendingTests + report.numTodoTests;
+}
+
+function playwright() {
+  const file = join(out, 'playwright.json');
+  const ok = run('playwright', 'npx', ['playwright', 'test'], { PW_JSON: file });
+  if (!existsSync(file)) {
+    failed += 1;
+    return;
+  }
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected + (ok || stats.unexpected > 0 ? 0 : 1);
+  skipped += stats.skipped;
+}
+
+check('lint', 'npx', ['eslint', '.']);
+check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+vitest('unit');
+vitest('browser');
+playwright();
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 ? 0 : 1);

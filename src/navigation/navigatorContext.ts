@@ -1,0 +1,11 @@
+import { createContext, type ReactNode } from 'react';
+
+/** Renders a full page; `close` pops it (the same as the system back action). */
+export type PageBuilder = (close: () => void) => ReactNode;
+
+export interface Navigator {
+  /** Pushes a full page over the shell, with its own system back entry. */
+  push(page: PageBuilder): void;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);

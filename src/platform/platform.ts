@@ -1,0 +1,16 @@
+import type { BackStack } from './backStack/types';
+import type { HttpClient } from './http/types';
+import type { PreferencesStore } from './preferences/types';
+import type { SystemUi } from './systemUi/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { VideoPlayerFactory } from './video/types';
+
+/** Every capability the app takes from the device, chosen once where the app is put together. */
+export interface Platform {
+  preferences: PreferencesStore;
+  http: HttpClient;
+  urlLauncher: UrlLauncher;
+  backStack: BackStack;
+  video: VideoPlayerFactory;
+  systemUi: SystemUi;
+}
