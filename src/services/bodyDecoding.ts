@@ -1,0 +1,80 @@
+import { format, parse } from 'content-type';
+
+type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+// Names and aliases from the IANA character-set registry, lower-cased.
+const charsets = new Map<string, Charset>([
+  ...['utf-8', 'csutf8'].map((name) => [name, 'utf-8'] as const),
+  ...[
+    'us-ascii',
+    'ansi_x3.4-1968',
+    'iso-ir-6',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((name) => [name, 'us-ascii'] as const),
+  ...['iso-8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'iso_8859-1', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1'].map(
+    (name) => [name, 'iso-8859-1'] as const,
+  ),
+]);
+
+/** Which decoder a Content-Type header calls for; throws when the header is not a media type. */
+export function charsetFor(contentType: string | null): Charset {
+  if (contentType === null) return 'iso-8859-1';
+  const { type, parameters } = parseMediaType(contentType);
+  const charset = parameters.charset;
+  if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  return charsets.get(charset.toLowerCase()) ?? 'iso-8859-1';
+}
+
+/**
+ * Turns a response body into text by its Content-Type header: JSON without a charset as UTF-8,
+ * a named UTF-8, US-ASCII or ISO-8859-1 charset as that, anything else as ISO-8859-1. Throws on an
+ * invalid media type, on bytes that are not UTF-8 under UTF-8, and on a byte above 127 under US-ASCII.
+ */
+export function decodeBody(contentType: string | null, body: Uint8Array): string {
+  switch (charsetFor(contentType)) {
+    case 'utf-8':
+      // Fatal: a broken body fails the load instead of showing replacement characters.
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(body);
+    case 'us-ascii':
+      return decodeAscii(body);
+    case 'iso-8859-1':
+      return decodeLatin1(body);
+  }
+}
+
+function parseMediaType(header: string): { type: string; parameters: Record<string, string> } {
+  // The parser is lenient by design; formatting its result back checks the type and parameter names.
+  const parsed = parse(header);
+  try {
+    format(parsed);
+  } catch (error) {
+    throw new Error(`Invalid media type "${header}": ${(error as Error).message}`, { cause: error });
+  }
+  return parsed;
+}
+
+function decodeAscii(body: Uint8Array): string {
+  for (let i = 0; i < body.length; i++) {
+    if (body[i] > 0x7f) {
+      throw new Error(`The encoded data was not valid for encoding us-ascii (byte 0x${body[i].toString(16)} at ${i})`);
+    }
+  }
+  return decodeLatin1(body);
+}
+
+// TextDecoder treats the labels latin1, iso-8859-1 and us-ascii as windows-1252, which differs in
+// 0x80 to 0x9F. Widening each byte to a UTF-16 code unit and decoding that is exact and stays native-fast.
+const utf16 = new TextDecoder('utf-16le');
+
+/** ISO-8859-1: every byte is the code point of the same value. */
+export function decodeLatin1(body: Uint8Array): string {
+  const units = new Uint16Array(body.length);
+  units.set(body);
+  return utf16.decode(units);
+}
