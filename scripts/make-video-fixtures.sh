@@ -14,8 +14,9 @@ EXACT="-fflags +bitexact -flags:v +bitexact -flags:a +bitexact -map_metadata -1"
 
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $SRC -t 5 $H264 $AAC $EXACT -movflags +faststart clip.mp4
-# The live route serves these same segments behind a sliding playlist without an end.
+# The live route serves these same segments behind a sliding playlist without an end. Segments are
+# named .mpegts, not .ts, so TypeScript and ESLint never take them for source files.
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f hls -hls_time 2 -hls_playlist_type vod \
-  -hls_segment_filename 'vod/seg%d.ts' vod/index.m3u8
+  -hls_segment_filename 'vod/seg%d.mpegts' vod/index.m3u8
 ls -l clip.mp4 vod
