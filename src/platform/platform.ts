@@ -1,9 +1,11 @@
 import type { BackStack } from './backStack/types';
 import type { HttpClient } from './http/types';
+import type { KeyboardShortcuts } from './keyboard/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoPlayerFactory } from './video/types';
+import type { WakeLock } from './wakeLock/types';
 
 /** Every capability the app takes from the device, chosen once where the app is put together. */
 export interface Platform {
@@ -13,4 +15,6 @@ export interface Platform {
   backStack: BackStack;
   video: VideoPlayerFactory;
   systemUi: SystemUi;
+  wakeLock: WakeLock;
+  keyboard: KeyboardShortcuts;
 }

@@ -1,25 +1,33 @@
 /** What the player page reads of a player, all times in microseconds. */
 export interface VideoValue {
-  initialized: boolean;
-  playing: boolean;
-  positionUs: number;
+  readonly initialized: boolean;
+  readonly playing: boolean;
+  readonly positionUs: number;
   /** 0 for a live stream, which has no end. */
-  durationUs: number;
+  readonly durationUs: number;
   /** Width over height; 1.0 until the size is known. */
-  aspectRatio: number;
+  readonly aspectRatio: number;
 }
 
 /** One player for one network address. Owner code must call `release()` exactly once. */
 export interface VideoPlayer {
+  /** The current value; a new object after every change. */
   readonly value: VideoValue;
-  /** Opens the stream; resolves once size and duration are known. A refused stream's error text carries its HTTP status. */
+  /**
+   * Opens the stream; resolves once size and duration are known. Fails for an address that is not
+   * absolute http(s); a refused stream's error text carries its HTTP status.
+   */
   initialize(): Promise<void>;
+  /** Starts or resumes; at the end of a stream with an end, starts again from the beginning. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Moves to `positionMs`, clamped into the stream's length. */
   seekTo(positionMs: number): Promise<void>;
-  /** Observers run on every change of the value; returns the unsubscribe. */
+  /** Observers run on every change of the value (about every 100 ms while playing); returns the unsubscribe. */
   addListener(listener: () => void): () => void;
-  /** Stops everything; idempotent, and no observer runs after it. */
+  /** Shows the player's picture inside `host`, filling it; returns the undo. */
+  mountView(host: HTMLElement): () => void;
+  /** Stops everything; may be called at any time, is idempotent, and no observer runs after it. */
   release(): Promise<void>;
 }
 

@@ -1,0 +1,51 @@
+import type { Orientation, SystemUi, SystemUiMode } from './types';
+
+export type SystemUiRequest =
+  | { kind: 'orientations'; orientations: readonly Orientation[] }
+  | { kind: 'mode'; mode: SystemUiMode };
+
+/**
+ * Records requests in order. `answer` decides how each new request settles: at once, rejected
+ * (as a desktop refuses an orientation lock), or held until `settleHeld()`.
+ */
+export class FakeSystemUi implements SystemUi {
+  readonly requests: SystemUiRequest[] = [];
+  answer: 'resolve' | 'reject' | 'hold' = 'resolve';
+  private readonly held: (() => void)[] = [];
+  private readonly exitListeners = new Set<() => void>();
+
+  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    return this.record({ kind: 'orientations', orientations: [...orientations] });
+  }
+
+  setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    return this.record({ kind: 'mode', mode });
+  }
+
+  onImmersiveExit(listener: () => void): () => void {
+    const own = () => listener();
+    this.exitListeners.add(own);
+    return () => this.exitListeners.delete(own);
+  }
+
+  get exitListenerCount(): number {
+    return this.exitListeners.size;
+  }
+
+  /** Settles every held request successfully, oldest first. */
+  settleHeld(): void {
+    for (const settle of this.held.splice(0)) settle();
+  }
+
+  /** The browser leaves fullscreen by itself (the Escape key). */
+  leaveImmersiveByUser(): void {
+    for (const listener of [...this.exitListeners]) listener();
+  }
+
+  private record(request: SystemUiRequest): Promise<void> {
+    this.requests.push(request);
+    if (this.answer === 'reject') return Promise.reject(new Error(`Refused: ${JSON.stringify(request)}`));
+    if (this.answer === 'hold') return new Promise((resolve) => this.held.push(resolve));
+    return Promise.resolve();
+  }
+}

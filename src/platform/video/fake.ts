@@ -1,0 +1,123 @@
+import type { VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+
+const startValue: VideoValue = { initialized: false, playing: false, positionUs: 0, durationUs: 0, aspectRatio: 1 };
+
+/**
+ * A player that does nothing on its own: a test finishes or fails its start and reports values.
+ * Requests are recorded; `play` resolves at once (and reports playing) unless `failNextPlay` was set.
+ */
+export class FakeVideoPlayer implements VideoPlayer {
+  value: VideoValue = startValue;
+  readonly requests: string[] = [];
+  releaseCount = 0;
+  private readonly listeners = new Set<() => void>();
+  private initialization: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+  private playFailure: unknown;
+
+  constructor(readonly url: string) {}
+
+  get released(): boolean {
+    return this.releaseCount > 0;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  initialize(): Promise<void> {
+    this.requests.push('initialize');
+    return new Promise((resolve, reject) => {
+      this.initialization = { resolve, reject };
+    });
+  }
+
+  play(): Promise<void> {
+    this.requests.push('play');
+    if (this.playFailure !== undefined) {
+      const failure = this.playFailure;
+      this.playFailure = undefined;
+      return Promise.reject(failure);
+    }
+    const atEnd = this.value.durationUs > 0 && this.value.positionUs >= this.value.durationUs;
+    this.report({ playing: true, ...(atEnd ? { positionUs: 0 } : {}) });
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.requests.push('pause');
+    this.report({ playing: false });
+    return Promise.resolve();
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    this.requests.push(`seek ${positionMs}`);
+    const positionUs = Math.min(Math.max(positionMs * 1000, 0), Math.max(this.value.durationUs, 0));
+    this.report({ positionUs });
+    return Promise.resolve();
+  }
+
+  addListener(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  mountView(host: HTMLElement): () => void {
+    const view = host.ownerDocument.createElement('div');
+    view.dataset.testid = 'fake-video-view';
+    view.dataset.url = this.url;
+    host.append(view);
+    return () => view.remove();
+  }
+
+  release(): Promise<void> {
+    this.releaseCount += 1;
+    this.listeners.clear();
+    return Promise.resolve();
+  }
+
+  /** The stream opens: `initialize` resolves with these values (even after release, as a late start would). */
+  finishInitialize(value: Partial<VideoValue> = {}): void {
+    this.value = { ...this.value, durationUs: 5_000_000, aspectRatio: 16 / 9, ...value, initialized: true };
+    this.initialization?.resolve();
+  }
+
+  /** The stream fails to open with `error`. */
+  failInitialize(error: unknown): void {
+    this.initialization?.reject(error);
+  }
+
+  /** The next `play` request fails with `error`. */
+  failNextPlay(error: unknown): void {
+    this.playFailure = error;
+  }
+
+  /** The player reports new values and calls its observers (none once released). */
+  report(value: Partial<VideoValue>): void {
+    this.value = { ...this.value, ...value };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A failure after a successful start: the player reports itself not initialised. */
+  reportFailure(): void {
+    this.report({ initialized: false, playing: false });
+  }
+}
+
+/** Makes `FakeVideoPlayer`s and keeps them, newest last, for the test to drive. */
+export class FakeVideoPlayerFactory implements VideoPlayerFactory {
+  readonly created: FakeVideoPlayer[] = [];
+
+  create(url: string): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(url);
+    this.created.push(player);
+    return player;
+  }
+
+  /** The newest player; fails the test when none was made. */
+  get last(): FakeVideoPlayer {
+    const player = this.created.at(-1);
+    if (!player) throw new Error('No video player was created');
+    return player;
+  }
+}
