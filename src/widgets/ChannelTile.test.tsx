@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { Channel } from '../models/channel';
+import { theme } from '../theme/theme';
+import { ChannelTile } from './ChannelTile';
+
+function renderTile(channel: Channel, favorite = false) {
+  const onTap = vi.fn();
+  const onToggleFavorite = vi.fn();
+  const view = render(
+    <ThemeProvider theme={theme}>
+      <ChannelTile channel={channel} favorite={favorite} onTap={onTap} onToggleFavorite={onToggleFavorite} />
+    </ThemeProvider>,
+  );
+  return { ...view, onTap, onToggleFavorite };
+}
+
+const stream = 'https://streams.example/live.m3u8';
+
+describe('ChannelTile', () => {
+  it.each([
+    ['', '?'],
+    ['bbc news', 'B'],
+    ['e\u0301cole TV', 'E\u0301'],
+    ['🇵🇰 PTV', '🇵🇰'],
+    ['👍🏽 Good', '👍🏽'],
+    [' leading blank', ' '],
+  ])('badge letter of %j is %j', (name, letter) => {
+    renderTile(new Channel(name, stream));
+    expect(screen.getByTestId('letter-box').textContent).toBe(letter);
+  });
+
+  it('shows name and group as stored, and no subtitle without a group', () => {
+    const { container, rerender } = renderTile(new Channel('Geo  News', stream, undefined, 'News'));
+    expect(container.querySelector('.MuiListItemText-primary')?.textContent).toBe('Geo  News');
+    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('News');
+    for (const group of [undefined, '']) {
+      rerender(
+        <ThemeProvider theme={theme}>
+          <ChannelTile channel={new Channel('Geo', stream, undefined, group)} favorite={false} onTap={() => {}} onToggleFavorite={() => {}} />
+        </ThemeProvider>,
+      );
+      expect(container.querySelector('.MuiListItemText-secondary')).toBeNull();
+    }
+  });
+
+  it('keeps a group of blanks as its subtitle', () => {
+    const { container } = renderTile(new Channel('Geo', stream, undefined, '   '));
+    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('   ');
+  });
+
+  it.each([
+    [true, 'Remove from favorites', 'FavoriteIcon'],
+    [false, 'Add to favorites', 'FavoriteBorderIcon'],
+  ])('favorite=%s shows its heart and tooltip', async (favorite, tooltip, icon) => {
+    renderTile(new Channel('Geo', stream), favorite);
+    const heart = screen.getByRole('button', { name: tooltip });
+    expect(heart.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+    expect(heart).toHaveStyle({ color: favorite ? '#FF5252' : theme.scheme.onSurfaceVariant });
+    await userEvent.hover(heart);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(tooltip);
+  });
+
+  it('runs only the heart action from the heart, and only the row action elsewhere', async () => {
+    const { onTap, onToggleFavorite } = renderTile(new Channel('Geo', stream, undefined, 'News'));
+    await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByText('Geo'));
+    await userEvent.click(screen.getByTestId('letter-box'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, '', 'javascript:alert(1)', 'file:///sdcard/logo.png', 'logo.png'])('makes no image request for logo %j', (logo) => {
+    const { container } = renderTile(new Channel('Geo', stream, logo));
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('letter-box')).toHaveTextContent('G');
+  });
+
+  it('shows the letter box while the logo loads and after it fails', () => {
+    const { container } = renderTile(new Channel('Geo', stream, 'https://logos.example/geo.png'));
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(screen.getByTestId('letter-box')).toBeInTheDocument();
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('letter-box')).toHaveTextContent('G');
+  });
+
+  it('shows the loaded logo alone', () => {
+    const { container } = renderTile(new Channel('Geo', stream, 'data:image/png;base64,iVBORw0KGgo='));
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByTestId('letter-box')).toBeNull();
+    expect(container.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
+  });
+});
