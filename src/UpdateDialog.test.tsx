@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeBackStack } from './platform/backStack/fake';
 import type { Platform } from './platform/platform';
 import { PlatformContext } from './platform/platformContext';
+import { FakeUrlLauncher } from './platform/urlLauncher/fake';
 import type { UrlLauncher } from './platform/urlLauncher/types';
 import { UpdateDialog } from './UpdateDialog';
 import type { UpdateOffer } from './updateCheck';
@@ -13,9 +14,8 @@ const apkUrl = 'https://dl.example/corvala-5.apk';
 const instruction =
   'Update dabayein — nayi app download ho jayegi, phir us par tap karke install kar lein. Aap ka account aur data bilkul mehfooz rahega.';
 
-function showDialog(offer: Partial<UpdateOffer>, launch: UrlLauncher['launch'] = async () => true) {
+function showDialog(offer: Partial<UpdateOffer>, urlLauncher: UrlLauncher = new FakeUrlLauncher()) {
   const backStack = new FakeBackStack();
-  const urlLauncher = { launch: vi.fn(launch) };
   const onClose = vi.fn();
   // Stands in for the owner that removes the dialog when it asks to be closed.
   function Owner() {
@@ -32,7 +32,7 @@ function showDialog(offer: Partial<UpdateOffer>, launch: UrlLauncher['launch'] =
       <Owner />
     </PlatformContext.Provider>,
   );
-  return { backStack, urlLauncher, onClose, user: userEvent.setup() };
+  return { backStack, onClose, user: userEvent.setup() };
 }
 
 type Shown = ReturnType<typeof showDialog>;
@@ -80,25 +80,25 @@ describe('UpdateDialog', () => {
     );
 
     it('opens the download address outside the app, then closes', async () => {
-      const { user, urlLauncher, onClose } = showDialog({});
+      const urlLauncher = new FakeUrlLauncher();
+      const { user, onClose } = showDialog({}, urlLauncher);
       await user.click(updateButton());
-      expect(urlLauncher.launch).toHaveBeenCalledWith(apkUrl, 'externalApplication');
+      expect(urlLauncher.launched).toEqual([{ url: apkUrl, mode: 'externalApplication' }]);
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     });
 
     it('stays open, saying nothing, when the launch fails', async () => {
-      const { user, urlLauncher, onClose } = showDialog({}, async () => {
-        throw new Error('No handler');
-      });
+      const urlLauncher = new FakeUrlLauncher(() => new Error('No handler'));
+      const { user, onClose } = showDialog({}, urlLauncher);
       await user.click(updateButton());
-      expect(urlLauncher.launch).toHaveBeenCalledTimes(1);
+      expect(urlLauncher.launched).toHaveLength(1);
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(onClose).not.toHaveBeenCalled();
     });
 
     it('closed while the launch is pending, it is not closed again', async () => {
       let answer = (_opened: boolean) => {};
-      const { user, onClose } = showDialog({}, () => new Promise((resolve) => (answer = resolve)));
+      const { user, onClose } = showDialog({}, { launch: () => new Promise<boolean>((resolve) => (answer = resolve)) });
       await user.click(updateButton());
       await user.click(screen.getByRole('button', { name: 'Baad Mein' }));
       answer(true);
@@ -125,12 +125,13 @@ describe('UpdateDialog', () => {
     });
 
     it('opens the download address every time and stays', async () => {
-      const { user, urlLauncher, onClose } = showDialog({ forced: true });
+      const urlLauncher = new FakeUrlLauncher();
+      const { user, onClose } = showDialog({ forced: true }, urlLauncher);
       await user.click(updateButton());
       await user.click(updateButton());
-      expect(urlLauncher.launch.mock.calls).toEqual([
-        [apkUrl, 'externalApplication'],
-        [apkUrl, 'externalApplication'],
+      expect(urlLauncher.launched).toEqual([
+        { url: apkUrl, mode: 'externalApplication' },
+        { url: apkUrl, mode: 'externalApplication' },
       ]);
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(onClose).not.toHaveBeenCalled();
