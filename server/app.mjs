@@ -1,0 +1,122 @@
+// The request handler of Corvala's own server: the built app with its security headers, plus a
+// table of routes for endpoints of the server itself.
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import sirv from 'sirv';
+import { cacheControlFor, setSecurityHeaders } from './headers.mjs';
+import { isOwnHost, parseTarget } from './requestChecks.mjs';
+
+/**
+ * An endpoint of the server, tried before the built files. `path` is matched against the decoded
+ * URL path: a string exactly, a RegExp by `test`.
+ * @typedef {object} Route
+ * @property {string} [method] only requests of this method; any method when absent
+ * @property {string | RegExp} path
+ * @property {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL, context: RouteContext) => unknown} handler
+ */
+
+/**
+ * @typedef {object} RouteContext
+ * @property {string} token the secret of this server run, which only pages it served know
+ */
+
+/**
+ * @typedef {object} AppOptions
+ * @property {string} dir the build folder (holds index.html)
+ * @property {Route[]} [routes]
+ * @property {string} [token] defaults to a new random one
+ */
+
+/** The meta element through which the page learns the token of the server run that served it. */
+export const tokenMetaName = 'corvala-server-token';
+
+/**
+ * @param {AppOptions} options
+ * @returns {{ token: string, handle: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void> }}
+ */
+export function createApp({ dir, routes = [], token = randomBytes(32).toString('base64url') }) {
+  const root = resolve(dir);
+  const index = indexPage(root, token);
+  const files = sirv(root, {
+    etag: true,
+    dotfiles: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+  });
+
+  async function handle(req, res) {
+    setSecurityHeaders(res);
+    if (!isOwnHost(req.headers.host)) {
+      refuse(res, 403, 'This server answers only to its own address (an IP address, localhost or its machine name).');
+      return;
+    }
+    const target = parseTarget(req.url ?? '');
+    if ('error' in target) {
+      refuse(res, 400, target.error);
+      return;
+    }
+    const url = new URL(`http://${req.headers.host}${encodeURI(target.path)}${target.query}`);
+    for (const route of routes) {
+      if (route.method && route.method !== req.method) continue;
+      const hit = typeof route.path === 'string' ? route.path === target.path : route.path.test(target.path);
+      if (hit) {
+        await route.handler(req, res, url, { token });
+        return;
+      }
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      refuse(res, 405, 'Only GET and HEAD are served here.');
+      return;
+    }
+    if (target.path === '/' || target.path === '/index.html') {
+      sendIndex(req, res, index);
+      return;
+    }
+    // sirv decodes the target itself: give it the path checked above, re-encoded.
+    req.url = `${encodeURI(target.path)}${target.query}`;
+    files(req, res, () => {
+      // The app has one page; any other address without a file extension opens it too. A missing
+      // script or icon stays a 404, so a stale chunk never receives HTML.
+      if (extname(target.path) === '') sendIndex(req, res, index);
+      else refuse(res, 404, 'Not found.');
+    });
+  }
+
+  return { token, handle };
+}
+
+/** @param {string} root @param {string} token */
+function indexPage(root, token) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const meta = `<meta name="${tokenMetaName}" content="${token}">`;
+  const body = Buffer.from(html.includes('</head>') ? html.replace('</head>', `${meta}</head>`) : meta + html);
+  return { body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {{ body: Buffer, etag: string }} index
+ */
+function sendIndex(req, res, index) {
+  res.setHeader('Cache-Control', cacheControlFor('/index.html'));
+  res.setHeader('ETag', index.etag);
+  if (req.headers['if-none-match'] === index.etag) {
+    res.writeHead(304).end();
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': index.body.length });
+  res.end(req.method === 'HEAD' ? undefined : index.body);
+}
+
+/**
+ * A refusal: the status and one line saying why.
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} reason
+ */
+export function refuse(res, status, reason) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(`${reason}\n`);
+}
