@@ -1,8 +1,59 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The dark scheme's surface colour (seed #009688): the app bar and the splash screen behind the icon. */
+const surface = '#0e1513';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // src/platform/serviceWorker/register.ts registers the worker: the plugin's injected script
+      // would be inline, and the Content-Security-Policy allows no inline script.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Corvala',
+        short_name: 'Corvala',
+        description: 'Watch internet-TV channels published as M3U playlists.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: surface,
+        background_color: surface,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts and the icons (public/ included), so the app opens offline.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,ico}'],
+        // A new build activates as soon as it is installed, without a prompt.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        // Only logos are cached at run time; playlists, the update check and streams match no route,
+        // so they always go to the network.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'corvala-logos',
+              // Logos from hosts without CORS arrive opaque (status 0); they are the usual case.
+              cacheableResponse: { statuses: [0, 200] },
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: process.env.CORVALA_OUT_DIR ?? 'dist' },
 });
