@@ -40,8 +40,9 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${app} --strictPort --host 127.0.0.1 --bypass-lock`,
-      env: { VITE_PLAYLIST_HOST: fixtureOrigin, VITE_UPDATE_HOST: fixtureOrigin },
+      // The app's own server, so every test runs under its security headers.
+      command: `npx vite build --outDir ${outDir} --emptyOutDir && node server/start.mjs --dir ${outDir}`,
+      env: { VITE_PLAYLIST_HOST: fixtureOrigin, VITE_UPDATE_HOST: fixtureOrigin, PORT: String(app), HOST: '127.0.0.1' },
       url: `http://127.0.0.1:${app}/`,
       reuseExistingServer: false,
       timeout: 120_000,
