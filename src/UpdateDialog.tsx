@@ -73,7 +73,10 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
         onClose={forced ? undefined : onClose}
         disableEscapeKeyDown={forced}
         aria-labelledby="update-dialog-title"
-        slotProps={{ paper: { sx: { bgcolor: colors.background, backgroundImage: 'none', borderRadius: '20px' } } }}
+        slotProps={{
+          // The dialog itself takes the focus on opening; Chromium would ring it as if it were a control.
+          paper: { sx: { bgcolor: colors.background, backgroundImage: 'none', borderRadius: '20px', outline: 'none' } },
+        }}
       >
         <DialogTitle id="update-dialog-title" sx={{ color: colors.title, fontSize: '19px', lineHeight: 1.3 }}>
           <span style={{ fontSize: '24px' }}>🎉</span> Naya Update Aya Hai!
