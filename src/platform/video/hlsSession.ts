@@ -1,0 +1,39 @@
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
+
+/** What an hls.js session tells its player. */
+export interface HlsSessionEvents {
+  /** The playlist said whether it has an end (no EXT-X-ENDLIST means live). */
+  onLive(live: boolean): void;
+  /** hls.js gave up; `status` is the refused request's HTTP status, when there was one. */
+  onFatal(status: number | undefined, details: string): void;
+}
+
+/** hls.js itself, loaded on first use and only where Media Source playback exists; else undefined. */
+export async function loadHls(): Promise<typeof Hls | undefined> {
+  const { default: HlsClass } = await import('hls.js');
+  return HlsClass.isSupported() ? HlsClass : undefined;
+}
+
+/** Plays `url` into `video` through hls.js at its default settings; returns the teardown. */
+export function startHlsSession(
+  HlsClass: typeof Hls,
+  video: HTMLVideoElement,
+  url: string,
+  events: HlsSessionEvents,
+): () => void {
+  const hls = new HlsClass();
+  hls.on(HlsClass.Events.LEVEL_LOADED, (_event, data) => events.onLive(data.details.live));
+  hls.on(HlsClass.Events.ERROR, (_event, data) => {
+    if (data.fatal) events.onFatal(httpStatusOf(data), data.details);
+  });
+  hls.attachMedia(video);
+  hls.loadSource(url);
+  return () => hls.destroy();
+}
+
+/** 0 from hls.js means no answer at all (a network failure or a host without CORS headers). */
+function httpStatusOf(data: ErrorData): number | undefined {
+  const code = data.response?.code;
+  return code !== undefined && code > 0 ? code : undefined;
+}
