@@ -23,6 +23,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // The fixture server, for tests that fetch for real; its origin comes through inject('fixtureOrigin').
+          globalSetup: ['src/platform/http/fixtureServer.globalSetup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,0 +1,77 @@
+import { describe, expect, inject, it } from 'vitest';
+import { AppState } from '../../services/appState';
+import { _parseM3u } from '../../services/m3uParse';
+import { FakePreferences } from '../preferences/fake';
+import { createBrowserHttpClient } from './browser';
+import { SocketError } from './types';
+
+const origin = inject('fixtureOrigin');
+const unreachable = 'Could not reach the server. Check your internet and try again.';
+
+function appState(): AppState {
+  return new AppState({
+    preferences: new FakePreferences(),
+    http: createBrowserHttpClient(),
+    parse: (text) => Promise.resolve(_parseM3u(text)),
+  });
+}
+
+async function load(path: string) {
+  const state = appState();
+  await state.loadFromUrl(`${origin}${path}`);
+  return state;
+}
+
+describe('browser HTTP client against the fixture server', () => {
+  it('hands back status, headers and the body bytes of a 200', async () => {
+    const response = await createBrowserHttpClient().get(`${origin}/http/utf8`);
+    expect(response.status).toBe(200);
+    expect(response.header('CONTENT-TYPE')).toBe('audio/x-mpegurl; charset=utf-8');
+    expect(new TextDecoder().decode(response.body)).toContain('Café Fútbol');
+  });
+
+  it.each([
+    ['/http/utf8', 'accents kept under charset=utf-8', ['Café Fútbol', 'Ñandú TV']],
+    ['/http/redirect/4', 'a redirect chain followed to the playlist', ['Café Fútbol', 'Ñandú TV']],
+    ['/http/no-charset', 'no charset: the Latin-1 view of the same bytes', ['CafÃ© FÃºtbol', 'Ã\u0091andÃº TV']],
+    ['/http/no-type', 'no Content-Type: the Latin-1 view', ['CafÃ© FÃºtbol', 'Ã\u0091andÃº TV']],
+  ])('%s loads (%s)', async (path, _what, names) => {
+    const state = await load(path);
+    expect(state.error).toBeUndefined();
+    expect(state.playlistName).toBe('Playlist (2 channels)');
+    expect(state.playlistUrl).toBe(`${origin}${path}`);
+    expect(state.channels.map((channel) => channel.name)).toEqual(names);
+  });
+
+  it.each([
+    ['/http/status/204', 'Server answered 204.'],
+    ['/http/status/206', 'Server answered 206.'],
+    ['/http/status/404', 'Server answered 404.'],
+    ['/http/bad-type', 'Invalid media type "audio x-mpegurl": Invalid type: audio x-mpegurl'],
+    ['/http/bad-utf8', "Failed to execute 'decode' on 'TextDecoder': The encoded data was not valid."],
+    ['/http/reset', unreachable],
+    ['/nocors/http/utf8', unreachable],
+  ])('%s fails with the text %j', async (path, text) => {
+    const state = await load(path);
+    expect(state.error).toBe(text);
+    expect(state.loading).toBe(false);
+    expect(state.channels).toEqual([]);
+  });
+
+  it('reports a refused connection as a socket failure and as the unreachable text', async () => {
+    const refused = `${inject('refusedOrigin')}/http/utf8`;
+    await expect(createBrowserHttpClient().get(refused)).rejects.toBeInstanceOf(SocketError);
+    const state = appState();
+    await state.loadFromUrl(refused);
+    expect(state.error).toBe(unreachable);
+  });
+
+  it.each(['/hang', '/http/slow-body'])('stops waiting for %s when the signal aborts', async (path) => {
+    const abort = new AbortController();
+    const pending = createBrowserHttpClient().get(`${origin}${path}`, { signal: abort.signal });
+    // Gives the slow body's headers time to arrive, so the abort falls on the body download.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    abort.abort();
+    await expect(pending).rejects.toHaveProperty('name', 'AbortError');
+  });
+});
