@@ -1,0 +1,116 @@
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
+import type { Channel } from '../models/channel';
+import type { AppState } from '../services/appState';
+import { allCategory } from '../services/catalogue';
+import { useAppState } from '../services/useAppState';
+import { useAppUpdateCheck } from '../useAppUpdateCheck';
+import { CategoryChips } from '../widgets/CategoryChips';
+import { ChannelList } from '../widgets/ChannelList';
+import { EmptyState } from '../widgets/EmptyState';
+import { SearchField } from '../widgets/SearchField';
+import { _RecentRow } from './RecentRow';
+import { useOpenChannel } from './useOpenChannel';
+
+/** Inputs of {@link ChannelsScreen}. */
+export interface ChannelsScreenProps {
+  /** The shared state; the screen observes it and never owns it. */
+  appState: AppState;
+}
+
+/** The Channels tab: the catalogue with a search field, category chips and the recently watched strip. */
+export function ChannelsScreen({ appState }: ChannelsScreenProps) {
+  useAppState(appState);
+  const [_query, setQuery] = useState('');
+  const [_category, setCategory] = useState(allCategory);
+  const _open = useOpenChannel(appState);
+  const updateDialog = useAppUpdateCheck();
+
+  const channels = appState.filtered(_category, _query);
+  const categories = [allCategory, ...appState.categories];
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <Typography component="h1" variant="titleLarge" noWrap>
+            {appState.playlistName ?? 'Corvala'}
+          </Typography>
+        </Toolbar>
+        <SearchField value={_query} onChange={setQuery} />
+      </AppBar>
+      {_buildBody({ appState, categories, channels, query: _query, category: _category, setCategory, open: _open })}
+      {updateDialog}
+    </Box>
+  );
+}
+
+interface BodyInputs {
+  appState: AppState;
+  categories: readonly string[];
+  channels: readonly Channel[];
+  query: string;
+  category: string;
+  setCategory: (category: string) => void;
+  open: (channel: Channel) => void;
+}
+
+function _buildBody({ appState, categories, channels, query, category, setCategory, open }: BodyInputs): ReactNode {
+  const { loading, error, history } = appState;
+  const empty = appState.channels.length === 0;
+  if (loading && empty) {
+    return (
+      <Box
+        role="status"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+      >
+        <CircularProgress aria-label="Loading playlist…" />
+        <Typography variant="bodyLarge">Loading playlist…</Typography>
+      </Box>
+    );
+  }
+  if (empty) {
+    return (
+      <EmptyState
+        icon={<LiveTvOutlinedIcon aria-hidden />}
+        title="No playlist loaded yet."
+        hint="Go to the Playlist tab and load an M3U playlist to start watching."
+      >
+        {error !== undefined && (
+          <Typography role="alert" variant="bodyMedium" sx={{ color: (theme) => theme.scheme.error, maxWidth: 320 }}>
+            {error}
+          </Typography>
+        )}
+      </EmptyState>
+    );
+  }
+  const showRecent = history.length > 0 && query === '' && category === allCategory;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {loading && <LinearProgress aria-label="Loading playlist…" sx={{ flexShrink: 0 }} />}
+      <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
+      {showRecent && <_RecentRow recent={history} onOpen={open} />}
+      {channels.length > 0 ? (
+        <ChannelList
+          channels={channels}
+          label="Channels"
+          isFavorite={(channel) => appState.isFavorite(channel)}
+          onOpen={open}
+          onToggleFavorite={(channel) => appState.toggleFavorite(channel)}
+        />
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
+          <Typography variant="bodyLarge" sx={{ textAlign: 'center', color: (theme) => theme.scheme.onSurfaceVariant }}>
+            No channels match your search.
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

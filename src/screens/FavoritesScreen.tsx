@@ -1,0 +1,51 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import type { AppState } from '../services/appState';
+import { useAppState } from '../services/useAppState';
+import { ChannelList } from '../widgets/ChannelList';
+import { EmptyState } from '../widgets/EmptyState';
+import { useOpenChannel } from './useOpenChannel';
+
+/** Inputs of {@link FavoritesScreen}. */
+export interface FavoritesScreenProps {
+  /** The shared state; the screen observes it and never owns it. */
+  appState: AppState;
+}
+
+const alwaysFavorite = () => true;
+
+/** The Favorites tab: the favourite channels of the loaded catalogue, in catalogue order. */
+export function FavoritesScreen({ appState }: FavoritesScreenProps) {
+  useAppState(appState);
+  const open = useOpenChannel(appState);
+  const favorites = appState.favorites;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <Typography component="h1" variant="titleLarge" noWrap>
+            Favorites
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {favorites.length > 0 ? (
+        <ChannelList
+          channels={favorites}
+          label="Favorites"
+          isFavorite={alwaysFavorite}
+          onOpen={open}
+          onToggleFavorite={(channel) => appState.toggleFavorite(channel)}
+        />
+      ) : (
+        <EmptyState
+          icon={<FavoriteBorderIcon aria-hidden />}
+          title="No favorites yet."
+          hint="Tap the heart icon on any channel to pin it here."
+        />
+      )}
+    </Box>
+  );
+}
