@@ -1,5 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// Bundled, so the app looks the same offline.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import { CorvalaApp } from './App';
 import { registerServiceWorker } from './platform/serviceWorker/register';
 

@@ -47,7 +47,7 @@ export function navigationBarOverrides(s: M3Scheme): ThemeOptions['components'] 
         },
         label: {
           ...typeScale.labelMedium,
-          '&.Mui-selected': { fontSize: typeScale.labelMedium.fontSize, fontWeight: 600 },
+          '&.Mui-selected': { fontSize: typeScale.labelMedium.fontSize },
         },
       },
     },

@@ -1,0 +1,23 @@
+import { createBrowserBackStack } from './backStack/browser';
+import { createBrowserHttpClient } from './http/browser';
+import { createBrowserKeyboard } from './keyboard/browser';
+import type { Platform } from './platform';
+import { createBrowserPreferences } from './preferences/browser';
+import { createBrowserSystemUi } from './systemUi/browser';
+import { createBrowserUrlLauncher } from './urlLauncher/browser';
+import { createBrowserVideoPlayerFactory } from './video/browser';
+import { createBrowserWakeLock } from './wakeLock/browser';
+
+/** The real device: every part's browser implementation, assembled once at start-up. */
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: createBrowserPreferences(),
+    http: createBrowserHttpClient(),
+    urlLauncher: createBrowserUrlLauncher(),
+    backStack: createBrowserBackStack(),
+    video: createBrowserVideoPlayerFactory(),
+    systemUi: createBrowserSystemUi(),
+    wakeLock: createBrowserWakeLock(),
+    keyboard: createBrowserKeyboard(),
+  };
+}
