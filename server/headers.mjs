@@ -17,7 +17,8 @@ export const contentSecurityPolicy = [
   "connect-src 'self' http: https:",
   // hls.js starts its transmuxing worker from a blob: URL; the playlist parser's worker is a built file.
   "worker-src 'self' blob:",
-  "font-src 'self'",
+  // Vite inlines the smallest Roboto subsets (Greek Extended) into the CSS as data: URLs.
+  "font-src 'self' data:",
   "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
