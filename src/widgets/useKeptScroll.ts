@@ -1,11 +1,12 @@
 import { useEffect, type RefObject } from 'react';
 
 /**
- * Keeps a scroll container's offset while an ancestor hides it with `display: none`
- * (the `hidden` attribute), which throws the offset away. The offset is noted on every
- * scroll while the container is laid out, and put back when it is laid out again; the
- * scroll that this causes also tells a virtualiser where it is, which it would otherwise
- * not learn, since hiding and showing fire no scroll event.
+ * Keeps a scroll container's offset while an ancestor hides it with `display: none` (the
+ * tab shell's `hidden`). A hidden box has no layout, and browsers are not bound to keep its
+ * offset: Chromium does, other engines have not always. The offset is noted on every scroll
+ * while the container is laid out and put back if it was lost when the box is laid out
+ * again; that scroll also tells a virtualiser where it is, since hiding and showing fire no
+ * scroll event of their own.
  */
 export function useKeptScroll(ref: RefObject<HTMLElement | null>, axis: 'x' | 'y'): void {
   useEffect(() => {
