@@ -58,6 +58,16 @@ describe('browser HTTP client against the fixture server', () => {
     expect(state.channels).toEqual([]);
   });
 
+  it('loads through the default background parse', async () => {
+    const state = new AppState({ preferences: new FakePreferences(), http: createBrowserHttpClient() });
+    await state.loadFromUrl(`${origin}/http/utf8`);
+    expect(state.error).toBeUndefined();
+    expect(state.channels.map((channel) => [channel.name, channel.group])).toEqual([
+      ['Café Fútbol', 'Sport'],
+      ['Ñandú TV', undefined],
+    ]);
+  });
+
   it('reports a refused connection as a socket failure and as the unreachable text', async () => {
     const refused = `${inject('refusedOrigin')}/http/utf8`;
     await expect(createBrowserHttpClient().get(refused)).rejects.toBeInstanceOf(SocketError);
