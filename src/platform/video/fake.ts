@@ -58,7 +58,7 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   addListener(listener: () => void): () => void {
     const own = () => listener();
-    this.listeners.add(own);
+    if (!this.released) this.listeners.add(own);
     return () => this.listeners.delete(own);
   }
 

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeVideoPlayer } from '../../platform/video/fake';
+import type { VideoValue } from '../../platform/video/types';
+import { _ControlsOverlay } from './ControlsOverlay';
+
+function showOverlay(value: Partial<VideoValue>, isFullscreen = false) {
+  const player = new FakeVideoPlayer('http://h/a.mp4');
+  player.finishInitialize(value);
+  const onToggleFullscreen = vi.fn();
+  const view = render(
+    <_ControlsOverlay controller={player} isFullscreen={isFullscreen} onToggleFullscreen={onToggleFullscreen} />,
+  );
+  return { player, onToggleFullscreen, view };
+}
+
+const slider = () => screen.queryByRole('slider', { name: 'Seek' });
+
+describe('_ControlsOverlay', () => {
+  it.each([
+    ['0', 0],
+    ['999 µs', 999],
+    ['negative', -1_000_000],
+    ['exactly 86 400 000 ms', 86_400_000_000],
+    ['more than a day', 100_000_000_000],
+  ])('shows the LIVE badge and no slider for a duration of %s', (_case, durationUs) => {
+    showOverlay({ durationUs });
+    expect(screen.getByText('LIVE')).toBeInTheDocument();
+    expect(slider()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['1 ms', 1000, 1],
+    ['86 399 999 ms', 86_399_999_000, 86_399_999],
+  ])('shows a slider for a duration of %s', (_case, durationUs, max) => {
+    showOverlay({ durationUs });
+    expect(slider()).toHaveAttribute('aria-valuemax', String(max));
+    expect(screen.queryByText('LIVE')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['beyond the end', 7_000_000, '5000'],
+    ['negative', -2_000_000, '0'],
+    ['inside', 1_234_567, '1234'],
+  ])('puts the slider for a position %s at %s', (_case, positionUs, value) => {
+    showOverlay({ durationUs: 5_000_000, positionUs });
+    expect(slider()).toHaveValue(value);
+  });
+
+  it('seeks to the slider’s value truncated to whole milliseconds', () => {
+    const { player } = showOverlay({ durationUs: 60_000_000 });
+    fireEvent.change(slider()!, { target: { value: '12345.9' } });
+    expect(player.requests.at(-1)).toBe('seek 12345');
+  });
+
+  it('acts on the playing flag read at this build, even for two presses before the next', () => {
+    const { player } = showOverlay({ playing: true });
+    const button = screen.getByRole('button', { name: 'Pause' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(player.requests.filter((request) => request === 'pause')).toHaveLength(2);
+  });
+
+  it('asks to play when not playing', () => {
+    const { player } = showOverlay({ playing: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(player.requests.at(-1)).toBe('play');
+  });
+
+  it('shows the fullscreen button for the current mode and runs the toggle', () => {
+    const { onToggleFullscreen, view, player } = showOverlay({}, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Exit fullscreen' }));
+    expect(onToggleFullscreen).toHaveBeenCalledTimes(1);
+    view.rerender(<_ControlsOverlay controller={player} isFullscreen={false} onToggleFullscreen={onToggleFullscreen} />);
+    expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Exit fullscreen' })).not.toBeInTheDocument();
+  });
+});

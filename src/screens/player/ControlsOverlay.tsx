@@ -1,0 +1,89 @@
+import CircleIcon from '@mui/icons-material/Circle';
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
+import PauseCircleFilledIcon from '@mui/icons-material/PauseCircleFilled';
+import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import { Box, IconButton, Slider, Tooltip, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import type { MouseEvent } from 'react';
+import type { VideoPlayer } from '../../platform/video/types';
+import { durationMs, isSeekable, seekTarget, sliderValue } from './seekMaths';
+
+interface ControlsOverlayProps {
+  controller: VideoPlayer;
+  isFullscreen: boolean;
+  onToggleFullscreen: () => void;
+}
+
+// The page body flips the overlay on any tap that reaches it; the controls keep their own taps.
+const keepTap = (event: MouseEvent) => event.stopPropagation();
+const white = '#fff';
+const redAccent = '#ff5252';
+
+/** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
+export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }: ControlsOverlayProps) {
+  const { playing, positionUs, durationUs } = controller.value;
+  const seekable = isSeekable(durationUs);
+  const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
+  const FullscreenToggleIcon = isFullscreen ? FullscreenExitIcon : FullscreenIcon;
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.54))',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton
+          aria-label={playing ? 'Pause' : 'Play'}
+          sx={{ color: white }}
+          onClick={(event) => {
+            keepTap(event);
+            void (playing ? controller.pause() : controller.play());
+          }}
+        >
+          <PlayPauseIcon sx={{ fontSize: 56 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          {seekable ? (
+            <Slider
+              aria-label="Seek"
+              min={0}
+              max={durationMs(durationUs)}
+              value={sliderValue(positionUs, durationUs)}
+              // Continuous: the seek target is truncated to whole milliseconds, never rounded to a step.
+              step={0.001}
+              onClick={keepTap}
+              onChange={(_event, value) => void controller.seekTo(seekTarget(value))}
+            />
+          ) : (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+              <CircleIcon sx={{ fontSize: 10, color: redAccent }} />
+              <Typography variant="labelLarge" sx={{ color: grey[300] }}>
+                LIVE
+              </Typography>
+            </Box>
+          )}
+        </Box>
+        <Tooltip title={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'}>
+          <IconButton
+            sx={{ color: white }}
+            onClick={(event) => {
+              keepTap(event);
+              onToggleFullscreen();
+            }}
+          >
+            <FullscreenToggleIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { Channel } from '../../models/channel';
+import { VideoView } from '../../platform/video/VideoView';
+import { _ControlsOverlay } from './ControlsOverlay';
+import { _ErrorView } from './ErrorView';
+import { useKeepScreenOn } from './useKeepScreenOn';
+import { usePlayerScreenState } from './usePlayerScreenState';
+
+const wideRatio = 16 / 9;
+
+/** A layer over the whole body, its content on the common centre. */
+function Layer({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The full page on which one channel's stream plays. */
+export function PlayerScreen({ channel, close }: { channel: Channel; close: () => void }) {
+  const state = usePlayerScreenState(channel);
+  const { controller, streamError, showControls, isFullscreen, initialized } = state;
+  const value = controller?.value;
+  useKeepScreenOn(initialized && value?.playing === true && streamError === undefined);
+  const ratio = value === undefined || value.aspectRatio === 0 ? wideRatio : value.aspectRatio;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+      {!isFullscreen && (
+        <AppBar position="static" elevation={0} sx={{ bgcolor: '#000' }}>
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {channel.name}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        role="group"
+        aria-label="Video"
+        onClick={state.tap}
+        // Size container units let the picture take the largest box of its ratio that fits.
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size' }}
+      >
+        {initialized && controller && (
+          <Layer>
+            <Box
+              data-testid="video-box"
+              style={{ aspectRatio: String(ratio), width: `min(100cqw, calc(100cqh * ${ratio}))` }}
+            >
+              <VideoView player={controller} />
+            </Box>
+          </Layer>
+        )}
+        {streamError !== undefined ? (
+          <Layer>
+            <_ErrorView message={streamError} onRetry={state.retry} />
+          </Layer>
+        ) : (
+          !initialized && (
+            <Layer>
+              <CircularProgress aria-label="Starting the stream" />
+            </Layer>
+          )
+        )}
+        {showControls && initialized && streamError === undefined && controller && (
+          <_ControlsOverlay
+            controller={controller}
+            isFullscreen={isFullscreen}
+            onToggleFullscreen={() => void state._toggleFullscreen()}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/channel';
+import { FakeKeyboard } from '../../platform/keyboard/fake';
+import { FakeSystemUi } from '../../platform/systemUi/fake';
+import { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { _PlayerScreenState } from './playerScreenState';
+
+function shownState() {
+  const platform = { video: new FakeVideoPlayerFactory(), systemUi: new FakeSystemUi(), keyboard: new FakeKeyboard() };
+  const state = new _PlayerScreenState(new Channel('A', 'http://h/a.mp4'), platform);
+  state.start();
+  return { state, ...platform };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('_PlayerScreenState after removal', () => {
+  it.each([
+    ['fails', (state: ReturnType<typeof shownState>) => state.video.last.failInitialize(new Error('HTTP status 404'))],
+    ['succeeds', (state: ReturnType<typeof shownState>) => state.video.last.finishInitialize()],
+  ])('a start that %s after removal sets nothing and rebuilds nothing', async (_case, finish) => {
+    const shown = shownState();
+    const { state } = shown;
+    const player = shown.video.last;
+    const version = state.getVersion();
+    state.dispose();
+    finish(shown);
+    await flush();
+    expect(state.streamError).toBeUndefined();
+    expect(state.getVersion()).toBe(version);
+    expect(player.releaseCount).toBe(1);
+  });
+
+  it('a fullscreen toggle that resumes after removal does not flip the mode', async () => {
+    const { state, systemUi, video } = shownState();
+    video.last.finishInitialize();
+    await flush();
+    systemUi.answer = 'hold';
+    const toggle = state._toggleFullscreen();
+    state.dispose();
+    systemUi.settleHeld();
+    await flush();
+    systemUi.settleHeld();
+    await toggle;
+    expect(state.isFullscreen).toBe(false);
+    expect(systemUi.requests.map((request) => request.kind)).toEqual(['orientations', 'mode']);
+  });
+
+  it('drops a toggle that begins while another one still waits', async () => {
+    const { state, systemUi } = shownState();
+    systemUi.answer = 'hold';
+    const first = state._toggleFullscreen();
+    const second = state._toggleFullscreen();
+    systemUi.settleHeld();
+    await flush();
+    systemUi.settleHeld();
+    await Promise.all([first, second]);
+    expect(state.isFullscreen).toBe(true);
+    expect(systemUi.requests).toHaveLength(2);
+  });
+});

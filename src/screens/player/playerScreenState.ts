@@ -1,0 +1,168 @@
+import type { Channel } from '../../models/channel';
+import type { KeyboardShortcuts } from '../../platform/keyboard/types';
+import type { Orientation, SystemUi } from '../../platform/systemUi/types';
+import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/types';
+import { withTimeLimit } from '../../services/timeLimit';
+import { _friendlyStreamError } from './friendlyStreamError';
+
+/** The platform parts the player page drives. */
+export interface PlayerPlatform {
+  video: VideoPlayerFactory;
+  systemUi: SystemUi;
+  keyboard: KeyboardShortcuts;
+}
+
+const startLimitMs = 30_000;
+const landscape: readonly Orientation[] = ['landscapeLeft', 'landscapeRight'];
+const portrait: readonly Orientation[] = ['portraitUp'];
+/** A refused system request does not stop what asked for it. */
+const settle = (request: Promise<void>) => request.catch(() => {});
+
+/** One showing of the page; every wait checks it before touching the page. */
+interface Showing {
+  shown: boolean;
+}
+
+/**
+ * The player page's own state and operations. The page re-renders whenever `getVersion` changes
+ * (through `subscribe`); `start` and `dispose` bracket the time the page is shown.
+ */
+export class _PlayerScreenState {
+  controller: VideoPlayer | undefined;
+  showControls = true;
+  isFullscreen = false;
+  streamError: string | undefined;
+
+  private version = 0;
+  private readonly rebuildListeners = new Set<() => void>();
+  private showing: Showing = { shown: false };
+  private stopObserving: (() => void) | undefined;
+  private stopListening: (() => void)[] = [];
+  private toggling = false;
+
+  constructor(
+    private readonly channel: Channel,
+    private readonly platform: PlayerPlatform,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.rebuildListeners.add(listener);
+    return () => this.rebuildListeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** The page is shown: the stream starts, and keys and the browser's own fullscreen exit are heard. */
+  start(): void {
+    this.showing = { shown: true };
+    this.stopListening = [
+      this.platform.keyboard.addKeyListener(this.onKey),
+      this.platform.systemUi.onImmersiveExit(() => {
+        if (this.isFullscreen) void this._toggleFullscreen();
+      }),
+    ];
+    void this._initPlayer();
+  }
+
+  /** The page is removed: the player is released without waiting, and fullscreen is undone. */
+  dispose(): void {
+    this.showing.shown = false;
+    for (const stop of this.stopListening.splice(0)) stop();
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    void this.controller?.release();
+    this.controller = undefined;
+    if (this.isFullscreen) {
+      void settle(this.platform.systemUi.setPreferredOrientations(portrait));
+      void settle(this.platform.systemUi.setSystemUiMode('edgeToEdge'));
+    }
+  }
+
+  /** Initialised as the page means it: a player that reports itself initialised. */
+  get initialized(): boolean {
+    return this.controller?.value.initialized === true;
+  }
+
+  readonly tap = (): void => {
+    this.showControls = !this.showControls;
+    this.rebuild(this.showing);
+  };
+
+  readonly retry = (): void => {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    void this.controller?.release();
+    this.controller = undefined;
+    void this._initPlayer();
+  };
+
+  readonly _toggleFullscreen = async (): Promise<void> => {
+    // A toggle that begins while another still waits for its requests is dropped.
+    if (this.toggling) return;
+    this.toggling = true;
+    const showing = this.showing;
+    const ui = this.platform.systemUi;
+    try {
+      if (!this.isFullscreen) {
+        await settle(ui.setPreferredOrientations(landscape));
+        await settle(ui.setSystemUiMode('immersiveSticky'));
+      } else {
+        await settle(ui.setPreferredOrientations(portrait));
+        await settle(ui.setSystemUiMode('edgeToEdge'));
+      }
+    } finally {
+      this.toggling = false;
+    }
+    if (!showing.shown) return;
+    this.isFullscreen = !this.isFullscreen;
+    this.rebuild(showing);
+  };
+
+  private async _initPlayer(): Promise<void> {
+    const showing = this.showing;
+    this.streamError = undefined;
+    this.rebuild(showing);
+    const player = this.platform.video.create(this.channel.url);
+    this.controller = player;
+    try {
+      // The limit covers opening only; the play request may take as long as it takes.
+      await withTimeLimit(player.initialize(), startLimitMs);
+      await player.play();
+    } catch (failure) {
+      if (!showing.shown) return;
+      this.streamError = _friendlyStreamError(failure);
+      this.rebuild(showing);
+      return;
+    }
+    const stop = player.addListener(this._onTick);
+    // Removed meanwhile: the player is released already and never calls the observer.
+    if (!showing.shown) return;
+    this.stopObserving = stop;
+    this.rebuild(showing);
+  }
+
+  private readonly _onTick = (): void => this.rebuild(this.showing);
+
+  private readonly onKey = (key: string): boolean => {
+    const player = this.controller;
+    const playing = player !== undefined && player.value.initialized && this.streamError === undefined;
+    if (key === ' ') {
+      if (!playing) return false;
+      void (player.value.playing ? player.pause() : player.play());
+      return true;
+    }
+    if (key === 'f' || key === 'F') {
+      // Fullscreen is entered only while a stream plays, as with the overlay's button.
+      if (!this.isFullscreen && !playing) return false;
+      void this._toggleFullscreen();
+      return true;
+    }
+    return false;
+  };
+
+  private rebuild(showing: Showing): void {
+    if (!showing.shown) return;
+    this.version += 1;
+    for (const listener of [...this.rebuildListeners]) listener();
+  }
+}
