@@ -1,0 +1,127 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../models/channel';
+import { _attrPattern, _parseM3u } from './m3uParse';
+import { trimSpace } from './text';
+
+const join = (parts: readonly string[]) => parts.join('');
+
+/** Loose pieces of M3U text, for texts with no structure at all. */
+const piece = fc.oneof(
+  fc.constantFrom('#EXTINF:-1', '#EXTINF', '#EXTM3U', '#', '\n', '\r\n', '\r', ' ', '\t', '\u0085', '\uFEFF', '\u3000'),
+  fc.constantFrom(' tvg-id="', ' tvg-logo="', ' group-title="', ' TVG-Logo="', '="', '"', "'", ',', '=', '-', '_'),
+  fc.constantFrom('http://a/', 'b', 'Name', 'KHTML, like Gecko', 'Кино', '📺', 'é'),
+  fc.string({ maxLength: 4 }),
+);
+const looseText = fc.array(piece, { maxLength: 60 }).map(join);
+
+/** Attributes well and badly formed: the keys that count and their look-alikes, quotes and commas in values. */
+const key = fc.constantFrom('tvg-id', 'tvg-logo', 'group-title', 'TVG-LOGO', 'Group-Title', 'Tvg-Id', 'x-tvg-id', 'atvg-logo', 'tvg-name', 'tvg\rid', 'k', '');
+const value = fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="'), { maxLength: 4 }).map(join);
+const attribute = fc
+  .tuple(fc.constantFrom(' ', '', '"'), key, fc.constantFrom('="', '="', '= "', "='", '"', '='), value, fc.constantFrom('"', '"', '', "'"))
+  .map(join);
+const extinfPiece = fc.oneof(
+  { weight: 6, arbitrary: attribute },
+  { weight: 3, arbitrary: fc.constantFrom(',', '"', ' ', ':-1', ',Name', ', A "B"', ', 5" TV', '\u0085', '\uFEFF') },
+);
+const extinfLine = fc
+  .tuple(fc.constantFrom('#EXTINF', '#EXTINF:-1', ' #EXTINF:-1', '#extinf:-1', '#EXTINFO'), fc.array(extinfPiece, { maxLength: 8 }))
+  .map(([head, parts]) => head + join(parts));
+const otherLine = fc.oneof(
+  fc.constantFrom('http://a/1', ' http://a/2\u3000', 'words', '#EXTM3U', '#EXTGRP:G', '', '  ', '\uFEFF#EXTINF:-1,B', 'x\ry'),
+  fc.string({ maxLength: 6 }),
+);
+const lineText = fc
+  .tuple(fc.array(fc.oneof(extinfLine, otherLine), { maxLength: 12 }), fc.constantFrom('\n', '\r\n'))
+  .map(([lines, end]) => lines.join(end));
+const m3uText = fc.oneof(lineText, looseText);
+const line = fc.oneof(extinfLine, otherLine).map((l) => l.replace(/[\r\n]/g, ''));
+
+/** The channels as plain records, to compare two parses. */
+const records = (channels: Channel[]) => channels.map((c) => c.toJson());
+
+/**
+ * The parse done the plain way (split, trim, a character walk for the separator and
+ * `_attrPattern` for the attributes), to hold the scanner to the same results.
+ */
+function plainParse(text: string): Channel[] {
+  const out: Channel[] = [];
+  let name: string | undefined;
+  let attrs: Record<string, string> = {};
+  for (const raw of text.split('\n')) {
+    const trimmed = trimSpace(raw);
+    if (trimmed === '') continue;
+    if (trimmed.startsWith('#EXTINF')) {
+      const separator = plainSeparator(trimmed);
+      const rest = separator === -1 ? '' : trimSpace(trimmed.slice(separator + 1));
+      name = rest === '' ? 'Unknown' : rest;
+      attrs = {};
+      for (const [, key, value] of (separator === -1 ? trimmed : trimmed.slice(0, separator)).matchAll(_attrPattern)) {
+        attrs[key.toLowerCase()] = value;
+      }
+    } else if (!trimmed.startsWith('#')) {
+      if (name !== undefined) {
+        const field = (key: string) => attrs[key] || undefined;
+        out.push(new Channel(name, trimmed, field('tvg-logo'), field('group-title'), field('tvg-id')));
+      }
+      name = undefined;
+    }
+  }
+  return out;
+}
+
+function plainSeparator(line: string): number {
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    if (line[i] === '"') quoted = !quoted;
+    else if (line[i] === ',' && !quoted) return i;
+  }
+  return quoted ? line.indexOf(',') : -1;
+}
+
+describe('_parseM3u properties', () => {
+  it('never throws, and every channel has a name, a URL and no empty optional field', () => {
+    fc.assert(
+      fc.property(fc.oneof(m3uText, fc.string({ unit: 'binary' })), (text) => {
+        for (const channel of _parseM3u(text)) {
+          expect(channel.name).not.toBe('');
+          expect(channel.url).not.toBe('');
+          for (const optional of [channel.logo, channel.group, channel.tvgId]) expect(optional).not.toBe('');
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('finds what the plain line-by-line reading with _attrPattern finds', () => {
+    fc.assert(
+      fc.property(m3uText, (text) => {
+        expect(records(_parseM3u(text))).toEqual(records(plainParse(text)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads CR LF ends as LF ends', () => {
+    fc.assert(
+      fc.property(m3uText, (text) => {
+        expect(records(_parseM3u(text.replaceAll('\n', '\r\n')))).toEqual(records(_parseM3u(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('is not changed by comment lines between an #EXTINF line and its URL', () => {
+    const comment = line.map((l) => `#${l}`).filter((l) => !l.startsWith('#EXTINF'));
+    const entry = fc.record({ extinf: line.map((l) => `#EXTINF${l}`), url: line, comments: fc.array(comment, { maxLength: 3 }) });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 8 }), (entries) => {
+        const bare = entries.map((e) => `${e.extinf}\n${e.url}`).join('\n');
+        const commented = entries.map((e) => [e.extinf, ...e.comments, e.url].join('\n')).join('\n');
+        expect(records(_parseM3u(commented))).toEqual(records(_parseM3u(bare)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
