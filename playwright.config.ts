@@ -40,8 +40,9 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      // The app's own server, so every test runs under its security headers.
-      command: `npx vite build --outDir ${outDir} --emptyOutDir && node server/start.mjs --dir ${outDir}`,
+      // The app's own server, so every test runs under its security headers. Each run builds into
+      // its own folder, so Vite's one-build-at-a-time lock is bypassed.
+      command: `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock && node server/start.mjs --dir ${outDir}`,
       env: { VITE_PLAYLIST_HOST: fixtureOrigin, VITE_UPDATE_HOST: fixtureOrigin, PORT: String(app), HOST: '127.0.0.1' },
       url: `http://127.0.0.1:${app}/`,
       reuseExistingServer: false,
