@@ -1,0 +1,62 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../models/channel';
+import { ChannelUnpacker, packChannels, transferablesOf, unpackChannels, type PackedChannels } from './channelPacking';
+
+/** What the other thread receives: a structured clone, with the typed array moved. */
+function send(packed: PackedChannels): PackedChannels {
+  return structuredClone(packed, { transfer: transferablesOf(packed) });
+}
+
+const records = (channels: readonly Channel[]) => channels.map((c) => c.toJson());
+
+describe('packChannels and unpackChannels', () => {
+  it.each<[string, Channel[]]>([
+    ['no channels', []],
+    ['one bare channel', [new Channel('A', 'http://a')]],
+    ['every field', [new Channel('A', 'http://a', 'http://l', 'News', 'a.1')]],
+    ['empty texts apart from absent ones', [new Channel('', '', '', '', ''), new Channel('B', 'http://b')]],
+    [
+      'names beyond Latin-1 among Latin-1 ones',
+      [new Channel('Café', 'http://a', 'l'), new Channel('Кино', 'http://b'), new Channel('📺 TV', 'http://c', undefined, 'Ü'), new Channel('Z', 'http://d')],
+    ],
+    ['a wide text in every field', [new Channel('ä名', 'http://x/名', 'http://l/名', '名', '名.id')]],
+  ])('gives back %s as they were', (_label, channels) => {
+    const back = unpackChannels(send(packChannels(channels)));
+    expect(records(back)).toEqual(records(channels));
+    expect(back.every((c, i) => c instanceof Channel && c.equals(channels[i]))).toBe(true);
+  });
+
+  it('stores each group once and keeps wide texts out of the one-byte string', () => {
+    const channels = ['A', 'Б', 'C'].map((name, i) => new Channel(name, `http://x/${i}`, undefined, i === 1 ? 'Kids' : 'News'));
+    const packed = packChannels(channels);
+    expect(packed.groups).toEqual(['News', 'Kids']);
+    expect(packed.wide).toBe('Б');
+    expect(packed.narrow).not.toMatch(/[\u0100-\uffff]/);
+  });
+
+  it('rebuilds the same list whatever the slice size', () => {
+    const channels = Array.from({ length: 23 }, (_, i) => new Channel(i % 3 ? `N${i}` : `Ж${i}`, `http://x/${i}`, i % 2 ? 'l' : undefined, `g${i % 4}`));
+    const unpacker = new ChannelUnpacker(send(packChannels(channels)));
+    let slices = 0;
+    while (!unpacker.done) {
+      unpacker.unpack(5);
+      slices += 1;
+    }
+    expect(slices).toBe(5);
+    expect(records(unpacker.channels)).toEqual(records(channels));
+  });
+
+  it('gives back any list as it was', () => {
+    const text = fc.string({ unit: 'binary', maxLength: 8 });
+    const channel = fc
+      .tuple(text, text, fc.option(text, { nil: undefined }), fc.option(fc.constantFrom('News', 'Кино', ''), { nil: undefined }), fc.option(text, { nil: undefined }))
+      .map(([name, url, logo, group, tvgId]) => new Channel(name, url, logo, group, tvgId));
+    fc.assert(
+      fc.property(fc.array(channel, { maxLength: 20 }), (channels) => {
+        expect(records(unpackChannels(send(packChannels(channels))))).toEqual(records(channels));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
