@@ -17,3 +17,15 @@ describe('lowerCase', () => {
     expect(lowerCase(text)).toHaveLength(text.length);
   });
 });
+
+describe('lowerCase over all of Unicode', () => {
+  it('maps every code point to exactly one code point of the same length', () => {
+    const longer: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code++) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const char = String.fromCodePoint(code);
+      if (lowerCase(char).length !== char.length) longer.push(code.toString(16));
+    }
+    expect(longer).toEqual([]);
+  });
+});
