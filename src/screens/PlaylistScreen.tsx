@@ -20,7 +20,6 @@ import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { usePlatform } from '../platform/usePlatform';
 import type { AppState } from '../services/appState';
 import { useAppState } from '../services/useAppState';
-import { useKeptScroll } from '../widgets/useKeptScroll';
 import { useSnackBar } from '../widgets/useSnackBar';
 import { CurrentPlaylistRow } from './playlist/CurrentPlaylistRow';
 import { EmojiIcon } from './playlist/EmojiIcon';
@@ -50,7 +49,6 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
   const [_showPaste, setShowPaste] = useState(false);
   const shown = useStillShown();
   const scrollRef = useRef<HTMLDivElement>(null);
-  useKeptScroll(scrollRef, 'y');
   const { loading, error, playlistName, playlistUrl } = appState;
 
   const releaseFocus = () => {
@@ -72,7 +70,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box ref={scrollRef} data-testid="playlist-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
           <SectionTitle>Quick playlists</SectionTitle>
           <Stack direction="row" spacing={1.5}>

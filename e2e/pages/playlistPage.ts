@@ -1,0 +1,58 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The Playlist tab: quick and category playlists, the companion-app card, address and paste loading. */
+export class PlaylistPage {
+  readonly tab: Locator;
+  readonly panel: Locator;
+  readonly title: Locator;
+  readonly scroller: Locator;
+  readonly urlField: Locator;
+  readonly clearUrl: Locator;
+  readonly loadPlaylist: Locator;
+  readonly loading: Locator;
+  readonly pasteToggle: Locator;
+  readonly pasteField: Locator;
+  readonly loadPasted: Locator;
+  readonly error: Locator;
+  readonly currentPlaylist: Locator;
+  readonly kholo: Locator;
+  readonly snackBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.tab = page.getByRole('tab', { name: 'Playlist' });
+    this.panel = page.getByRole('tabpanel', { name: 'Playlist' });
+    this.title = this.panel.getByRole('heading', { level: 1 });
+    this.scroller = this.panel.getByTestId('playlist-body');
+    this.urlField = this.panel.getByRole('textbox', { name: 'M3U playlist URL' });
+    this.clearUrl = this.panel.getByRole('button', { name: 'Clear' });
+    this.loadPlaylist = this.panel.getByRole('button', { name: 'Load playlist' });
+    this.loading = this.panel.getByRole('button', { name: 'Loading…' });
+    this.pasteToggle = this.panel.getByRole('button', { name: 'Or paste M3U text' });
+    this.pasteField = this.panel.getByRole('textbox', { name: 'M3U text' });
+    this.loadPasted = this.panel.getByRole('button', { name: 'Load pasted list' });
+    this.error = this.panel.getByRole('alert');
+    this.currentPlaylist = this.panel.getByRole('group', { name: 'Current playlist' });
+    this.kholo = this.panel.getByRole('button', { name: 'Kholo' });
+    this.snackBar = page.getByText('Zarimo app nahi khul saki.');
+  }
+
+  async open(): Promise<void> {
+    await this.tab.tap();
+  }
+
+  /** A quick ("Pakistani", "World") or category ("Movies", "Dramas", "Sports", "News") button. */
+  playlistButton(label: string): Locator {
+    return this.panel.getByRole('button', { name: label, exact: true });
+  }
+
+  async loadAddress(url: string): Promise<void> {
+    await this.urlField.fill(url);
+    await this.loadPlaylist.tap();
+  }
+
+  async loadText(text: string): Promise<void> {
+    if ((await this.pasteToggle.getAttribute('aria-expanded')) !== 'true') await this.pasteToggle.tap();
+    await this.pasteField.fill(text);
+    await this.loadPasted.tap();
+  }
+}
