@@ -1,0 +1,61 @@
+// Catalogue queries: one `filtered` pass (empty search, a search that matches often, one that
+// matches rarely) and one `categories` call at 10,000, 50,000 and 200,000 channels of the scale
+// corpus, beside the one-off precomputation made when a catalogue replaces the last one, and
+// beside a plain walk that lower-cases every name on every pass and one over names lower-cased once.
+import { time } from '../lib/measure.mjs';
+import { count, ms } from '../lib/report.mjs';
+
+export const title = 'Catalogue queries: filtered and categories';
+
+const sizes = [10_000, 50_000, 200_000];
+const searches = [
+  ['empty', ''],
+  ['often', 'tv'],
+  ['rarely', 'bloomberg'],
+];
+
+export async function run(ctx) {
+  const [{ _parseM3u }, { Catalogue }, { lowerCase }, { trimSpace }] = await ctx.loadSource(
+    'src/services/m3uParse.ts',
+    'src/services/catalogue.ts',
+    'src/services/lowerCase.ts',
+    'src/services/text.ts',
+  );
+  const all = _parseM3u(ctx.corpora().scaled.text);
+  const plainWalk = (channels, query) => {
+    const key = lowerCase(trimSpace(query));
+    return channels.filter((channel) => key === '' || lowerCase(channel.name).includes(key));
+  };
+  const onceLowered = (lowerNames, channels, query) => {
+    const key = lowerCase(trimSpace(query));
+    return channels.filter((_, i) => key === '' || lowerNames[i].includes(key));
+  };
+  const rows = [];
+  let last;
+  for (const size of sizes) {
+    const channels = all.slice(0, size);
+    const build = time(() => new Catalogue(channels), { runs: 7, warmup: 1 });
+    const catalogue = build.result;
+    const lowerNames = channels.map((channel) => lowerCase(channel.name));
+    const row = { size, build: build.median, filtered: {}, categories: 0 };
+    for (const [label, query] of searches) {
+      const pass = time(() => catalogue.filtered('All', query), { runs: 31, warmup: 3 });
+      const plain = time(() => plainWalk(channels, query), { runs: 7, warmup: 1 });
+      const perName = time(() => onceLowered(lowerNames, channels, query), { runs: 15, warmup: 3 });
+      row.filtered[label] = pass.median;
+      rows.push([count(size), `${label} "${query}"`, ms(pass.median), count(pass.result.length), ms(plain.median), ms(perName.median), ms(build.median)]);
+    }
+    const categories = time(() => catalogue.categories, { runs: 31, warmup: 3 });
+    row.categories = categories.median;
+    rows.push([count(size), 'categories', ms(categories.median), `${count(categories.result.length)} groups`, '', '', ms(build.median)]);
+    last = row;
+  }
+  ctx.report.note(
+    '\nOne pass: median of 31 on "All", searching the joined lower-cased names. Plain walk: lower-cases every name each pass (median of 7).' +
+      '\nPer name: one includes per name lower-cased once (median of 15). Precompute: lower-cased names, trimmed groups, sorted categories, once a load (median of 7).',
+  );
+  ctx.report.table(['channels', 'query', 'one pass', 'kept', 'plain walk', 'per name', 'precompute'], rows);
+  const worst = Math.max(...searches.map(([label]) => last.filtered[label]));
+  ctx.report.target('200,000 channels: a filtered pass under 5 ms', worst < 5, `slowest ${ms(worst)} (${searches.map(([label]) => `${label} ${ms(last.filtered[label])}`).join(', ')})`);
+  ctx.report.target('200,000 channels: categories under 3 ms after precomputation', last.categories < 3, `${ms(last.categories)}, precompute ${ms(last.build)}`);
+}
