@@ -59,6 +59,7 @@ export function _parseM3u(text: string): Channel[] {
 class _Finder {
   private quote: number;
   private comma: number;
+  private readonly recent: (string | undefined)[] = new Array<string | undefined>(256).fill(undefined);
 
   constructor(private readonly text: string) {
     this.quote = text.indexOf('"');
@@ -73,6 +74,20 @@ class _Finder {
   commaFrom(position: number): number {
     if (this.comma !== -1 && this.comma < position) this.comma = this.text.indexOf(',', position);
     return this.comma;
+  }
+
+  /**
+   * text[start, end), as the same string each time the same text recurs: a playlist
+   * names a few groups over and over, and one string each saves memory and collection.
+   */
+  shared(start: number, end: number): string {
+    const text = this.text;
+    const length = end - start;
+    if (length === 0) return '';
+    const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & 255;
+    const known = this.recent[slot];
+    if (known !== undefined && known.length === length && text.startsWith(known, start)) return known;
+    return (this.recent[slot] = text.slice(start, end));
   }
 }
 
@@ -123,10 +138,9 @@ function readExtinf(text: string, start: number, end: number, find: _Finder, pen
         const lower = last | 0x20;
         const key = lower === 0x6f ? 'tvg-logo' : lower === 0x65 ? 'group-title' : lower === 0x64 ? 'tvg-id' : '';
         if (key !== '' && isKeyAt(text, open - 1 - key.length, key, start)) {
-          const value = text.slice(open + 1, close);
-          if (key === 'tvg-logo') logo = value;
-          else if (key === 'group-title') group = value;
-          else tvgId = value;
+          if (key === 'tvg-logo') logo = text.slice(open + 1, close);
+          else if (key === 'group-title') group = find.shared(open + 1, close);
+          else tvgId = text.slice(open + 1, close);
         }
       }
     }
