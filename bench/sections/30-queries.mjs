@@ -1,4 +1,4 @@
-// Catalogue queries: one `filtered` pass (empty search, a search that matches often, one that
+// Catalogue queries, in Node and in Chromium: one `filtered` pass (empty search, a search that matches often, one that
 // matches rarely) and one `categories` call at 10,000, 50,000 and 200,000 channels of the scale
 // corpus, beside the one-off precomputation made when a catalogue replaces the last one, and
 // beside a plain walk that lower-cases every name on every pass and one over names lower-cased once.
@@ -55,7 +55,42 @@ export async function run(ctx) {
       '\nPer name: one includes per name lower-cased once (median of 15). Precompute: lower-cased names, trimmed groups, sorted categories, once a load (median of 7).',
   );
   ctx.report.table(['channels', 'query', 'one pass', 'kept', 'plain walk', 'per name', 'precompute'], rows);
-  const worst = Math.max(...searches.map(([label]) => last.filtered[label]));
-  ctx.report.target('200,000 channels: a filtered pass under 5 ms', worst < 5, `slowest ${ms(worst)} (${searches.map(([label]) => `${label} ${ms(last.filtered[label])}`).join(', ')})`);
-  ctx.report.target('200,000 channels: categories under 3 ms after precomputation', last.categories < 3, `${ms(last.categories)}, precompute ${ms(last.build)}`);
+  const chromium = await inChromium(ctx);
+  for (const [where, figures] of [
+    ['Node', last],
+    ['Chromium', chromium],
+  ]) {
+    const worst = Math.max(...searches.map(([label]) => figures.filtered[label]));
+    const each = searches.map(([label]) => `${label} ${ms(figures.filtered[label])}`).join(', ');
+    ctx.report.target(`${where}, 200,000 channels: a filtered pass under 5 ms`, worst < 5, `slowest ${ms(worst)} (${each})`);
+    ctx.report.target(`${where}, 200,000 channels: categories under 3 ms after precomputation`, figures.categories < 3, `${ms(figures.categories)}, precompute ${ms(figures.build)}`);
+  }
+}
+
+/** The same passes in Chromium (bench/pages/queries.ts); returns the 200,000-channel figures. */
+async function inChromium(ctx) {
+  ctx.corpora();
+  const { page } = await ctx.openPage('queries');
+  try {
+    await page.waitForFunction(() => typeof window.__queries === 'function');
+    const figures = await page.evaluate(([s, q]) => window.__queries(s, q), [sizes, searches]);
+    const rows = [];
+    for (const row of figures) {
+      for (const [label, query] of searches) {
+        const { ms: pass, kept } = row.filtered[label];
+        rows.push([count(row.size), `${label} "${query}"`, ms(pass), count(kept), ms(row.precompute)]);
+      }
+      rows.push([count(row.size), 'categories', ms(row.categories), `${count(row.groups)} groups`, ms(row.precompute)]);
+    }
+    ctx.report.note('\nIn Chromium (the app\'s engine): medians of 15 samples, each a batch of calls.');
+    ctx.report.table(['channels', 'query', 'one pass', 'kept', 'precompute'], rows);
+    const last = figures.at(-1);
+    return {
+      build: last.precompute,
+      categories: last.categories,
+      filtered: Object.fromEntries(searches.map(([label]) => [label, last.filtered[label].ms])),
+    };
+  } finally {
+    await page.close();
+  }
 }
