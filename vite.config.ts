@@ -9,8 +9,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      // src/platform/serviceWorker/register.ts registers the worker: the plugin's injected script
-      // would be inline, and the Content-Security-Policy allows no inline script.
+      // The app registers the worker itself (src/platform/serviceWorker/register.ts), so the page
+      // carries no script of the plugin's; its inline form would break the no-inline-script policy.
       injectRegister: false,
       registerType: 'autoUpdate',
       manifest: {
