@@ -8,6 +8,7 @@ const fixtureOrigin = `http://127.0.0.1:${fixtures}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
