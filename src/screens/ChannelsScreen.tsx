@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,6 +30,8 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const [_query, setQuery] = useState('');
   const [_category, setCategory] = useState(allCategory);
   const _open = useOpenChannel(appState);
+  const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
+  const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
   const updateDialog = useAppUpdateCheck();
 
   const channels = appState.filtered(_category, _query);
@@ -45,7 +47,17 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
         </Toolbar>
         <SearchField value={_query} onChange={setQuery} />
       </AppBar>
-      {_buildBody({ appState, categories, channels, query: _query, category: _category, setCategory, open: _open })}
+      {_buildBody({
+        appState,
+        categories,
+        channels,
+        query: _query,
+        category: _category,
+        setCategory,
+        open: _open,
+        isFavorite,
+        toggleFavorite,
+      })}
       {updateDialog}
     </Box>
   );
@@ -59,9 +71,12 @@ interface BodyInputs {
   category: string;
   setCategory: (category: string) => void;
   open: (channel: Channel) => void;
+  isFavorite: (channel: Channel) => boolean;
+  toggleFavorite: (channel: Channel) => void;
 }
 
-function _buildBody({ appState, categories, channels, query, category, setCategory, open }: BodyInputs): ReactNode {
+function _buildBody(inputs: BodyInputs): ReactNode {
+  const { appState, categories, channels, query, category, setCategory, open, isFavorite, toggleFavorite } = inputs;
   const { loading, error, history } = appState;
   const empty = appState.channels.length === 0;
   if (loading && empty) {
@@ -100,9 +115,9 @@ function _buildBody({ appState, categories, channels, query, category, setCatego
         <ChannelList
           channels={channels}
           label="Channels"
-          isFavorite={(channel) => appState.isFavorite(channel)}
+          isFavorite={isFavorite}
           onOpen={open}
-          onToggleFavorite={(channel) => appState.toggleFavorite(channel)}
+          onToggleFavorite={toggleFavorite}
         />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>

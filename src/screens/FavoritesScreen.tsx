@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import type { Channel } from '../models/channel';
 import type { AppState } from '../services/appState';
 import { useAppState } from '../services/useAppState';
 import { ChannelList } from '../widgets/ChannelList';
@@ -21,6 +23,7 @@ const alwaysFavorite = () => true;
 export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   useAppState(appState);
   const open = useOpenChannel(appState);
+  const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
   const favorites = appState.favorites;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -37,7 +40,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
           label="Favorites"
           isFavorite={alwaysFavorite}
           onOpen={open}
-          onToggleFavorite={(channel) => appState.toggleFavorite(channel)}
+          onToggleFavorite={toggleFavorite}
         />
       ) : (
         <EmptyState

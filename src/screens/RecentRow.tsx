@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -87,4 +87,4 @@ function RecentRow({ recent, onOpen }: RecentRowProps) {
 }
 
 /** The recently watched strip: at most 15 cards, newest first, then a divider. */
-export const _RecentRow = RecentRow;
+export const _RecentRow = memo(RecentRow);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CheckIcon from '@mui/icons-material/Check';
@@ -25,11 +25,9 @@ function guessWidth(text: string, selected: boolean): number {
   return Math.ceil(text.length * 7.5) + 26 + (selected ? 26 : 0);
 }
 
-/**
- * The horizontally scrolling row of filter chips. Chips are measured once drawn, and only
- * those in view are in the document, whatever the number of groups a playlist has.
- */
-export function CategoryChips({ categories, selected, onSelect }: CategoryChipsProps) {
+// Chips are measured once drawn, and only those in view are in the document, whatever the
+// number of groups a playlist has.
+function CategoryChipRow({ categories, selected, onSelect }: CategoryChipsProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useKeptScroll(scrollRef, 'x');
   // The app does not use the React Compiler; the virtualiser re-renders this component itself.
@@ -39,8 +37,9 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
     count: categories.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => guessWidth(categories[index]!, categories[index] === selected),
-    // Keyed by text and selection, so a cached width never belongs to a different label.
-    getItemKey: (index) => `${index}\u0000${categories[index]}\u0000${categories[index] === selected}`,
+    // Keyed by text too, so a measured width never belongs to a different label; a change of
+    // selection (the check mark) is measured again as the chip resizes.
+    getItemKey: (index) => `${index}\u0000${categories[index]}`,
     gap: chipGap,
     paddingStart: edgeInset,
     paddingEnd: edgeInset,
@@ -96,3 +95,20 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
     </Box>
   );
 }
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The horizontally scrolling row of filter chips. The screen hands in a new category list on
+ * every rebuild; the row is redrawn only when its texts or the selection differ.
+ */
+export const CategoryChips = memo(
+  CategoryChipRow,
+  (before, after) =>
+    before.selected === after.selected && before.onSelect === after.onSelect && sameTexts(before.categories, after.categories),
+);

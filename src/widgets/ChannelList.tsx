@@ -1,6 +1,5 @@
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../models/channel';
 import { ChannelTile } from './ChannelTile';
@@ -39,7 +38,7 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
     getScrollElement: () => scrollRef.current,
     estimateSize: () => channelRowHeight,
     gap: dividerHeight,
-    overscan: 4,
+    overscan: 2,
   });
 
   return (
@@ -47,11 +46,12 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
       ref={scrollRef}
       role="list"
       aria-label={label}
-      sx={{
+      sx={(theme) => ({
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // Row styles live here, once, rather than in every row: rows are rebuilt on each keystroke.
         '& [role=listitem]': {
           position: 'absolute',
           top: 0,
@@ -64,32 +64,67 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
         // The row fills its fixed slot, so the whole slot answers a tap.
         '& [role=listitem] > :first-of-type': { flex: 1, minHeight: 0 },
         '& [role=listitem] .MuiListItemButton-root': { alignSelf: 'stretch' },
-      }}
+        // The divider sits in the gap under every row but the last.
+        '& [role=listitem]:not([data-last])::after': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: -dividerHeight,
+          height: dividerHeight,
+          backgroundColor: theme.palette.divider,
+        },
+      })}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const channel = channels[item.index]!;
           return (
-            <div
+            <Row
               key={item.key}
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={item.index + 1}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <ChannelTile
-                channel={channel}
-                favorite={isFavorite(channel)}
-                onTap={() => onOpen(channel)}
-                onToggleFavorite={() => onToggleFavorite(channel)}
-              />
-              {item.index < count - 1 && (
-                <Divider aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: -dividerHeight }} />
-              )}
-            </div>
+              channel={channel}
+              favorite={isFavorite(channel)}
+              position={item.index + 1}
+              count={count}
+              start={item.start}
+              onOpen={onOpen}
+              onToggleFavorite={onToggleFavorite}
+            />
           );
         })}
       </div>
     </Box>
   );
 }
+
+interface RowProps {
+  channel: Channel;
+  favorite: boolean;
+  /** 1-based. */
+  position: number;
+  count: number;
+  start: number;
+  onOpen: (channel: Channel) => void;
+  onToggleFavorite: (channel: Channel) => void;
+}
+
+// Rows are keyed by position: a new list updates the rows in view rather than replacing them,
+// which costs less; the tile itself is rebuilt only when its channel or heart changes.
+const Tile = memo(ChannelTile);
+
+// Memoised, so scrolling and announcements rebuild only the rows whose channel or heart changed.
+const Row = memo(function Row({ channel, favorite, position, count, start, onOpen, onToggleFavorite }: RowProps) {
+  const tap = useCallback(() => onOpen(channel), [onOpen, channel]);
+  const toggle = useCallback(() => onToggleFavorite(channel), [onToggleFavorite, channel]);
+  return (
+    <div
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={position}
+      data-last={position === count || undefined}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <Tile channel={channel} favorite={favorite} onTap={tap} onToggleFavorite={toggle} />
+    </div>
+  );
+});
