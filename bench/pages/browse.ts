@@ -1,0 +1,24 @@
+// The whole app on the browser platform, except that every playlist address is answered with the
+// 200,000-entry corpus that the bench server serves from bench/out. A fresh browser context has an
+// empty store, so the start-up load brings the corpus in.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { CorvalaApp } from '../../src/App';
+import { createBrowserPlatform } from '../../src/platform/browserPlatform';
+
+const corpusUrl = new URL('/corpus-200000.m3u', location.href).href;
+const platform = createBrowserPlatform();
+const http = platform.http;
+platform.http = {
+  async get(url, options) {
+    if (!/\.m3u$/.test(url)) return http.get(url, options);
+    const response = await http.get(corpusUrl, options);
+    // The bench's static server names no media type for .m3u; a playlist host would.
+    return { ...response, header: (name) => response.header(name) || (/^content-type$/i.test(name) ? 'audio/x-mpegurl' : null) };
+  },
+};
+
+createRoot(document.getElementById('root')!).render(createElement(CorvalaApp, { platform }));
