@@ -70,8 +70,9 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: -dividerHeight,
-          height: dividerHeight,
+          // In px explicitly: sx reads a bare 1 as 100%.
+          bottom: `-${dividerHeight}px`,
+          height: `${dividerHeight}px`,
           backgroundColor: theme.palette.divider,
         },
       })}
