@@ -32,7 +32,7 @@ describe('packChannels and unpackChannels', () => {
     const packed = packChannels(channels);
     expect(packed.groups).toEqual(['News', 'Kids']);
     expect(packed.wide).toBe('Б');
-    expect(packed.narrow).not.toMatch(/[\u0100-\uffff]/);
+    expect(packed.narrow.every((byte) => byte < 0x80)).toBe(true);
   });
 
   it('rebuilds the same list whatever the slice size', () => {
@@ -43,7 +43,7 @@ describe('packChannels and unpackChannels', () => {
       unpacker.unpack(5);
       slices += 1;
     }
-    expect(slices).toBe(5);
+    expect(slices).toBe(6); // the shared text is decoded first, then 5 + 5 + 5 + 5 + 3
     expect(records(unpacker.channels)).toEqual(records(channels));
   });
 

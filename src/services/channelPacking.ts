@@ -1,4 +1,6 @@
 import { Channel } from '../models/channel';
+import type { RecentTexts } from './recentTexts';
+import { _slots } from './m3uScan';
 
 /**
  * A channel list in a form that crosses between threads cheaply: a handful of
@@ -8,12 +10,14 @@ import { Channel } from '../models/channel';
 export interface PackedChannels {
   /** How many channels. */
   count: number;
-  /** The name, url, logo and tvgId texts that fit in one byte a character, end to end. */
-  narrow: string;
   /**
-   * The texts with a character beyond U+00FF, end to end. Kept apart so that one
-   * such name does not double the memory of every text sliced from the same string.
+   * The name, url, logo and tvgId texts that are plain ASCII, end to end, one byte
+   * a character. Bytes rather than a string: they move between threads without a
+   * copy, and decode into a string of one byte a character, where pieces of a
+   * two-byte text would stay two-byte when joined, whatever they hold.
    */
+  narrow: Uint8Array;
+  /** The other texts, end to end. Few: names in other scripts, mostly. */
   wide: string;
   /** Each distinct group once; a playlist repeats a few categories on every channel. */
   groups: string[];
@@ -26,79 +30,110 @@ export interface PackedChannels {
 }
 
 const slots = 5;
-const beyondOneByte = /[\u0100-\uffff]/g;
+
+/** Packs channels one by one, from `Channel` records or straight from the ranges of `_scanM3u`. */
+export class ChannelPacker {
+  private bytes: Uint8Array;
+  private used = 0;
+  private fields: Int32Array;
+  private count = 0;
+  private readonly wideParts: string[] = [];
+  private readonly groups: string[] = [];
+  private readonly groupIndex = new Map<string, number>();
+
+  /** `expectedChars` sizes the first buffer, which grows as needed. */
+  constructor(expectedChars = 4096) {
+    this.bytes = new Uint8Array(Math.max(64, expectedChars));
+    this.fields = new Int32Array(slots * 256);
+  }
+
+  add(channel: Channel): void {
+    const base = this.nextBase();
+    const fields = this.fields;
+    fields[base] = this.text(channel.name, 0, channel.name.length);
+    fields[base + 1] = this.text(channel.url, 0, channel.url.length);
+    fields[base + 2] = channel.logo === undefined ? -1 : this.text(channel.logo, 0, channel.logo.length);
+    fields[base + 3] = channel.tvgId === undefined ? -1 : this.text(channel.tvgId, 0, channel.tvgId.length);
+    fields[base + 4] = channel.group === undefined ? -1 : this.group(channel.group);
+  }
+
+  /**
+   * Adds the entry that `ranges` marks, as `_M3uScanner` gives it; `groups` shares
+   * the group strings.
+   */
+  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts): void {
+    const base = this.nextBase();
+    const fields = this.fields;
+    fields[base] = ranges[_slots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[_slots.name], ranges[_slots.name + 1]);
+    fields[base + 1] = this.text(urlText, ranges[_slots.url], ranges[_slots.url + 1]);
+    fields[base + 2] = ranges[_slots.logo] === -1 ? -1 : this.text(text, ranges[_slots.logo], ranges[_slots.logo + 1]);
+    fields[base + 3] = ranges[_slots.tvgId] === -1 ? -1 : this.text(text, ranges[_slots.tvgId], ranges[_slots.tvgId + 1]);
+    fields[base + 4] = ranges[_slots.group] === -1 ? -1 : this.group(groups.get(text, ranges[_slots.group], ranges[_slots.group + 1]));
+  }
+
+  finish(): PackedChannels {
+    return {
+      count: this.count,
+      narrow: this.bytes.subarray(0, this.used),
+      wide: this.wideParts.join(''),
+      groups: this.groups,
+      fields: this.fields.slice(0, this.count * slots),
+    };
+  }
+
+  private nextBase(): number {
+    const base = this.count * slots;
+    if (base + slots > this.fields.length) {
+      const grown = new Int32Array(this.fields.length * 2);
+      grown.set(this.fields);
+      this.fields = grown;
+    }
+    this.count += 1;
+    return base;
+  }
+
+  /** Writes source[start, end) as ASCII bytes, or sets it aside as wide; gives its field number. */
+  private text(source: string, start: number, end: number): number {
+    const length = end - start;
+    if (this.used + length > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.used + length));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    const bytes = this.bytes;
+    let at = this.used;
+    for (let i = start; i < end; i++) {
+      const code = source.charCodeAt(i);
+      if (code > 0x7f) {
+        this.wideParts.push(source.slice(start, end));
+        return length * 2 + 1;
+      }
+      bytes[at++] = code;
+    }
+    this.used = at;
+    return length * 2;
+  }
+
+  private group(group: string): number {
+    let index = this.groupIndex.get(group);
+    if (index === undefined) {
+      index = this.groups.push(group) - 1;
+      this.groupIndex.set(group, index);
+    }
+    return index;
+  }
+}
 
 /** Packs channels for `postMessage`; pass `transferablesOf` along with it. */
 export function packChannels(channels: readonly Channel[]): PackedChannels {
-  const count = channels.length;
-  const fields = new Int32Array(count * slots);
-  const texts: string[] = [];
-  const textSlots: number[] = [];
-  const groups: string[] = [];
-  const groupIndex = new Map<string, number>();
-  const addText = (text: string | undefined, slot: number) => {
-    if (text === undefined) {
-      fields[slot] = -1;
-      return;
-    }
-    fields[slot] = text.length * 2;
-    texts.push(text);
-    textSlots.push(slot);
-  };
-  for (let i = 0; i < count; i++) {
-    const channel = channels[i];
-    const base = i * slots;
-    addText(channel.name, base);
-    addText(channel.url, base + 1);
-    addText(channel.logo, base + 2);
-    addText(channel.tvgId, base + 3);
-    const group = channel.group;
-    let index = -1;
-    if (group !== undefined) {
-      index = groupIndex.get(group) ?? -1;
-      if (index === -1) {
-        index = groups.push(group) - 1;
-        groupIndex.set(group, index);
-      }
-    }
-    fields[base + 4] = index;
-  }
-  const joined = texts.join('');
-  const wideTexts = findWideTexts(joined, texts);
-  if (wideTexts === undefined) return { count, narrow: joined, wide: '', groups, fields };
-  const narrowParts: string[] = [];
-  const wideParts: string[] = [];
-  for (let t = 0; t < texts.length; t++) {
-    if (wideTexts[t] === 1) {
-      wideParts.push(texts[t]);
-      fields[textSlots[t]] += 1;
-    } else {
-      narrowParts.push(texts[t]);
-    }
-  }
-  return { count, narrow: narrowParts.join(''), wide: wideParts.join(''), groups, fields };
-}
-
-/** Marks the texts holding a character beyond U+00FF; undefined when there is none. */
-function findWideTexts(joined: string, texts: readonly string[]): Uint8Array | undefined {
-  beyondOneByte.lastIndex = 0;
-  let match = beyondOneByte.exec(joined);
-  if (match === null) return undefined;
-  const wide = new Uint8Array(texts.length);
-  let t = 0;
-  let textEnd = texts.length > 0 ? texts[0].length : 0;
-  while (match !== null) {
-    while (textEnd <= match.index) textEnd += texts[++t].length;
-    wide[t] = 1;
-    beyondOneByte.lastIndex = textEnd;
-    match = beyondOneByte.exec(joined);
-  }
-  return wide;
+  const packer = new ChannelPacker();
+  for (const channel of channels) packer.add(channel);
+  return packer.finish();
 }
 
 /** The parts of a packed list that `postMessage` can move rather than copy. */
 export function transferablesOf(packed: PackedChannels): Transferable[] {
-  return [packed.fields.buffer as ArrayBuffer];
+  return [packed.fields.buffer as ArrayBuffer, packed.narrow.buffer as ArrayBuffer];
 }
 
 /** Rebuilds a packed list a slice at a time, so a long list need not block its thread. */
@@ -107,16 +142,24 @@ export class ChannelUnpacker {
   readonly channels: Channel[] = [];
   private index = 0;
   private narrowAt = 0;
+  private narrowText: string | undefined;
   private wideAt = 0;
 
   constructor(private readonly packed: PackedChannels) {}
 
   get done(): boolean {
-    return this.index >= this.packed.count;
+    return this.narrowText !== undefined && this.index >= this.packed.count;
   }
 
-  /** Rebuilds up to `max` more channels. */
+  /**
+   * Rebuilds up to `max` more channels. The first call only decodes the text that
+   * they share, a step of its own as long as a few thousand channels take.
+   */
   unpack(max: number): void {
+    if (this.narrowText === undefined) {
+      this.narrowText = new TextDecoder().decode(this.packed.narrow);
+      return;
+    }
     const { fields, groups, count } = this.packed;
     const end = Math.min(count, this.index + max);
     for (let i = this.index; i < end; i++) {
@@ -141,13 +184,13 @@ export class ChannelUnpacker {
     }
     const at = this.narrowAt;
     this.narrowAt = at + length;
-    return this.packed.narrow.slice(at, at + length);
+    return (this.narrowText as string).slice(at, at + length);
   }
 }
 
 /** Rebuilds a packed list at once. */
 export function unpackChannels(packed: PackedChannels): Channel[] {
   const unpacker = new ChannelUnpacker(packed);
-  unpacker.unpack(packed.count);
+  while (!unpacker.done) unpacker.unpack(packed.count);
   return unpacker.channels;
 }

@@ -3,40 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { _attrPattern, _parseM3u } from './m3uParse';
 import { trimSpace } from './text';
-
-const join = (parts: readonly string[]) => parts.join('');
-
-/** Loose pieces of M3U text, for texts with no structure at all. */
-const piece = fc.oneof(
-  fc.constantFrom('#EXTINF:-1', '#EXTINF', '#EXTM3U', '#', '\n', '\r\n', '\r', ' ', '\t', '\u0085', '\uFEFF', '\u3000'),
-  fc.constantFrom(' tvg-id="', ' tvg-logo="', ' group-title="', ' TVG-Logo="', '="', '"', "'", ',', '=', '-', '_'),
-  fc.constantFrom('http://a/', 'b', 'Name', 'KHTML, like Gecko', 'Кино', '📺', 'é'),
-  fc.string({ maxLength: 4 }),
-);
-const looseText = fc.array(piece, { maxLength: 60 }).map(join);
-
-/** Attributes well and badly formed: the keys that count and their look-alikes, quotes and commas in values. */
-const key = fc.constantFrom('tvg-id', 'tvg-logo', 'group-title', 'TVG-LOGO', 'Group-Title', 'Tvg-Id', 'x-tvg-id', 'atvg-logo', 'tvg-name', 'tvg\rid', 'k', '');
-const value = fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="'), { maxLength: 4 }).map(join);
-const attribute = fc
-  .tuple(fc.constantFrom(' ', '', '"'), key, fc.constantFrom('="', '="', '= "', "='", '"', '='), value, fc.constantFrom('"', '"', '', "'"))
-  .map(join);
-const extinfPiece = fc.oneof(
-  { weight: 6, arbitrary: attribute },
-  { weight: 3, arbitrary: fc.constantFrom(',', '"', ' ', ':-1', ',Name', ', A "B"', ', 5" TV', '\u0085', '\uFEFF') },
-);
-const extinfLine = fc
-  .tuple(fc.constantFrom('#EXTINF', '#EXTINF:-1', ' #EXTINF:-1', '#extinf:-1', '#EXTINFO'), fc.array(extinfPiece, { maxLength: 8 }))
-  .map(([head, parts]) => head + join(parts));
-const otherLine = fc.oneof(
-  fc.constantFrom('http://a/1', ' http://a/2\u3000', 'words', '#EXTM3U', '#EXTGRP:G', '', '  ', '\uFEFF#EXTINF:-1,B', 'x\ry'),
-  fc.string({ maxLength: 6 }),
-);
-const lineText = fc
-  .tuple(fc.array(fc.oneof(extinfLine, otherLine), { maxLength: 12 }), fc.constantFrom('\n', '\r\n'))
-  .map(([lines, end]) => lines.join(end));
-const m3uText = fc.oneof(lineText, looseText);
-const line = fc.oneof(extinfLine, otherLine).map((l) => l.replace(/[\r\n]/g, ''));
+import { line, m3uText } from './m3uArbitraries';
 
 /** The channels as plain records, to compare two parses. */
 const records = (channels: Channel[]) => channels.map((c) => c.toJson());

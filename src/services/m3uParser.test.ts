@@ -31,6 +31,14 @@ describe('_parseM3uWith', () => {
     expect(launcher.started).toBe(2);
   });
 
+  it('sends a long text in pieces and still reads it whole', async () => {
+    const launcher = new FakeM3uWorkerLauncher();
+    const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
+    const text = `#EXTINF:-1,First\nhttp://first\n${filler}#EXTINF:-1,Last\n${filler}http://last`;
+    expect((await _parseM3uWith(launcher, text)).map((c) => c.name)).toEqual(['First', 'Last']);
+    expect(launcher.received).toBeGreaterThan(1);
+  });
+
   it('resolves with an empty list for a text without channels', async () => {
     expect(await _parseM3uWith(new FakeM3uWorkerLauncher(), '#EXTM3U\n')).toEqual([]);
   });
@@ -50,12 +58,13 @@ describe('_parseM3uWith', () => {
 describe('_rebuildInSlices', () => {
   it('lets the page run between slices and resolves only with the whole list', async () => {
     let clock = 0;
-    // Each look at the clock finds 5 ms gone, so a slice holds two batches of 512 channels.
+    // Each look at the clock finds 5 ms gone, so a slice holds two steps: decoding the shared
+    // text and 512 channels, then 1024 channels a slice.
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
     const channels = _parseM3u(playlist(3000));
     const pause = vi.fn(() => Promise.resolve());
     const rebuilt = await _rebuildInSlices(packChannels(channels), pause);
-    expect(pause).toHaveBeenCalledTimes(2);
+    expect(pause).toHaveBeenCalledTimes(3);
     expect(records(rebuilt)).toEqual(records(channels));
   });
 

@@ -1,6 +1,8 @@
-import { answerParse } from './m3uWorkerProtocol';
+import { ParseJob } from './m3uWorkerProtocol';
+
+const job = new ParseJob();
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
-  const { reply, transfer } = answerParse(event.data);
-  self.postMessage(reply, { transfer });
+  const answer = job.receive(event.data);
+  if (answer !== undefined) self.postMessage(answer.reply, { transfer: answer.transfer });
 });

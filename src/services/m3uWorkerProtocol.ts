@@ -1,18 +1,62 @@
-import { _parseM3u } from './m3uParse';
-import { packChannels, transferablesOf, type PackedChannels } from './channelPacking';
+import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
+import { _M3uScanner } from './m3uScan';
+import { RecentTexts } from './recentTexts';
+
+/**
+ * One message to the parse worker: a piece of the playlist text, the pieces in
+ * order. A long text goes in several, so that no single copy into a message holds
+ * up the page for long, and the worker reads each while the next is on its way.
+ */
+export interface ParseRequest {
+  part: string;
+  last: boolean;
+}
 
 /** What the parse worker answers: the packed channels, or the message of what went wrong. */
 export type ParseReply = { ok: true; packed: PackedChannels } | { ok: false; message: string };
 
-/** The worker's whole job: parse the playlist text it was sent and pack the result. */
-export function answerParse(text: unknown): { reply: ParseReply; transfer: Transferable[] } {
-  try {
-    if (typeof text !== 'string') throw new TypeError('the playlist arrived as something other than text');
-    const packed = packChannels(_parseM3u(text));
-    return { reply: { ok: true, packed }, transfer: transferablesOf(packed) };
-  } catch (error) {
-    return { reply: { ok: false, message: error instanceof Error ? error.message : String(error) }, transfer: [] };
+/**
+ * The worker's side: reads the pieces of a text as they come, straight into the
+ * packed form (making a `Channel` for each entry only to take it apart again would
+ * double the work), and answers after the last one.
+ */
+export class ParseJob {
+  private readonly packer = new ChannelPacker(1 << 20);
+  private readonly groups = new RecentTexts();
+  private readonly scanner = new _M3uScanner((ranges, extinfText, urlText) => this.packer.addRanges(ranges, extinfText, urlText, this.groups));
+  /** The end of the last piece after its last line feed, which belongs to the next piece's first line. */
+  private tail = '';
+  private failed = false;
+
+  /** Takes one message; gives the answer and its transferables after the last piece. */
+  receive(message: unknown): { reply: ParseReply; transfer: Transferable[] } | undefined {
+    if (this.failed) return undefined;
+    try {
+      if (!isParseRequest(message)) throw new TypeError('the playlist arrived as something other than text');
+      let piece = this.tail === '' ? message.part : this.tail + message.part;
+      this.tail = '';
+      if (!message.last) {
+        const cut = piece.lastIndexOf('\n') + 1;
+        if (cut < piece.length) {
+          this.tail = piece.slice(cut);
+          piece = piece.slice(0, cut);
+        }
+      }
+      this.scanner.feed(piece);
+      if (!message.last) return undefined;
+      const packed = this.packer.finish();
+      return { reply: { ok: true, packed }, transfer: transferablesOf(packed) };
+    } catch (error) {
+      this.failed = true;
+      return { reply: { ok: false, message: error instanceof Error ? error.message : String(error) }, transfer: [] };
+    }
   }
+}
+
+function isParseRequest(data: unknown): data is ParseRequest {
+  if (typeof data !== 'object' || data === null) return false;
+  const request = data as Partial<Record<keyof ParseRequest, unknown>>;
+  return typeof request.part === 'string' && typeof request.last === 'boolean';
 }
 
 /** Whether a message from the worker has the shape of a `ParseReply`. */

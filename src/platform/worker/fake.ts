@@ -1,4 +1,4 @@
-import { answerParse } from '../../services/m3uWorkerProtocol';
+import { ParseJob } from '../../services/m3uWorkerProtocol';
 import type { M3uWorkerLauncher, WorkerPort } from './types';
 
 export interface FakeM3uWorkerOptions {
@@ -8,10 +8,12 @@ export interface FakeM3uWorkerOptions {
   runFailure?: string;
 }
 
-/** Runs the parse job in-process, a task later, with the answer copied as `postMessage` would. */
+/** Runs the worker's job in-process, a task later, with messages copied as `postMessage` would. */
 export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
   started = 0;
   terminated = 0;
+  /** Messages sent to workers, all of them. */
+  received = 0;
 
   constructor(private readonly options: FakeM3uWorkerOptions = {}) {}
 
@@ -21,14 +23,16 @@ export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
     let onMessage: (data: unknown) => void = () => {};
     let onFailure: (message: string) => void = () => {};
     let alive = true;
+    const job = new ParseJob();
     return {
       post: (message) => {
+        this.received += 1;
         const request = structuredClone(message);
         setTimeout(() => {
           if (!alive) return;
           if (this.options.runFailure !== undefined) return onFailure(this.options.runFailure);
-          const { reply, transfer } = answerParse(request);
-          onMessage(structuredClone(reply, { transfer }));
+          const answer = job.receive(request);
+          if (answer !== undefined) onMessage(structuredClone(answer.reply, { transfer: answer.transfer }));
         }, 0);
       },
       listen(message, failure) {
