@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChannelsPage } from './pages/channelsPage';
 import { FavoritesPage } from './pages/favoritesPage';
+import { PlaylistPage } from './pages/playlistPage';
 import { fixtureOrigin } from './ports';
 
 const defaultPlaylist = /\/iptv\/index\.m3u$/;
@@ -9,11 +10,10 @@ const catalogueTitle = 'Playlist (18 channels)';
 
 /** Loads a playlist the way a person does: on the Playlist tab, by address. */
 async function loadPlaylist(page: Page, url: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Playlist' }).tap();
-  const panel = page.getByRole('tabpanel', { name: 'Playlist' });
-  await panel.getByRole('textbox', { name: 'M3U playlist URL' }).fill(url);
-  await panel.getByRole('button', { name: 'Load playlist' }).tap();
-  await expect(panel.getByRole('button', { name: 'Load playlist' })).toBeEnabled();
+  const playlist = new PlaylistPage(page);
+  await playlist.open();
+  await playlist.loadAddress(url);
+  await expect(playlist.loadPlaylist).toBeEnabled();
 }
 
 test('a first start shows the spinner during the silent load, then the empty state without an error', async ({ page }) => {
