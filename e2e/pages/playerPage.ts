@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ChannelsPage } from './channelsPage';
+import { PlaylistPage } from './playlistPage';
+
+/** The full-page player: app bar, the video body, its overlay and its error view. */
+export class PlayerPage {
+  readonly back: Locator;
+  readonly body: Locator;
+  readonly video: Locator;
+  readonly spinner: Locator;
+  readonly play: Locator;
+  readonly pause: Locator;
+  readonly seek: Locator;
+  /** The slider's whole track, where a person taps to jump. */
+  readonly seekTrack: Locator;
+  readonly live: Locator;
+  readonly fullscreen: Locator;
+  readonly exitFullscreen: Locator;
+  readonly error: Locator;
+  readonly tryAgain: Locator;
+
+  constructor(readonly page: Page) {
+    this.back = page.getByRole('button', { name: 'Back' });
+    this.body = page.getByRole('group', { name: 'Video' });
+    this.video = this.body.locator('video');
+    this.spinner = this.body.getByRole('progressbar', { name: 'Starting the stream' });
+    this.play = this.body.getByRole('button', { name: 'Play', exact: true });
+    this.pause = this.body.getByRole('button', { name: 'Pause', exact: true });
+    this.seek = this.body.getByRole('slider', { name: 'Seek' });
+    this.seekTrack = this.body.locator('.MuiSlider-root');
+    this.live = this.body.getByText('LIVE', { exact: true });
+    this.fullscreen = this.body.getByRole('button', { name: 'Fullscreen', exact: true });
+    this.exitFullscreen = this.body.getByRole('button', { name: 'Exit fullscreen' });
+    this.error = this.body.getByRole('alert');
+    this.tryAgain = this.body.getByRole('button', { name: 'Try again' });
+  }
+
+  /** The app bar's title, which shows only outside fullscreen. */
+  title(name: string): Locator {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+
+  /** The slider's value in milliseconds. */
+  async position(): Promise<number> {
+    return Number(await this.seek.getAttribute('aria-valuenow'));
+  }
+
+  /** Taps the seek track at `fraction` of its width. */
+  async seekTo(fraction: number): Promise<void> {
+    const box = await this.seekTrack.boundingBox();
+    if (!box) throw new Error('The seek track is not shown');
+    await this.seekTrack.tap({ position: { x: box.width * fraction, y: box.height / 2 } });
+  }
+
+  /**
+   * The browser leaves fullscreen by itself, as on Escape. Headless Chromium ignores a synthetic
+   * Escape key for fullscreen, so the page's document leaves it instead: the same event reaches the app.
+   */
+  async browserLeavesFullscreen(): Promise<void> {
+    await this.page.evaluate(() => document.exitFullscreen());
+  }
+
+  /** The video element's source: a `blob:` address while hls.js feeds it, the stream's own otherwise. */
+  async videoSource(): Promise<string> {
+    return this.video.evaluate((video: HTMLVideoElement) => video.currentSrc);
+  }
+
+  async isDocumentFullscreen(): Promise<boolean> {
+    return this.page.evaluate(() => document.fullscreenElement !== null);
+  }
+}
+
+/** Loads `m3u` as pasted text on the Playlist tab, as a person does. */
+export async function loadPastedPlaylist(page: Page, m3u: string): Promise<void> {
+  const playlist = new PlaylistPage(page);
+  await playlist.open();
+  await playlist.loadText(m3u);
+  await expect(playlist.loadPasted).toBeEnabled();
+}
+
+/** Opens the channel called `name` from the Channels tab's list. */
+export async function openChannel(page: Page, name: string): Promise<PlayerPage> {
+  const channels = new ChannelsPage(page);
+  await channels.open();
+  await channels.row(name).tap();
+  const player = new PlayerPage(page);
+  await expect(player.title(name)).toBeVisible();
+  return player;
+}
