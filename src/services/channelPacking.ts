@@ -138,14 +138,17 @@ export function transferablesOf(packed: PackedChannels): Transferable[] {
 
 /** Rebuilds a packed list a slice at a time, so a long list need not block its thread. */
 export class ChannelUnpacker {
-  /** The channels rebuilt so far; the whole list once `done`. */
-  readonly channels: Channel[] = [];
+
   private index = 0;
   private narrowAt = 0;
   private narrowText: string | undefined;
   private wideAt = 0;
 
-  constructor(private readonly packed: PackedChannels) {}
+  /** Appends the channels to `channels`: the whole list once `done`. */
+  constructor(
+    private readonly packed: PackedChannels,
+    readonly channels: Channel[] = [],
+  ) {}
 
   get done(): boolean {
     return this.narrowText !== undefined && this.index >= this.packed.count;

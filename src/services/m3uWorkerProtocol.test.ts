@@ -5,29 +5,32 @@ import { m3uText } from './m3uArbitraries';
 import { _parseM3u } from './m3uParse';
 import { ParseJob, type ParseReply } from './m3uWorkerProtocol';
 
-/** Sends `text` to a job in pieces cut at `cuts`, as postMessage would, and returns its answer. */
-function answer(text: string, cuts: number[] = []): ParseReply | undefined {
+/** Sends `text` to a job in pieces cut at `cuts`, as postMessage would, and returns its answers. */
+function answers(text: string, cuts: number[] = []): ParseReply[] {
   const job = new ParseJob();
-  const ends = [...new Set(cuts.map((cut) => Math.min(cut, text.length)))].sort((a, b) => a - b).filter((cut) => cut < text.length);
+  const ends = cuts.filter((cut) => cut > 0 && cut < text.length).sort((a, b) => a - b);
+  const replies: ParseReply[] = [];
   let at = 0;
   for (const end of [...ends, text.length]) {
     const result = job.receive(structuredClone({ part: text.slice(at, end), last: end === text.length }));
     at = end;
-    if (result !== undefined) return structuredClone(result.reply, { transfer: result.transfer });
+    if (result !== undefined) replies.push(structuredClone(result.reply, { transfer: result.transfer }));
   }
-  return undefined;
+  return replies;
 }
 
-const records = (reply: ParseReply | undefined) => {
-  if (reply?.ok !== true) throw new Error(`no channels: ${JSON.stringify(reply)}`);
-  return unpackChannels(reply.packed).map((c) => c.toJson());
+/** The channels of all the answers, which must be one for each piece, the last one marked so. */
+const records = (replies: ParseReply[], pieces: number) => {
+  expect(replies.map((reply) => reply.ok && reply.last)).toEqual(Array.from({ length: pieces }, (_, i) => i === pieces - 1));
+  return replies.flatMap((reply) => (reply.ok ? unpackChannels(reply.packed).map((c) => c.toJson()) : []));
 };
 
 describe('ParseJob', () => {
-  it('answers after the last piece with what _parseM3u finds, however the text is cut', () => {
+  it('answers each piece, together with what _parseM3u finds, however the text is cut', () => {
     fc.assert(
-      fc.property(m3uText, fc.array(fc.nat({ max: 200 }), { maxLength: 4 }), (text, cuts) => {
-        expect(records(answer(text, cuts))).toEqual(_parseM3u(text).map((c) => c.toJson()));
+      fc.property(m3uText, fc.uniqueArray(fc.nat({ max: 200 }), { maxLength: 4 }), (text, cuts) => {
+        const pieces = cuts.filter((cut) => cut > 0 && cut < text.length).length + 1;
+        expect(records(answers(text, cuts), pieces)).toEqual(_parseM3u(text).map((c) => c.toJson()));
       }),
       { numRuns: 1000 },
     );
@@ -35,7 +38,7 @@ describe('ParseJob', () => {
 
   it('reads an entry whose #EXTINF line and URL come in different pieces', () => {
     const text = '#EXTINF:-1 group-title="News",A\r\nhttp://a\r\n';
-    expect(records(answer(text, [text.indexOf('http')]))).toEqual([{ name: 'A', url: 'http://a', logo: null, group: 'News', tvgId: null }]);
+    expect(records(answers(text, [text.indexOf('http')]), 2)).toEqual([{ name: 'A', url: 'http://a', logo: null, group: 'News', tvgId: null }]);
   });
 
   it('answers a message that is not a piece of text with a failure, and nothing after it', () => {

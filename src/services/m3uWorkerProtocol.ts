@@ -12,23 +12,27 @@ export interface ParseRequest {
   last: boolean;
 }
 
-/** What the parse worker answers: the packed channels, or the message of what went wrong. */
-export type ParseReply = { ok: true; packed: PackedChannels } | { ok: false; message: string };
+/**
+ * What the parse worker answers to each piece: the channels that the piece
+ * completed, packed, or the message of what went wrong (and then nothing more).
+ */
+export type ParseReply = { ok: true; packed: PackedChannels; last: boolean } | { ok: false; message: string };
 
 /**
  * The worker's side: reads the pieces of a text as they come, straight into the
  * packed form (making a `Channel` for each entry only to take it apart again would
- * double the work), and answers after the last one.
+ * double the work), and answers each with the channels it completed, so that the
+ * page can rebuild them while the worker reads on.
  */
 export class ParseJob {
-  private readonly packer = new ChannelPacker(1 << 20);
+  private packer = new ChannelPacker(1 << 20);
   private readonly groups = new RecentTexts();
   private readonly scanner = new _M3uScanner((ranges, extinfText, urlText) => this.packer.addRanges(ranges, extinfText, urlText, this.groups));
   /** The end of the last piece after its last line feed, which belongs to the next piece's first line. */
   private tail = '';
   private failed = false;
 
-  /** Takes one message; gives the answer and its transferables after the last piece. */
+  /** Takes one message; gives the answer and its transferables. */
   receive(message: unknown): { reply: ParseReply; transfer: Transferable[] } | undefined {
     if (this.failed) return undefined;
     try {
@@ -43,9 +47,9 @@ export class ParseJob {
         }
       }
       this.scanner.feed(piece);
-      if (!message.last) return undefined;
       const packed = this.packer.finish();
-      return { reply: { ok: true, packed }, transfer: transferablesOf(packed) };
+      this.packer = new ChannelPacker(piece.length);
+      return { reply: { ok: true, packed, last: message.last }, transfer: transferablesOf(packed) };
     } catch (error) {
       this.failed = true;
       return { reply: { ok: false, message: error instanceof Error ? error.message : String(error) }, transfer: [] };
@@ -62,6 +66,7 @@ function isParseRequest(data: unknown): data is ParseRequest {
 /** Whether a message from the worker has the shape of a `ParseReply`. */
 export function isParseReply(data: unknown): data is ParseReply {
   if (typeof data !== 'object' || data === null) return false;
-  const reply = data as Partial<Record<'ok' | 'packed' | 'message', unknown>>;
-  return reply.ok === true ? typeof reply.packed === 'object' && reply.packed !== null : reply.ok === false && typeof reply.message === 'string';
+  const reply = data as Partial<Record<'ok' | 'packed' | 'last' | 'message', unknown>>;
+  if (reply.ok === true) return typeof reply.packed === 'object' && reply.packed !== null && typeof reply.last === 'boolean';
+  return reply.ok === false && typeof reply.message === 'string';
 }
