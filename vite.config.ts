@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { relayPlugin } from './server/relayVitePlugin.mjs';
 
 /** The dark scheme's surface colour (seed #009688): the app bar and the splash screen behind the icon. */
 const surface = '#0e1513';
@@ -8,6 +9,7 @@ const surface = '#0e1513';
 export default defineConfig({
   plugins: [
     react(),
+    relayPlugin(),
     VitePWA({
       // The app registers the worker itself (src/platform/serviceWorker/register.ts), so the page
       // carries no script of the plugin's; its inline form would break the no-inline-script policy.

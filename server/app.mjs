@@ -26,6 +26,7 @@ import { isOwnHost, parseTarget } from './requestChecks.mjs';
  * @property {string} dir the build folder (holds index.html)
  * @property {Route[]} [routes]
  * @property {string} [token] defaults to a new random one
+ * @property {Record<string, string>} [pageMeta] more meta elements for the page, by name: how it learns what the server offers
  */
 
 /** The meta element through which the page learns the token of the server run that served it. */
@@ -35,9 +36,9 @@ export const tokenMetaName = 'corvala-server-token';
  * @param {AppOptions} options
  * @returns {{ token: string, handle: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void> }}
  */
-export function createApp({ dir, routes = [], token = randomBytes(32).toString('base64url') }) {
+export function createApp({ dir, routes = [], token = randomBytes(32).toString('base64url'), pageMeta = {} }) {
   const root = resolve(dir);
-  const index = indexPage(root, token);
+  const index = indexPage(root, { [tokenMetaName]: token, ...pageMeta });
   const files = sirv(root, {
     etag: true,
     dotfiles: false,
@@ -86,12 +87,19 @@ export function createApp({ dir, routes = [], token = randomBytes(32).toString('
   return { token, handle };
 }
 
-/** @param {string} root @param {string} token */
-function indexPage(root, token) {
+/** @param {string} root @param {Record<string, string>} metas */
+function indexPage(root, metas) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const meta = `<meta name="${tokenMetaName}" content="${token}">`;
+  const meta = Object.entries(metas)
+    .map(([name, content]) => `<meta name="${escapeAttribute(name)}" content="${escapeAttribute(content)}">`)
+    .join('');
   const body = Buffer.from(html.includes('</head>') ? html.replace('</head>', `${meta}</head>`) : meta + html);
   return { body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
+}
+
+/** @param {string} text */
+function escapeAttribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /**

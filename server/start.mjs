@@ -1,5 +1,6 @@
 // `npm start`: builds the app when needed, then serves it.
 //   PORT (default 4173), HOST (default 127.0.0.1; 0.0.0.0 for the local network).
+//   RELAY (default on; off serves the app as a static host would, without the relay).
 //   --dir <folder> serves that build folder as it is, without building.
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createApp } from './app.mjs';
 import { build, rebuildReason } from './build.mjs';
+import { relayAppOptions } from './relay.mjs';
 
 const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,6 +24,8 @@ const port = Number(process.env.PORT || 4173);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not "${process.env.PORT}".`);
 const host = process.env.HOST || '127.0.0.1';
 const everyInterface = host === '0.0.0.0' || host === '::';
+const relay = (process.env.RELAY || 'on').toLowerCase();
+if (relay !== 'on' && relay !== 'off') fail(`RELAY must be on or off, not "${process.env.RELAY}".`);
 
 let dir;
 if (args.dir) {
@@ -40,7 +44,7 @@ if (args.dir) {
   }
 }
 
-const app = createApp({ dir });
+const app = createApp({ dir, ...(relay === 'on' ? relayAppOptions() : {}) });
 const server = createServer((req, res) => {
   app.handle(req, res).catch((error) => {
     console.error(error);

@@ -1,0 +1,294 @@
+import { createServer as createHttpServer } from 'node:http';
+import { expect, test } from '@playwright/test';
+import { createServer as createViteServer } from 'vite';
+import { createRelay, type RelayOptions } from '../server/relay.mjs';
+import { fixtureOrigin } from './ports';
+import { raw, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
+
+// The relay spoken to over plain HTTP, against the fixture server as the far host.
+
+const origin = fixtureOrigin();
+let app: RunningServer & { token: string };
+
+test.beforeAll(async () => {
+  app = await startRelayApp();
+});
+test.afterAll(async () => {
+  await app.close();
+});
+
+function relayPath(target: string): string {
+  return `/relay?url=${encodeURIComponent(target)}`;
+}
+
+/** A relay request as the app's page makes it: with the token of this server run. */
+function relayed(target: string, headers: Record<string, string> = {}): Promise<RawResponse> {
+  return raw(app.port, relayPath(target), { 'X-Corvala-Relay-Token': app.token, ...headers });
+}
+
+function expectRefusal(res: RawResponse, status: number, kind: string): void {
+  expect(res.status).toBe(status);
+  expect(res.headers['x-corvala-relay-error']).toBe(kind);
+  expect(res.body.toString('utf8').trim().split('\n')).toHaveLength(1);
+}
+
+/** A port with nothing listening on it. */
+async function closedPort(): Promise<number> {
+  const server = createHttpServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  await new Promise((done) => server.close(done));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+/**
+ * The relay alone in a plain server, as the dev server mounts it, with test settings; `from` plays
+ * the address the request comes from.
+ */
+async function bareRelay(options: RelayOptions = {}, from?: string) {
+  const relay = createRelay(options);
+  const token = 'bare-token';
+  const server = createHttpServer((req, res) => {
+    if (from) Object.defineProperty(req.socket, 'remoteAddress', { value: from, configurable: true });
+    relay.handle(req, res, new URL(req.url ?? '/', 'http://bare.invalid'), token);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    relay,
+    port,
+    get: (target: string, headers: Record<string, string> = {}) =>
+      raw(port, relayPath(target), { 'X-Corvala-Relay-Token': token, ...headers }),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+test.describe('the relay passes on what the far host answers', () => {
+  test('the User-Agent the page names reaches the host; cookies and credentials do not', async () => {
+    const res = await relayed(`${origin}/http/headers`, {
+      'X-Corvala-Header-User-Agent': 'Corvala/1.0',
+      'User-Agent': 'Browser/1.0',
+      Accept: 'audio/*',
+      Cookie: 'session=secret',
+      Authorization: 'Basic dXNlcjpwYXNz',
+      Origin: 'http://127.0.0.1',
+      Referer: 'http://127.0.0.1/',
+      'Accept-Encoding': 'gzip',
+    });
+    expect(res.status).toBe(200);
+    const received = JSON.parse(res.body.toString('utf8')) as Record<string, string>;
+    expect(received['user-agent']).toBe('Corvala/1.0');
+    expect(received.accept).toBe('audio/*');
+    for (const name of ['cookie', 'authorization', 'origin', 'referer', 'accept-encoding', 'x-corvala-relay-token']) {
+      expect(received, name).not.toHaveProperty(name);
+    }
+  });
+
+  test('without a named User-Agent the browser’s own goes on', async () => {
+    const res = await relayed(`${origin}/http/headers`, { 'User-Agent': 'Browser/1.0' });
+    expect(JSON.parse(res.body.toString('utf8'))['user-agent']).toBe('Browser/1.0');
+  });
+
+  for (const status of [200, 206, 404, 500]) {
+    test(`status ${status}, Content-Type and body pass on unchanged`, async () => {
+      const direct = await raw(Number(new URL(origin).port), `/nocors/http/status/${status}`);
+      const res = await relayed(`${origin}/nocors/http/status/${status}`);
+      expect(res.status).toBe(status);
+      expect(res.headers['content-type']).toBe('audio/x-mpegurl; charset=utf-8');
+      expect(res.headers['x-corvala-relay']).toBe('upstream');
+      expect(res.headers['x-corvala-relay-error']).toBeUndefined();
+      expect(res.body.equals(direct.body)).toBe(true);
+    });
+  }
+
+  test('5 redirects in a row are followed, and the answer names where it came from', async () => {
+    const res = await relayed(`${origin}/nocors/http/redirect/5`);
+    expect(res.status).toBe(200);
+    expect(res.body.toString('utf8')).toContain('#EXTM3U');
+    expect(res.headers['x-corvala-relay-url']).toBe(`${origin}/nocors/http/redirect/0`);
+  });
+
+  test('a 6th redirect is refused', async () => {
+    const res = await relayed(`${origin}/nocors/http/redirect/6`);
+    expectRefusal(res, 502, 'redirects');
+    expect(res.body.toString('utf8')).toContain('Redirect limit exceeded');
+  });
+
+  test('a redirect to an ftp address is refused', async () => {
+    expectRefusal(await relayed(`${origin}/remote/to-ftp`), 400, 'target');
+  });
+
+  test('headers that would act on the app’s own origin stay behind; the others pass', async () => {
+    const res = await relayed(`${origin}/remote/origin-headers`);
+    expect(res.status).toBe(200);
+    for (const name of ['set-cookie', 'clear-site-data', 'www-authenticate', 'x-hop', 'x-corvala-relay-error']) {
+      expect(res.headers, name).not.toHaveProperty(name);
+    }
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+    expect(res.headers['x-kept']).toBe('first, second');
+    expect(res.headers.etag).toBe('"v1"');
+  });
+
+  test('a byte range is asked for and answered', async () => {
+    const res = await relayed(`${origin}/nocors/video/clip.mp4`, { Range: 'bytes=0-99' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/);
+    expect(res.body).toHaveLength(100);
+  });
+});
+
+test.describe('transport failures come back as such', () => {
+  test('a refused connection', async () => {
+    const port = await closedPort();
+    const res = await relayed(`http://127.0.0.1:${port}/list.m3u`);
+    expectRefusal(res, 502, 'socket');
+    expect(res.body.toString('utf8')).toBe(`Connection refused by 127.0.0.1:${port}\n`);
+  });
+
+  test('a connection dropped without an answer', async () => {
+    const res = await relayed(`${origin}/http/reset`);
+    expectRefusal(res, 502, 'socket');
+    expect(res.body.toString('utf8')).toContain('Connection reset');
+  });
+});
+
+test.describe('the relay refuses what the page may not ask', () => {
+  const refusals: { name: string; path: () => string; headers?: () => Record<string, string>; status: number; kind: string; method?: string }[] = [
+    { name: 'a missing token', path: () => relayPath(`${origin}/iptv/index.m3u`), headers: () => ({}), status: 403, kind: 'token' },
+    {
+      name: 'a wrong token',
+      path: () => relayPath(`${origin}/iptv/index.m3u`),
+      headers: () => ({ 'X-Corvala-Relay-Token': `${app.token.slice(1)}x` }),
+      status: 403,
+      kind: 'token',
+    },
+    { name: 'an ftp target', path: () => relayPath('ftp://127.0.0.1/list.m3u'), status: 400, kind: 'target' },
+    { name: 'a relative target', path: () => relayPath('/iptv/index.m3u'), status: 400, kind: 'target' },
+    { name: 'no target', path: () => '/relay', status: 400, kind: 'target' },
+    { name: 'a user name and password', path: () => relayPath(`http://me:pw@127.0.0.1:${new URL(origin).port}/http/headers`), status: 400, kind: 'target' },
+    {
+      name: 'a header outside the forwarded ones',
+      path: () => relayPath(`${origin}/http/headers`),
+      headers: () => ({ 'X-Corvala-Relay-Token': app.token, 'X-Corvala-Header-Cookie': 'a=b' }),
+      status: 400,
+      kind: 'header',
+    },
+    { name: 'a method other than GET', path: () => relayPath(`${origin}/http/headers`), status: 405, kind: 'method', method: 'POST' },
+  ];
+  for (const { name, path, headers, status, kind, method } of refusals) {
+    test(`${name} is refused with a reason`, async () => {
+      const res = await raw(app.port, path(), headers?.() ?? { 'X-Corvala-Relay-Token': app.token }, method);
+      expectRefusal(res, status, kind);
+    });
+  }
+
+  test('a foreign Host header is refused, by the app’s server and by the relay itself', async () => {
+    const viaApp = await raw(app.port, relayPath(`${origin}/http/headers`), {
+      'X-Corvala-Relay-Token': app.token,
+      Host: `rebind.example:${app.port}`,
+    });
+    expect(viaApp.status).toBe(403);
+    const bare = await bareRelay();
+    try {
+      expectRefusal(await bare.get(`${origin}/http/headers`, { Host: 'rebind.example' }), 403, 'host');
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test('an answer that declares more than 256 MB is refused before any of it passes', async () => {
+    const res = await relayed(`${origin}/remote/huge`);
+    expectRefusal(res, 413, 'size');
+    expect(res.body.toString('utf8')).toBe('The answer is larger than 256 MB, the most the relay passes on.\n');
+  });
+
+  test('an answer without a length is cut at the cap', async () => {
+    const bare = await bareRelay({ maxBodyBytes: 1000 });
+    try {
+      const within = await bare.get(`${origin}/remote/bytes/1000`);
+      expect(within.cut).toBe(false);
+      expect(within.body).toHaveLength(1000);
+      const over = await bare.get(`${origin}/remote/bytes/2000`);
+      expect(over.headers['x-corvala-relay-limit']).toBe('1000');
+      expect(over.cut).toBe(true);
+      expect(over.body).toHaveLength(1000);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test('requests beyond the bound on concurrent ones wait their turn', async () => {
+    const bare = await bareRelay({ maxConcurrent: 1 });
+    try {
+      const hanging = bare.get(`${origin}/remote/hang`).catch(() => undefined);
+      await expect.poll(() => bare.relay.active).toBe(1);
+      const res = await bare.get(`${origin}/http/headers`);
+      expectRefusal(res, 429, 'busy');
+      expect(res.headers['retry-after']).toBe('1');
+      await bare.close();
+      await hanging;
+      await expect.poll(() => bare.relay.active).toBe(0);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test('another device may not reach this machine’s own addresses through it; this machine may', async () => {
+    const lan = await bareRelay({}, '192.168.1.30');
+    const local = await bareRelay();
+    try {
+      expectRefusal(await lan.get(`${origin}/http/headers`), 403, 'target');
+      expectRefusal(await lan.get(`http://localhost:${new URL(origin).port}/http/headers`), 403, 'target');
+      expect((await local.get(`${origin}/http/headers`)).status).toBe(200);
+    } finally {
+      await lan.close();
+      await local.close();
+    }
+  });
+});
+
+test('the relay gives up after 60 seconds', async () => {
+  const scheduled: { run: () => void; ms: number }[] = [];
+  const bare = await bareRelay({
+    timers: {
+      setTimeout: (run, ms) => scheduled.push({ run, ms }),
+      clearTimeout: () => {},
+    },
+  });
+  try {
+    const answer = bare.get(`${origin}/remote/hang`);
+    await expect.poll(() => scheduled.length).toBe(1);
+    expect(scheduled[0].ms).toBe(60_000);
+    scheduled[0].run();
+    const res = await answer;
+    expectRefusal(res, 504, 'timeout');
+    expect(res.body.toString('utf8')).toBe(`${new URL(origin).host} did not answer within 60 seconds.\n`);
+    await expect.poll(() => bare.relay.active).toBe(0);
+  } finally {
+    await bare.close();
+  }
+});
+
+test('the dev server offers the relay with a token of its own', async () => {
+  const vite = await createViteServer({ configFile: 'vite.config.ts', logLevel: 'silent', server: { host: '127.0.0.1', port: 0 } });
+  await vite.listen();
+  try {
+    const address = vite.httpServer?.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const page = (await raw(port, '/')).body.toString('utf8');
+    expect(page).toContain('<meta name="corvala-relay" content="/relay">');
+    const token = /<meta name="corvala-server-token" content="([^"]+)">/.exec(page)?.[1] ?? '';
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const res = await raw(port, relayPath(`${origin}/nocors/http/status/200`), { 'X-Corvala-Relay-Token': token });
+    expect(res.status).toBe(200);
+    expect(res.headers['x-corvala-relay']).toBe('upstream');
+    expectRefusal(await raw(port, relayPath(`${origin}/nocors/http/status/200`)), 403, 'token');
+  } finally {
+    await vite.close();
+  }
+});
