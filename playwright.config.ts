@@ -44,7 +44,9 @@ export default defineConfig({
       // The app's own server, so every test runs under its security headers. Each run builds into
       // its own folder, so Vite's one-build-at-a-time lock is bypassed.
       command: `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock && node server/start.mjs --dir ${outDir}`,
-      env: { VITE_PLAYLIST_HOST: fixtureOrigin, VITE_UPDATE_HOST: fixtureOrigin, PORT: String(app), HOST: '127.0.0.1' },
+      // Without the relay: the specs watch and change the page's own requests to the fixture host
+      // (page.route), which relayed requests would pass by. e2e/relay*.spec.ts start relay servers.
+      env: { VITE_PLAYLIST_HOST: fixtureOrigin, VITE_UPDATE_HOST: fixtureOrigin, PORT: String(app), HOST: '127.0.0.1', RELAY: 'off' },
       url: `http://127.0.0.1:${app}/`,
       reuseExistingServer: false,
       timeout: 120_000,
