@@ -10,10 +10,10 @@ export const title = 'Browsing in Chromium at 200,000 channels';
 const words = ['sports', 'cinema', 'bloomberg', 'kids', 'radio'];
 const targets = { keystroke: 50, rows: 80 };
 
-// Runs in the page. Each keydown and each pointerdown is followed to the end of the next frame
-// (a task posted from requestAnimationFrame runs once that frame is painted); the sample keeps
-// what the frame showed, so the figures can be checked against the input. Every change of the
-// document also counts its list rows.
+// Runs in the page. Each keydown, and each tap from the click it makes, is followed to the end of
+// the next frame (a task posted from requestAnimationFrame runs once that frame is painted);
+// the sample keeps what the frame showed, so the figures can be checked against the input. Every
+// change of the document also counts its list rows.
 function instrument() {
   const w = window;
   w.__bench = { samples: [], maxRows: 0 };
@@ -29,10 +29,13 @@ function instrument() {
       channel.port2.postMessage(null);
     });
   document.addEventListener('keydown', (event) => afterPaint('key', event.timeStamp), true);
-  let down = 0;
-  document.addEventListener('pointerdown', (event) => (down = event.timeStamp), true);
-  // Bubbling at the document runs after the app's own handler on its root.
-  document.addEventListener('click', () => afterPaint('chip', down));
+  // Timed from the click reaching the page, not from the touch: emulated touch in headless
+  // Chromium takes 30 to 50 ms of its own between the lifted finger and the click (and stamps the
+  // click with the touch's start), which a phone does not. Bubbling at the document runs after
+  // the app's own handler on its root.
+  let clicked = 0;
+  window.addEventListener('click', () => (clicked = performance.now()), true);
+  document.addEventListener('click', () => afterPaint('chip', clicked));
   new MutationObserver(() => (w.__bench.maxRows = Math.max(w.__bench.maxRows, rows()))).observe(document.body, {
     childList: true,
     subtree: true,
