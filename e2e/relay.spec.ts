@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
 import { createRelay, type RelayOptions } from '../server/relay.mjs';
 import { fixtureOrigin } from './ports';
-import { raw, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
+import { closedPort, raw, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
 
 // The relay spoken to over plain HTTP, against the fixture server as the far host.
 
@@ -30,15 +30,6 @@ function expectRefusal(res: RawResponse, status: number, kind: string): void {
   expect(res.status).toBe(status);
   expect(res.headers['x-corvala-relay-error']).toBe(kind);
   expect(res.body.toString('utf8').trim().split('\n')).toHaveLength(1);
-}
-
-/** A port with nothing listening on it. */
-async function closedPort(): Promise<number> {
-  const server = createHttpServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  await new Promise((done) => server.close(done));
-  return typeof address === 'object' && address ? address.port : 0;
 }
 
 /**

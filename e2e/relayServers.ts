@@ -14,13 +14,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-async function listen(server: Server): Promise<RunningServer> {
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+async function listen(server: Server, port = 0): Promise<RunningServer> {
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const bound = typeof address === 'object' && address ? address.port : 0;
   return {
-    origin: `http://127.0.0.1:${port}`,
-    port,
+    origin: `http://127.0.0.1:${bound}`,
+    port: bound,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();
@@ -29,11 +29,11 @@ async function listen(server: Server): Promise<RunningServer> {
   };
 }
 
-/** The app's own server with the relay, wired as `npm start` wires it. */
-export async function startRelayApp(options?: RelayOptions): Promise<RunningServer & { token: string }> {
+/** The app's own server with the relay, wired as `npm start` wires it; on a free port unless one is named. */
+export async function startRelayApp(options?: RelayOptions, port?: number): Promise<RunningServer & { token: string }> {
   const app = createApp({ dir: buildDir, ...relayAppOptions(options) });
   const server = createServer((req, res) => void app.handle(req, res));
-  return { ...(await listen(server)), token: app.token };
+  return { ...(await listen(server, port)), token: app.token };
 }
 
 /** The same build on a plain static host: no relay, no token in the page. */
@@ -64,4 +64,12 @@ export function raw(port: number, path: string, headers: Record<string, string> 
     req.on('error', fail);
     req.end();
   });
+}
+
+/** A port with nothing listening on it. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  const { port } = await listen(server);
+  await new Promise((done) => server.close(done));
+  return port;
 }

@@ -1,5 +1,6 @@
 import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserHttpClient } from './http/browser';
+import { createBrowserRelay } from './http/relay';
 import { createBrowserKeyboard } from './keyboard/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
@@ -10,9 +11,11 @@ import { createBrowserWakeLock } from './wakeLock/browser';
 
 /** The real device: every part's browser implementation, assembled once at start-up. */
 export function createBrowserPlatform(): Platform {
+  // The relay of the server that served the page, if it offers one; playlists go through it.
+  const relay = createBrowserRelay();
   return {
     preferences: createBrowserPreferences(),
-    http: createBrowserHttpClient(),
+    http: createBrowserHttpClient(undefined, relay),
     urlLauncher: createBrowserUrlLauncher(),
     backStack: createBrowserBackStack(),
     video: createBrowserVideoPlayerFactory(),

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChannelsPage } from './pages/channelsPage';
+import { PlaylistPage } from './pages/playlistPage';
+import { fixtureOrigin } from './ports';
+import { closedPort, startRelayApp, startStaticHost, type RunningServer } from './relayServers';
+
+// The app served with the relay, and the same build on a static host, each on a port of its own.
+
+const origin = fixtureOrigin();
+const unreachable = 'Could not reach the server. Check your internet and try again.';
+
+/** Every address the page asks for, from now on. */
+function requestsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => seen.push(request.url()));
+  return seen;
+}
+
+function relayRequestFor(server: RunningServer, target: string): string {
+  return `${server.origin}/relay?url=${encodeURIComponent(target)}`;
+}
+
+test.describe('served with the relay', () => {
+  let server: RunningServer & { token: string };
+  test.beforeEach(async () => {
+    server = await startRelayApp();
+  });
+  test.afterEach(async () => {
+    await server.close();
+  });
+
+  test('a playlist from a host without CORS headers loads through the relay', async ({ page }) => {
+    const seen = requestsOf(page);
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) violations.push(message.text());
+    });
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    const address = `${origin}/nocors/remote/playlist.m3u`;
+    await playlist.loadAddress(address);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (2 channels)');
+    await expect(playlist.error).toBeHidden();
+    expect(seen).toContain(relayRequestFor(server, address));
+    expect(seen).not.toContain(address);
+
+    const channels = new ChannelsPage(page);
+    await channels.open();
+    await expect(channels.title).toHaveText('Playlist (2 channels)');
+    expect(await channels.rowNames()).toEqual(['Far VOD', 'Far Live']);
+    expect(violations).toEqual([]);
+  });
+
+  test('the host sees the app’s User-Agent', async ({ page }) => {
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    await playlist.loadAddress(`${origin}/nocors/remote/ua-only.m3u`);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (1 channels)');
+  });
+
+  test('an unreachable host still reads as one', async ({ page }) => {
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    await playlist.loadAddress(`http://127.0.0.1:${await closedPort()}/list.m3u`);
+    await expect(playlist.error).toHaveText(unreachable);
+  });
+
+  test('a 6th redirect in a row fails the load with the relay’s reason', async ({ page }) => {
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    await playlist.loadAddress(`${origin}/nocors/http/redirect/6`);
+    await expect(playlist.error).toHaveText('Redirect limit exceeded: more than 5 redirects in a row.');
+    await playlist.loadAddress(`${origin}/nocors/http/redirect/5`);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (2 channels)');
+  });
+
+  test('after the server restarts, the open page takes the new token from a fresh copy of itself', async ({ page }) => {
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    const before = server.token;
+    await server.close();
+    server = await startRelayApp(undefined, server.port);
+    expect(server.token).not.toBe(before);
+
+    const seen = requestsOf(page);
+    await playlist.loadAddress(`${origin}/nocors/remote/playlist.m3u`);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (2 channels)');
+    expect(seen.filter((url) => url.includes('corvala-fresh='))).toHaveLength(1);
+  });
+});
+
+test.describe('served statically', () => {
+  let server: RunningServer;
+  test.beforeEach(async () => {
+    server = await startStaticHost();
+  });
+  test.afterEach(async () => {
+    await server.close();
+  });
+
+  test('the same build fetches playlists directly', async ({ page }) => {
+    const seen = requestsOf(page);
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    const address = `${origin}/remote/playlist.m3u`;
+    await playlist.loadAddress(address);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (2 channels)');
+    expect(seen).toContain(address);
+    expect(seen.filter((url) => url.startsWith(`${server.origin}/relay`))).toEqual([]);
+
+    // Nothing stands in for a host without CORS headers here.
+    await playlist.loadAddress(`${origin}/nocors/remote/playlist.m3u`);
+    await expect(playlist.error).toHaveText(unreachable);
+  });
+});
