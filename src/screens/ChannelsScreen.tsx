@@ -1,9 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
 import type { Channel } from '../models/channel';
@@ -17,6 +15,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { SearchField } from '../widgets/SearchField';
 import { _RecentRow } from './RecentRow';
 import { useOpenChannel } from './useOpenChannel';
+import { TabAppBar } from '../widgets/TabAppBar';
 
 /** Inputs of {@link ChannelsScreen}. */
 export interface ChannelsScreenProps {
@@ -39,14 +38,9 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <Typography component="h1" variant="titleLarge" noWrap>
-            {appState.playlistName ?? 'Corvala'}
-          </Typography>
-        </Toolbar>
+      <TabAppBar title={appState.playlistName ?? 'Corvala'}>
         <SearchField value={_query} onChange={setQuery} />
-      </AppBar>
+      </TabAppBar>
       {_buildBody({
         appState,
         categories,

@@ -1,8 +1,5 @@
 import { useCallback } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import type { Channel } from '../models/channel';
 import type { AppState } from '../services/appState';
@@ -10,6 +7,7 @@ import { useAppState } from '../services/useAppState';
 import { ChannelList } from '../widgets/ChannelList';
 import { EmptyState } from '../widgets/EmptyState';
 import { useOpenChannel } from './useOpenChannel';
+import { TabAppBar } from '../widgets/TabAppBar';
 
 /** Inputs of {@link FavoritesScreen}. */
 export interface FavoritesScreenProps {
@@ -27,13 +25,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   const favorites = appState.favorites;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <Typography component="h1" variant="titleLarge" noWrap>
-            Favorites
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TabAppBar title="Favorites" />
       {favorites.length > 0 ? (
         <ChannelList
           channels={favorites}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -27,6 +25,7 @@ import { ErrorBox } from './playlist/ErrorBox';
 import { PasteArea } from './playlist/PasteArea';
 import { SectionTitle } from './playlist/SectionTitle';
 import { ZarimoCard } from './playlist/ZarimoCard';
+import { TabAppBar } from '../widgets/TabAppBar';
 
 const zarimoPackage = 'com.kv.zarimotv';
 const zarimoStoreLink = `market://details?id=${zarimoPackage}`;
@@ -63,13 +62,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <Typography component="h1" variant="titleLarge" noWrap>
-            Playlist
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TabAppBar title="Playlist" />
       <Box ref={scrollRef} data-testid="playlist-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
           <SectionTitle>Quick playlists</SectionTitle>
