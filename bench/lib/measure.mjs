@@ -25,19 +25,27 @@ export function time(fn, { runs = 15, warmup = 3 } = {}) {
 }
 
 /**
- * Runs the functions of `fns` (name → function) in turns, `runs` rounds, so that a slow
- * spell of the machine hits every contestant alike. Returns name → the figures of `time`.
+ * Times the functions of `fns` (name → function) each in blocks of back-to-back runs, after a
+ * collection and `warmup` untimed runs, so that each meets only its own garbage. The blocks
+ * go in order and then in reverse (`runs` timed runs in all, half in each), so a slow spell of
+ * the machine weighs on every contestant alike. Returns name → the figures of `time`.
  */
-export function timeInTurns(fns, { runs = 15, warmup = 3 } = {}) {
+export function timeInTurns(fns, { runs = 16, warmup = 3 } = {}) {
   const names = Object.keys(fns);
   const samples = Object.fromEntries(names.map((name) => [name, []]));
   const results = {};
-  for (let round = -warmup; round < runs; round++) {
-    for (const name of names) {
+  const half = Math.ceil(runs / 2);
+  for (const order of [names, [...names].reverse()]) {
+    for (const name of order) {
       results[name] = undefined;
-      const start = performance.now();
-      results[name] = fns[name]();
-      if (round >= 0) samples[name].push(performance.now() - start);
+      globalThis.gc();
+      for (let i = 0; i < warmup; i++) results[name] = fns[name]();
+      for (let i = 0; i < half; i++) {
+        results[name] = undefined;
+        const start = performance.now();
+        results[name] = fns[name]();
+        samples[name].push(performance.now() - start);
+      }
     }
   }
   return Object.fromEntries(

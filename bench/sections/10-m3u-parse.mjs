@@ -16,8 +16,8 @@ export async function run(ctx) {
   const corpora = ctx.corpora();
 
   for (const [corpus, runs, warmup] of [
-    [corpora.big, 15, 3],
-    [corpora.scaled, 5, 1],
+    [corpora.big, 16, 8],
+    [corpora.scaled, 6, 2],
   ]) {
     const { text, bytes } = corpus;
     // Each returns what it found, and how many entries that is.
@@ -41,7 +41,7 @@ export async function run(ctx) {
       const entries = floors.has(name) ? (typeof result === 'string' ? `${count(result.length)} chars` : `${count(result.length)} lines`) : count(result.length);
       return [name, ms(median), ms(min), entries, mb(peakHeap(contestants[name])), name === 'ours' ? '1.00x' : ratio(median / ours)];
     });
-    ctx.report.note(`\n${corpus.label}: ${count(bytes.length)} bytes, ${count(text.length)} characters; median of ${runs} runs taken in turns (${warmup} warm-up)`);
+    ctx.report.note(`\n${corpus.label}: ${count(bytes.length)} bytes, ${count(text.length)} characters; median of ${runs} runs, in two blocks of ${runs / 2} a contestant (after a collection and ${warmup} warm-up runs), the second round in reverse order`);
     ctx.report.table(['parser', 'median', 'fastest', 'entries', 'peak heap', 'time / ours'], rows);
     const split = times["text.split('\\n')"].median;
     ctx.report.target(`${corpus.label}: our parse within 4x of split('\\n')`, ours <= 4 * split, `${ratio(ours / split)} (${ms(ours)} vs ${ms(split)})`);

@@ -55,7 +55,7 @@ export class _M3uScanner {
       if (start === end) continue;
       if (text.charCodeAt(start) === hashCode) {
         // A match cannot run past `end`: the letters are neither white space nor a line feed.
-        if (text.startsWith('#EXTINF', start)) {
+        if (isExtinfAt(text, start + 1)) {
           readExtinf(text, start, end, find, entry);
           this.extinfText = text;
         }
@@ -110,7 +110,13 @@ class _Finder {
  * `_attrPattern` matches. Any other line is left to the pattern itself.
  */
 function readExtinf(text: string, start: number, end: number, find: _Finder, entry: Int32Array): void {
-  entry.fill(-1);
+  entry[_slots.name] = -1;
+  entry[_slots.logo] = -1;
+  entry[_slots.logo + 1] = -1;
+  entry[_slots.group] = -1;
+  entry[_slots.group + 1] = -1;
+  entry[_slots.tvgId] = -1;
+  entry[_slots.tvgId + 1] = -1;
   let regular = true;
   let firstComma = find.commaFrom(start);
   if (firstComma >= end) firstComma = -1;
@@ -176,6 +182,18 @@ function matchAttributes(text: string, start: number, end: number, entry: Int32A
   }
 }
 
+/** Whether "EXTINF" follows at `at`; cheaper than a startsWith call on nearly every line. */
+function isExtinfAt(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at) === 0x45 &&
+    text.charCodeAt(at + 1) === 0x58 &&
+    text.charCodeAt(at + 2) === 0x54 &&
+    text.charCodeAt(at + 3) === 0x49 &&
+    text.charCodeAt(at + 4) === 0x4e &&
+    text.charCodeAt(at + 5) === 0x46
+  );
+}
+
 function isSpaceAt(text: string, index: number): boolean {
   const code = text.charCodeAt(index);
   // Printable ASCII first: it is nearly every line's first and last character.
@@ -204,11 +222,11 @@ function isKeyCode(code: number): boolean {
 /** Whether the whole key that ends at `at + key.length` is `key`, letter case aside. */
 function isKeyAt(text: string, at: number, key: string, lineStart: number): boolean {
   if (at <= lineStart || isKeyCode(text.charCodeAt(at - 1))) return false;
+  // The keys are lower-case letters and hyphens. Setting 0x20 lower-cases A-Z and keeps a
+  // hyphen; of all other characters only a carriage return (0x0D) would pass, and it is below 0x2D.
   for (let i = 0; i < key.length; i++) {
     const code = text.charCodeAt(at + i);
-    const wanted = key.charCodeAt(i);
-    // Setting 0x20 lower-cases A-Z; only letters may differ in case.
-    if (code !== wanted && (wanted < 0x61 || (code | 0x20) !== wanted)) return false;
+    if ((code | 0x20) !== key.charCodeAt(i) || code < 0x2d) return false;
   }
   return true;
 }
