@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChannelsPage } from './pages/channelsPage';
+import { openChannel } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
 import { fixtureOrigin } from './ports';
 import { closedPort, startRelayApp, startStaticHost, type RunningServer } from './relayServers';
@@ -50,6 +51,31 @@ test.describe('served with the relay', () => {
     await expect(channels.title).toHaveText('Playlist (2 channels)');
     expect(await channels.rowNames()).toEqual(['Far VOD', 'Far Live']);
     expect(violations).toEqual([]);
+  });
+
+  test('an HLS stream from a host without CORS headers plays through the relay with hls.js', async ({ page }) => {
+    const seen = requestsOf(page);
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    await playlist.loadAddress(`${origin}/nocors/remote/playlist.m3u`);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (2 channels)');
+
+    const vod = await openChannel(page, 'Far VOD');
+    await expect(vod.pause).toBeVisible();
+    await expect.poll(() => vod.position()).toBeGreaterThan(0);
+    // A blob: source is hls.js's Media Source; the browser's own playback would show the address.
+    expect(await vod.videoSource()).toMatch(/^blob:/);
+    // The segment's address resolves against the playlist's own address, not the relay's.
+    expect(seen).toContain(relayRequestFor(server, `${origin}/nocors/video/vod/seg0.mpegts`));
+    await page.screenshot({ path: test.info().outputPath('relayed-vod.png') });
+
+    await vod.back.tap();
+    const live = await openChannel(page, 'Far Live');
+    await expect(live.live).toBeVisible();
+    await expect(live.pause).toBeVisible();
+    expect(await live.videoSource()).toMatch(/^blob:/);
+    expect(seen).toContain(relayRequestFor(server, `${origin}/nocors/video/live.m3u8`));
   });
 
   test('the host sees the app’s User-Agent', async ({ page }) => {
@@ -114,8 +140,17 @@ test.describe('served statically', () => {
     expect(seen).toContain(address);
     expect(seen.filter((url) => url.startsWith(`${server.origin}/relay`))).toEqual([]);
 
+    // The stream's host sends CORS headers too: hls.js fetches it directly.
+    const player = await openChannel(page, 'Far VOD');
+    await expect(player.pause).toBeVisible();
+    expect(await player.videoSource()).toMatch(/^blob:/);
+    expect(seen).toContain(`${origin}/video/vod/seg0.mpegts`);
+    await player.back.tap();
+
     // Nothing stands in for a host without CORS headers here.
+    await playlist.open();
     await playlist.loadAddress(`${origin}/nocors/remote/playlist.m3u`);
     await expect(playlist.error).toHaveText(unreachable);
+    expect(seen.filter((url) => url.startsWith(`${server.origin}/relay`))).toEqual([]);
   });
 });

@@ -11,14 +11,15 @@ import { createBrowserWakeLock } from './wakeLock/browser';
 
 /** The real device: every part's browser implementation, assembled once at start-up. */
 export function createBrowserPlatform(): Platform {
-  // The relay of the server that served the page, if it offers one; playlists go through it.
+  // The relay of the server that served the page, if it offers one: playlists go through it, and
+  // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
   return {
     preferences: createBrowserPreferences(),
     http: createBrowserHttpClient(undefined, relay),
     urlLauncher: createBrowserUrlLauncher(),
     backStack: createBrowserBackStack(),
-    video: createBrowserVideoPlayerFactory(),
+    video: createBrowserVideoPlayerFactory(window, relay),
     systemUi: createBrowserSystemUi(),
     wakeLock: createBrowserWakeLock(),
     keyboard: createBrowserKeyboard(),

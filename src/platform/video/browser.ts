@@ -1,3 +1,4 @@
+import type { Relay } from '../http/relay';
 import { loadHls, startHlsSession } from './hlsSession';
 import { probeStatus } from './statusProbe';
 import { checkStreamAddress, isHlsAddress } from './streamAddress';
@@ -27,6 +28,7 @@ class BrowserVideoPlayer implements VideoPlayer {
   constructor(
     private readonly url: string,
     private readonly win: Window,
+    private readonly relay?: Relay,
   ) {
     const video = win.document.createElement('video');
     video.playsInline = true;
@@ -129,7 +131,7 @@ class BrowserVideoPlayer implements VideoPlayer {
           if (status !== undefined && status >= 400) reject(refused(status));
           else resolve(false);
         },
-      });
+      }, this.relay);
       this.video.addEventListener('loadedmetadata', () => this.markOpen(() => resolve(true)), { once: true, signal });
     });
   }
@@ -210,9 +212,9 @@ class BrowserVideoPlayer implements VideoPlayer {
   }
 }
 
-/** Players on HTMLVideoElements of `win`'s document. */
-export function createBrowserVideoPlayerFactory(win: Window = window): VideoPlayerFactory {
+/** Players on HTMLVideoElements of `win`'s document; HLS requests that no CORS header lets through go through `relay`. */
+export function createBrowserVideoPlayerFactory(win: Window = window, relay?: Relay): VideoPlayerFactory {
   return {
-    create: (url) => new BrowserVideoPlayer(url, win),
+    create: (url) => new BrowserVideoPlayer(url, win, relay),
   } satisfies VideoPlayerFactory;
 }

@@ -1,5 +1,7 @@
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
+import type { Relay } from '../http/relay';
+import { relayFallbackLoader } from './relayLoader';
 
 /** What an hls.js session tells its player. */
 export interface HlsSessionEvents {
@@ -15,14 +17,18 @@ export async function loadHls(): Promise<typeof Hls | undefined> {
   return HlsClass.isSupported() ? HlsClass : undefined;
 }
 
-/** Plays `url` into `video` through hls.js at its default settings; returns the teardown. */
+/**
+ * Plays `url` into `video` through hls.js at its default settings; returns the teardown. With a
+ * relay, a request that gets no answer (a host without CORS headers) is made again through it.
+ */
 export function startHlsSession(
   HlsClass: typeof Hls,
   video: HTMLVideoElement,
   url: string,
   events: HlsSessionEvents,
+  relay?: Relay,
 ): () => void {
-  const hls = new HlsClass();
+  const hls = new HlsClass(relay ? { loader: relayFallbackLoader(HlsClass.DefaultConfig.loader, relay) } : undefined);
   hls.on(HlsClass.Events.LEVEL_LOADED, (_event, data) => events.onLive(data.details.live));
   hls.on(HlsClass.Events.ERROR, (_event, data) => {
     if (data.fatal) events.onFatal(httpStatusOf(data), data.details);
