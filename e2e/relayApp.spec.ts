@@ -120,6 +120,34 @@ test.describe('served with the relay', () => {
   });
 });
 
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+  let server: RunningServer & { token: string };
+  test.beforeEach(async () => {
+    server = await startRelayApp();
+  });
+  test.afterEach(async () => {
+    await server.close();
+  });
+
+  test('after a restart of the server, the stored page’s old token gives way to the new one', async ({ page }) => {
+    const pageToken = () => page.locator('meta[name="corvala-server-token"]').getAttribute('content');
+    await page.goto(server.origin);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const first = server.token;
+    await server.close();
+    server = await startRelayApp(undefined, server.port);
+
+    // The service worker hands out the page it stored at install, with the token of then.
+    await page.reload();
+    expect(await pageToken()).toBe(first);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    await playlist.loadAddress(`${origin}/nocors/remote/playlist.m3u`);
+    await expect(playlist.currentPlaylist).toContainText('Playlist (2 channels)');
+  });
+});
+
 test.describe('served statically', () => {
   let server: RunningServer;
   test.beforeEach(async () => {
