@@ -1,4 +1,7 @@
+import { rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
 import { createRelay, type RelayOptions } from '../server/relay.mjs';
@@ -266,7 +269,15 @@ test('the relay gives up after 60 seconds', async () => {
 });
 
 test('the dev server offers the relay with a token of its own', async () => {
-  const vite = await createViteServer({ configFile: 'vite.config.ts', logLevel: 'silent', server: { host: '127.0.0.1', port: 0 } });
+  const cacheDir = join(tmpdir(), `corvala-relay-vite-${process.pid}`);
+  const vite = await createViteServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0 },
+    // Its own cache and no dependency scan: other dev servers of the project may be running.
+    cacheDir,
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
   await vite.listen();
   try {
     const address = vite.httpServer?.address();
@@ -281,5 +292,6 @@ test('the dev server offers the relay with a token of its own', async () => {
     expectRefusal(await raw(port, relayPath(`${origin}/nocors/http/status/200`)), 403, 'token');
   } finally {
     await vite.close();
+    rmSync(cacheDir, { recursive: true, force: true });
   }
 });
