@@ -3,6 +3,7 @@
 // targets they checked. See bench/README.md for writing a section.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createContext } from './lib/context.mjs';
@@ -24,7 +25,11 @@ const sections = readdirSync(join(benchDir, 'sections'))
 const ctx = createContext(root);
 const started = performance.now();
 let failed = false;
-console.log(`Corvala benchmark: Node ${process.version}, ${sections.length} section(s)`);
+const load = loadavg()
+  .map((value) => value.toFixed(1))
+  .join(' ');
+// Other work on the machine moves every figure: the load says how quiet it was.
+console.log(`Corvala benchmark: Node ${process.version}, ${availableParallelism()} CPUs, load average ${load}; ${sections.length} section(s)`);
 try {
   for (const name of sections) {
     const section = await import(pathToFileURL(join(benchDir, 'sections', name)).href);

@@ -11,6 +11,11 @@ import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 import { loadCorpora } from './corpus.mjs';
 import { createReport } from './report.mjs';
 
+// Libraries' "use client" lines mean nothing to a bench build; other warnings go through.
+const quietWarnings = (warning, warn) => {
+  if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+};
+
 const once = (make) => {
   let value;
   return () => (value ??= make());
@@ -21,8 +26,9 @@ export function createContext(root) {
   const report = createReport();
   const closers = [];
   const nodeBuilds = new Map();
-  // Builds go to folders of this run's own, so that two runs at once do not clash.
-  const runDir = join(outDir, `run-${process.pid}`);
+  // Builds go to a folder of this run's own, so that two runs at once do not clash, and under
+  // node_modules/.cache, where no linter or test runner looks.
+  const runDir = join(root, 'node_modules', '.cache', 'corvala-bench', `run-${process.pid}`);
   closers.push(() => rmSync(runDir, { recursive: true, force: true }));
 
   const corpora = once(() => {
@@ -49,7 +55,7 @@ export function createContext(root) {
             emptyOutDir: true,
             minify: false,
             target: 'node20',
-            rollupOptions: { input, output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunk-[name]-[hash].mjs' } },
+            rollupOptions: { input, onwarn: quietWarnings, output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunk-[name]-[hash].mjs' } },
           },
         });
         return Promise.all(paths.map((_, i) => import(pathToFileURL(join(dir, `m${i}.mjs`)).href)));
@@ -73,9 +79,11 @@ export function createContext(root) {
       publicDir: false,
       logLevel: 'warn',
       worker: { format: 'es' },
-      build: { outDir: join(runDir, 'web'), emptyOutDir: true, target: 'es2022', rollupOptions: { input } },
+      build: { outDir: join(runDir, 'web'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 100_000, rollupOptions: { input, onwarn: quietWarnings } },
     });
-    const server = createServer(sirv(outDir, { dev: true }));
+    const web = sirv(join(runDir, 'web'), { dev: true });
+    const data = sirv(outDir, { dev: true });
+    const server = createServer((request, response) => web(request, response, () => data(request, response)));
     await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
     closers.push(() => new Promise((resolve) => server.close(resolve)));
     return `http://127.0.0.1:${server.address().port}`;
@@ -103,7 +111,7 @@ export function createContext(root) {
     async openPage(name) {
       const origin = await pages();
       const page = await (await browser()).newPage();
-      await page.goto(`${origin}/run-${process.pid}/web/bench/pages/${name}.html`);
+      await page.goto(`${origin}/bench/pages/${name}.html`);
       return { page, origin };
     },
     async close() {
