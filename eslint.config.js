@@ -8,7 +8,7 @@ const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'na
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', '**/*.d.mts'] },
+  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'bench/out', '.vitest-attachments', '**/*.d.mts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
