@@ -1,6 +1,7 @@
 import type { M3uWorkerLauncher, WorkerPort } from './types';
 
-function portOf(worker: Worker): WorkerPort {
+/** A started worker as a `WorkerPort`. */
+export function browserWorkerPort(worker: Worker): WorkerPort {
   return {
     post: (message, transfer = []) => worker.postMessage(message, transfer),
     listen(onMessage, onFailure) {
@@ -18,5 +19,5 @@ function portOf(worker: Worker): WorkerPort {
 
 /** A module worker running `m3uParser.worker.ts`; Vite bundles the file from this very expression. */
 export const browserM3uWorkerLauncher = {
-  start: () => portOf(new Worker(new URL('../../services/m3uParser.worker.ts', import.meta.url), { type: 'module' })),
+  start: () => browserWorkerPort(new Worker(new URL('../../services/m3uParser.worker.ts', import.meta.url), { type: 'module' })),
 } satisfies M3uWorkerLauncher;
