@@ -1,6 +1,6 @@
 import { Channel } from '../models/channel';
 import type { RecentTexts } from './recentTexts';
-import { _slots } from './m3uScan';
+import { entrySlots } from './m3uScan';
 
 /**
  * A channel list in a form that crosses between threads cheaply: a handful of
@@ -31,7 +31,7 @@ export interface PackedChannels {
 
 const slots = 5;
 
-/** Packs channels one by one, from `Channel` records or straight from the ranges of `_scanM3u`. */
+/** Packs channels one by one, from `Channel` records or straight from the ranges of `scanM3u`. */
 export class ChannelPacker {
   private bytes: Uint8Array;
   private used = 0;
@@ -58,17 +58,17 @@ export class ChannelPacker {
   }
 
   /**
-   * Adds the entry that `ranges` marks, as `_M3uScanner` gives it; `groups` shares
+   * Adds the entry that `ranges` marks, as `M3uScanner` gives it; `groups` shares
    * the group strings.
    */
   addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts): void {
     const base = this.nextBase();
     const fields = this.fields;
-    fields[base] = ranges[_slots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[_slots.name], ranges[_slots.name + 1]);
-    fields[base + 1] = this.text(urlText, ranges[_slots.url], ranges[_slots.url + 1]);
-    fields[base + 2] = ranges[_slots.logo] === -1 ? -1 : this.text(text, ranges[_slots.logo], ranges[_slots.logo + 1]);
-    fields[base + 3] = ranges[_slots.tvgId] === -1 ? -1 : this.text(text, ranges[_slots.tvgId], ranges[_slots.tvgId + 1]);
-    fields[base + 4] = ranges[_slots.group] === -1 ? -1 : this.group(groups.get(text, ranges[_slots.group], ranges[_slots.group + 1]));
+    fields[base] = ranges[entrySlots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
+    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.text(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
+    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.text(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
+    fields[base + 4] = ranges[entrySlots.group] === -1 ? -1 : this.group(groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]));
   }
 
   finish(): PackedChannels {

@@ -1,8 +1,8 @@
 import { Channel } from '../models/channel';
 import { RecentTexts } from './recentTexts';
-import { _scanM3u, _slots } from './m3uScan';
+import { scanM3u, entrySlots } from './m3uScan';
 
-export { _attrPattern } from './m3uScan';
+export { _attrPattern } from './m3uAttributes';
 
 /**
  * Reads an extended M3U playlist into its channels, in the order of their URL lines.
@@ -13,11 +13,11 @@ export function _parseM3u(text: string): Channel[] {
   const groups = new RecentTexts();
   const slice = (ranges: Int32Array, slot: number) => (ranges[slot] === -1 ? undefined : text.slice(ranges[slot], ranges[slot + 1]));
   // One text: the ranges all lie in it.
-  _scanM3u(text, (ranges) => {
-    const name = slice(ranges, _slots.name) ?? 'Unknown';
-    const url = text.slice(ranges[_slots.url], ranges[_slots.url + 1]);
-    const group = ranges[_slots.group] === -1 ? undefined : groups.get(text, ranges[_slots.group], ranges[_slots.group + 1]);
-    channels.push(new Channel(name, url, slice(ranges, _slots.logo), group, slice(ranges, _slots.tvgId)));
+  scanM3u(text, (ranges) => {
+    const name = slice(ranges, entrySlots.name) ?? 'Unknown';
+    const url = text.slice(ranges[entrySlots.url], ranges[entrySlots.url + 1]);
+    const group = ranges[entrySlots.group] === -1 ? undefined : groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
+    channels.push(new Channel(name, url, slice(ranges, entrySlots.logo), group, slice(ranges, entrySlots.tvgId)));
   });
   return channels;
 }

@@ -1,44 +1,37 @@
+import { entrySlots, isKeyAt, isKeyCode, matchAttributes, setValue } from './m3uAttributes';
 import { isSpaceCode } from './text';
 
-/**
- * The attribute grammar of an "#EXTINF" line: key="value", double quotes only.
- * Most lines are read by a scanner that finds the same matches without running
- * a regex; lines it cannot vouch for fall back to this.
- */
-export const _attrPattern = /([A-Za-z0-9_-]+)="([^"]*)"/g;
+export { entrySlots };
 
 const hashCode = 0x23;
 const equalsCode = 0x3d;
 
-/** Where the fields of one entry lie in the text, as [start, end) pairs; -1 marks an absent field. */
-export const _slots = { name: 0, url: 2, logo: 4, group: 6, tvgId: 8 } as const;
-
 /**
- * Receives one entry: `ranges` (see `_slots`, one array reused for every entry) lie
+ * Receives one entry: `ranges` (see `entrySlots`, one array reused for every entry) lie
  * in `extinfText` for the name and attributes and in `urlText` for the URL, which
  * differ only when the entry spans two pieces. A name at -1 is "Unknown"; an empty
  * attribute value comes as absent.
  */
-export type _EntryHandler = (ranges: Int32Array, extinfText: string, urlText: string) => void;
+export type EntryHandler = (ranges: Int32Array, extinfText: string, urlText: string) => void;
 
 /**
  * Reads an extended M3U playlist and hands each entry to `onEntry`, in the order of
  * its URL line. Lenient: never throws, skips what it does not recognise. Pure; no DOM.
  */
-export function _scanM3u(text: string, onEntry: _EntryHandler): void {
-  new _M3uScanner(onEntry).feed(text);
+export function scanM3u(text: string, onEntry: EntryHandler): void {
+  new M3uScanner(onEntry).feed(text);
 }
 
 /**
- * `_scanM3u` a piece at a time, so that reading can start before the whole text has
+ * `scanM3u` a piece at a time, so that reading can start before the whole text has
  * arrived. Pieces must be cut right after a line feed; what they make up together
  * reads exactly as the whole text would.
  */
-export class _M3uScanner {
+export class M3uScanner {
   private readonly entry = new Int32Array(10).fill(-1);
   private extinfText: string | undefined;
 
-  constructor(private readonly onEntry: _EntryHandler) {}
+  constructor(private readonly onEntry: EntryHandler) {}
 
   feed(text: string): void {
     const entry = this.entry;
@@ -62,8 +55,8 @@ export class _M3uScanner {
         continue;
       }
       if (this.extinfText !== undefined) {
-        entry[_slots.url] = start;
-        entry[_slots.url + 1] = end;
+        entry[entrySlots.url] = start;
+        entry[entrySlots.url + 1] = end;
         this.onEntry(entry, this.extinfText, text);
         this.extinfText = undefined;
       }
@@ -110,13 +103,13 @@ class _Finder {
  * `_attrPattern` matches. Any other line is left to the pattern itself.
  */
 function readExtinf(text: string, start: number, end: number, find: _Finder, entry: Int32Array): void {
-  entry[_slots.name] = -1;
-  entry[_slots.logo] = -1;
-  entry[_slots.logo + 1] = -1;
-  entry[_slots.group] = -1;
-  entry[_slots.group + 1] = -1;
-  entry[_slots.tvgId] = -1;
-  entry[_slots.tvgId + 1] = -1;
+  entry[entrySlots.name] = -1;
+  entry[entrySlots.logo] = -1;
+  entry[entrySlots.logo + 1] = -1;
+  entry[entrySlots.group] = -1;
+  entry[entrySlots.group + 1] = -1;
+  entry[entrySlots.tvgId] = -1;
+  entry[entrySlots.tvgId + 1] = -1;
   let regular = true;
   let firstComma = find.commaFrom(start);
   if (firstComma >= end) firstComma = -1;
@@ -162,26 +155,6 @@ function readExtinf(text: string, start: number, end: number, find: _Finder, ent
   if (separator !== -1) nameAfter(text, separator, end, entry);
 }
 
-function setValue(entry: Int32Array, key: string, start: number, end: number): void {
-  const slot = key === 'tvg-logo' ? _slots.logo : key === 'group-title' ? _slots.group : _slots.tvgId;
-  // A later value replaces an earlier one; an empty one leaves the field absent.
-  entry[slot] = start === end ? -1 : start;
-  entry[slot + 1] = start === end ? -1 : end;
-}
-
-/** The three attributes of text[start, end) by `_attrPattern`, keys compared in lower case. */
-function matchAttributes(text: string, start: number, end: number, entry: Int32Array): void {
-  const part = text.slice(start, end);
-  _attrPattern.lastIndex = 0;
-  for (let match = _attrPattern.exec(part); match !== null; match = _attrPattern.exec(part)) {
-    const key = match[1].toLowerCase();
-    if (key !== 'tvg-logo' && key !== 'group-title' && key !== 'tvg-id') continue;
-    // The value sits between the last two characters of the match, which are `="` and `"`.
-    const valueEnd = start + match.index + match[0].length - 1;
-    setValue(entry, key, valueEnd - match[2].length, valueEnd);
-  }
-}
-
 /** Whether "EXTINF" follows at `at`; cheaper than a startsWith call on nearly every line. */
 function isExtinfAt(text: string, at: number): boolean {
   return (
@@ -205,28 +178,6 @@ function nameAfter(text: string, separator: number, end: number, entry: Int32Arr
   let start = separator + 1;
   while (start < end && isSpaceAt(text, start)) start++;
   if (start === end) return;
-  entry[_slots.name] = start;
-  entry[_slots.name + 1] = end;
-}
-
-function isKeyCode(code: number): boolean {
-  return (
-    (code >= 0x61 && code <= 0x7a) || // a-z
-    (code >= 0x41 && code <= 0x5a) || // A-Z
-    (code >= 0x30 && code <= 0x39) || // 0-9
-    code === 0x5f || // _
-    code === 0x2d // -
-  );
-}
-
-/** Whether the whole key that ends at `at + key.length` is `key`, letter case aside. */
-function isKeyAt(text: string, at: number, key: string, lineStart: number): boolean {
-  if (at <= lineStart || isKeyCode(text.charCodeAt(at - 1))) return false;
-  // The keys are lower-case letters and hyphens. Setting 0x20 lower-cases A-Z and keeps a
-  // hyphen; of all other characters only a carriage return (0x0D) would pass, and it is below 0x2D.
-  for (let i = 0; i < key.length; i++) {
-    const code = text.charCodeAt(at + i);
-    if ((code | 0x20) !== key.charCodeAt(i) || code < 0x2d) return false;
-  }
-  return true;
+  entry[entrySlots.name] = start;
+  entry[entrySlots.name + 1] = end;
 }

@@ -1,5 +1,5 @@
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
-import { _M3uScanner } from './m3uScan';
+import { M3uScanner } from './m3uScan';
 import { RecentTexts } from './recentTexts';
 
 /**
@@ -27,7 +27,7 @@ export type ParseReply = { ok: true; packed: PackedChannels; last: boolean } | {
 export class ParseJob {
   private packer = new ChannelPacker(1 << 20);
   private readonly groups = new RecentTexts();
-  private readonly scanner = new _M3uScanner((ranges, extinfText, urlText) => this.packer.addRanges(ranges, extinfText, urlText, this.groups));
+  private readonly scanner = new M3uScanner((ranges, extinfText, urlText) => this.packer.addRanges(ranges, extinfText, urlText, this.groups));
   /** The end of the last piece after its last line feed, which belongs to the next piece's first line. */
   private tail = '';
   private failed = false;
