@@ -3,9 +3,9 @@ import type { RecentTexts } from './recentTexts';
 import { entrySlots } from './m3uScan';
 
 /**
- * A channel list in a form that crosses between threads cheaply: a handful of
- * strings and one typed array instead of an object per channel, which the
- * structured clone would rebuild one by one on the receiving thread.
+ * A channel list in a form that crosses between threads cheaply: two typed arrays
+ * and a few strings instead of an object per channel, which the structured clone
+ * would rebuild one by one on the receiving thread.
  */
 export interface PackedChannels {
   /** How many channels. */
@@ -138,7 +138,6 @@ export function transferablesOf(packed: PackedChannels): Transferable[] {
 
 /** Rebuilds a packed list a slice at a time, so a long list need not block its thread. */
 export class ChannelUnpacker {
-
   private index = 0;
   private narrowAt = 0;
   private narrowText: string | undefined;

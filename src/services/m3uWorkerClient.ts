@@ -28,7 +28,9 @@ export async function* _packedFromWorker(launcher: M3uWorkerLauncher, text: stri
     (message) => inbox.fail(new Error(`The playlist reader failed: ${message}`)),
   );
   try {
-    void send(worker, text, pause, () => inbox.closed);
+    send(worker, text, pause, () => inbox.closed).catch((error: unknown) =>
+      inbox.fail(new Error(`The playlist reader failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error })),
+    );
     for (;;) {
       const { packed, last } = await inbox.take();
       yield packed;

@@ -48,6 +48,7 @@ export class ParseJob {
       }
       this.scanner.feed(piece);
       const packed = this.packer.finish();
+      // The next piece is most likely about as long as this one.
       this.packer = new ChannelPacker(piece.length);
       return { reply: { ok: true, packed, last: message.last }, transfer: transferablesOf(packed) };
     } catch (error) {
