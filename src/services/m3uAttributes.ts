@@ -21,9 +21,8 @@ export function setValue(entry: Int32Array, key: string, start: number, end: num
 
 /** The three attributes of text[start, end) by `_attrPattern`, keys compared in lower case. */
 export function matchAttributes(text: string, start: number, end: number, entry: Int32Array): void {
-  const part = text.slice(start, end);
-  _attrPattern.lastIndex = 0;
-  for (let match = _attrPattern.exec(part); match !== null; match = _attrPattern.exec(part)) {
+  // matchAll works on a copy of the pattern, so the shared one keeps no state between lines.
+  for (const match of text.slice(start, end).matchAll(_attrPattern)) {
     const key = match[1].toLowerCase();
     if (key !== 'tvg-logo' && key !== 'group-title' && key !== 'tvg-id') continue;
     // The value sits between the last two characters of the match, which are `="` and `"`.
