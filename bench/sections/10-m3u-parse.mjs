@@ -16,8 +16,8 @@ export async function run(ctx) {
   const corpora = ctx.corpora();
 
   for (const [corpus, runs, warmup] of [
-    [corpora.big, 16, 8],
-    [corpora.scaled, 6, 2],
+    [corpora.big, 30, 8],
+    [corpora.scaled, 8, 2],
   ]) {
     const { text, bytes } = corpus;
     // Each returns what it found, and how many entries that is.

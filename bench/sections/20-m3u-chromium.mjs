@@ -6,7 +6,7 @@ import { count, mb, ms } from '../lib/report.mjs';
 
 export const title = 'parseM3u in Chromium at 200,000 entries';
 
-const runs = 5;
+const runs = 7;
 const targets = { endToEnd: 400, task: 50, heap: 64 * 1024 * 1024 };
 
 /** The longest task on a renderer's main thread in a trace, in ms. */
