@@ -39,6 +39,15 @@ describe('_parseM3uWith', () => {
     expect(launcher.received).toBeGreaterThan(1);
   });
 
+  it('needs no timers to run', async () => {
+    vi.useFakeTimers();
+    try {
+      expect((await _parseM3uWith(new FakeM3uWorkerLauncher(), playlist(2000))).length).toBe(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('resolves with an empty list for a text without channels', async () => {
     expect(await _parseM3uWith(new FakeM3uWorkerLauncher(), '#EXTM3U\n')).toEqual([]);
   });

@@ -8,7 +8,11 @@ export interface FakeM3uWorkerOptions {
   runFailure?: string;
 }
 
-/** Runs the worker's job in-process, a task later, with messages copied as `postMessage` would. */
+/**
+ * Runs the worker's job in-process with messages copied as `postMessage` would, and
+ * answers a microtask later rather than a timer later, so tests with fake timers
+ * need not advance them.
+ */
 export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
   started = 0;
   terminated = 0;
@@ -28,12 +32,12 @@ export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
       post: (message) => {
         this.received += 1;
         const request = structuredClone(message);
-        setTimeout(() => {
+        queueMicrotask(() => {
           if (!alive) return;
           if (this.options.runFailure !== undefined) return onFailure(this.options.runFailure);
           const answer = job.receive(request);
           if (answer !== undefined) onMessage(structuredClone(answer.reply, { transfer: answer.transfer }));
-        }, 0);
+        });
       },
       listen(message, failure) {
         onMessage = message;
