@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
-import { preferenceKeys } from './appState';
+import { preferenceKeys, type AppState } from './appState';
 import { m3u, makeAppState, settle } from './appStateTesting';
 
 const keys = preferenceKeys;
@@ -175,6 +175,18 @@ describe('AppState listeners', () => {
     state.release();
     state.toggleFavorite(new Channel('A', 'u1'));
     expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['removes the next one', (state: AppState, next: () => void) => state.removeListener(next)],
+    ['releases the state', (state: AppState) => state.release()],
+  ])('skips a listener that an earlier one %s during the same announcement', (_what, act) => {
+    const { state } = makeAppState();
+    const next = vi.fn();
+    state.addListener(() => act(state, next));
+    state.addListener(next);
+    state.notifyListeners();
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('still reaches the others when one listener throws', () => {

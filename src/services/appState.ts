@@ -94,9 +94,11 @@ export class AppState {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  /** Calls every listener once, now. */
+  /** Calls every listener once, now; one removed (or released) by an earlier listener is not called. */
   notifyListeners(): void {
     for (const listener of this.listeners.slice()) {
+      // A screen that an earlier listener took down has removed itself and must not rebuild.
+      if (!this.listeners.includes(listener)) continue;
       try {
         listener();
       } catch (error) {
