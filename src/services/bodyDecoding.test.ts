@@ -24,15 +24,32 @@ describe('charsetFor', () => {
     ['text/plain; charset=ISO-8859-1', 'iso-8859-1'],
     ['text/plain; charset=latin1', 'iso-8859-1'],
     ['text/plain; charset=l1', 'iso-8859-1'],
-    ['text/plain; charset=ISO_8859-1:1987', 'iso-8859-1'],
+    // A colon is no token character, so this alias arrives quoted.
+    ['text/plain; charset="ISO_8859-1:1987"', 'iso-8859-1'],
+    ['text/plain; charset="iso_646.irv:1991"', 'us-ascii'],
     ['text/plain; charset=windows-1252', 'iso-8859-1'],
     ['text/plain; charset=shift_jis', 'iso-8859-1'],
     ['text/plain;charset=utf-8;format=flowed', 'utf-8'],
+    ['text/plain ;  charset=utf-8 ; ', 'utf-8'],
+    ['text/plain; x="a \\"b\\" ;c"; charset=utf-8', 'utf-8'],
   ])('%j decodes as %s', (header, charset) => {
     expect(charsetFor(header)).toBe(charset);
   });
 
-  it.each(['audio x-mpegurl', 'text/', '/plain', 'text/plain/x', '', 'text/plain; ch@rset=utf-8'])(
+  it.each([
+    'audio x-mpegurl',
+    'text/',
+    '/plain',
+    'text/plain/x',
+    '',
+    'text/plain; ch@rset=utf-8',
+    'text/plain; charset',
+    'text/plain; charset=',
+    'text/plain; charset=utf 8',
+    'text/plain; charset="utf-8"x',
+    'text/plain; charset="utf-8',
+    'text/plain; charset=ISO_8859-1:1987',
+  ])(
     'rejects the invalid media type %j, naming it',
     (header) => {
       expect(() => charsetFor(header)).toThrow(`Invalid media type "${header}"`);

@@ -48,14 +48,21 @@ export function decodeBody(contentType: string | null, body: Uint8Array): string
   }
 }
 
+// RFC 9110 media-type: type "/" subtype, then parameters of name "=" (token or quoted-string).
+const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const quoted = '"(?:[\\t \\x21\\x23-\\x5b\\x5d-\\x7e\\x80-\\xff]|\\\\[\\t \\x21-\\x7e\\x80-\\xff])*"';
+const mediaType = new RegExp(`^[ \\t]*${token}/${token}(?:[ \\t]*;(?:[ \\t]*${token}=(?:${token}|${quoted}))?)*[ \\t]*$`);
+
 function parseMediaType(header: string): { type: string; parameters: Record<string, string> } {
-  // The parser is lenient by design; formatting its result back checks the type and parameter names.
+  // The parser is lenient by design; formatting its result back checks the type and parameter names,
+  // and the grammar check catches what the parser passes over (a parameter without a value, junk after a quote).
   const parsed = parse(header);
   try {
     format(parsed);
   } catch (error) {
     throw new Error(`Invalid media type "${header}": ${(error as Error).message}`, { cause: error });
   }
+  if (!mediaType.test(header)) throw new Error(`Invalid media type "${header}": malformed parameters`);
   return parsed;
 }
 
