@@ -135,3 +135,14 @@ test('a tap on the picture hides the controls and the next one shows them', asyn
   await player.body.tap({ position: { x: 40, y: 40 } });
   await expect(player.live).toBeVisible();
 });
+
+test('a mouse drag of the seek slider let go above it seeks and keeps the controls', async ({ page }) => {
+  await startWithStreams(page);
+  const player = await openChannel(page, 'Test Clip');
+  await expect(player.pause).toBeVisible();
+  await player.pause.tap();
+  await player.dragSeekWithMouse(0.05, 0.6, 80);
+  await expect.poll(() => player.position()).toBeGreaterThanOrEqual(2700);
+  await expect(player.seek).toBeVisible();
+  await expect(player.play).toBeVisible();
+});

@@ -53,6 +53,21 @@ export class PlayerPage {
   }
 
   /**
+   * Drags the seek thumb with a mouse from `from` to `to` of the track's width, letting go `above`
+   * pixels over the track, as a hand that drifts upward does.
+   */
+  async dragSeekWithMouse(from: number, to: number, above: number): Promise<void> {
+    const box = await this.seekTrack.boundingBox();
+    if (!box) throw new Error('The seek track is not shown');
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width * from, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+    await this.page.mouse.move(box.x + box.width * to, y - above, { steps: 5 });
+    await this.page.mouse.up();
+  }
+
+  /**
    * The browser leaves fullscreen by itself, as on Escape. Headless Chromium ignores a synthetic
    * Escape key for fullscreen, so the page's document leaves it instead: the same event reaches the app.
    */

@@ -5,7 +5,7 @@ import PauseCircleFilledIcon from '@mui/icons-material/PauseCircleFilled';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import { Box, IconButton, Slider, Tooltip, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../platform/video/types';
 import { durationMs, isSeekable, seekTarget, sliderValue } from './seekMaths';
 
@@ -17,6 +17,9 @@ interface ControlsOverlayProps {
 
 // The page body flips the overlay on any tap that reaches it; the controls keep their own taps.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
+// Presses that began on a control, marked there on their way up to the overlay's surface.
+const controlPresses = new WeakSet<Event>();
+const claimPress = (event: PointerEvent) => controlPresses.add(event.nativeEvent);
 const white = '#fff';
 const redAccent = '#ff5252';
 
@@ -28,20 +31,12 @@ export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen 
   const FullscreenToggleIcon = isFullscreen ? FullscreenExitIcon : FullscreenIcon;
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.54))',
-      }}
-    >
+    <Surface>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton
           aria-label={playing ? 'Pause' : 'Play'}
           sx={{ color: white }}
+          onPointerDown={claimPress}
           onClick={(event) => {
             keepTap(event);
             void (playing ? controller.pause() : controller.play());
@@ -60,6 +55,7 @@ export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen 
               value={sliderValue(positionUs, durationUs)}
               // Continuous: the seek target is truncated to whole milliseconds, never rounded to a step.
               step={0.001}
+              onPointerDown={claimPress}
               onClick={keepTap}
               onChange={(_event, value) => void controller.seekTo(seekTarget(value))}
             />
@@ -75,6 +71,7 @@ export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen 
         <Tooltip title={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'}>
           <IconButton
             sx={{ color: white }}
+            onPointerDown={claimPress}
             onClick={(event) => {
               keepTap(event);
               onToggleFullscreen();
@@ -84,6 +81,35 @@ export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen 
           </IconButton>
         </Tooltip>
       </Box>
+    </Surface>
+  );
+}
+
+/**
+ * The overlay's whole area on its gradient. A press that began on a control stays that control's:
+ * a mouse drag of the slider let go above it ends in a click on this surface (the common ancestor),
+ * which must not reach the page body and hide the overlay.
+ */
+function Surface({ children }: { children: ReactNode }) {
+  const pressOnControl = useRef(false);
+  return (
+    <Box
+      onPointerDown={(event) => {
+        pressOnControl.current = controlPresses.has(event.nativeEvent);
+      }}
+      onClick={(event) => {
+        if (pressOnControl.current) keepTap(event);
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.54))',
+      }}
+    >
+      {children}
     </Box>
   );
 }

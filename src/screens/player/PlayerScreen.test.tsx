@@ -168,6 +168,23 @@ describe('PlayerScreen taps and controls', () => {
     expect(overlayButton()).toBeInTheDocument();
   });
 
+  it('keeps the overlay when a press on a control is let go elsewhere on it, and hides it on the next plain tap', async () => {
+    const page = showPage();
+    await startPlaying(page, { durationUs: 10_000_000 });
+    const sliderRoot = screen.getByRole('slider', { name: 'Seek' }).closest('.MuiSlider-root')!;
+    // Where a browser sends the click of a drag that ends off the slider: their common ancestor.
+    const besideControls = sliderRoot.parentElement!;
+    fireEvent.pointerDown(sliderRoot);
+    fireEvent.click(besideControls);
+    expect(overlayButton()).toBeInTheDocument();
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Fullscreen' }));
+    fireEvent.click(besideControls);
+    expect(overlayButton()).toBeInTheDocument();
+    fireEvent.pointerDown(besideControls);
+    fireEvent.click(besideControls);
+    expect(overlayButton()).not.toBeInTheDocument();
+  });
+
   it('closes through the app bar’s back control', () => {
     const page = showPage();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
