@@ -76,6 +76,13 @@ describe('browser HTTP client against the fixture server', () => {
     expect(state.error).toBe(unreachable);
   });
 
+  it('words an address with a user name as the failure it is, not as an unreachable server', async () => {
+    const withUser = origin.replace('://', '://user:secret@');
+    const state = appState();
+    await state.loadFromUrl(`${withUser}/http/utf8`);
+    expect(state.error).toContain('credentials');
+  });
+
   it.each(['/hang', '/http/slow-body'])('stops waiting for %s when the signal aborts', async (path) => {
     const abort = new AbortController();
     const pending = createBrowserHttpClient().get(`${origin}${path}`, { signal: abort.signal });

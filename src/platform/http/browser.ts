@@ -20,7 +20,9 @@ export function createBrowserHttpClient(
       try {
         const relayed = relay && (await fetchThroughRelay(relay, fetchImpl, address, { headers, signal }));
         if (relayed) return await readRelayed(relayed);
-        const response = await fetchImpl(address, { method: 'GET', headers, signal, redirect: 'follow' });
+        const init: RequestInit = { method: 'GET', headers, signal, redirect: 'follow' };
+        refuseUnbuildable(address, init);
+        const response = await fetchImpl(address, init);
         return toHttpResponse(response, new Uint8Array(await response.arrayBuffer()));
       } catch (error) {
         if (error instanceof TypeError) throw new SocketError(error.message, { cause: error });
@@ -28,6 +30,18 @@ export function createBrowserHttpClient(
       }
     },
   } satisfies HttpClient;
+}
+
+/**
+ * fetch rejects a request it will not build (an address with a user name or password) with the
+ * same TypeError as a network failure; building it first words it as the failure it is.
+ */
+function refuseUnbuildable(address: string, init: RequestInit): void {
+  try {
+    new Request(address, init);
+  } catch (error) {
+    throw new Error((error as Error).message, { cause: error });
+  }
 }
 
 function toHttpResponse(response: Response, body: Uint8Array): HttpResponse {
