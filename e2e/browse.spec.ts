@@ -115,6 +115,26 @@ test('the keyboard reaches the search field first and opens a row with Enter', a
   await expect(page.getByRole('heading', { name: 'Rock Arena' })).toBeVisible();
 });
 
+test('on a touch screen a tapped chip, row or button keeps no hover tint', async ({ page }) => {
+  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.title).toHaveText(catalogueTitle);
+  // A touch screen leaves :hover on whatever was tapped last, until the next tap elsewhere.
+  await channels.chip('Music').tap();
+  await expect(channels.chip('Music')).toHaveAttribute('aria-pressed', 'true');
+  await expect(channels.chip('Music')).toHaveCSS('background-image', 'none');
+  await channels.row('Jazz Lounge').tap();
+  await expect(page.getByRole('heading', { name: 'Jazz Lounge' })).toBeVisible();
+  await page.goBack();
+  await expect(channels.row('Jazz Lounge').getByRole('button').first()).toHaveCSS('background-image', 'none');
+  const playlist = new PlaylistPage(page);
+  await playlist.open();
+  await playlist.pasteToggle.tap();
+  await expect(playlist.pasteField).toBeVisible();
+  await expect(playlist.pasteToggle).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});
+
 test('a long list keeps few rows in the page and its scroll position across tab switches', async ({ page }) => {
   await page.route(defaultPlaylist, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');

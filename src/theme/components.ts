@@ -1,6 +1,6 @@
 import { alpha, type ThemeOptions } from '@mui/material/styles';
 import type { M3Scheme } from './scheme';
-import { stateLayer, stateOpacity } from './stateLayer';
+import { canHover, stateLayer, stateOpacity } from './stateLayer';
 import { typeScale } from './typeScale';
 import { navigationBarOverrides } from './navigationBar';
 import { controlOverrides } from './controls';
@@ -64,7 +64,7 @@ export function componentOverrides(s: M3Scheme): ThemeOptions['components'] {
           minHeight: 56,
           paddingLeft: 16,
           paddingRight: 24,
-          '&:hover': { backgroundColor: 'transparent', backgroundImage: stateLayer(s.onSurface, stateOpacity.hover) },
+          [canHover]: { '&:hover': { backgroundColor: 'transparent', backgroundImage: stateLayer(s.onSurface, stateOpacity.hover) } },
           '&.Mui-focusVisible': { backgroundColor: 'transparent', backgroundImage: stateLayer(s.onSurface, stateOpacity.focus) },
         },
       },

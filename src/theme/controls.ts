@@ -1,6 +1,6 @@
 import { alpha, type ThemeOptions } from '@mui/material/styles';
 import type { M3Scheme } from './scheme';
-import { stateLayer, stateOpacity } from './stateLayer';
+import { canHover, cannotHover, stateLayer, stateOpacity } from './stateLayer';
 import { typeScale } from './typeScale';
 
 /** Buttons, icon buttons, chips and text fields in their Material 3 shapes and colours. */
@@ -25,14 +25,14 @@ export function controlOverrides(s: M3Scheme): ThemeOptions['components'] {
         contained: {
           backgroundColor: s.primary,
           color: s.onPrimary,
-          '&:hover': { backgroundColor: s.primary, backgroundImage: stateLayer(s.onPrimary, stateOpacity.hover) },
+          [canHover]: { '&:hover': { backgroundColor: s.primary, backgroundImage: stateLayer(s.onPrimary, stateOpacity.hover) } },
           '&.Mui-focusVisible': { backgroundImage: stateLayer(s.onPrimary, stateOpacity.focus) },
           '&.Mui-disabled': { backgroundColor: disabledContainer, color: disabledText },
         },
         outlined: {
           borderColor: s.outline,
           color: s.primary,
-          '&:hover': { borderColor: s.outline, backgroundColor: alpha(s.primary, stateOpacity.hover) },
+          [canHover]: { '&:hover': { borderColor: s.outline, backgroundColor: alpha(s.primary, stateOpacity.hover) } },
           '&.Mui-focusVisible': { borderColor: s.primary },
           '&.Mui-disabled': { borderColor: disabledContainer, color: disabledText },
         },
@@ -40,7 +40,7 @@ export function controlOverrides(s: M3Scheme): ThemeOptions['components'] {
           color: s.primary,
           padding: '10px 12px',
           '&:has(> .MuiButton-startIcon)': { paddingLeft: 12, paddingRight: 16 },
-          '&:hover': { backgroundColor: alpha(s.primary, stateOpacity.hover) },
+          [canHover]: { '&:hover': { backgroundColor: alpha(s.primary, stateOpacity.hover) } },
         },
       },
     },
@@ -48,7 +48,7 @@ export function controlOverrides(s: M3Scheme): ThemeOptions['components'] {
       styleOverrides: {
         root: {
           color: s.onSurfaceVariant,
-          '&:hover': { backgroundColor: alpha(s.onSurfaceVariant, stateOpacity.hover) },
+          [canHover]: { '&:hover': { backgroundColor: alpha(s.onSurfaceVariant, stateOpacity.hover) } },
           '&.Mui-disabled': { color: disabledText },
         },
       },
@@ -67,16 +67,20 @@ export function controlOverrides(s: M3Scheme): ThemeOptions['components'] {
           borderColor: s.outlineVariant,
           color: s.onSurfaceVariant,
           '& .MuiChip-icon': { color: s.primary },
-          '&.MuiChip-clickable:hover': { backgroundColor: alpha(s.onSurfaceVariant, stateOpacity.hover) },
+          [canHover]: { '&.MuiChip-clickable:hover': { backgroundColor: alpha(s.onSurfaceVariant, stateOpacity.hover) } },
+          [cannotHover]: { '&.MuiChip-clickable:hover': { backgroundColor: 'transparent' } },
         },
         filled: {
           backgroundColor: s.secondaryContainer,
           color: s.onSecondaryContainer,
           '& .MuiChip-icon': { color: s.onSecondaryContainer },
-          '&.MuiChip-clickable:hover': {
-            backgroundColor: s.secondaryContainer,
-            backgroundImage: stateLayer(s.onSecondaryContainer, stateOpacity.hover),
+          [canHover]: {
+            '&.MuiChip-clickable:hover': {
+              backgroundColor: s.secondaryContainer,
+              backgroundImage: stateLayer(s.onSecondaryContainer, stateOpacity.hover),
+            },
           },
+          [cannotHover]: { '&.MuiChip-clickable:hover': { backgroundColor: s.secondaryContainer } },
         },
       },
     },
@@ -88,7 +92,8 @@ export function controlOverrides(s: M3Scheme): ThemeOptions['components'] {
           borderRadius: 12,
           color: s.onSurface,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: s.outline },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: s.onSurface },
+          [canHover]: { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: s.onSurface } },
+          [cannotHover]: { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: s.outline } },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.primary, borderWidth: 2 },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: s.error },
           '& .MuiInputAdornment-root': { color: s.onSurfaceVariant },

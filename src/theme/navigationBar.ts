@@ -1,6 +1,6 @@
 import { alpha, type ThemeOptions } from '@mui/material/styles';
 import type { M3Scheme } from './scheme';
-import { stateOpacity } from './stateLayer';
+import { canHover, stateOpacity } from './stateLayer';
 import { typeScale } from './typeScale';
 
 /**
@@ -39,7 +39,7 @@ export function navigationBarOverrides(s: M3Scheme): ThemeOptions['components'] 
             transition: 'transform 200ms cubic-bezier(0.2, 0, 0, 1), opacity 200ms linear',
           },
           '& > .MuiSvgIcon-root': { position: 'relative', margin: '4px 0', fontSize: 24 },
-          '&:hover::before': { opacity: 1, transform: 'scaleX(1)', backgroundColor: alpha(s.onSurface, stateOpacity.hover) },
+          [canHover]: { '&:hover::before': { opacity: 1, transform: 'scaleX(1)', backgroundColor: alpha(s.onSurface, stateOpacity.hover) } },
           '&.Mui-focusVisible::before': { opacity: 1, transform: 'scaleX(1)', backgroundColor: alpha(s.onSurface, stateOpacity.focus) },
           '&.Mui-selected': { color: s.onSurface },
           '&.Mui-selected > .MuiSvgIcon-root': { color: s.onSecondaryContainer },
