@@ -115,6 +115,21 @@ test('the keyboard reaches the search field first and opens a row with Enter', a
   await expect(page.getByRole('heading', { name: 'Rock Arena' })).toBeVisible();
 });
 
+test('the selected chip keeps its colour when the keyboard focuses it', async ({ page }) => {
+  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.title).toHaveText(catalogueTitle);
+  const all = channels.chip('All');
+  const resting = await all.evaluate((chip) => getComputedStyle(chip).backgroundColor);
+  await page.keyboard.press('Tab');
+  await expect(channels.search).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(all).toBeFocused();
+  await expect(all).toHaveCSS('background-color', resting);
+  await expect(all).not.toHaveCSS('background-image', 'none');
+});
+
 test('on a touch screen a tapped chip, row or button keeps no hover tint', async ({ page }) => {
   await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
   await page.goto('/');

@@ -81,6 +81,11 @@ export function controlOverrides(s: M3Scheme): ThemeOptions['components'] {
             },
           },
           [cannotHover]: { '&.MuiChip-clickable:hover': { backgroundColor: s.secondaryContainer } },
+          // MUI's own focus colour would replace the container, so a focused selected chip looked unselected.
+          '&.Mui-focusVisible': {
+            backgroundColor: s.secondaryContainer,
+            backgroundImage: stateLayer(s.onSecondaryContainer, stateOpacity.focus),
+          },
         },
       },
     },
