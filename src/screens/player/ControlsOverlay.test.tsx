@@ -53,6 +53,16 @@ describe('_ControlsOverlay', () => {
     expect(player.requests.at(-1)).toBe('seek 12345');
   });
 
+  it('seeks 5 s a press with the arrow keys and 30 s with Shift, not by the slider’s tiny step', () => {
+    const { player } = showOverlay({ durationUs: 60_000_000, positionUs: 20_000_000 });
+    const thumb = slider()!;
+    fireEvent.keyDown(thumb, { key: 'ArrowRight' });
+    expect(player.requests.at(-1)).toBe('seek 25000');
+    fireEvent.keyDown(thumb, { key: 'ArrowLeft', shiftKey: true });
+    expect(player.requests.at(-1)).toBe('seek 0');
+    expect(player.requests.filter((request) => request.startsWith('seek'))).toHaveLength(2);
+  });
+
   it('acts on the playing flag read at this build, even for two presses before the next', () => {
     const { player } = showOverlay({ playing: true });
     const button = screen.getByRole('button', { name: 'Pause' });

@@ -7,7 +7,7 @@ import { Box, IconButton, Slider, Tooltip, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../platform/video/types';
-import { durationMs, isSeekable, seekTarget, sliderValue } from './seekMaths';
+import { durationMs, isSeekable, keySeekTarget, seekTarget, sliderValue } from './seekMaths';
 
 interface ControlsOverlayProps {
   controller: VideoPlayer;
@@ -57,6 +57,14 @@ export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen 
               step={0.001}
               onPointerDown={claimPress}
               onClick={keepTap}
+              // Caught on the way down, before the slider's own handler moves it by its tiny step.
+              onKeyDownCapture={(event) => {
+                const target = keySeekTarget(event.key, event.shiftKey, positionUs, durationUs);
+                if (target === null) return;
+                event.preventDefault();
+                event.stopPropagation();
+                void controller.seekTo(target);
+              }}
               onChange={(_event, value) => void controller.seekTo(seekTarget(value))}
             />
           ) : (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSeekable, seekTarget, sliderValue } from './seekMaths';
+import { isSeekable, seekTarget, sliderValue, keySeekTarget } from './seekMaths';
 
 describe('seekable test', () => {
   it.each([
@@ -42,5 +42,20 @@ describe('seek target', () => {
     [86_399_998.99, 86_399_998],
   ])('slider value %d → seek to %d ms', (value, target) => {
     expect(seekTarget(value)).toBe(target);
+  });
+});
+
+describe('keySeekTarget', () => {
+  it.each([
+    ['ArrowRight', false, 10_000_000, 15_000],
+    ['ArrowUp', false, 10_000_000, 15_000],
+    ['ArrowLeft', false, 10_000_000, 5_000],
+    ['ArrowDown', true, 40_000_000, 10_000],
+    ['ArrowRight', true, 10_000_000, 40_000],
+    ['ArrowLeft', false, 2_000_000, 0],
+    ['ArrowRight', false, 58_000_000, 60_000],
+    ['Home', false, 10_000_000, null],
+  ])('%s (shift %s) from %d µs in a 60 s stream seeks to %s ms', (key, shift, positionUs, target) => {
+    expect(keySeekTarget(key, shift, positionUs, 60_000_000)).toBe(target);
   });
 });

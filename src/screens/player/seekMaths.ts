@@ -21,3 +21,16 @@ export function sliderValue(positionUs: number, durationUs: number): number {
 export function seekTarget(value: number): number {
   return Math.trunc(value);
 }
+
+const keyStepsMs: Record<string, number> = { ArrowRight: 5_000, ArrowUp: 5_000, ArrowLeft: -5_000, ArrowDown: -5_000 };
+
+/**
+ * Where an arrow key on the slider seeks: 5 s a press, 30 s with Shift, clamped into the stream.
+ * The slider's own step is far too fine for keys (it keeps drags continuous), so keys get theirs.
+ */
+export function keySeekTarget(key: string, shift: boolean, positionUs: number, durationUs: number): number | null {
+  const step = keyStepsMs[key];
+  if (step === undefined) return null;
+  const target = sliderValue(positionUs, durationUs) + (shift ? step * 6 : step);
+  return Math.min(Math.max(target, 0), durationMs(durationUs));
+}
