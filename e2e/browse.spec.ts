@@ -150,6 +150,22 @@ test('on a touch screen a tapped chip, row or button keeps no hover tint', async
   await expect(playlist.pasteToggle).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
 
+test('a tap just beside the heart or a chip still reaches it', async ({ page }) => {
+  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.title).toHaveText(catalogueTitle);
+
+  const heart = (await channels.heart('Goal Line').boundingBox())!;
+  await page.touchscreen.tap(heart.x + heart.width / 2, heart.y + heart.height + 3);
+  await expect(channels.row('Goal Line').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Goal Line' })).toHaveCount(0);
+
+  const chip = (await channels.chip('Kids').boundingBox())!;
+  await page.touchscreen.tap(chip.x + chip.width / 2, chip.y - 4);
+  await expect(channels.selectedChips).toHaveText(['Kids']);
+});
+
 test('a long list keeps few rows in the page and its scroll position across tab switches', async ({ page }) => {
   await page.route(defaultPlaylist, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');

@@ -86,7 +86,8 @@ function CategoryChipRow({ categories, selected, onSelect }: CategoryChipsProps)
                 variant={isSelected ? 'filled' : 'outlined'}
                 icon={isSelected ? <CheckIcon /> : undefined}
                 onClick={() => onSelect(text)}
-                sx={{ whiteSpace: 'nowrap' }}
+                // Drawn 32 px high, but the whole height of the row answers a tap.
+                sx={{ whiteSpace: 'nowrap', '&::after': { content: '""', position: 'absolute', inset: `${-(chipRowHeight - 32) / 2}px 0` } }}
               />
             </div>
           );

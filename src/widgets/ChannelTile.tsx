@@ -13,6 +13,12 @@ import type { Channel } from '../models/channel';
 /** Material Design red accent A200. */
 const favoriteRed = '#FF5252';
 
+/**
+ * The heart is drawn 40 px wide but answers over 48 × 48 px, the least a finger needs; a tap
+ * just beside it would otherwise open the player instead.
+ */
+const touchTarget = { '&::after': { content: '""', position: 'absolute', inset: '-4px' } } as const;
+
 /** Inputs of the one row that shows a channel in every channel list. */
 export interface ChannelTileProps {
   channel: Channel;
@@ -29,7 +35,7 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
   const tooltip = favorite ? 'Remove from favorites' : 'Add to favorites';
   const heart = (
     <Tooltip title={tooltip}>
-      <IconButton edge="end" aria-label={tooltip} onClick={onToggleFavorite} sx={favorite ? { color: favoriteRed } : undefined}>
+      <IconButton edge="end" aria-label={tooltip} onClick={onToggleFavorite} sx={[touchTarget, favorite && { color: favoriteRed }]}>
         {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       </IconButton>
     </Tooltip>
