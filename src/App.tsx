@@ -81,7 +81,18 @@ function useOwnedAppState(platform: Platform): AppState {
 function TabShell({ appState }: { appState: AppState }) {
   const [tabIndex, setTabIndex] = useState(0);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        // The page draws edge to edge (viewport-fit=cover); keep the tabs clear of notches and bars.
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map(({ label, Screen }, index) => (
           <Box
