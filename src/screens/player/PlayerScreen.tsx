@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
 import { VideoView } from '../../platform/video/VideoView';
 import { _ControlsOverlay } from './ControlsOverlay';
 import { _ErrorView } from './ErrorView';
+import { PlayerAppBar } from './PlayerAppBar';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { usePlayerScreenState } from './usePlayerScreenState';
 
@@ -29,18 +29,7 @@ export function PlayerScreen({ channel, close }: { channel: Channel; close: () =
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      {!isFullscreen && (
-        <AppBar position="static" elevation={0} sx={{ bgcolor: '#000' }}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {channel.name}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      )}
+      {!isFullscreen && <PlayerAppBar title={channel.name} onBack={close} />}
       <Box
         role="group"
         aria-label="Video"
