@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,6 +9,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { BackEntry } from './platform/backStack/types';
 import { usePlatform } from './platform/usePlatform';
 import type { UpdateOffer } from './updateCheck';
+import { useStillShown } from './widgets/useStillShown';
 
 const colors = {
   background: '#17172B',
@@ -37,11 +38,10 @@ export interface UpdateDialogProps {
 export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
   const { backStack, urlLauncher } = usePlatform();
   const { forced } = offer;
-  const shown = useRef(false);
+  const shown = useStillShown();
   const closeByBack = useEffectEvent(() => onClose());
 
   useEffect(() => {
-    shown.current = true;
     let entry: BackEntry;
     const push = () => {
       entry = backStack.push(() => {
@@ -51,10 +51,7 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
       });
     };
     push();
-    return () => {
-      shown.current = false;
-      entry.close();
-    };
+    return () => entry.close();
   }, [backStack, forced]);
 
   const update = async () => {
@@ -63,7 +60,7 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
     } catch {
       return;
     }
-    if (!forced && shown.current) onClose();
+    if (!forced && shown()) onClose();
   };
 
   return (

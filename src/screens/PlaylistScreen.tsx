@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +19,7 @@ import { usePlatform } from '../platform/usePlatform';
 import type { AppState } from '../services/appState';
 import { useAppState } from '../services/useAppState';
 import { useSnackBar } from '../widgets/useSnackBar';
+import { useStillShown } from '../widgets/useStillShown';
 import { CurrentPlaylistRow } from './playlist/CurrentPlaylistRow';
 import { EmojiIcon } from './playlist/EmojiIcon';
 import { ErrorBox } from './playlist/ErrorBox';
@@ -149,18 +150,6 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
       </Box>
     </Box>
   );
-}
-
-/** Whether the component is still mounted, for the checks after a wait. */
-function useStillShown(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** Tries the store app, then the store's web page; says so in a snack bar when neither opens. */
