@@ -1,28 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
+import { ChannelListTab } from './tabPage';
 
 /** The Channels tab: app bar with the search field, chips, the recently watched strip and the list. */
-export class ChannelsPage {
-  readonly tab: Locator;
-  readonly panel: Locator;
-  readonly title: Locator;
+export class ChannelsPage extends ChannelListTab {
   readonly search: Locator;
   readonly clearSearch: Locator;
   readonly chips: Locator;
   readonly selectedChips: Locator;
   readonly recentHeading: Locator;
   readonly recentCards: Locator;
-  readonly list: Locator;
-  readonly rows: Locator;
   readonly spinner: Locator;
   readonly noPlaylist: Locator;
   readonly noPlaylistHint: Locator;
   readonly loadError: Locator;
   readonly noMatch: Locator;
 
-  constructor(readonly page: Page) {
-    this.tab = page.getByRole('tab', { name: 'Channels' });
-    this.panel = page.getByRole('tabpanel', { name: 'Channels' });
-    this.title = this.panel.getByRole('heading', { level: 1 });
+  constructor(page: Page) {
+    super(page, 'Channels');
     this.search = this.panel.getByRole('textbox', { name: 'Search channels' });
     this.clearSearch = this.panel.getByRole('button', { name: 'Clear search' });
     const chipGroup = this.panel.getByRole('group', { name: 'Categories' });
@@ -30,8 +24,6 @@ export class ChannelsPage {
     this.selectedChips = chipGroup.getByRole('button', { pressed: true });
     this.recentHeading = this.panel.getByRole('heading', { name: 'Recently watched' });
     this.recentCards = this.panel.getByRole('list', { name: 'Recently watched' }).getByRole('button');
-    this.list = this.panel.getByRole('list', { name: 'Channels' });
-    this.rows = this.list.getByRole('listitem');
     this.spinner = this.panel.getByRole('progressbar', { name: 'Loading playlist…' });
     this.noPlaylist = this.panel.getByText('No playlist loaded yet.');
     this.noPlaylistHint = this.panel.getByText('Go to the Playlist tab and load an M3U playlist to start watching.');
@@ -39,27 +31,13 @@ export class ChannelsPage {
     this.noMatch = this.panel.getByText('No channels match your search.');
   }
 
-  async open(): Promise<void> {
-    await this.tab.tap();
-  }
-
   chip(name: string): Locator {
     return this.chips.filter({ hasText: new RegExp(`^${name}$`) });
-  }
-
-  /** The row of the channel called `name`. */
-  row(name: string): Locator {
-    return this.rows.filter({ has: this.page.getByText(name, { exact: true }) });
   }
 
   /** The heart of a row, whichever way it points. */
   heart(name: string): Locator {
     return this.row(name).getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
-  }
-
-  /** The shown rows' channel names, top to bottom. */
-  async rowNames(): Promise<string[]> {
-    return this.list.locator('.MuiListItemText-primary').allTextContents();
   }
 
   async cardNames(): Promise<string[]> {

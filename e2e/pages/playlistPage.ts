@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { TabPage } from './tabPage';
 
 /** The Playlist tab: quick and category playlists, the companion-app card, address and paste loading. */
-export class PlaylistPage {
-  readonly tab: Locator;
-  readonly panel: Locator;
-  readonly title: Locator;
+export class PlaylistPage extends TabPage {
   readonly scroller: Locator;
   readonly urlField: Locator;
   readonly clearUrl: Locator;
@@ -18,10 +16,8 @@ export class PlaylistPage {
   readonly kholo: Locator;
   readonly snackBar: Locator;
 
-  constructor(readonly page: Page) {
-    this.tab = page.getByRole('tab', { name: 'Playlist' });
-    this.panel = page.getByRole('tabpanel', { name: 'Playlist' });
-    this.title = this.panel.getByRole('heading', { level: 1 });
+  constructor(page: Page) {
+    super(page, 'Playlist');
     this.scroller = this.panel.getByTestId('playlist-body');
     this.urlField = this.panel.getByRole('textbox', { name: 'M3U playlist URL' });
     this.clearUrl = this.panel.getByRole('button', { name: 'Clear' });
@@ -34,10 +30,6 @@ export class PlaylistPage {
     this.currentPlaylist = this.panel.getByRole('group', { name: 'Current playlist' });
     this.kholo = this.panel.getByRole('button', { name: 'Kholo' });
     this.snackBar = page.getByText('Zarimo app nahi khul saki.');
-  }
-
-  async open(): Promise<void> {
-    await this.tab.tap();
   }
 
   /** A quick ("Pakistani", "World") or category ("Movies", "Dramas", "Sports", "News") button. */

@@ -1,0 +1,43 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** One of the three tabs: its navigation-bar button, its panel and the panel's app-bar title. */
+export class TabPage {
+  readonly tab: Locator;
+  readonly panel: Locator;
+  readonly title: Locator;
+
+  constructor(
+    readonly page: Page,
+    name: string,
+  ) {
+    this.tab = page.getByRole('tab', { name });
+    this.panel = page.getByRole('tabpanel', { name });
+    this.title = this.panel.getByRole('heading', { level: 1 });
+  }
+
+  async open(): Promise<void> {
+    await this.tab.tap();
+  }
+}
+
+/** A tab whose body is a channel list named as the tab itself. */
+export class ChannelListTab extends TabPage {
+  readonly list: Locator;
+  readonly rows: Locator;
+
+  constructor(page: Page, name: string) {
+    super(page, name);
+    this.list = this.panel.getByRole('list', { name });
+    this.rows = this.list.getByRole('listitem');
+  }
+
+  /** The row of the channel called `name`. */
+  row(name: string): Locator {
+    return this.rows.filter({ has: this.page.getByText(name, { exact: true }) });
+  }
+
+  /** The shown rows' channel names, top to bottom. */
+  async rowNames(): Promise<string[]> {
+    return this.list.locator('.MuiListItemText-primary').allTextContents();
+  }
+}
