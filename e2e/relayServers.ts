@@ -5,7 +5,7 @@ import { createApp } from '../server/app.mjs';
 import { relayAppOptions, type RelayOptions } from '../server/relay.mjs';
 
 /** The build that playwright.config made for this run. */
-export const buildDir = resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
+const buildDir = resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
 /** A server of this test worker's own, on a free port. */
 export interface RunningServer {

@@ -4,7 +4,7 @@ import { decodeBody } from './services/bodyDecoding';
 import { withTimeLimit } from './services/timeLimit';
 
 /** The whole exchange with the update server, up to the last body byte. */
-export const updateCheckLimitMs = 8_000;
+const updateCheckLimitMs = 8_000;
 
 /** A newer build the update server offers, as the dialog shows it. */
 export interface UpdateOffer {

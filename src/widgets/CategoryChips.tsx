@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useKeptScroll } from './useKeptScroll';
 
 /** Height of the chip row. */
-export const chipRowHeight = 44;
+const chipRowHeight = 44;
 const chipGap = 8;
 const edgeInset = 16;
 

@@ -6,7 +6,7 @@ import { ChannelTile } from './ChannelTile';
 import { useKeptScroll } from './useKeptScroll';
 
 /** Height of every channel row; fixed, so the list can place rows without measuring them. */
-export const channelRowHeight = 72;
+const channelRowHeight = 72;
 const dividerHeight = 1;
 
 /** Inputs of {@link ChannelList}. */

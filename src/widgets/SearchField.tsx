@@ -8,7 +8,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 
 /** Height of the band under the app bar's title that holds the field. */
-export const searchBandHeight = 56;
+const searchBandHeight = 56;
 
 /** Inputs of {@link SearchField}. */
 export interface SearchFieldProps {
