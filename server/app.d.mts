@@ -17,7 +17,6 @@ export interface AppOptions {
   pageMeta?: Record<string, string>;
 }
 
-export const tokenMetaName: string;
 export function createApp(options: AppOptions): {
   token: string;
   handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>;

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import sirv from 'sirv';
 import { cacheControlFor, setSecurityHeaders } from './headers.mjs';
+import { relayNames } from './relayNames.mjs';
 import { isOwnHost, parseTarget } from './requestChecks.mjs';
 
 /**
@@ -29,16 +30,14 @@ import { isOwnHost, parseTarget } from './requestChecks.mjs';
  * @property {Record<string, string>} [pageMeta] more meta elements for the page, by name: how it learns what the server offers
  */
 
-/** The meta element through which the page learns the token of the server run that served it. */
-export const tokenMetaName = 'corvala-server-token';
-
 /**
  * @param {AppOptions} options
  * @returns {{ token: string, handle: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void> }}
  */
 export function createApp({ dir, routes = [], token = randomBytes(32).toString('base64url'), pageMeta = {} }) {
   const root = resolve(dir);
-  const index = indexPage(root, { [tokenMetaName]: token, ...pageMeta });
+  // The page learns the token of the server run that served it from a meta element.
+  const index = indexPage(root, { [relayNames.tokenMeta]: token, ...pageMeta });
   const files = sirv(root, {
     etag: true,
     dotfiles: false,

@@ -2,13 +2,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Route } from './app.mjs';
 
 export const relayPath: string;
-export const relayMetaName: string;
-export const tokenHeader: string;
-export const namedHeaderPrefix: string;
-export const errorHeader: string;
-export const passedHeader: string;
-export const finalUrlHeader: string;
-export const limitHeader: string;
 
 export interface RelayOptions {
   maxRedirects?: number;

@@ -7,24 +7,11 @@ import { lookup as dnsLookup } from 'node:dns';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { BlockList, isIP } from 'node:net';
+import { relayNames, tooLargeText } from './relayNames.mjs';
 import { isOwnHost } from './requestChecks.mjs';
 
-/** The relay's address on the server; the page learns it from the meta element below. */
+/** The relay's address on the server; the page learns it from the meta element `relayNames.pathMeta`. */
 export const relayPath = '/relay';
-/** The meta element that tells the page that its server offers the relay, and where. */
-export const relayMetaName = 'corvala-relay';
-/** Carries the token of the server run, which the page read from its own HTML. */
-export const tokenHeader = 'X-Corvala-Relay-Token';
-/** Prefix of the headers through which the page names a request header it cannot set itself. */
-export const namedHeaderPrefix = 'X-Corvala-Header-';
-/** On every answer that the relay makes itself rather than passes on: the kind of failure. */
-export const errorHeader = 'X-Corvala-Relay-Error';
-/** On every answer passed on from the target: `upstream`. */
-export const passedHeader = 'X-Corvala-Relay';
-/** The address that answered, after the redirects; relative addresses in the answer resolve against it. */
-export const finalUrlHeader = 'X-Corvala-Relay-Url';
-/** The body cap in bytes, so the page can tell a body cut at the cap from a lost connection. */
-export const limitHeader = 'X-Corvala-Relay-Limit';
 
 /**
  * Request headers that reach the target: from the browser's own request to the relay, or named by
@@ -206,7 +193,7 @@ function upstreamHeaders(req) {
     const value = req.headers[name];
     if (typeof value === 'string') headers[name] = value;
   }
-  const prefix = namedHeaderPrefix.toLowerCase();
+  const prefix = relayNames.namedHeaderPrefix.toLowerCase();
   for (const [name, value] of Object.entries(req.headers)) {
     if (!name.startsWith(prefix)) continue;
     const named = name.slice(prefix.length);
@@ -291,7 +278,7 @@ function answerFailure(res, failure) {
   res.writeHead(failure.status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',
-    [errorHeader]: failure.kind,
+    [relayNames.error]: failure.kind,
   });
   res.end(`${failure.message}\n`);
 }
@@ -319,7 +306,7 @@ export function createRelay({
     try {
       if (req.method !== 'GET') throw new RelayFailure(405, 'method', 'The relay answers only GET requests.');
       if (!isOwnHost(req.headers.host)) throw new RelayFailure(403, 'host', 'The relay answers only to its own address.');
-      const given = req.headers[tokenHeader.toLowerCase()];
+      const given = req.headers[relayNames.token.toLowerCase()];
       if (typeof given !== 'string' || given === '') {
         throw new RelayFailure(403, 'token', 'The relay needs the token of this server run.');
       }
@@ -409,13 +396,13 @@ export function createRelay({
       if (finished) return;
       const declared = Number(answer.headers['content-length']);
       if (Number.isFinite(declared) && declared > maxBodyBytes) {
-        return fail(new RelayFailure(413, 'size', `The answer is larger than ${megabytes(maxBodyBytes)}, the most the relay passes on.`));
+        return fail(new RelayFailure(413, 'size', tooLargeText(maxBodyBytes)));
       }
       setOwnHeaders(res);
       for (const { name, values } of passedOnHeaders(answer)) res.setHeader(name, values.length > 1 ? values : values[0]);
-      res.setHeader(passedHeader, 'upstream');
-      res.setHeader(finalUrlHeader, address.href);
-      res.setHeader(limitHeader, String(maxBodyBytes));
+      res.setHeader(relayNames.passed, 'upstream');
+      res.setHeader(relayNames.finalUrl, address.href);
+      res.setHeader(relayNames.limit, String(maxBodyBytes));
       res.writeHead(answer.statusCode ?? 502);
       let sent = 0;
       answer.on('data', (/** @type {Buffer} */ chunk) => {
@@ -453,11 +440,6 @@ export function createRelay({
   };
 }
 
-/** @param {number} bytes */
-function megabytes(bytes) {
-  return bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${bytes} bytes`;
-}
-
 /**
  * What `createApp` needs to offer the relay: its route, and the meta element that tells the page.
  * @param {RelayOptions} [options]
@@ -467,6 +449,6 @@ export function relayAppOptions(options) {
   return {
     /** @type {import('./app.mjs').Route[]} */
     routes: [{ path: relayPath, handler: (req, res, url, { token }) => relay.handle(req, res, url, token) }],
-    pageMeta: { [relayMetaName]: relayPath },
+    pageMeta: { [relayNames.pathMeta]: relayPath },
   };
 }

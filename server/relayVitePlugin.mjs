@@ -1,7 +1,7 @@
 // The relay in Vite's dev server, so `npm run dev` loads playlists and streams as `npm start` does.
 import { randomBytes } from 'node:crypto';
-import { tokenMetaName } from './app.mjs';
-import { createRelay, relayMetaName, relayPath } from './relay.mjs';
+import { createRelay, relayPath } from './relay.mjs';
+import { relayNames } from './relayNames.mjs';
 
 /**
  * The relay as a Vite plugin: a middleware of the dev server, and the two meta elements in the page.
@@ -27,8 +27,8 @@ export function relayPlugin(options) {
     transformIndexHtml: () =>
       token
         ? [
-            { tag: 'meta', attrs: { name: tokenMetaName, content: token }, injectTo: 'head' },
-            { tag: 'meta', attrs: { name: relayMetaName, content: relayPath }, injectTo: 'head' },
+            { tag: 'meta', attrs: { name: relayNames.tokenMeta, content: token }, injectTo: 'head' },
+            { tag: 'meta', attrs: { name: relayNames.pathMeta, content: relayPath }, injectTo: 'head' },
           ]
         : [],
   };

@@ -1,3 +1,4 @@
+import { tooLargeText } from '../../../server/relayNames.mjs';
 import { fetchThroughRelay, relayFailureKind, relayNames, type Relay } from './relay';
 import { SocketError, type HttpClient, type HttpResponse } from './types';
 
@@ -69,7 +70,7 @@ async function readRelayed(response: Response): Promise<HttpResponse> {
   } catch (error) {
     // The relay cuts a body without a declared length at its cap: that is no lost connection.
     if (error instanceof TypeError && limit > 0 && received === limit) {
-      throw new Error(`The answer is larger than ${sizeText(limit)}, the most the relay passes on.`, { cause: error });
+      throw new Error(tooLargeText(limit), { cause: error });
     }
     throw error;
   }
@@ -80,9 +81,4 @@ async function readRelayed(response: Response): Promise<HttpResponse> {
     offset += chunk.length;
   }
   return toHttpResponse(response, body);
-}
-
-function sizeText(bytes: number): string {
-  const mb = 1024 * 1024;
-  return bytes >= mb ? `${Math.round(bytes / mb)} MB` : `${bytes} bytes`;
 }

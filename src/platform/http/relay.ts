@@ -4,6 +4,10 @@
  * learns of it from two meta elements that the server writes into the HTML; a static host writes
  * neither, and everything is fetched directly.
  */
+import { relayNames } from '../../../server/relayNames.mjs';
+
+// One list of names for the server's relay and for the page, kept with the server.
+export { relayNames };
 
 /** Where the relay is and the secret of the server run that it requires. */
 export interface RelayEndpoint {
@@ -21,18 +25,6 @@ export interface Relay {
    */
   refresh(): Promise<RelayEndpoint | undefined>;
 }
-
-/** The names that the relay and the page share. */
-export const relayNames = {
-  pathMeta: 'corvala-relay',
-  tokenMeta: 'corvala-server-token',
-  token: 'X-Corvala-Relay-Token',
-  namedHeaderPrefix: 'X-Corvala-Header-',
-  error: 'X-Corvala-Relay-Error',
-  passed: 'X-Corvala-Relay',
-  finalUrl: 'X-Corvala-Relay-Url',
-  limit: 'X-Corvala-Relay-Limit',
-} as const;
 
 /** The relay endpoint that a page's meta elements name, if both are there. */
 export function readRelayEndpoint(page: ParentNode): RelayEndpoint | undefined {
