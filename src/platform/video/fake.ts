@@ -1,6 +1,5 @@
 import type { VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
-
-const startValue: VideoValue = { initialized: false, playing: false, positionUs: 0, durationUs: 0, aspectRatio: 1 };
+import { startValue } from './videoValue';
 
 /**
  * A player that does nothing on its own: a test finishes or fails its start and reports values.

@@ -1,5 +1,6 @@
 import type { VideoValue } from './types';
 
+/** What a player reports before it has opened anything. */
 export const startValue: VideoValue = { initialized: false, playing: false, positionUs: 0, durationUs: 0, aspectRatio: 1 };
 
 /** The value `video` shows now; `previous` itself when nothing changed, so a change is a new object. */
