@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { BackStack, BackEntry } from '../platform/backStack/types';
+import type { BackStack } from '../platform/backStack/types';
 import { NavigatorContext, type Navigator, type PageBuilder } from './navigatorContext';
 
 interface Page {
@@ -19,11 +19,10 @@ export function PageStack({ backStack, children }: { backStack: BackStack; child
   const push = useCallback(
     (build: PageBuilder) => {
       const id = nextId.current++;
-      let entry: BackEntry | null = null;
       const remove = () => setPages((list) => list.filter((page) => page.id !== id));
-      entry = backStack.push(remove);
+      const entry = backStack.push(remove);
       const close = () => {
-        entry?.close();
+        entry.close();
         remove();
       };
       setPages((list) => [...list, { id, build, close }]);
@@ -36,8 +35,12 @@ export function PageStack({ backStack, children }: { backStack: BackStack; child
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div inert={covered} aria-hidden={covered || undefined} // Hidden rather than removed from layout, so scroll positions under the page survive.
-        style={{ visibility: covered ? 'hidden' : 'visible' }}>
+      <div
+        inert={covered}
+        aria-hidden={covered || undefined}
+        // Hidden rather than removed from layout, so scroll positions under the page survive.
+        style={{ visibility: covered ? 'hidden' : 'visible' }}
+      >
         {children}
       </div>
       {pages.map((page, index) => (
