@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { BackEntry } from './platform/backStack/types';
 import { usePlatform } from './platform/usePlatform';
 import type { UpdateOffer } from './updateCheck';
@@ -25,8 +25,10 @@ const colors = {
 const instruction =
   'Update dabayein — nayi app download ho jayegi, phir us par tap karke install kar lein. Aap ka account aur data bilkul mehfooz rahega.';
 
-// A look of its own, whatever the app's theme says about dialogs and buttons.
-const dialogTheme = createTheme({ palette: { mode: 'dark' } });
+// A look of its own, whatever the app's theme says about dialogs and buttons. Built on first
+// showing rather than at start-up, since most runs never show the dialog.
+let builtDialogTheme: Theme | undefined;
+const dialogTheme = (): Theme => (builtDialogTheme ??= createTheme({ palette: { mode: 'dark' } }));
 
 export interface UpdateDialogProps {
   offer: UpdateOffer;
@@ -64,7 +66,7 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
   };
 
   return (
-    <ThemeProvider theme={dialogTheme}>
+    <ThemeProvider theme={dialogTheme()}>
       <Dialog
         open
         onClose={forced ? undefined : onClose}
