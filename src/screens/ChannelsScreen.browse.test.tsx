@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { ChannelsScreen } from './ChannelsScreen';
 import { PlayerScreen } from './player/PlayerScreen';
-import { givePhoneSizedBoxes, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from './screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from './screenHarness';
 
 givePhoneSizedBoxes();
 
@@ -17,8 +17,7 @@ const catalogue = m3u([
 ]);
 
 async function shown(playlist = catalogue): Promise<Harness> {
-  const harness = makeHarness({ playlist });
-  await harness.appState.loadFromUrl(playlistUrl);
+  const harness = await loadedHarness(playlist);
   renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
   return harness;
 }

@@ -5,7 +5,7 @@ import { Channel } from '../models/channel';
 import { hang } from '../platform/http/fake';
 import { preferenceKeys } from '../services/appState';
 import { ChannelsScreen } from './ChannelsScreen';
-import { givePhoneSizedBoxes, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from './screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf } from './screenHarness';
 
 givePhoneSizedBoxes();
 
@@ -16,12 +16,6 @@ const catalogue = m3u([
   ['Kids TV', 'Kids'],
   ['Newsmax', 'news'],
 ]);
-
-async function loaded(playlist = catalogue, stored = {}): Promise<Harness> {
-  const harness = makeHarness({ playlist, stored });
-  await harness.appState.loadFromUrl(playlistUrl);
-  return harness;
-}
 
 function rowNames(): string[] {
   const list = screen.queryByRole('list', { name: 'Channels' });
@@ -67,7 +61,7 @@ describe('ChannelsScreen body', () => {
   });
 
   it('lists the catalogue under the playlist’s name, and keeps it usable with a thin bar while reloading', async () => {
-    const harness = await loaded();
+    const harness = await loadedHarness(catalogue);
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     expect(screen.getByRole('heading', { name: 'Playlist (5 channels)' })).toBeInTheDocument();
     expect(rowNames()).toEqual(['BBC News', 'Sky Sports', 'CNN', 'Kids TV', 'Newsmax']);
@@ -81,7 +75,7 @@ describe('ChannelsScreen body', () => {
   });
 
   it('says when nothing matches, and a failed reload leaves no error on the catalogue', async () => {
-    const harness = await loaded();
+    const harness = await loadedHarness(catalogue);
     harness.http.on(playlistUrl, { status: 500 });
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await act(() => harness.appState.loadFromUrl(playlistUrl));
@@ -102,14 +96,14 @@ describe('ChannelsScreen body', () => {
 
 describe('ChannelsScreen search', () => {
   it('matches names in any letter case, ignoring blanks around the text', async () => {
-    const harness = await loaded();
+    const harness = await loadedHarness(catalogue);
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await userEvent.type(search(), '  NEWS ');
     expect(rowNames()).toEqual(['BBC News', 'Newsmax']);
   });
 
   it('filters nothing for blanks, yet shows the clear button and hides the strip', async () => {
-    const harness = await loaded();
+    const harness = await loadedHarness(catalogue);
     harness.appState.addToHistory(new Channel('Old one', 'https://old.example/1'));
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
@@ -120,7 +114,7 @@ describe('ChannelsScreen search', () => {
   });
 
   it('clear empties the field, hides itself and brings the strip back', async () => {
-    const harness = await loaded();
+    const harness = await loadedHarness(catalogue);
     harness.appState.addToHistory(new Channel('Old one', 'https://old.example/1'));
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await userEvent.type(search(), 'cnn');
@@ -133,7 +127,7 @@ describe('ChannelsScreen search', () => {
   });
 
   it('puts the search field first in the keyboard order', async () => {
-    const harness = await loaded();
+    const harness = await loadedHarness(catalogue);
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await userEvent.tab();
     expect(search()).toHaveFocus();

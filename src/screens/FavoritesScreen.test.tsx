@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { preferenceKeys } from '../services/appState';
 import { FavoritesScreen } from './FavoritesScreen';
-import { givePhoneSizedBoxes, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf } from './screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, renderScreen, rowNamesOf } from './screenHarness';
 
 givePhoneSizedBoxes();
 
@@ -28,8 +28,7 @@ describe('FavoritesScreen', () => {
   });
 
   it('lists favourites in catalogue order, both channels of a shared address, each with the filled heart', async () => {
-    const harness = makeHarness({ playlist: catalogue });
-    await harness.appState.loadFromUrl(playlistUrl);
+    const harness = await loadedHarness(catalogue);
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     act(() => {
       harness.appState.toggleFavorite(harness.appState.channels[2]!);
@@ -40,8 +39,7 @@ describe('FavoritesScreen', () => {
   });
 
   it('removes a row with its heart, and shows the empty state after the last', async () => {
-    const harness = makeHarness({ playlist: catalogue });
-    await harness.appState.loadFromUrl(playlistUrl);
+    const harness = await loadedHarness(catalogue);
     act(() => {
       harness.appState.toggleFavorite(harness.appState.channels[1]!);
       harness.appState.toggleFavorite(harness.appState.channels[2]!);
@@ -55,8 +53,7 @@ describe('FavoritesScreen', () => {
   });
 
   it('records the history before it opens the player', async () => {
-    const harness = makeHarness({ playlist: catalogue });
-    await harness.appState.loadFromUrl(playlistUrl);
+    const harness = await loadedHarness(catalogue);
     act(() => harness.appState.toggleFavorite(harness.appState.channels[1]!));
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     await userEvent.click(within(list()).getByText('Bravo'));

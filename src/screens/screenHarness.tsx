@@ -46,6 +46,13 @@ export function makeHarness({ playlist, stored = {} }: { playlist?: string; stor
   return { appState, platform, http, preferences, pushes: [] };
 }
 
+/** A harness whose `playlist` has been loaded from `playlistUrl` already. */
+export async function loadedHarness(playlist: string): Promise<Harness> {
+  const harness = makeHarness({ playlist });
+  await harness.appState.loadFromUrl(playlistUrl);
+  return harness;
+}
+
 /** Renders `ui` with the theme, the platform and a navigator that records its pushes. */
 export function renderScreen(harness: Harness, ui: ReactElement) {
   const navigator: Navigator = {
