@@ -16,6 +16,15 @@ async function loadPlaylist(page: Page, url: string): Promise<void> {
   await expect(playlist.loadPlaylist).toBeEnabled();
 }
 
+/** Starts the app with the browsing catalogue as its start-up load, and waits until it shows. */
+async function startWithCatalogue(page: Page): Promise<ChannelsPage> {
+  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.title).toHaveText(catalogueTitle);
+  return channels;
+}
+
 test('a first start shows the spinner during the silent load, then the empty state without an error', async ({ page }) => {
   let answer!: () => void;
   const asked = new Promise<void>((resolve) => {
@@ -101,11 +110,7 @@ test('browsing a playlist: search, categories, watching, favourites, and all of 
 });
 
 test('the keyboard reaches the search field first and opens a row with Enter', async ({ page }) => {
-  // This time the start-up load itself brings the catalogue.
-  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
-  await page.goto('/');
-  const channels = new ChannelsPage(page);
-  await expect(channels.title).toHaveText(catalogueTitle);
+  const channels = await startWithCatalogue(page);
   await page.keyboard.press('Tab');
   await expect(channels.search).toBeFocused();
   await page.keyboard.type('rock');
@@ -116,10 +121,7 @@ test('the keyboard reaches the search field first and opens a row with Enter', a
 });
 
 test('the selected chip keeps its colour when the keyboard focuses it', async ({ page }) => {
-  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
-  await page.goto('/');
-  const channels = new ChannelsPage(page);
-  await expect(channels.title).toHaveText(catalogueTitle);
+  const channels = await startWithCatalogue(page);
   const all = channels.chip('All');
   const resting = await all.evaluate((chip) => getComputedStyle(chip).backgroundColor);
   await page.keyboard.press('Tab');
@@ -131,10 +133,7 @@ test('the selected chip keeps its colour when the keyboard focuses it', async ({
 });
 
 test('on a touch screen a tapped chip, row or button keeps no hover tint', async ({ page }) => {
-  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
-  await page.goto('/');
-  const channels = new ChannelsPage(page);
-  await expect(channels.title).toHaveText(catalogueTitle);
+  const channels = await startWithCatalogue(page);
   // A touch screen leaves :hover on whatever was tapped last, until the next tap elsewhere.
   await channels.chip('Music').tap();
   await expect(channels.chip('Music')).toHaveAttribute('aria-pressed', 'true');
@@ -151,10 +150,7 @@ test('on a touch screen a tapped chip, row or button keeps no hover tint', async
 });
 
 test('a tap just beside the heart or a chip still reaches it', async ({ page }) => {
-  await page.route(defaultPlaylist, async (route) => route.fulfill({ response: await route.fetch({ url: catalogueUrl }) }));
-  await page.goto('/');
-  const channels = new ChannelsPage(page);
-  await expect(channels.title).toHaveText(catalogueTitle);
+  const channels = await startWithCatalogue(page);
 
   const heart = (await channels.heart('Goal Line').boundingBox())!;
   await page.touchscreen.tap(heart.x + heart.width / 2, heart.y + heart.height + 3);
