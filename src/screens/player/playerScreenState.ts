@@ -68,10 +68,7 @@ export class _PlayerScreenState {
   dispose(): void {
     this.showing.shown = false;
     for (const stop of this.stopListening.splice(0)) stop();
-    this.stopObserving?.();
-    this.stopObserving = undefined;
-    void this.controller?.release();
-    this.controller = undefined;
+    this.dropPlayer();
     if (this.isFullscreen) {
       void settle(this.platform.systemUi.setPreferredOrientations(portrait));
       void settle(this.platform.systemUi.setSystemUiMode('edgeToEdge'));
@@ -89,10 +86,7 @@ export class _PlayerScreenState {
   };
 
   readonly retry = (): void => {
-    this.stopObserving?.();
-    this.stopObserving = undefined;
-    void this.controller?.release();
-    this.controller = undefined;
+    this.dropPlayer();
     void this._initPlayer();
   };
 
@@ -139,6 +133,14 @@ export class _PlayerScreenState {
     if (!showing.shown) return;
     this.stopObserving = stop;
     this.rebuild(showing);
+  }
+
+  /** Stops observing the current player and releases it without waiting. */
+  private dropPlayer(): void {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    void this.controller?.release();
+    this.controller = undefined;
   }
 
   private readonly _onTick = (): void => this.rebuild(this.showing);
