@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -17,8 +17,9 @@ import { PlatformContext } from './platform/platformContext';
 import { ChannelsScreen } from './screens/ChannelsScreen';
 import { FavoritesScreen } from './screens/FavoritesScreen';
 import { PlaylistScreen } from './screens/PlaylistScreen';
-import { AppState } from './services/appState';
+import type { AppState } from './services/appState';
 import { theme } from './theme/theme';
+import { useOwnedAppState } from './useOwnedAppState';
 import { SnackBarHost } from './widgets/SnackBarHost';
 
 /** The three tabs, in navigation-bar order. */
@@ -55,26 +56,6 @@ export function CorvalaApp({ platform: given }: CorvalaAppProps) {
       </PlatformContext.Provider>
     </ThemeProvider>
   );
-}
-
-/** Creates the state once, starts its restore without waiting, and releases it when the app goes. */
-function useOwnedAppState(platform: Platform): AppState {
-  const [appState] = useState(() => new AppState({ preferences: platform.preferences, http: platform.http }));
-  const started = useRef(false);
-  const pendingRelease = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    // React's development checks unmount and remount once; the release waits a tick so that
-    // remount keeps the state (and its listeners) instead of inheriting a released one.
-    clearTimeout(pendingRelease.current);
-    if (!started.current) {
-      started.current = true;
-      appState.init().catch((error: unknown) => console.error(error));
-    }
-    return () => {
-      pendingRelease.current = setTimeout(() => appState.release(), 0);
-    };
-  }, [appState]);
-  return appState;
 }
 
 /** The three tab screens, all alive for the whole run, under a Material 3 navigation bar. */
