@@ -78,6 +78,16 @@ test.describe('served with the relay', () => {
     expect(seen).toContain(relayRequestFor(server, `${origin}/nocors/video/live.m3u8`));
   });
 
+  test('a refused stream from a host without CORS headers still reads as refused', async ({ page }) => {
+    await page.goto(server.origin);
+    const playlist = new PlaylistPage(page);
+    await playlist.open();
+    await playlist.loadText(`#EXTM3U\n#EXTINF:-1,Far Members\n${origin}/nocors/video/refused/403.mp4\n`);
+    const player = await openChannel(page, 'Far Members');
+    // The browser hides the status of a host without CORS headers; the relay reads it.
+    await expect(player.error).toContainText('This stream is unavailable (server refused the request).');
+  });
+
   test('the host sees the app’s User-Agent', async ({ page }) => {
     await page.goto(server.origin);
     const playlist = new PlaylistPage(page);

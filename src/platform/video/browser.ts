@@ -148,7 +148,7 @@ class BrowserVideoPlayer implements VideoPlayer {
 
   private async nativeFailure(address: string): Promise<Error> {
     const code = this.video.error?.code ?? 0;
-    const status = await probeStatus(address, this.win.fetch.bind(this.win));
+    const status = await probeStatus(address, this.win.fetch.bind(this.win), undefined, this.relay);
     if (status !== undefined && status >= 400) return refused(status);
     return new Error(`The browser could not play the stream (media error ${code})`);
   }

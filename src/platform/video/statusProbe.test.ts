@@ -1,5 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Relay } from '../http/relay';
+import { relayNames } from '../http/relay';
 import { probeStatus } from './statusProbe';
+
+const relay: Relay = {
+  current: () => ({ path: '/relay', token: 't' }),
+  refresh: async () => undefined,
+};
+
+/** Direct requests fail as they do without CORS headers; the relay answers with `relayed`. */
+function corsLessHost(relayed: () => Response) {
+  return vi.fn(async (url: RequestInfo | URL) => {
+    if (String(url).startsWith('/relay?')) return relayed();
+    throw new TypeError('Failed to fetch');
+  });
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,6 +35,22 @@ describe('probeStatus', () => {
   it('gives nothing when the status is hidden (no CORS headers) or the network fails', async () => {
     const fetchFn = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(probeStatus('http://h/s.mp4', fetchFn)).resolves.toBeUndefined();
+  });
+
+  it.each([404, 403])('reads a status %i that CORS hides through the page’s relay', async (status) => {
+    const fetchFn = corsLessHost(() => new Response('refused', { status, headers: { [relayNames.passed]: 'upstream' } }));
+    await expect(probeStatus('http://h/s.mp4', fetchFn, 10_000, relay)).resolves.toBe(status);
+    expect(fetchFn).toHaveBeenLastCalledWith(
+      `/relay?url=${encodeURIComponent('http://h/s.mp4')}`,
+      expect.objectContaining({ headers: expect.objectContaining({ [relayNames.token]: 't' }) }),
+    );
+  });
+
+  it('takes no status from an answer the relay made itself', async () => {
+    const fetchFn = corsLessHost(
+      () => new Response('no such host', { status: 502, headers: { [relayNames.error]: 'socket' } }),
+    );
+    await expect(probeStatus('http://h/s.mp4', fetchFn, 10_000, relay)).resolves.toBeUndefined();
   });
 
   it('gives up after its time limit', async () => {
