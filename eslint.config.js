@@ -21,7 +21,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/main.tsx', 'src/testSetup.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/platform/**', 'src/main.tsx', 'src/testing/setup.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off' },
   },
   {
@@ -30,7 +30,7 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'all', caughtErrorsIgnorePattern: '^_' }],
     },
   },
 );

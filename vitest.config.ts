@@ -16,7 +16,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['src/testSetup.ts'],
+          setupFiles: ['src/testing/setup.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },

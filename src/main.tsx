@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CorvalaApp } from './App';
+import { CorvalaApp } from './app/CorvalaApp';
 import { registerServiceWorker } from './platform/serviceWorker/register';
 
 createRoot(document.getElementById('root')!).render(

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CorvalaApp } from '../../src/App';
+import { CorvalaApp } from '../../src/app/CorvalaApp';
 import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 
 const corpusUrl = new URL('/corpus-200000.m3u', location.href).href;

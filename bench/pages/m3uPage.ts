@@ -1,7 +1,7 @@
 // The page side of the Chromium parse section: loads a playlist once, then runs the app's own
 // parseM3u on it when asked, keeping the result so that its heap can be weighed.
 import type { Channel } from '../../src/models/channel';
-import { parseM3u } from '../../src/services/m3uParser';
+import { parseM3u } from '../../src/m3u/parseM3u';
 
 let text = '';
 let kept: readonly Channel[] | undefined;

@@ -1,7 +1,7 @@
 // The catalogue queries in Chromium, on the 200,000-entry corpus the bench server serves from
 // bench/out. The section calls window.__queries() and prints what it returns.
-import { Catalogue } from '../../src/services/catalogue';
-import { _parseM3u } from '../../src/services/m3uParse';
+import { Catalogue } from '../../src/catalogue/catalogue';
+import { parseM3uText } from '../../src/m3u/parseM3uText';
 
 interface Figures {
   size: number;
@@ -28,7 +28,7 @@ function perCall(work: () => unknown, batch: number, samples: number): number {
 
 async function queries(sizes: number[], searches: [string, string][]): Promise<Figures[]> {
   const text = await (await fetch(new URL('/corpus-200000.m3u', location.href))).text();
-  const all = _parseM3u(text);
+  const all = parseM3uText(text);
   return sizes.map((size) => {
     const channels = all.slice(0, size);
     let catalogue = new Catalogue(channels);

@@ -8,7 +8,7 @@ export const title = 'M3U parse in Node: ours, npm peers, floors';
 const require = createRequire(import.meta.url);
 
 export async function run(ctx) {
-  const [{ _parseM3u }] = await ctx.loadSource('src/services/m3uParse.ts');
+  const [{ parseM3uText }] = await ctx.loadSource('src/m3u/parseM3uText.ts');
   const iptvPlaylistParser = require('iptv-playlist-parser');
   const M3U8FileParser = require('m3u8-file-parser');
   const { M3uParser } = await import('m3u-parser-generator');
@@ -22,7 +22,7 @@ export async function run(ctx) {
     const { text, bytes } = corpus;
     // Each returns what it found, and how many entries that is.
     const contestants = {
-      ours: () => _parseM3u(text),
+      ours: () => parseM3uText(text),
       'iptv-playlist-parser': () => iptvPlaylistParser.parse(text).items,
       'm3u8-file-parser': () => {
         const reader = new M3U8FileParser();

@@ -15,13 +15,13 @@ const searches = [
 ];
 
 export async function run(ctx) {
-  const [{ _parseM3u }, { Catalogue }, { lowerCase }, { trimSpace }] = await ctx.loadSource(
-    'src/services/m3uParse.ts',
-    'src/services/catalogue.ts',
-    'src/services/lowerCase.ts',
-    'src/services/text.ts',
+  const [{ parseM3uText }, { Catalogue }, { lowerCase }, { trimSpace }] = await ctx.loadSource(
+    'src/m3u/parseM3uText.ts',
+    'src/catalogue/catalogue.ts',
+    'src/catalogue/lowerCase.ts',
+    'src/models/whiteSpace.ts',
   );
-  const all = _parseM3u(ctx.corpora().scaled.text);
+  const all = parseM3uText(ctx.corpora().scaled.text);
   const plainWalk = (channels, query) => {
     const key = lowerCase(trimSpace(query));
     return channels.filter((channel) => key === '' || lowerCase(channel.name).includes(key));

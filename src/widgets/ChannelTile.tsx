@@ -46,7 +46,7 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
     <ListItem component="div" disablePadding secondaryAction={heart}>
       <ListItemButton onClick={onTap} sx={{ paddingRight: '64px' }}>
         <ListItemAvatar>
-          <_Logo logoUrl={channel.logo} channelName={channel.name} />
+          <Logo logoUrl={channel.logo} channelName={channel.name} />
         </ListItemAvatar>
         <ListItemText
           primary={channel.name}
@@ -83,7 +83,7 @@ type LogoLoad = { src: string; ok: boolean };
 
 /** The 48 × 48 avatar: the logo scaled to fit, or the letter box while it loads and when it fails. */
 // The underscore marks it private to this file; the inner name keeps React's hook rules recognising a component.
-const _Logo = function Logo({ logoUrl, channelName }: { logoUrl: string | undefined; channelName: string }) {
+const Logo = function Logo({ logoUrl, channelName }: { logoUrl: string | undefined; channelName: string }) {
   const src = usableLogoUrl(logoUrl);
   // Keyed by address, so a row reused for another channel starts over as loading.
   const [settled, setSettled] = useState<LogoLoad | null>(null);

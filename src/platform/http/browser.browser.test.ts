@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { AppState } from '../../services/appState';
-import { _parseM3u } from '../../services/m3uParse';
+import { AppState } from '../../state/appState';
+import { parseM3uText } from '../../m3u/parseM3uText';
 import { FakePreferences } from '../preferences/fake';
 import { createBrowserHttpClient } from './browser';
 import { SocketError } from './types';
@@ -12,7 +12,7 @@ function appState(): AppState {
   return new AppState({
     preferences: new FakePreferences(),
     http: createBrowserHttpClient(),
-    parse: (text) => Promise.resolve(_parseM3u(text)),
+    parse: (text) => Promise.resolve(parseM3uText(text)),
   });
 }
 

@@ -19,5 +19,5 @@ export function browserWorkerPort(worker: Worker): WorkerPort {
 
 /** A module worker running `m3uParser.worker.ts`; Vite bundles the file from this very expression. */
 export const browserM3uWorkerLauncher = {
-  start: () => browserWorkerPort(new Worker(new URL('../../services/m3uParser.worker.ts', import.meta.url), { type: 'module' })),
+  start: () => browserWorkerPort(new Worker(new URL('../../m3u/parser.worker.ts', import.meta.url), { type: 'module' })),
 } satisfies M3uWorkerLauncher;

@@ -1,4 +1,4 @@
-import { ParseJob } from '../../services/m3uWorkerProtocol';
+import { ParseJob } from '../../m3u/workerProtocol';
 import type { M3uWorkerLauncher, WorkerPort } from './types';
 
 export interface FakeM3uWorkerOptions {

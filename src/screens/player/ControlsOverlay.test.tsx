@@ -2,21 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlayer } from '../../platform/video/fake';
 import type { VideoValue } from '../../platform/video/types';
-import { _ControlsOverlay } from './ControlsOverlay';
+import { ControlsOverlay } from './ControlsOverlay';
 
 function showOverlay(value: Partial<VideoValue>, isFullscreen = false) {
   const player = new FakeVideoPlayer('http://h/a.mp4');
   player.finishInitialize(value);
   const onToggleFullscreen = vi.fn();
   const view = render(
-    <_ControlsOverlay controller={player} isFullscreen={isFullscreen} onToggleFullscreen={onToggleFullscreen} />,
+    <ControlsOverlay controller={player} isFullscreen={isFullscreen} onToggleFullscreen={onToggleFullscreen} />,
   );
   return { player, onToggleFullscreen, view };
 }
 
 const slider = () => screen.queryByRole('slider', { name: 'Seek' });
 
-describe('_ControlsOverlay', () => {
+describe('ControlsOverlay', () => {
   it.each([
     ['0', 0],
     ['999 µs', 999],
@@ -81,7 +81,7 @@ describe('_ControlsOverlay', () => {
     const { onToggleFullscreen, view, player } = showOverlay({}, true);
     fireEvent.click(screen.getByRole('button', { name: 'Exit fullscreen' }));
     expect(onToggleFullscreen).toHaveBeenCalledTimes(1);
-    view.rerender(<_ControlsOverlay controller={player} isFullscreen={false} onToggleFullscreen={onToggleFullscreen} />);
+    view.rerender(<ControlsOverlay controller={player} isFullscreen={false} onToggleFullscreen={onToggleFullscreen} />);
     expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Exit fullscreen' })).not.toBeInTheDocument();
   });

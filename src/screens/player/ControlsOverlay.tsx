@@ -24,7 +24,7 @@ const white = '#fff';
 const redAccent = '#ff5252';
 
 /** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
-export function _ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }: ControlsOverlayProps) {
+export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }: ControlsOverlayProps) {
   const { playing, positionUs, durationUs } = controller.value;
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;

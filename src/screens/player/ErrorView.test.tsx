@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _ErrorView } from './ErrorView';
+import { ErrorView } from './ErrorView';
 
-describe('_ErrorView', () => {
+describe('ErrorView', () => {
   it.each([
     'The stream took too long to start. It may be offline — try another channel.',
     'This stream is unavailable (server refused the request).',
     'Could not play this stream. It may be offline or in an unsupported format.',
   ])('shows %j with an enabled "Try again" that retries', (message) => {
     const onRetry = vi.fn();
-    render(<_ErrorView message={message} onRetry={onRetry} />);
+    render(<ErrorView message={message} onRetry={onRetry} />);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     const button = screen.getByRole('button', { name: 'Try again' });
     expect(button).toBeEnabled();

@@ -4,7 +4,7 @@ import { Button, Stack, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 
 /** A failed start: its message and a way to try again. */
-export function _ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Stack role="alert" alignItems="center" spacing={2} sx={{ color: grey[400], px: 4, textAlign: 'center' }}>
       <TvOffIcon sx={{ fontSize: 56 }} />

@@ -2,8 +2,8 @@ import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
 import { VideoView } from '../../platform/video/VideoView';
-import { _ControlsOverlay } from './ControlsOverlay';
-import { _ErrorView } from './ErrorView';
+import { ControlsOverlay } from './ControlsOverlay';
+import { ErrorView } from './ErrorView';
 import { PlayerAppBar } from './PlayerAppBar';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { usePlayerScreenState } from './usePlayerScreenState';
@@ -49,7 +49,7 @@ export function PlayerScreen({ channel, close }: { channel: Channel; close: () =
         )}
         {streamError !== undefined ? (
           <Layer>
-            <_ErrorView message={streamError} onRetry={state.retry} />
+            <ErrorView message={streamError} onRetry={state.retry} />
           </Layer>
         ) : (
           !initialized && (
@@ -59,10 +59,10 @@ export function PlayerScreen({ channel, close }: { channel: Channel; close: () =
           )
         )}
         {showControls && initialized && streamError === undefined && controller && (
-          <_ControlsOverlay
+          <ControlsOverlay
             controller={controller}
             isFullscreen={isFullscreen}
-            onToggleFullscreen={() => void state._toggleFullscreen()}
+            onToggleFullscreen={() => void state.toggleFullscreen()}
           />
         )}
       </Box>

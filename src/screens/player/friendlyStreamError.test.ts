@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TimeoutError } from '../../services/timeLimit';
-import { _friendlyStreamError } from './friendlyStreamError';
+import { TimeoutError } from '../../state/timeLimit';
+import { friendlyStreamError } from './friendlyStreamError';
 
 const timedOut = 'The stream took too long to start. It may be offline — try another channel.';
 const refused = 'This stream is unavailable (server refused the request).';
 const other = 'Could not play this stream. It may be offline or in an unsupported format.';
 
-describe('_friendlyStreamError', () => {
+describe('friendlyStreamError', () => {
   it.each<[string, unknown, string]>([
     ['the 30 s time-out', new TimeoutError(30_000), timedOut],
     ['a time-out whose text also holds 404', new Error('TimeoutException after 404 tries'), timedOut],
@@ -20,6 +20,6 @@ describe('_friendlyStreamError', () => {
     ['a media error', new Error('The browser could not play the stream (media error 4)'), other],
     ['nothing useful', undefined, other],
   ])('%s', (_case, failure, text) => {
-    expect(_friendlyStreamError(failure)).toBe(text);
+    expect(friendlyStreamError(failure)).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ const refusedText = 'This stream is unavailable (server refused the request).';
 const otherText = 'Could not play this stream. It may be offline or in an unsupported format.';
 
 /** The user-facing text for a failed start, decided by its text form alone (case-sensitive, first match wins). */
-export function _friendlyStreamError(failure: unknown): string {
+export function friendlyStreamError(failure: unknown): string {
   const text = String(failure);
   if (text.includes('TimeoutException')) return timeoutText;
   if (text.includes('404')) return refusedText;

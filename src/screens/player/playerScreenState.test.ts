@@ -3,18 +3,18 @@ import { Channel } from '../../models/channel';
 import { FakeKeyboard } from '../../platform/keyboard/fake';
 import { FakeSystemUi } from '../../platform/systemUi/fake';
 import { FakeVideoPlayerFactory } from '../../platform/video/fake';
-import { _PlayerScreenState } from './playerScreenState';
+import { PlayerScreenState } from './playerScreenState';
 
 function shownState() {
   const platform = { video: new FakeVideoPlayerFactory(), systemUi: new FakeSystemUi(), keyboard: new FakeKeyboard() };
-  const state = new _PlayerScreenState(new Channel('A', 'http://h/a.mp4'), platform);
+  const state = new PlayerScreenState(new Channel('A', 'http://h/a.mp4'), platform);
   state.start();
   return { state, ...platform };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('_PlayerScreenState after removal', () => {
+describe('PlayerScreenState after removal', () => {
   it.each([
     ['fails', (state: ReturnType<typeof shownState>) => state.video.last.failInitialize(new Error('HTTP status 404'))],
     ['succeeds', (state: ReturnType<typeof shownState>) => state.video.last.finishInitialize()],
@@ -36,7 +36,7 @@ describe('_PlayerScreenState after removal', () => {
     video.last.finishInitialize();
     await flush();
     systemUi.answer = 'hold';
-    const toggle = state._toggleFullscreen();
+    const toggle = state.toggleFullscreen();
     state.dispose();
     systemUi.settleHeld();
     await flush();
@@ -49,8 +49,8 @@ describe('_PlayerScreenState after removal', () => {
   it('drops a toggle that begins while another one still waits', async () => {
     const { state, systemUi } = shownState();
     systemUi.answer = 'hold';
-    const first = state._toggleFullscreen();
-    const second = state._toggleFullscreen();
+    const first = state.toggleFullscreen();
+    const second = state.toggleFullscreen();
     systemUi.settleHeld();
     await flush();
     systemUi.settleHeld();

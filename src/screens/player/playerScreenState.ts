@@ -2,8 +2,8 @@ import type { Channel } from '../../models/channel';
 import type { KeyboardShortcuts } from '../../platform/keyboard/types';
 import type { Orientation, SystemUi } from '../../platform/systemUi/types';
 import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/types';
-import { withTimeLimit } from '../../services/timeLimit';
-import { _friendlyStreamError } from './friendlyStreamError';
+import { withTimeLimit } from '../../state/timeLimit';
+import { friendlyStreamError } from './friendlyStreamError';
 
 /** The platform parts the player page drives. */
 export interface PlayerPlatform {
@@ -27,7 +27,7 @@ interface Showing {
  * The player page's own state and operations. The page re-renders whenever `getVersion` changes
  * (through `subscribe`); `start` and `dispose` bracket the time the page is shown.
  */
-export class _PlayerScreenState {
+export class PlayerScreenState {
   controller: VideoPlayer | undefined;
   showControls = true;
   isFullscreen = false;
@@ -58,10 +58,10 @@ export class _PlayerScreenState {
     this.stopListening = [
       this.platform.keyboard.addKeyListener(this.onKey),
       this.platform.systemUi.onImmersiveExit(() => {
-        if (this.isFullscreen) void this._toggleFullscreen();
+        if (this.isFullscreen) void this.toggleFullscreen();
       }),
     ];
-    void this._initPlayer();
+    void this.initPlayer();
   }
 
   /** The page is removed: the player is released without waiting, and fullscreen is undone. */
@@ -87,10 +87,10 @@ export class _PlayerScreenState {
 
   readonly retry = (): void => {
     this.dropPlayer();
-    void this._initPlayer();
+    void this.initPlayer();
   };
 
-  readonly _toggleFullscreen = async (): Promise<void> => {
+  readonly toggleFullscreen = async (): Promise<void> => {
     // A toggle that begins while another still waits for its requests is dropped.
     if (this.toggling) return;
     this.toggling = true;
@@ -112,7 +112,7 @@ export class _PlayerScreenState {
     this.rebuild(showing);
   };
 
-  private async _initPlayer(): Promise<void> {
+  private async initPlayer(): Promise<void> {
     const showing = this.showing;
     this.streamError = undefined;
     this.rebuild(showing);
@@ -124,11 +124,11 @@ export class _PlayerScreenState {
       await player.play();
     } catch (failure) {
       if (!showing.shown) return;
-      this.streamError = _friendlyStreamError(failure);
+      this.streamError = friendlyStreamError(failure);
       this.rebuild(showing);
       return;
     }
-    const stop = player.addListener(this._onTick);
+    const stop = player.addListener(this.onTick);
     // Removed meanwhile: the player is released already and never calls the observer.
     if (!showing.shown) return;
     this.stopObserving = stop;
@@ -143,7 +143,7 @@ export class _PlayerScreenState {
     this.controller = undefined;
   }
 
-  private readonly _onTick = (): void => this.rebuild(this.showing);
+  private readonly onTick = (): void => this.rebuild(this.showing);
 
   private readonly onKey = (key: string): boolean => {
     const player = this.controller;
@@ -156,7 +156,7 @@ export class _PlayerScreenState {
     if (key === 'f' || key === 'F') {
       // Fullscreen is entered only while a stream plays, as with the overlay's button.
       if (!this.isFullscreen && !playing) return false;
-      void this._toggleFullscreen();
+      void this.toggleFullscreen();
       return true;
     }
     return false;

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Channel } from '../../models/channel';
 import { usePlatform } from '../../platform/usePlatform';
-import { _PlayerScreenState } from './playerScreenState';
+import { PlayerScreenState } from './playerScreenState';
 
 /** The page's state, created with the page, shown from mount to unmount; re-renders on every rebuild. */
-export function usePlayerScreenState(channel: Channel): _PlayerScreenState {
+export function usePlayerScreenState(channel: Channel): PlayerScreenState {
   const platform = usePlatform();
-  const [state] = useState(() => new _PlayerScreenState(channel, platform));
+  const [state] = useState(() => new PlayerScreenState(channel, platform));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
     state.start();

@@ -1,0 +1,58 @@
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CorvalaApp } from './CorvalaApp';
+import { defaultPlaylistUrl } from '../config';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { FakePreferences } from '../platform/preferences/fake';
+
+function startApp(preferences = new FakePreferences()) {
+  const platform = createFakePlatform({ preferences });
+  const view = render(
+    <StrictMode>
+      <CorvalaApp platform={platform} />
+    </StrictMode>,
+  );
+  return { ...view, preferences };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('CorvalaApp', () => {
+  it('opens on Channels, with the other tabs mounted but hidden and inert', () => {
+    const { container } = startApp();
+    expect(tab('Channels')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Channels' })).toBeVisible();
+    const hidden = container.querySelectorAll('[role="tabpanel"][hidden]');
+    expect(hidden).toHaveLength(2);
+    for (const panel of hidden) expect(panel).toHaveAttribute('inert');
+    // The Playlist tab exists from the start, so its field already holds the start address.
+    expect(container.querySelector('#tab-panel-2 input')).toHaveValue(defaultPlaylistUrl);
+  });
+
+  it('switches tabs without losing what a tab holds', async () => {
+    startApp();
+    await userEvent.click(tab('Playlist'));
+    expect(tab('Playlist')).toHaveAttribute('aria-selected', 'true');
+    const field = screen.getByRole('textbox', { name: 'M3U playlist URL' });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'https://mine.test/list.m3u');
+    await userEvent.click(tab('Playlist'));
+    await userEvent.click(tab('Favorites'));
+    expect(screen.queryByRole('textbox', { name: 'M3U playlist URL' })).toBeNull();
+    await userEvent.click(tab('Playlist'));
+    expect(screen.getByRole('textbox', { name: 'M3U playlist URL' })).toHaveValue('https://mine.test/list.m3u');
+  });
+
+  it('starts the restore once, and its announcement alone updates the tabs', async () => {
+    const preferences = new FakePreferences({ corvala_playlist_name: 'Playlist (3 channels)', corvala_playlist_url: 'https://mine.test/a.m3u' });
+    preferences.holdWrites();
+    startApp(preferences);
+    await userEvent.click(tab('Playlist'));
+    expect(screen.queryByRole('group', { name: 'Current playlist' })).toBeNull();
+    act(() => void preferences.releaseHeld());
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (3 channels)'));
+    expect(preferences.opens).toBe(1);
+  });
+});

@@ -1,0 +1,113 @@
+import { useState, type ComponentType } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import LiveTvIcon from '@mui/icons-material/LiveTv';
+import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
+import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
+import PlaylistPlayOutlinedIcon from '@mui/icons-material/PlaylistPlayOutlined';
+import { PageStack } from './navigation/PageStack';
+import { createBrowserPlatform } from '../platform/browserPlatform';
+import type { Platform } from '../platform/platform';
+import { PlatformContext } from '../platform/platformContext';
+import { ChannelsScreen } from '../screens/channels/ChannelsScreen';
+import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
+import { PlaylistScreen } from '../screens/playlist/PlaylistScreen';
+import type { AppState } from '../state/appState';
+import { theme } from '../theme/theme';
+import { useOwnedAppState } from './useOwnedAppState';
+import { SnackBarHost } from '../widgets/SnackBarHost';
+
+/** The three tabs, in navigation-bar order. */
+const tabs: readonly {
+  label: string;
+  icon: ComponentType;
+  selectedIcon: ComponentType;
+  Screen: ComponentType<{ appState: AppState }>;
+}[] = [
+  { label: 'Channels', icon: LiveTvOutlinedIcon, selectedIcon: LiveTvIcon, Screen: ChannelsScreen },
+  { label: 'Favorites', icon: FavoriteBorderIcon, selectedIcon: FavoriteIcon, Screen: FavoritesScreen },
+  { label: 'Playlist', icon: PlaylistPlayOutlinedIcon, selectedIcon: PlaylistPlayIcon, Screen: PlaylistScreen },
+];
+
+/** Inputs of {@link CorvalaApp}; only tests hand in a platform. */
+export interface CorvalaAppProps {
+  /** The device's capabilities; the browser's own by default. */
+  platform?: Platform;
+}
+
+/** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
+export function CorvalaApp({ platform: given }: CorvalaAppProps) {
+  const [platform] = useState(() => given ?? createBrowserPlatform());
+  const appState = useOwnedAppState(platform);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <PlatformContext.Provider value={platform}>
+        <SnackBarHost>
+          <PageStack backStack={platform.backStack}>
+            <TabShell appState={appState} />
+          </PageStack>
+        </SnackBarHost>
+      </PlatformContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** The three tab screens, all alive for the whole run, under a Material 3 navigation bar. */
+function TabShell({ appState }: { appState: AppState }) {
+  const [tabIndex, setTabIndex] = useState(0);
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        // The page draws edge to edge (viewport-fit=cover); keep the tabs clear of notches and bars.
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map(({ label, Screen }, index) => (
+          <Box
+            key={label}
+            id={`tab-panel-${index}`}
+            role="tabpanel"
+            aria-labelledby={`tab-${index}`}
+            // Hidden tabs stay mounted with their state, but cannot be seen, touched or focused.
+            hidden={index !== tabIndex}
+            inert={index !== tabIndex}
+            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', '&[hidden]': { display: 'none' } }}
+          >
+            <Screen appState={appState} />
+          </Box>
+        ))}
+      </Box>
+      <BottomNavigation
+        role="tablist"
+        value={tabIndex}
+        onChange={(_event, index: number) => setTabIndex(index)}
+        sx={{ flexShrink: 0, boxSizing: 'content-box', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      >
+        {tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
+          <BottomNavigationAction
+            key={label}
+            id={`tab-${index}`}
+            role="tab"
+            aria-selected={index === tabIndex}
+            aria-controls={`tab-panel-${index}`}
+            label={label}
+            icon={index === tabIndex ? <SelectedIcon /> : <Icon />}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

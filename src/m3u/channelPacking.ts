@@ -1,0 +1,198 @@
+import { Channel } from '../models/channel';
+import type { RecentTexts } from './recentTexts';
+import { entrySlots } from './scanner';
+
+/**
+ * A channel list in a form that crosses between threads cheaply: two typed arrays
+ * and a few strings instead of an object per channel, which the structured clone
+ * would rebuild one by one on the receiving thread.
+ */
+export interface PackedChannels {
+  /** How many channels. */
+  count: number;
+  /**
+   * The name, url, logo and tvgId texts that are plain ASCII, end to end, one byte
+   * a character. Bytes rather than a string: they move between threads without a
+   * copy, and decode into a string of one byte a character, where pieces of a
+   * two-byte text would stay two-byte when joined, whatever they hold.
+   */
+  narrow: Uint8Array;
+  /** The other texts, end to end. Few: names in other scripts, mostly. */
+  wide: string;
+  /** Each distinct group once; a playlist repeats a few categories on every channel. */
+  groups: string[];
+  /**
+   * Five numbers a channel, in the order name, url, logo, tvgId, group. For a text:
+   * its length times two, plus one when it lies in `wide`; -1 when absent. For the
+   * group: its index in `groups`, or -1 when absent.
+   */
+  fields: Int32Array;
+}
+
+const slots = 5;
+
+/** Packs channels one by one, from `Channel` records or straight from the ranges of `scanM3u`. */
+export class ChannelPacker {
+  private bytes: Uint8Array;
+  private used = 0;
+  private fields: Int32Array;
+  private count = 0;
+  private readonly wideParts: string[] = [];
+  private readonly groups: string[] = [];
+  private readonly groupIndex = new Map<string, number>();
+
+  /** `expectedChars` sizes the first buffer, which grows as needed. */
+  constructor(expectedChars = 4096) {
+    this.bytes = new Uint8Array(Math.max(64, expectedChars));
+    this.fields = new Int32Array(slots * 256);
+  }
+
+  add(channel: Channel): void {
+    const base = this.nextBase();
+    const fields = this.fields;
+    fields[base] = this.text(channel.name, 0, channel.name.length);
+    fields[base + 1] = this.text(channel.url, 0, channel.url.length);
+    fields[base + 2] = channel.logo === undefined ? -1 : this.text(channel.logo, 0, channel.logo.length);
+    fields[base + 3] = channel.tvgId === undefined ? -1 : this.text(channel.tvgId, 0, channel.tvgId.length);
+    fields[base + 4] = channel.group === undefined ? -1 : this.group(channel.group);
+  }
+
+  /**
+   * Adds the entry that `ranges` marks, as `M3uScanner` gives it; `groups` shares
+   * the group strings.
+   */
+  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts): void {
+    const base = this.nextBase();
+    const fields = this.fields;
+    fields[base] = ranges[entrySlots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
+    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.text(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
+    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.text(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
+    fields[base + 4] = ranges[entrySlots.group] === -1 ? -1 : this.group(groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]));
+  }
+
+  finish(): PackedChannels {
+    return {
+      count: this.count,
+      narrow: this.bytes.subarray(0, this.used),
+      wide: this.wideParts.join(''),
+      groups: this.groups,
+      fields: this.fields.slice(0, this.count * slots),
+    };
+  }
+
+  private nextBase(): number {
+    const base = this.count * slots;
+    if (base + slots > this.fields.length) {
+      const grown = new Int32Array(this.fields.length * 2);
+      grown.set(this.fields);
+      this.fields = grown;
+    }
+    this.count += 1;
+    return base;
+  }
+
+  /** Writes source[start, end) as ASCII bytes, or sets it aside as wide; gives its field number. */
+  private text(source: string, start: number, end: number): number {
+    const length = end - start;
+    if (this.used + length > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.used + length));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    const bytes = this.bytes;
+    let at = this.used;
+    for (let i = start; i < end; i++) {
+      const code = source.charCodeAt(i);
+      if (code > 0x7f) {
+        this.wideParts.push(source.slice(start, end));
+        return length * 2 + 1;
+      }
+      bytes[at++] = code;
+    }
+    this.used = at;
+    return length * 2;
+  }
+
+  private group(group: string): number {
+    let index = this.groupIndex.get(group);
+    if (index === undefined) {
+      index = this.groups.push(group) - 1;
+      this.groupIndex.set(group, index);
+    }
+    return index;
+  }
+}
+
+/** Packs channels for `postMessage`; pass `transferablesOf` along with it. */
+export function packChannels(channels: readonly Channel[]): PackedChannels {
+  const packer = new ChannelPacker();
+  for (const channel of channels) packer.add(channel);
+  return packer.finish();
+}
+
+/** The parts of a packed list that `postMessage` can move rather than copy. */
+export function transferablesOf(packed: PackedChannels): Transferable[] {
+  return [packed.fields.buffer as ArrayBuffer, packed.narrow.buffer as ArrayBuffer];
+}
+
+/** Rebuilds a packed list a slice at a time, so a long list need not block its thread. */
+export class ChannelUnpacker {
+  private index = 0;
+  private narrowAt = 0;
+  private narrowText: string | undefined;
+  private wideAt = 0;
+
+  /** Appends the channels to `channels`: the whole list once `done`. */
+  constructor(
+    private readonly packed: PackedChannels,
+    readonly channels: Channel[] = [],
+  ) {}
+
+  get done(): boolean {
+    return this.narrowText !== undefined && this.index >= this.packed.count;
+  }
+
+  /**
+   * Rebuilds up to `max` more channels. The first call only decodes the text that
+   * they share, a step of its own as long as a few thousand channels take.
+   */
+  unpack(max: number): void {
+    if (this.narrowText === undefined) {
+      this.narrowText = new TextDecoder().decode(this.packed.narrow);
+      return;
+    }
+    const { fields, groups, count } = this.packed;
+    const end = Math.min(count, this.index + max);
+    for (let i = this.index; i < end; i++) {
+      const base = i * slots;
+      const name = this.text(fields[base]) ?? '';
+      const url = this.text(fields[base + 1]) ?? '';
+      const logo = this.text(fields[base + 2]);
+      const tvgId = this.text(fields[base + 3]);
+      const group = fields[base + 4];
+      this.channels.push(new Channel(name, url, logo, group === -1 ? undefined : groups[group], tvgId));
+    }
+    this.index = end;
+  }
+
+  private text(field: number): string | undefined {
+    if (field === -1) return undefined;
+    const length = field >> 1;
+    if ((field & 1) === 1) {
+      const at = this.wideAt;
+      this.wideAt = at + length;
+      return this.packed.wide.slice(at, at + length);
+    }
+    const at = this.narrowAt;
+    this.narrowAt = at + length;
+    return (this.narrowText as string).slice(at, at + length);
+  }
+}
+
+/** Rebuilds a packed list at once. */
+export function unpackChannels(packed: PackedChannels): Channel[] {
+  const unpacker = new ChannelUnpacker(packed);
+  while (!unpacker.done) unpacker.unpack(packed.count);
+  return unpacker.channels;
+}

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeM3uWorkerLauncher } from '../platform/worker/fake';
+import type { Channel } from '../models/channel';
+import { packChannels } from './channelPacking';
+import { parseM3uText } from './parseM3uText';
+import { parseM3uWith, rebuildInSlices } from './parseM3u';
+
+const playlist = (count: number) =>
+  Array.from({ length: count }, (_, i) => `#EXTINF:-1 tvg-id="c${i}" group-title="G${i % 7}",Канал ${i}\r\nhttp://x/${i}.m3u8`).join('\r\n');
+
+const records = (channels: readonly Channel[]) => channels.map((c) => c.toJson());
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('parseM3uWith', () => {
+  it('resolves with what the parse finds, from a worker that is then stopped', async () => {
+    const launcher = new FakeM3uWorkerLauncher();
+    const text = playlist(40);
+    expect(records(await parseM3uWith(launcher, text))).toEqual(records(parseM3uText(text)));
+    expect(launcher.started).toBe(1);
+    expect(launcher.terminated).toBe(1);
+  });
+
+  it('gives each of two overlapping parses a worker and a result of its own', async () => {
+    const launcher = new FakeM3uWorkerLauncher();
+    const [one, two] = await Promise.all([parseM3uWith(launcher, playlist(3)), parseM3uWith(launcher, '#EXTINF:-1,Solo\nhttp://solo')]);
+    expect(one.map((c) => c.url)).toEqual(['http://x/0.m3u8', 'http://x/1.m3u8', 'http://x/2.m3u8']);
+    expect(two.map((c) => c.name)).toEqual(['Solo']);
+    expect(launcher.started).toBe(2);
+  });
+
+  it('sends a long text in pieces and still reads it whole', async () => {
+    const launcher = new FakeM3uWorkerLauncher();
+    const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
+    const text = `#EXTINF:-1,First\nhttp://first\n${filler}#EXTINF:-1,Last\n${filler}http://last`;
+    expect((await parseM3uWith(launcher, text)).map((c) => c.name)).toEqual(['First', 'Last']);
+    expect(launcher.received).toBeGreaterThan(1);
+  });
+
+  it('needs no timers to run', async () => {
+    vi.useFakeTimers();
+    try {
+      expect((await parseM3uWith(new FakeM3uWorkerLauncher(), playlist(2000))).length).toBe(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('resolves with an empty list for a text without channels', async () => {
+    expect(await parseM3uWith(new FakeM3uWorkerLauncher(), '#EXTM3U\n')).toEqual([]);
+  });
+
+  it('fails with a message when the worker cannot start', async () => {
+    const launcher = new FakeM3uWorkerLauncher({ startFailure: 'Workers are disabled' });
+    await expect(parseM3uWith(launcher, playlist(1))).rejects.toThrow('Could not start the playlist reader: Workers are disabled');
+  });
+
+  it('fails with a message when the worker breaks down, and stops it', async () => {
+    const launcher = new FakeM3uWorkerLauncher({ runFailure: 'its script could not be loaded' });
+    await expect(parseM3uWith(launcher, playlist(1))).rejects.toThrow('The playlist reader failed: its script could not be loaded');
+    expect(launcher.terminated).toBe(1);
+  });
+});
+
+describe('rebuildInSlices', () => {
+  it('lets the page run between slices and resolves only with the whole list', async () => {
+    let clock = 0;
+    // Each look at the clock finds 5 ms gone, so a slice holds two steps: decoding the shared
+    // text and 512 channels, then 1024 channels a slice.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const channels = parseM3uText(playlist(3000));
+    const pause = vi.fn(() => Promise.resolve());
+    const rebuilt = await rebuildInSlices(packChannels(channels), pause);
+    expect(pause).toHaveBeenCalledTimes(3);
+    expect(records(rebuilt)).toEqual(records(channels));
+  });
+
+  it('needs no pause for a short list', async () => {
+    const pause = vi.fn(() => Promise.resolve());
+    const channels = parseM3uText(playlist(10));
+    expect(records(await rebuildInSlices(packChannels(channels), pause))).toEqual(records(channels));
+    expect(pause).not.toHaveBeenCalled();
+  });
+});

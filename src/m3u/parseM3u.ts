@@ -1,0 +1,78 @@
+import type { Channel } from '../models/channel';
+import { browserM3uWorkerLauncher } from '../platform/worker/browser';
+import type { M3uWorkerLauncher } from '../platform/worker/types';
+import { ChannelUnpacker, type PackedChannels } from './channelPacking';
+import { packedFromWorker } from './workerClient';
+
+/** How long one task may rebuild channels before it lets the page handle input and paint. */
+const sliceMs = 8;
+/** Channels rebuilt between two looks at the clock. */
+const batch = 512;
+
+/**
+ * Parses playlist text in a module worker of its own and resolves with the whole
+ * channel list, never a part of it. Fails with a message when the worker cannot
+ * start or run.
+ */
+export function parseM3u(text: string): Promise<Channel[]> {
+  return parseM3uWith(browserM3uWorkerLauncher, text);
+}
+
+/**
+ * `parseM3u` with the worker taken from `launcher`. The page rebuilds the channels
+ * of each piece while the worker reads the next.
+ */
+export async function parseM3uWith(launcher: M3uWorkerLauncher, text: string): Promise<Channel[]> {
+  const pause = createPause();
+  try {
+    const channels: Channel[] = [];
+    for await (const packed of packedFromWorker(launcher, text, pause.next)) {
+      await rebuildInSlices(packed, pause.next, channels);
+    }
+    return channels;
+  } finally {
+    pause.close();
+  }
+}
+
+/**
+ * Rebuilds the channels in slices of about `sliceMs`, calling `pause` between two
+ * slices: a few hundred thousand channels at once would hold the page for longer
+ * than a frame allows. Appends them to `into`.
+ */
+export async function rebuildInSlices(packed: PackedChannels, pause: () => Promise<void>, into: Channel[] = []): Promise<Channel[]> {
+  const unpacker = new ChannelUnpacker(packed, into);
+  for (;;) {
+    const sliceEnd = performance.now() + sliceMs;
+    do unpacker.unpack(batch);
+    while (!unpacker.done && performance.now() < sliceEnd);
+    if (unpacker.done) return unpacker.channels;
+    await pause();
+  }
+}
+
+/**
+ * Yields to the event loop through a message port: unlike a zero timeout, which
+ * browsers stretch to 4 ms once nested, it comes back as soon as the loop is free.
+ */
+function createPause(): { next(): Promise<void>; close(): void } {
+  let channel: MessageChannel | undefined;
+  const waiting: (() => void)[] = [];
+  return {
+    next() {
+      if (channel === undefined) {
+        channel = new MessageChannel();
+        channel.port1.onmessage = () => waiting.shift()?.();
+      }
+      const port = channel.port2;
+      return new Promise((resolve) => {
+        waiting.push(resolve);
+        port.postMessage(null);
+      });
+    },
+    close() {
+      channel?.port1.close();
+      channel?.port2.close();
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../models/channel';
+import { attributePattern, parseM3uText } from './parseM3uText';
+import { trimSpace } from '../models/whiteSpace';
+import { line, m3uText } from '../testing/m3uArbitraries';
+
+/** The channels as plain records, to compare two parses. */
+const records = (channels: Channel[]) => channels.map((c) => c.toJson());
+
+/**
+ * The parse done the plain way (split, trim, a character walk for the separator and
+ * `attributePattern` for the attributes), to hold the scanner to the same results.
+ */
+function plainParse(text: string): Channel[] {
+  const out: Channel[] = [];
+  let name: string | undefined;
+  let attrs: Record<string, string> = {};
+  for (const raw of text.split('\n')) {
+    const trimmed = trimSpace(raw);
+    if (trimmed === '') continue;
+    if (trimmed.startsWith('#EXTINF')) {
+      const separator = plainSeparator(trimmed);
+      const rest = separator === -1 ? '' : trimSpace(trimmed.slice(separator + 1));
+      name = rest === '' ? 'Unknown' : rest;
+      attrs = {};
+      for (const [, key, value] of (separator === -1 ? trimmed : trimmed.slice(0, separator)).matchAll(attributePattern)) {
+        attrs[key.toLowerCase()] = value;
+      }
+    } else if (!trimmed.startsWith('#')) {
+      if (name !== undefined) {
+        const field = (key: string) => attrs[key] || undefined;
+        out.push(new Channel(name, trimmed, field('tvg-logo'), field('group-title'), field('tvg-id')));
+      }
+      name = undefined;
+    }
+  }
+  return out;
+}
+
+function plainSeparator(line: string): number {
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    if (line[i] === '"') quoted = !quoted;
+    else if (line[i] === ',' && !quoted) return i;
+  }
+  return quoted ? line.indexOf(',') : -1;
+}
+
+describe('parseM3uText properties', () => {
+  it('never throws, and every channel has a name, a URL and no empty optional field', () => {
+    fc.assert(
+      fc.property(fc.oneof(m3uText, fc.string({ unit: 'binary' })), (text) => {
+        for (const channel of parseM3uText(text)) {
+          expect(channel.name).not.toBe('');
+          expect(channel.url).not.toBe('');
+          for (const optional of [channel.logo, channel.group, channel.tvgId]) expect(optional).not.toBe('');
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('finds what the plain line-by-line reading with attributePattern finds', () => {
+    fc.assert(
+      fc.property(m3uText, (text) => {
+        expect(records(parseM3uText(text))).toEqual(records(plainParse(text)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads CR LF ends as LF ends', () => {
+    fc.assert(
+      fc.property(m3uText, (text) => {
+        expect(records(parseM3uText(text.replaceAll('\n', '\r\n')))).toEqual(records(parseM3uText(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('is not changed by comment lines between an #EXTINF line and its URL', () => {
+    const comment = line.map((l) => `#${l}`).filter((l) => !l.startsWith('#EXTINF'));
+    const entry = fc.record({ extinf: line.map((l) => `#EXTINF${l}`), url: line, comments: fc.array(comment, { maxLength: 3 }) });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 8 }), (entries) => {
+        const bare = entries.map((e) => `${e.extinf}\n${e.url}`).join('\n');
+        const commented = entries.map((e) => [e.extinf, ...e.comments, e.url].join('\n')).join('\n');
+        expect(records(parseM3uText(commented))).toEqual(records(parseM3uText(bare)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

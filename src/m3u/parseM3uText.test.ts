@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { parseM3uText } from './parseM3uText';
+
+type Row = [name: string, url: string, logo?: string, group?: string, tvgId?: string];
+
+/** Each channel as [name, url, logo, group, tvgId], trailing absent fields left out. */
+function rows(text: string): Row[] {
+  return parseM3uText(text).map((c) => {
+    const row: (string | undefined)[] = [c.name, c.url, c.logo, c.group, c.tvgId];
+    while (row.length > 2 && row[row.length - 1] === undefined) row.pop();
+    return row as Row;
+  });
+}
+
+const lines = (...parts: string[]) => parts.join('\n');
+
+describe('parseM3uText: lines and white space', () => {
+  it.each<[string, string, Row[]]>([
+    ['an empty text', '', []],
+    ['blank lines only', '\n \r\n\t\n', []],
+    ['LF ends', '#EXTINF:-1,A\nhttp://a\n', [['A', 'http://a']]],
+    ['CR LF ends', '#EXTINF:-1,A\r\nhttp://a\r\n', [['A', 'http://a']]],
+    ['no final line end', '#EXTINF:-1,A\nhttp://a', [['A', 'http://a']]],
+    ['CR alone is no line end', '#EXTINF:-1,A\rhttp://a\r', []],
+    ['CR alone, starting with #', '#EXTM3U\r#EXTINF:-1,A\rhttp://a', []],
+    ['a byte-order mark before the first line', '\uFEFF#EXTINF:-1,A\nhttp://a', [['A', 'http://a']]],
+    ['indented lines', '  \t#EXTINF:-1,A\n\u3000 http://a \u00A0', [['A', 'http://a']]],
+    ['blank lines between #EXTINF and its URL', '#EXTINF:-1,A\n\n  \r\nhttp://a', [['A', 'http://a']]],
+    ['U+0085 and U+FEFF at the ends of a name', '#EXTINF:-1,\u0085\uFEFF A \u0085\nhttp://a', [['A', 'http://a']]],
+    ['white space inside a name and URL kept', '#EXTINF:-1,  A \u00A0 B\nhttp://a b', [['A \u00A0 B', 'http://a b']]],
+    ['U+200B is no white space', '#EXTINF:-1,\u200BA\nhttp://a', [['\u200BA', 'http://a']]],
+  ])('%s', (_label, text, expected) => {
+    expect(rows(text)).toEqual(expected);
+  });
+
+  it('gives the same channels for CR LF and LF ends', () => {
+    const text = lines('#EXTM3U', '#EXTINF:-1 tvg-id="a.1" group-title="News",A', 'http://a', '#EXTINF:-1,B', 'http://b', '');
+    expect(rows(text.replaceAll('\n', '\r\n'))).toEqual(rows(text));
+    expect(rows(text)).toHaveLength(2);
+  });
+});
+
+describe('parseM3uText: the pending entry', () => {
+  it.each<[string, string, Row[]]>([
+    ['a URL before any #EXTINF', lines('http://a', '#EXTINF:-1,B', 'http://b'), [['B', 'http://b']]],
+    [
+      'two #EXTINF lines in a row: the second wins, with only its own attributes',
+      lines('#EXTINF:-1 tvg-logo="l1" group-title="g1",First', '#EXTINF:-1 tvg-id="id2",Second', 'http://a'),
+      [['Second', 'http://a', undefined, undefined, 'id2']],
+    ],
+    [
+      'comments and directives between #EXTINF and its URL',
+      lines('#EXTINF:-1 group-title="News",A', '#EXTGRP:Sports', '#EXTVLCOPT:http-user-agent=x', '# note', 'http://a'),
+      [['A', 'http://a', undefined, 'News']],
+    ],
+    ['a group directive never sets the group', lines('#EXTINF:-1,A', '#EXTGRP:Sports', 'http://a'), [['A', 'http://a']]],
+    ['one #EXTINF, two URLs: the first only', lines('#EXTINF:-1,A', 'http://a', 'http://b'), [['A', 'http://a']]],
+    ['an #EXTINF with no URL after it is dropped', lines('#EXTINF:-1,A', 'http://a', '#EXTINF:-1,B'), [['A', 'http://a']]],
+    ['any line not starting with # is a URL', lines('#EXTINF:-1,A', 'just words'), [['A', 'just words']]],
+    [
+      'duplicate URLs give duplicate channels, in order',
+      lines('#EXTINF:-1,A', 'http://x', '#EXTINF:-1,B', 'http://x'),
+      [['A', 'http://x'], ['B', 'http://x']],
+    ],
+    ['#EXTINF in lower case is a comment', lines('#extinf:-1,A', 'http://a'), []],
+    ['#EXTINF followed by more letters counts', lines('#EXTINFO,A', 'http://a'), [['A', 'http://a']]],
+    ['#EXTINF with nothing after it', lines('#EXTINF', 'http://a'), [['Unknown', 'http://a']]],
+  ])('%s', (_label, text, expected) => {
+    expect(rows(text)).toEqual(expected);
+  });
+});
+
+describe('parseM3uText: name and separator', () => {
+  it.each<[string, string, Row]>([
+    ['the only comma is the last character', '#EXTINF:-1 tvg-id="x",', ['Unknown', 'u', undefined, undefined, 'x']],
+    ['no comma: attributes read from the whole line', '#EXTINF:-1 tvg-id="x" group-title="G"', ['Unknown', 'u', undefined, 'G', 'x']],
+    ['only white space after the comma', '#EXTINF:-1, \t\u0085', ['Unknown', 'u']],
+    ['attribute-like text after the separator is name', '#EXTINF:-1,Name tvg-logo="l"', ['Name tvg-logo="l"', 'u']],
+    ['commas in the name', '#EXTINF:-1 tvg-id="x",A, B, C', ['A, B, C', 'u', undefined, undefined, 'x']],
+    [
+      'a comma inside a quoted value is not the separator',
+      '#EXTINF:-1 http-user-agent="Mozilla/5.0 (KHTML, like Gecko)" group-title="Movies",Film One',
+      ['Film One', 'u', undefined, 'Movies'],
+    ],
+    ['a group with a comma in it', '#EXTINF:-1 group-title="News, Sports",A', ['A', 'u', undefined, 'News, Sports']],
+    ['quoted commas and no comma outside: no name', '#EXTINF:-1 group-title="a,b"', ['Unknown', 'u', undefined, 'a,b']],
+    [
+      'a quote left open: the first comma serves',
+      '#EXTINF:-1 tvg-id="x" group-title="a,b,C',
+      ['b,C', 'u', undefined, undefined, 'x'],
+    ],
+    ['a quote left open after a quoted comma', '#EXTINF:-1 group-title="a,b" x="c,d', ['b" x="c,d', 'u']],
+    ['a quote left open in the name after the separator', '#EXTINF:-1 group-title="a,b",5" TV', ['5" TV', 'u', undefined, 'a,b']],
+    ['a stray quote before any comma', '#EXTINF:-1 x"y,Name', ['Name', 'u']],
+    ['quotes that pair up in the name', '#EXTINF:-1 group-title="G","The" Show', ['"The" Show', 'u', undefined, 'G']],
+  ])('%s', (_label, extinf, expected) => {
+    expect(rows(lines(extinf, 'u'))).toEqual([expected]);
+  });
+});
+
+describe('parseM3uText: attributes', () => {
+  it.each<[string, string, Row]>([
+    ['all three', '#EXTINF:-1 tvg-id="i" tvg-logo="l" group-title="g",N', ['N', 'u', 'l', 'g', 'i']],
+    ['an empty value is absent', '#EXTINF:-1 tvg-id="" tvg-logo="" group-title="",N', ['N', 'u']],
+    ['keys in any letter case; values kept as written', '#EXTINF:-1 TVG-LOGO="Http://L/A B" Group-Title=" x ",N', ['N', 'u', 'Http://L/A B', ' x ']],
+    ['other keys ignored; tvg-name never names', '#EXTINF:-1 tvg-name="Other" tvg-country="PK" tvg-language="ur",N', ['N', 'u']],
+    ['a longer key ending in a known one', '#EXTINF:-1 x-tvg-logo="l" my_group-title="g" atvg-id="i",N', ['N', 'u']],
+    ['a carriage return where the hyphen goes', '#EXTINF:-1 tvg\rid="i",N', ['N', 'u']],
+    ['single quotes are not read', "#EXTINF:-1 tvg-logo='l',N", ['N', 'u']],
+    ['spaces around = are not read', '#EXTINF:-1 tvg-logo = "l" group-title= "g" tvg-id ="i",N', ['N', 'u']],
+    ['the later of two values wins', '#EXTINF:-1 group-title="a" group-title="b",N', ['N', 'u', undefined, 'b']],
+    ['the later value wins even when empty', '#EXTINF:-1 group-title="a" GROUP-TITLE="",N', ['N', 'u']],
+    ['no space between attributes', '#EXTINF:-1 tvg-id="i"group-title="g",N', ['N', 'u', undefined, 'g', 'i']],
+    ['a key-like text inside another value', '#EXTINF:-1 tvg-name="group-title=" group-title="g",N', ['N', 'u', undefined, 'g']],
+    ['a stray quote before a key', '#EXTINF:-1 "tvg-id="i",N', ['N', 'u', undefined, undefined, 'i']],
+    ['an unclosed value', '#EXTINF:-1 tvg-id="i" tvg-logo="l,N', ['N', 'u', undefined, undefined, 'i']],
+    ['a value ending in =', '#EXTINF:-1 tvg-logo="a=" tvg-id="i",N', ['N', 'u', 'a=', undefined, 'i']],
+    ['a value with characters beyond Latin-1', '#EXTINF:-1 group-title="Новости 📺",N', ['N', 'u', undefined, 'Новости 📺']],
+  ])('%s', (_label, extinf, expected) => {
+    expect(rows(lines(extinf, 'u'))).toEqual([expected]);
+  });
+});

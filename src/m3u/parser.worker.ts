@@ -1,0 +1,8 @@
+import { ParseJob } from './workerProtocol';
+
+const job = new ParseJob();
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const answer = job.receive(event.data);
+  if (answer !== undefined) self.postMessage(answer.reply, { transfer: answer.transfer });
+});

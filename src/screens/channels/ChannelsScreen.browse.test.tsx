@@ -1,0 +1,129 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/channel';
+import { ChannelsScreen } from './ChannelsScreen';
+import { PlayerScreen } from '../player/PlayerScreen';
+import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from '../../testing/screenHarness';
+
+givePhoneSizedBoxes();
+
+const catalogue = m3u([
+  ['BBC News', 'News'],
+  ['Sky Sports', ' Sports '],
+  ['CNN', 'News'],
+  ['Kids TV', 'Kids'],
+]);
+
+async function shown(playlist = catalogue): Promise<Harness> {
+  const harness = await loadedHarness(playlist);
+  renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+  return harness;
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Channels' })).getAllByRole('listitem');
+const rowNames = () => rowNamesOf(screen.getByRole('list', { name: 'Channels' }));
+const chips = () => within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button');
+const pressedChips = () => chips().filter((chip) => chip.getAttribute('aria-pressed') === 'true').map((chip) => chip.textContent);
+const chip = (name: string) => within(screen.getByRole('group', { name: 'Categories' })).getByRole('button', { name });
+const cards = () => within(screen.getByRole('list', { name: 'Recently watched' })).getAllByRole('button');
+const strip = () => screen.queryByRole('list', { name: 'Recently watched' });
+
+describe('ChannelsScreen chips', () => {
+  it('puts "All" first, then the sorted groups, with "All" selected', async () => {
+    await shown();
+    expect(chips().map((c) => c.textContent)).toEqual(['All', 'Kids', 'News', 'Sports']);
+    expect(pressedChips()).toEqual(['All']);
+  });
+
+  it('narrows the list to a category, and tapping the selected chip keeps it', async () => {
+    await shown();
+    await userEvent.click(chip('News'));
+    expect(pressedChips()).toEqual(['News']);
+    expect(rowNames()).toEqual(['BBC News', 'CNN']);
+    await userEvent.click(chip('News'));
+    expect(pressedChips()).toEqual(['News']);
+    expect(rowNames()).toHaveLength(2);
+    await userEvent.click(chip('Sports'));
+    expect(rowNames()).toEqual(['Sky Sports']);
+  });
+
+  it('shows two selected "All" chips for a group named All, and either means every channel', async () => {
+    await shown(m3u([['One', 'All'], ['Two', 'Kids'], ['Three']]));
+    expect(chips().map((c) => c.textContent)).toEqual(['All', 'All', 'Kids']);
+    expect(pressedChips()).toEqual(['All', 'All']);
+    await userEvent.click(chip('Kids'));
+    await userEvent.click(within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button')[1]!);
+    expect(pressedChips()).toEqual(['All', 'All']);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('keeps the category across a new playlist: no chip selected and nothing listed until one is picked', async () => {
+    const harness = await shown();
+    await userEvent.click(chip('Kids'));
+    harness.http.on(playlistUrl, { body: m3u([['Film One', 'Movies']]) });
+    await act(() => harness.appState.loadFromUrl(playlistUrl));
+    expect(pressedChips()).toEqual([]);
+    expect(screen.getByText('No channels match your search.')).toBeInTheDocument();
+    await userEvent.click(chip('Movies'));
+    expect(rowNames()).toEqual(['Film One']);
+  });
+});
+
+describe('ChannelsScreen recently watched strip', () => {
+  it('shows only with history, an empty query and "All"', async () => {
+    const harness = await shown();
+    expect(strip()).not.toBeInTheDocument();
+    act(() => harness.appState.addToHistory(new Channel('Elsewhere', 'https://other.example/x')));
+    expect(screen.getByRole('heading', { name: 'Recently watched' })).toBeInTheDocument();
+    expect(cards().map((c) => c.textContent)).toEqual(['Elsewhere']);
+
+    await userEvent.click(chip('Kids'));
+    expect(strip()).not.toBeInTheDocument();
+    await userEvent.click(chip('All'));
+    expect(strip()).toBeInTheDocument();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search channels' }), 'b');
+    expect(strip()).not.toBeInTheDocument();
+  });
+
+  it('shows the 15 newest of 30 entries', async () => {
+    const harness = await shown();
+    act(() => {
+      for (let i = 1; i <= 30; i++) harness.appState.addToHistory(new Channel(`Ch ${i}`, `https://h.example/${i}`));
+    });
+    expect(cards().map((c) => c.textContent)).toEqual(Array.from({ length: 15 }, (_, i) => `Ch ${30 - i}`));
+  });
+});
+
+describe('ChannelsScreen rows', () => {
+  it('flips a row’s heart through the shared state', async () => {
+    const harness = await shown();
+    const firstRow = () => rows()[0]!;
+    await userEvent.click(within(firstRow()).getByRole('button', { name: 'Add to favorites' }));
+    expect(harness.appState.isFavorite(harness.appState.channels[0]!)).toBe(true);
+    expect(within(firstRow()).getByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
+    expect(harness.pushes).toHaveLength(0);
+    await userEvent.click(within(firstRow()).getByRole('button', { name: 'Remove from favorites' }));
+    expect(within(firstRow()).getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['tapping a row', async () => userEvent.click(within(rows()[2]!).getAllByRole('button')[0]!), 'CNN'],
+    ['Enter on a focused row', async () => {
+      within(rows()[2]!).getAllByRole('button')[0]!.focus();
+      await userEvent.keyboard('{Enter}');
+    }, 'CNN'],
+    ['tapping a card', async () => userEvent.click(cards()[0]!), 'Elsewhere'],
+  ])('records the history before the player opens: %s', async (_how, act_, name) => {
+    const harness = await shown();
+    act(() => harness.appState.addToHistory(new Channel('Elsewhere', 'https://other.example/x')));
+    await act_();
+    expect(harness.pushes).toHaveLength(1);
+    expect(harness.pushes[0]!.newestWatched?.name).toBe(name);
+    const page = harness.pushes[0]!.page(() => {});
+    expect(isValidElement(page) && page.type === PlayerScreen).toBe(true);
+    expect((page as { props: { channel: Channel } }).props.channel.name).toBe(name);
+    expect(cards()[0]).toHaveTextContent(name);
+  });
+});

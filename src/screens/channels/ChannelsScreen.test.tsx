@@ -1,0 +1,135 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/channel';
+import { hang } from '../../platform/http/fake';
+import { preferenceKeys } from '../../state/appState';
+import { ChannelsScreen } from './ChannelsScreen';
+import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf } from '../../testing/screenHarness';
+
+givePhoneSizedBoxes();
+
+const catalogue = m3u([
+  ['BBC News', 'News'],
+  ['Sky Sports', ' Sports '],
+  ['CNN', 'News'],
+  ['Kids TV', 'Kids'],
+  ['Newsmax', 'news'],
+]);
+
+function rowNames(): string[] {
+  const list = screen.queryByRole('list', { name: 'Channels' });
+  if (!list) return [];
+  return rowNamesOf(list);
+}
+
+const chip = (name: string) => screen.getAllByRole('button', { name, pressed: undefined });
+const strip = () => screen.queryByRole('list', { name: 'Recently watched' });
+const search = () => screen.getByRole('textbox', { name: 'Search channels' });
+
+describe('ChannelsScreen body', () => {
+  it('starts with the empty state, shows the spinner while the first load runs, and no error after a silent failure', async () => {
+    const harness = makeHarness();
+    let fail!: () => void;
+    harness.http.on(playlistUrl, () => new Promise((_resolve, reject) => (fail = () => reject(new Error('offline')))));
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    expect(screen.getByText('No playlist loaded yet.')).toBeInTheDocument();
+    expect(screen.getByText('Go to the Playlist tab and load an M3U playlist to start watching.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Corvala' })).toBeInTheDocument();
+
+    let load!: Promise<void>;
+    act(() => void (load = harness.appState.loadFromUrl(playlistUrl, { silent: true })));
+    expect(screen.getByText('Loading playlist…')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('No playlist loaded yet.')).not.toBeInTheDocument();
+
+    await act(async () => {
+      fail();
+      await load;
+    });
+    expect(screen.getByText('No playlist loaded yet.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows a failed load’s error under the hint while there is no catalogue', async () => {
+    const harness = makeHarness();
+    harness.http.on(playlistUrl, { status: 404 });
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await act(() => harness.appState.loadFromUrl(playlistUrl));
+    expect(screen.getByRole('alert')).toHaveTextContent(harness.appState.error!);
+    expect(harness.appState.error).toBeTruthy();
+  });
+
+  it('lists the catalogue under the playlist’s name, and keeps it usable with a thin bar while reloading', async () => {
+    const harness = await loadedHarness(catalogue);
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    expect(screen.getByRole('heading', { name: 'Playlist (5 channels)' })).toBeInTheDocument();
+    expect(rowNames()).toEqual(['BBC News', 'Sky Sports', 'CNN', 'Kids TV', 'Newsmax']);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    harness.http.on(playlistUrl, hang());
+    act(() => void harness.appState.loadFromUrl(playlistUrl));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(rowNames()).toHaveLength(5);
+    expect(chip('Kids')).toHaveLength(1);
+  });
+
+  it('says when nothing matches, and a failed reload leaves no error on the catalogue', async () => {
+    const harness = await loadedHarness(catalogue);
+    harness.http.on(playlistUrl, { status: 500 });
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await act(() => harness.appState.loadFromUrl(playlistUrl));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await userEvent.type(search(), 'zzz');
+    expect(screen.getByText('No channels match your search.')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Channels' })).not.toBeInTheDocument();
+  });
+
+  it('titles an empty playlist name as empty, not as the app', async () => {
+    const harness = makeHarness({ stored: { [preferenceKeys.playlistName]: '' } });
+    harness.http.on(harness.appState.playlistUrl, { status: 404 });
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await act(() => harness.appState.init());
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+  });
+});
+
+describe('ChannelsScreen search', () => {
+  it('matches names in any letter case, ignoring blanks around the text', async () => {
+    const harness = await loadedHarness(catalogue);
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await userEvent.type(search(), '  NEWS ');
+    expect(rowNames()).toEqual(['BBC News', 'Newsmax']);
+  });
+
+  it('filters nothing for blanks, yet shows the clear button and hides the strip', async () => {
+    const harness = await loadedHarness(catalogue);
+    harness.appState.addToHistory(new Channel('Old one', 'https://old.example/1'));
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+    await userEvent.type(search(), '   ');
+    expect(rowNames()).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
+    expect(strip()).not.toBeInTheDocument();
+  });
+
+  it('clear empties the field, hides itself and brings the strip back', async () => {
+    const harness = await loadedHarness(catalogue);
+    harness.appState.addToHistory(new Channel('Old one', 'https://old.example/1'));
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await userEvent.type(search(), 'cnn');
+    expect(rowNames()).toEqual(['CNN']);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search()).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+    expect(strip()).toBeInTheDocument();
+    expect(rowNames()).toHaveLength(5);
+  });
+
+  it('puts the search field first in the keyboard order', async () => {
+    const harness = await loadedHarness(catalogue);
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await userEvent.tab();
+    expect(search()).toHaveFocus();
+  });
+});

@@ -1,0 +1,125 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
+import type { Channel } from '../../models/channel';
+import type { AppState } from '../../state/appState';
+import { allCategory } from '../../catalogue/catalogue';
+import { useAppState } from '../../state/useAppState';
+import { useAppUpdateCheck } from '../../update/useAppUpdateCheck';
+import { CategoryChips } from '../../widgets/CategoryChips';
+import { ChannelList } from '../../widgets/ChannelList';
+import { EmptyState } from '../../widgets/EmptyState';
+import { SearchField } from '../../widgets/SearchField';
+import { RecentRow } from './RecentRow';
+import { useOpenChannel } from '../player/useOpenChannel';
+import { TabAppBar } from '../../widgets/TabAppBar';
+
+/** Inputs of {@link ChannelsScreen}. */
+export interface ChannelsScreenProps {
+  /** The shared state; the screen observes it and never owns it. */
+  appState: AppState;
+}
+
+/** The Channels tab: the catalogue with a search field, category chips and the recently watched strip. */
+export function ChannelsScreen({ appState }: ChannelsScreenProps) {
+  useAppState(appState);
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState(allCategory);
+  const open = useOpenChannel(appState);
+  const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
+  const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
+  const updateDialog = useAppUpdateCheck();
+
+  const channels = appState.filtered(category, query);
+  const categories = [allCategory, ...appState.categories];
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TabAppBar title={appState.playlistName ?? 'Corvala'}>
+        <SearchField value={query} onChange={setQuery} />
+      </TabAppBar>
+      {buildBody({
+        appState,
+        categories,
+        channels,
+        query: query,
+        category: category,
+        setCategory,
+        open: open,
+        isFavorite,
+        toggleFavorite,
+      })}
+      {updateDialog}
+    </Box>
+  );
+}
+
+interface BodyInputs {
+  appState: AppState;
+  categories: readonly string[];
+  channels: readonly Channel[];
+  query: string;
+  category: string;
+  setCategory: (category: string) => void;
+  open: (channel: Channel) => void;
+  isFavorite: (channel: Channel) => boolean;
+  toggleFavorite: (channel: Channel) => void;
+}
+
+function buildBody(inputs: BodyInputs): ReactNode {
+  const { appState, categories, channels, query, category, setCategory, open, isFavorite, toggleFavorite } = inputs;
+  const { loading, error, history } = appState;
+  const empty = appState.channels.length === 0;
+  if (loading && empty) {
+    return (
+      <Box
+        role="status"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+      >
+        <CircularProgress aria-label="Loading playlist…" />
+        <Typography variant="bodyLarge">Loading playlist…</Typography>
+      </Box>
+    );
+  }
+  if (empty) {
+    return (
+      <EmptyState
+        icon={<LiveTvOutlinedIcon aria-hidden />}
+        title="No playlist loaded yet."
+        hint="Go to the Playlist tab and load an M3U playlist to start watching."
+      >
+        {error !== undefined && (
+          <Typography role="alert" variant="bodyMedium" sx={{ color: (theme) => theme.scheme.error, maxWidth: 320 }}>
+            {error}
+          </Typography>
+        )}
+      </EmptyState>
+    );
+  }
+  const showRecent = history.length > 0 && query === '' && category === allCategory;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {loading && <LinearProgress aria-label="Loading playlist…" sx={{ flexShrink: 0 }} />}
+      <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
+      {showRecent && <RecentRow recent={history} onOpen={open} />}
+      {channels.length > 0 ? (
+        <ChannelList
+          channels={channels}
+          label="Channels"
+          isFavorite={isFavorite}
+          onOpen={open}
+          onToggleFavorite={toggleFavorite}
+        />
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
+          <Typography variant="bodyLarge" sx={{ textAlign: 'center', color: (theme) => theme.scheme.onSurfaceVariant }}>
+            No channels match your search.
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

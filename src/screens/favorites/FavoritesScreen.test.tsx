@@ -1,0 +1,62 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { preferenceKeys } from '../../state/appState';
+import { FavoritesScreen } from './FavoritesScreen';
+import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, renderScreen, rowNamesOf } from '../../testing/screenHarness';
+
+givePhoneSizedBoxes();
+
+const catalogue = m3u([
+  ['Alpha', 'A', 'https://s.example/a'],
+  ['Bravo', 'B', 'https://s.example/b'],
+  ['Charlie', 'C', 'https://s.example/c'],
+  ['Alpha again', 'A', 'https://s.example/a'],
+]);
+
+const list = () => screen.getByRole('list', { name: 'Favorites' });
+const emptyTexts = ['No favorites yet.', 'Tap the heart icon on any channel to pin it here.'];
+
+describe('FavoritesScreen', () => {
+  it('shows the empty state while favourites are stored but no catalogue is loaded', async () => {
+    const harness = makeHarness({ stored: { [preferenceKeys.favorites]: ['https://s.example/a'] } });
+    harness.http.on(harness.appState.playlistUrl, { status: 404 });
+    renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
+    await act(() => harness.appState.init());
+    expect(screen.getByRole('heading', { name: 'Favorites' })).toBeInTheDocument();
+    for (const text of emptyTexts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('lists favourites in catalogue order, both channels of a shared address, each with the filled heart', async () => {
+    const harness = await loadedHarness(catalogue);
+    renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
+    act(() => {
+      harness.appState.toggleFavorite(harness.appState.channels[2]!);
+      harness.appState.toggleFavorite(harness.appState.channels[0]!);
+    });
+    expect(rowNamesOf(list())).toEqual(['Alpha', 'Charlie', 'Alpha again']);
+    expect(within(list()).getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(3);
+  });
+
+  it('removes a row with its heart, and shows the empty state after the last', async () => {
+    const harness = await loadedHarness(catalogue);
+    act(() => {
+      harness.appState.toggleFavorite(harness.appState.channels[1]!);
+      harness.appState.toggleFavorite(harness.appState.channels[2]!);
+    });
+    renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
+    await userEvent.click(within(list()).getAllByRole('button', { name: 'Remove from favorites' })[0]!);
+    expect(rowNamesOf(list())).toEqual(['Charlie']);
+    expect(harness.appState.isFavorite(harness.appState.channels[1]!)).toBe(false);
+    await userEvent.click(within(list()).getByRole('button', { name: 'Remove from favorites' }));
+    for (const text of emptyTexts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('records the history before it opens the player', async () => {
+    const harness = await loadedHarness(catalogue);
+    act(() => harness.appState.toggleFavorite(harness.appState.channels[1]!));
+    renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
+    await userEvent.click(within(list()).getByText('Bravo'));
+    expect(harness.pushes.map((push) => push.newestWatched?.name)).toEqual(['Bravo']);
+  });
+});

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import Box from '@mui/material/Box';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import type { Channel } from '../../models/channel';
+import type { AppState } from '../../state/appState';
+import { useAppState } from '../../state/useAppState';
+import { ChannelList } from '../../widgets/ChannelList';
+import { EmptyState } from '../../widgets/EmptyState';
+import { useOpenChannel } from '../player/useOpenChannel';
+import { TabAppBar } from '../../widgets/TabAppBar';
+
+/** Inputs of {@link FavoritesScreen}. */
+export interface FavoritesScreenProps {
+  /** The shared state; the screen observes it and never owns it. */
+  appState: AppState;
+}
+
+const alwaysFavorite = () => true;
+
+/** The Favorites tab: the favourite channels of the loaded catalogue, in catalogue order. */
+export function FavoritesScreen({ appState }: FavoritesScreenProps) {
+  useAppState(appState);
+  const open = useOpenChannel(appState);
+  const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
+  const favorites = appState.favorites;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TabAppBar title="Favorites" />
+      {favorites.length > 0 ? (
+        <ChannelList
+          channels={favorites}
+          label="Favorites"
+          isFavorite={alwaysFavorite}
+          onOpen={open}
+          onToggleFavorite={toggleFavorite}
+        />
+      ) : (
+        <EmptyState
+          icon={<FavoriteBorderIcon aria-hidden />}
+          title="No favorites yet."
+          hint="Tap the heart icon on any channel to pin it here."
+        />
+      )}
+    </Box>
+  );
+}

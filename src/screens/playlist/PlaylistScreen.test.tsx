@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../../config';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { FakeHttpClient, hang } from '../../platform/http/fake';
+import { FakePreferences, type StoredValue } from '../../platform/preferences/fake';
+import { PlatformContext } from '../../platform/platformContext';
+import { FakeUrlLauncher, type FakeLaunchAnswer } from '../../platform/urlLauncher/fake';
+import { AppState } from '../../state/appState';
+import { parseM3uText } from '../../m3u/parseM3uText';
+import { theme } from '../../theme/theme';
+import { SnackBarHost } from '../../widgets/SnackBarHost';
+import { PlaylistScreen } from './PlaylistScreen';
+
+const twoChannels = '#EXTM3U\n#EXTINF:-1,One\nhttp://tv.test/1\n#EXTINF:-1,Two\nhttp://tv.test/2\n';
+const market = 'market://details?id=com.kv.zarimotv';
+const storePage = 'https://play.google.com/store/apps/details?id=com.kv.zarimotv';
+
+function setup({ stored = {}, launch }: { stored?: Record<string, StoredValue>; launch?: (url: string) => FakeLaunchAnswer } = {}) {
+  const http = new FakeHttpClient();
+  const preferences = new FakePreferences(stored);
+  const urlLauncher = new FakeUrlLauncher(launch);
+  // jsdom has no Worker; the pure parser stands in for the background parse.
+  const appState = new AppState({ preferences, http, parse: async (text) => parseM3uText(text) });
+  const platform = createFakePlatform({ http, preferences, urlLauncher });
+  const tree = (withScreen: boolean) => (
+    <ThemeProvider theme={theme}>
+      <PlatformContext.Provider value={platform}>
+        <SnackBarHost>{withScreen && <PlaylistScreen appState={appState} />}</SnackBarHost>
+      </PlatformContext.Provider>
+    </ThemeProvider>
+  );
+  const view = render(tree(true));
+  /** Removes the screen but keeps the app-wide snack bar host. */
+  const removeScreen = () => view.rerender(tree(false));
+  return { ...view, removeScreen, http, preferences, urlLauncher, appState };
+}
+
+const urlField = () => screen.getByRole('textbox', { name: 'M3U playlist URL' });
+const button = (name: string) => screen.getByRole('button', { name });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PlaylistScreen', () => {
+  it('starts with the default address, shows the stored playlist once restored, and loads the default one', async () => {
+    const stored = { corvala_playlist_url: 'https://own.test/mine.m3u', corvala_playlist_name: 'Playlist (7 channels)' };
+    const { http, appState } = setup({ stored });
+    http.on(defaultPlaylistUrl, { body: twoChannels });
+    expect(urlField()).toHaveValue(defaultPlaylistUrl);
+    expect(screen.queryByRole('group', { name: 'Current playlist' })).toBeNull();
+
+    await act(() => appState.init());
+    const row = screen.getByRole('group', { name: 'Current playlist' });
+    expect(row).toHaveTextContent('Playlist (7 channels)');
+    expect(row).toHaveTextContent('https://own.test/mine.m3u');
+    expect(urlField()).toHaveValue(defaultPlaylistUrl);
+
+    await waitFor(() => expect(appState.loading).toBe(false));
+    await userEvent.click(button('Load playlist'));
+    expect(http.requests.at(-1)?.url).toBe(defaultPlaylistUrl);
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (2 channels)'));
+    expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent(defaultPlaylistUrl);
+  });
+
+  it('disables the load buttons while a load runs, and only those', async () => {
+    const { http, appState } = setup();
+    http.on(pakistaniPlaylistUrl, hang());
+    await userEvent.click(button('Or paste M3U text'));
+    await userEvent.click(button('Pakistani'));
+    expect(appState.loading).toBe(true);
+
+    const disabled = ['Pakistani', 'World', ...categoryPlaylists.map((entry) => entry.label), 'Loading…', 'Load pasted list'];
+    for (const name of disabled) expect(button(name)).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Load playlist' })).toBeNull();
+    for (const name of ['Clear', 'Or paste M3U text', 'Kholo']) expect(button(name)).toBeEnabled();
+  });
+
+  it.each<[string, string]>([
+    ['Pakistani', pakistaniPlaylistUrl],
+    ['World', defaultPlaylistUrl],
+    ...categoryPlaylists.map((entry): [string, string] => [entry.label, entry.url]),
+  ])('%s puts its address in the field, releases the focus and loads it', async (label, url) => {
+    const { http } = setup();
+    http.on(url, { body: twoChannels });
+    await userEvent.type(urlField(), '/typed');
+    expect(urlField()).toHaveFocus();
+    await userEvent.click(button(label));
+    expect(urlField()).toHaveValue(url);
+    expect(urlField()).not.toHaveFocus();
+    expect(http.requests.map((request) => request.url)).toEqual([url]);
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (2 channels)'));
+  });
+
+  it('shows the error box after a failed load and drops it when the next load starts', async () => {
+    const { http } = setup();
+    http.on(defaultPlaylistUrl, hang());
+    await userEvent.click(button('Clear'));
+    expect(urlField()).toHaveValue('');
+    expect(http.requests).toHaveLength(0);
+    await userEvent.click(button('Load playlist'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please enter a valid http(s) URL.');
+
+    await userEvent.click(button('World'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('hands the typed address over unchanged, blanks and all', async () => {
+    const { http } = setup();
+    http.on('https://lists.test/a.m3u', { body: twoChannels });
+    await userEvent.clear(urlField());
+    await userEvent.type(urlField(), '  https://lists.test/a.m3u  ');
+    await userEvent.click(button('Load playlist'));
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('https://lists.test/a.m3u'));
+    expect(http.requests.map((request) => request.url)).toEqual(['https://lists.test/a.m3u']);
+  });
+
+  it('keeps the pasted text across closing the paste area, and loads it without touching the address', async () => {
+    setup();
+    await userEvent.click(button('Or paste M3U text'));
+    const paste = screen.getByRole('textbox', { name: 'M3U text' });
+    await userEvent.click(paste);
+    await userEvent.paste(twoChannels);
+    await userEvent.click(button('Or paste M3U text'));
+    expect(screen.queryByRole('textbox', { name: 'M3U text' })).toBeNull();
+    await userEvent.click(button('Or paste M3U text'));
+    expect(screen.getByRole('textbox', { name: 'M3U text' })).toHaveValue(twoChannels);
+
+    await userEvent.click(button('Load pasted list'));
+    const row = await screen.findByRole('group', { name: 'Current playlist' });
+    await waitFor(() => expect(row).toHaveTextContent('Pasted list (2 channels)'));
+    expect(row).toHaveTextContent(defaultPlaylistUrl);
+    expect(urlField()).toHaveValue(defaultPlaylistUrl);
+    expect(screen.getByRole('textbox', { name: 'M3U text' })).toHaveValue(twoChannels);
+  });
+
+  it.each([
+    ['the store app opens', () => true, [market]],
+    ['only the store page opens', (url: string) => url === storePage, [market, storePage]],
+    ['the store app link fails with an error', (url: string) => (url === market ? new Error('no handler') : true), [market, storePage]],
+  ])('Kholo when %s', async (_case, launch, tried) => {
+    const { urlLauncher } = setup({ launch });
+    await userEvent.click(button('Kholo'));
+    await waitFor(() => expect(urlLauncher.launched.map((entry) => entry.url)).toEqual(tried));
+    expect(urlLauncher.launched.map((entry) => entry.mode)).toEqual(['platformDefault', 'externalApplication'].slice(0, tried.length));
+    expect(screen.queryByText('Zarimo app nahi khul saki.')).toBeNull();
+  });
+
+  it('Kholo shows the snack bar for 4 seconds when nothing opens', async () => {
+    vi.useFakeTimers();
+    const { urlLauncher } = setup({ launch: (url) => (url === market ? false : new Error('blocked')) });
+    await act(async () => fireEvent.click(button('Kholo')));
+    expect(urlLauncher.launched).toHaveLength(2);
+    expect(screen.getByText('Zarimo app nahi khul saki.')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.getByText('Zarimo app nahi khul saki.')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    // The snack bar then leaves with its exit transition.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('Zarimo app nahi khul saki.')).toBeNull();
+  });
+
+  it('shows no snack bar once the screen is gone', async () => {
+    let answer: (opened: boolean) => void = () => {};
+    const { urlLauncher, removeScreen } = setup();
+    urlLauncher.answer = () => false;
+    const launch = vi.spyOn(urlLauncher, 'launch').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(button('Kholo'));
+    removeScreen();
+    await act(async () => answer(false));
+    expect(launch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Zarimo app nahi khul saki.')).toBeNull();
+  });
+});

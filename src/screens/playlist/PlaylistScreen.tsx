@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import DownloadIcon from '@mui/icons-material/Download';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PublicIcon from '@mui/icons-material/Public';
+import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../../config';
+import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import { usePlatform } from '../../platform/usePlatform';
+import type { AppState } from '../../state/appState';
+import { useAppState } from '../../state/useAppState';
+import { useSnackBar } from '../../widgets/useSnackBar';
+import { useStillShown } from '../../widgets/useStillShown';
+import { CurrentPlaylistRow } from './CurrentPlaylistRow';
+import { EmojiIcon } from './EmojiIcon';
+import { ErrorBox } from './ErrorBox';
+import { PasteArea } from './PasteArea';
+import { SectionTitle } from './SectionTitle';
+import { ZarimoCard } from './ZarimoCard';
+import { TabAppBar } from '../../widgets/TabAppBar';
+
+const zarimoPackage = 'com.kv.zarimotv';
+const zarimoStoreLink = `market://details?id=${zarimoPackage}`;
+const zarimoStorePage = `https://play.google.com/store/apps/details?id=${zarimoPackage}`;
+
+/** Inputs of {@link PlaylistScreen}. */
+export interface PlaylistScreenProps {
+  /** The shared state; the screen observes it and never owns it. */
+  appState: AppState;
+}
+
+/** The Playlist tab: quick and category playlists, an address or pasted text, and the companion app. */
+export function PlaylistScreen({ appState }: PlaylistScreenProps) {
+  useAppState(appState);
+  const { urlLauncher } = usePlatform();
+  const { showSnackBar } = useSnackBar();
+  // Taken once: the field starts with the address of the moment the tab is created and never follows it.
+  const [url, setUrl] = useState(() => appState.playlistUrl);
+  const [paste, setPaste] = useState('');
+  const [showPaste, setShowPaste] = useState(false);
+  const shown = useStillShown();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { loading, error, playlistName, playlistUrl } = appState;
+
+  const releaseFocus = () => {
+    const focused = scrollRef.current?.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  };
+  const loadPicked = (url: string) => {
+    setUrl(url);
+    releaseFocus();
+    void appState.loadFromUrl(url);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TabAppBar title="Playlist" />
+      <Box ref={scrollRef} data-testid="playlist-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <SectionTitle>Quick playlists</SectionTitle>
+          <Stack direction="row" spacing={1.5}>
+            <Button variant="outlined" disabled={loading} startIcon={<EmojiIcon emoji="🇵🇰" />} sx={{ flex: 1 }} onClick={() => loadPicked(pakistaniPlaylistUrl)}>
+              Pakistani
+            </Button>
+            <Button variant="outlined" disabled={loading} startIcon={<PublicIcon />} sx={{ flex: 1 }} onClick={() => loadPicked(defaultPlaylistUrl)}>
+              World
+            </Button>
+          </Stack>
+          <SectionTitle>Categories</SectionTitle>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {categoryPlaylists.map(({ emoji, label, url }) => (
+              <Button key={label} variant="outlined" disabled={loading} startIcon={<EmojiIcon emoji={emoji} />} onClick={() => loadPicked(url)}>
+                {label}
+              </Button>
+            ))}
+          </Box>
+          <ZarimoCard onOpen={() => void openZarimo(urlLauncher, shown, showSnackBar)} />
+          <Divider />
+          <SectionTitle id="playlist-url-title">M3U playlist URL</SectionTitle>
+          <TextField
+            value={url}
+            onChange={(event) => setUrl(event.target.value)}
+            placeholder="https://example.com/playlist.m3u"
+            slotProps={{
+              htmlInput: { 'aria-labelledby': 'playlist-url-title', inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton edge="end" aria-label="Clear" onClick={() => setUrl('')}>
+                      <ClearIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={loading}
+            startIcon={loading ? <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-hidden /> : <DownloadIcon />}
+            onClick={() => {
+              releaseFocus();
+              void appState.loadFromUrl(url);
+            }}
+          >
+            {loading ? 'Loading…' : 'Load playlist'}
+          </Button>
+          <Box>
+            <Button
+              variant="text"
+              aria-expanded={showPaste}
+              aria-controls="paste-area"
+              startIcon={showPaste ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+              onClick={() => setShowPaste((open) => !open)}
+            >
+              Or paste M3U text
+            </Button>
+          </Box>
+          {showPaste && (
+            <PasteArea
+              id="paste-area"
+              text={paste}
+              onTextChange={setPaste}
+              loading={loading}
+              onLoad={() => {
+                releaseFocus();
+                void appState.loadFromText(paste);
+              }}
+            />
+          )}
+          {error !== undefined && <ErrorBox message={error} />}
+          {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
+          <Divider />
+          <SectionTitle>Please note</SectionTitle>
+          <Typography sx={{ fontSize: 13, lineHeight: 1.5, mt: '8px !important', color: (theme) => theme.scheme.onSurfaceVariant }}>
+            Only play streams you are authorized to watch. The default list contains freely-available test streams;
+            respect the rights of content owners for any playlist you add.
+          </Typography>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
+
+/** Tries the store app, then the store's web page; says so in a snack bar when neither opens. */
+async function openZarimo(launcher: UrlLauncher, shown: () => boolean, showSnackBar: (message: string, durationMs: number) => void) {
+  if (await opens(launcher, zarimoStoreLink, 'platformDefault')) return;
+  if (await opens(launcher, zarimoStorePage, 'externalApplication')) return;
+  if (shown()) showSnackBar('Zarimo app nahi khul saki.', 4000);
+}
+
+async function opens(launcher: UrlLauncher, url: string, mode: 'platformDefault' | 'externalApplication'): Promise<boolean> {
+  try {
+    return await launcher.launch(url, mode);
+  } catch {
+    return false;
+  }
+}

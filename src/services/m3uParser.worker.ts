@@ -1,8 +1,0 @@
-import { ParseJob } from './m3uWorkerProtocol';
-
-const job = new ParseJob();
-
-self.addEventListener('message', (event: MessageEvent<unknown>) => {
-  const answer = job.receive(event.data);
-  if (answer !== undefined) self.postMessage(answer.reply, { transfer: answer.transfer });
-});

@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultPlaylistUrl } from '../config';
+import { Channel } from '../models/channel';
+import { hang, type FakeAnswer } from '../platform/http/fake';
+import { preferenceKeys } from './appState';
+import { m3u, makeAppState, settle } from '../testing/appStateTesting';
+
+const url = 'https://lists.test/tv.m3u';
+const playlist = { headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, body: m3u('One', 'Two') };
+const unreachable = 'Could not reach the server. Check your internet and try again.';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loadFromUrl', () => {
+  it('announces at start and end, then holds the new catalogue, address and label', async () => {
+    const { state, http, seen, preferences } = makeAppState();
+    http.on(url, playlist);
+    await state.loadFromUrl(url);
+    expect(seen).toEqual([
+      { loading: true, error: undefined, channels: 0, playlistName: undefined },
+      { loading: false, error: undefined, channels: 2, playlistName: 'Playlist (2 channels)' },
+    ]);
+    expect(state.channels.map((channel) => channel.name)).toEqual(['One', 'Two']);
+    expect(state.playlistUrl).toBe(url);
+    await settle();
+    expect(preferences.values.get(preferenceKeys.playlistUrl)).toBe(url);
+    expect(preferences.values.get(preferenceKeys.playlistName)).toBe('Playlist (2 channels)');
+  });
+
+  it('asks with the Corvala User-Agent and an abort signal', async () => {
+    const { state, http } = makeAppState();
+    http.on(url, playlist);
+    await state.loadFromUrl(url);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0].options.headers).toEqual({ 'User-Agent': 'Corvala/1.0' });
+    expect(http.requests[0].options.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it('keeps the plural for one channel', async () => {
+    const { state, http } = makeAppState();
+    http.on(url, { body: m3u('Only') });
+    await state.loadFromUrl(url);
+    expect(state.playlistName).toBe('Playlist (1 channels)');
+  });
+
+  it.each([
+    ['blanks around it', `  \u0085${url}\ufeff `, url],
+    ['a capitalised scheme', 'HTTPS://lists.test/tv.m3u', 'HTTPS://lists.test/tv.m3u'],
+  ])('loads an address with %s and keeps it trimmed, as typed', async (_what, typed, kept) => {
+    const { state, http } = makeAppState();
+    http.on(kept, playlist);
+    await state.loadFromUrl(typed);
+    expect(http.requests[0].url).toBe(kept);
+    expect(state.playlistUrl).toBe(kept);
+  });
+
+  it.each(['lists.test/tv.m3u', 'ftp://lists.test/tv.m3u', 'https://lists.test/tv.m3u#top', '   '])(
+    'rejects %j without sending a request',
+    async (typed) => {
+      const { state, http } = makeAppState();
+      await state.loadFromUrl(typed);
+      expect(state.error).toBe('Please enter a valid http(s) URL.');
+      expect(http.requests).toEqual([]);
+    },
+  );
+
+  const failures: [string, FakeAnswer | (() => never), string][] = [
+    ['status 204', { status: 204 }, 'Server answered 204.'],
+    ['status 206', { ...playlist, status: 206 }, 'Server answered 206.'],
+    ['status 404', { status: 404 }, 'Server answered 404.'],
+    ['status 500', { ...playlist, status: 500 }, 'Server answered 500.'],
+    ['no channel', { body: '#EXTM3U\n' }, 'No channels found in this playlist.'],
+    ['an HTML page', { headers: { 'Content-Type': 'text/html' }, body: '<html><body>Hi</body></html>' }, 'No channels found in this playlist.'],
+    ['an invalid media type', { ...playlist, headers: { 'Content-Type': 'audio' } }, 'Invalid media type "audio": Invalid type: audio'],
+    ['invalid UTF-8', { headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: new Uint8Array([0xff]) }, 'The encoded data was not valid for encoding utf-8'],
+    ['a network failure', () => { throw new TypeError('Connection reset by peer'); }, unreachable],
+  ];
+
+  it.each(failures)('fails on %s with the text the user sees, keeping the catalogue', async (_what, answer, text) => {
+    const { state, http, seen, preferences } = makeAppState();
+    http.on(url, playlist);
+    await state.loadFromUrl(url);
+    await settle();
+    const writes = preferences.writes.length;
+    const bad = 'https://lists.test/bad.m3u';
+    http.on(bad, answer);
+    await state.loadFromUrl(bad);
+    expect(state.error).toBe(text);
+    expect(seen.slice(2)).toEqual([
+      { loading: true, error: undefined, channels: 2, playlistName: 'Playlist (2 channels)' },
+      { loading: false, error: text, channels: 2, playlistName: 'Playlist (2 channels)' },
+    ]);
+    expect(state.playlistUrl).toBe(url);
+    await settle();
+    expect(preferences.writes).toHaveLength(writes);
+  });
+
+  it('fails with the parser failure when the parse rejects', async () => {
+    const { state, http } = makeAppState({}, () => Promise.reject(new Error('Worker could not start')));
+    http.on(url, playlist);
+    await state.loadFromUrl(url);
+    expect(state.error).toBe('Worker could not start');
+  });
+
+  it('leaves no error when silent, and the next success clears an earlier error', async () => {
+    const { state, http, seen } = makeAppState();
+    await state.loadFromUrl(url, { silent: true });
+    expect(seen.map((s) => [s.loading, s.error])).toEqual([[true, undefined], [false, undefined]]);
+    await state.loadFromUrl(url);
+    expect(state.error).toBe(unreachable);
+    http.on(url, playlist);
+    await state.loadFromUrl(url);
+    expect(state.error).toBeUndefined();
+  });
+
+  it('gives up after 60 seconds, aborts the request and ignores a late answer', async () => {
+    vi.useFakeTimers();
+    const { state, http } = makeAppState();
+    http.on(url, hang());
+    const load = state.loadFromUrl(url);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(state.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await load;
+    expect(state.loading).toBe(false);
+    expect(state.error).toBe('The request timed out. Try again.');
+    expect(http.requests[0].options.signal?.aborted).toBe(true);
+  });
+
+  it('ignores an answer that comes after the limit', async () => {
+    vi.useFakeTimers();
+    const { state, http } = makeAppState();
+    let answer: (value: FakeAnswer) => void = () => {};
+    http.on(url, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const load = state.loadFromUrl(url);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await load;
+    answer(playlist);
+    await settle();
+    expect(state.channels).toEqual([]);
+    expect(state.error).toBe('The request timed out. Try again.');
+  });
+
+  it('lets the later-finishing of two overlapping loads decide, and stops loading at the first end', async () => {
+    const { state, http, seen } = makeAppState();
+    const answers: Record<string, (value: FakeAnswer) => void> = {};
+    for (const name of ['a', 'b']) {
+      http.on(`https://lists.test/${name}.m3u`, () => new Promise<FakeAnswer>((resolve) => (answers[name] = resolve)));
+    }
+    const first = state.loadFromUrl('https://lists.test/a.m3u');
+    const second = state.loadFromUrl('https://lists.test/b.m3u');
+    await settle();
+    answers.b({ body: m3u('B1') });
+    await second;
+    expect(state.loading).toBe(false);
+    answers.a({ body: m3u('A1', 'A2') });
+    await first;
+    expect(seen).toHaveLength(4);
+    expect(state.channels.map((channel) => channel.name)).toEqual(['A1', 'A2']);
+    expect(state.playlistUrl).toBe('https://lists.test/a.m3u');
+    expect(state.playlistName).toBe('Playlist (2 channels)');
+  });
+
+  it('still ends the load when the failure cannot be worded, and passes that failure on', async () => {
+    const { state, http, seen } = makeAppState();
+    const unwordable = {
+      toString() {
+        throw new Error('no words');
+      },
+    };
+    http.on(url, () => Promise.reject(unwordable));
+    await expect(state.loadFromUrl(url)).rejects.toThrow('no words');
+    expect(seen.at(-1)?.loading).toBe(false);
+  });
+});
+
+describe('loadFromText', () => {
+  it.each(['', '  \n\t', '\u0085\ufeff\u3000'])('asks for text when given %j, without parsing', async (text) => {
+    const parse = vi.fn(() => Promise.resolve([] as Channel[]));
+    const { state, seen } = makeAppState({}, parse);
+    await state.loadFromText(text);
+    expect(state.error).toBe('Paste M3U text first.');
+    expect(parse).not.toHaveBeenCalled();
+    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+  });
+
+  it('parses the text unchanged and sets the pasted-list label, leaving the address', async () => {
+    const parse = vi.fn((text: string) => Promise.resolve(text.split(',').map((name) => new Channel(name, `u:${name}`))));
+    const { state, preferences } = makeAppState({}, parse);
+    await state.loadFromText('  a,b,c  ');
+    expect(parse).toHaveBeenCalledWith('  a,b,c  ');
+    expect(state.playlistName).toBe('Pasted list (3 channels)');
+    expect(state.channels).toHaveLength(3);
+    expect(state.playlistUrl).toBe(defaultPlaylistUrl);
+    await settle();
+    expect(preferences.values.get(preferenceKeys.playlistName)).toBe('Pasted list (3 channels)');
+    expect(preferences.values.get(preferenceKeys.playlistUrl)).toBe(defaultPlaylistUrl);
+  });
+
+  it('reports text without channels and keeps the old catalogue', async () => {
+    const { state } = makeAppState();
+    await state.loadFromText(m3u('Kept'));
+    await state.loadFromText('#EXTM3U\njust words');
+    expect(state.error).toBe('No channels found in this text.');
+    expect(state.channels.map((channel) => channel.name)).toEqual(['Kept']);
+    expect(state.playlistName).toBe('Pasted list (1 channels)');
+  });
+});

@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultPlaylistUrl } from '../config';
+import { Channel } from '../models/channel';
+import { preferenceKeys, type AppState } from './appState';
+import { m3u, makeAppState, settle } from '../testing/appStateTesting';
+
+const keys = preferenceKeys;
+const entry = (name: string, url = `http://tv.test/${name}`) => JSON.stringify(new Channel(name, url).toJson());
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AppState start and restore', () => {
+  it('starts empty, on the default address, with no load running', () => {
+    const { state } = makeAppState();
+    expect(state.channels).toEqual([]);
+    expect(state.loading).toBe(false);
+    expect(state.error).toBeUndefined();
+    expect(state.playlistName).toBeUndefined();
+    expect(state.playlistUrl).toBe(defaultPlaylistUrl);
+    expect([...state.favoriteUrls]).toEqual([]);
+    expect(state.history).toEqual([]);
+  });
+
+  it('on a first run announces once, then loads the default address silently', async () => {
+    const { state, http, seen } = makeAppState();
+    await state.init();
+    expect(seen[0]).toEqual({ loading: false, error: undefined, channels: 0, playlistName: undefined });
+    expect(seen[1].loading).toBe(true);
+    expect(http.requests.map((request) => request.url)).toEqual([defaultPlaylistUrl]);
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.error).toBeUndefined();
+  });
+
+  it('restores favourites once each, the history entries that read as channels, address and name', async () => {
+    const good = [entry('A'), entry('B'), entry('C')];
+    const { state, http, preferences } = makeAppState({
+      [keys.favorites]: ['u1', 'u2', 'u1'],
+      [keys.history]: [
+        good[0],
+        'not json',
+        good[1],
+        '[1, 2]',
+        '{"name": 5, "url": "http://tv.test/x"}',
+        '{"name": "Blank", "url": ""}',
+        '{"name": "No address"}',
+        'null',
+        '"text"',
+        good[2],
+      ],
+      [keys.playlistUrl]: 'https://lists.test/mine.m3u',
+      [keys.playlistName]: 'Pasted list (3 channels)',
+    });
+    http.on('https://lists.test/mine.m3u', { body: m3u('X') });
+    await state.init();
+    expect([...state.favoriteUrls]).toEqual(['u1', 'u2']);
+    expect(state.history.map((channel) => channel.name)).toEqual(['A', 'B', 'C']);
+    expect(state.playlistUrl).toBe('https://lists.test/mine.m3u');
+    expect(state.playlistName).toBe('Pasted list (3 channels)');
+    await settle();
+    expect(state.playlistName).toBe('Playlist (1 channels)');
+    expect(preferences.values.get(keys.favorites)).toEqual(['u1', 'u2']);
+  });
+
+  it('keeps the restored label over an empty catalogue when the silent load fails', async () => {
+    const { state } = makeAppState({ [keys.playlistName]: 'Pasted list (3 channels)' });
+    await state.init();
+    await settle();
+    expect(state.playlistName).toBe('Pasted list (3 channels)');
+    expect(state.channels).toEqual([]);
+    expect(state.error).toBeUndefined();
+  });
+
+  it('restores a history longer than 30 whole; the next addition cuts it', async () => {
+    const stored = Array.from({ length: 35 }, (_, i) => entry(`C${i}`));
+    const { state } = makeAppState({ [keys.history]: stored });
+    await state.init();
+    expect(state.history).toHaveLength(35);
+    state.addToHistory(new Channel('New', 'http://tv.test/new'));
+    expect(state.history).toHaveLength(30);
+    expect(state.history[29].name).toBe('C28');
+  });
+
+  it.each([
+    ['favourites hold a text', { [keys.favorites]: 'u1' }, { favorites: [], history: 0 }],
+    ['history holds a text', { [keys.favorites]: ['u1'], [keys.history]: 'x' }, { favorites: ['u1'], history: 0 }],
+    ['the address holds a list', { [keys.favorites]: ['u1'], [keys.history]: [entry('A')], [keys.playlistUrl]: ['x'] }, { favorites: ['u1'], history: 1 }],
+    ['the name holds a list', { [keys.playlistUrl]: 'https://lists.test/a.m3u', [keys.playlistName]: ['x'] }, { favorites: [], history: 0 }],
+  ])('stops when %s: no announcement, no load, what came before stays', async (_what, stored, kept) => {
+    const { state, http, seen } = makeAppState(stored);
+    await expect(state.init()).rejects.toThrow(TypeError);
+    expect([...state.favoriteUrls]).toEqual(kept.favorites);
+    expect(state.history).toHaveLength(kept.history);
+    expect(seen).toEqual([]);
+    expect(http.requests).toEqual([]);
+    expect(state.loading).toBe(false);
+  });
+
+  it('keeps the restored address when only the name is wrongly typed', async () => {
+    const { state } = makeAppState({ [keys.playlistUrl]: 'https://lists.test/a.m3u', [keys.playlistName]: ['x'] });
+    await expect(state.init()).rejects.toThrow();
+    expect(state.playlistUrl).toBe('https://lists.test/a.m3u');
+  });
+
+  it('stops when the store cannot be opened', async () => {
+    const { state, preferences, seen, http } = makeAppState();
+    preferences.openError = new Error('storage is off');
+    await expect(state.init()).rejects.toThrow('storage is off');
+    expect(seen).toEqual([]);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('AppState persistence', () => {
+  it('writes the four keys in order, history as compact JSON with nulls', async () => {
+    const { state, preferences } = makeAppState();
+    state.addToHistory(new Channel('A', 'http://tv.test/a', undefined, 'News'));
+    await settle();
+    expect(preferences.writes).toEqual([
+      { key: keys.favorites, value: [] },
+      { key: keys.history, value: ['{"name":"A","url":"http://tv.test/a","logo":null,"group":"News","tvgId":null}'] },
+      { key: keys.playlistUrl, value: defaultPlaylistUrl },
+    ]);
+  });
+
+  it('writes a restored duplicate favourite once', async () => {
+    const { state, preferences } = makeAppState({ [keys.favorites]: ['u1', 'u1'] });
+    await state.init();
+    state.toggleFavorite(new Channel('B', 'u2'));
+    await settle();
+    expect(preferences.values.get(keys.favorites)).toEqual(['u1', 'u2']);
+  });
+
+  it('logs a refused write, skips the rest of that run, and keeps memory as it is', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, preferences } = makeAppState();
+    preferences.refuseWrite = (key) => (key === keys.history ? new Error('QuotaExceededError') : undefined);
+    state.toggleFavorite(new Channel('A', 'u1'));
+    await settle();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(preferences.writes.map((write) => write.key)).toEqual([keys.favorites]);
+    expect(state.isFavorite(new Channel('A', 'u1'))).toBe(true);
+  });
+
+  it('takes each field at the moment of its write, and overlapping runs leave the latest values', async () => {
+    const { state, preferences } = makeAppState();
+    preferences.holdWrites();
+    state.toggleFavorite(new Channel('A', 'u1'));
+    preferences.releaseHeld(); // first run: open done
+    await settle(); // first run: favourites written, waiting
+    state.addToHistory(new Channel('H', 'uh'));
+    state.toggleFavorite(new Channel('B', 'u2'));
+    while (preferences.releaseHeld() > 0) await settle();
+    const histories = preferences.writes.filter((write) => write.key === keys.history);
+    expect(histories).toHaveLength(3);
+    // The first run wrote the history after the addition made while it waited.
+    expect(histories[0].value).toEqual([entry('H', 'uh')]);
+    expect(preferences.values.get(keys.favorites)).toEqual(['u1', 'u2']);
+    expect(preferences.values.get(keys.history)).toEqual([entry('H', 'uh')]);
+  });
+});
+
+describe('AppState listeners', () => {
+  it('calls each listener once, synchronously, until it is removed or the state is released', () => {
+    const { state } = makeAppState();
+    const first = vi.fn();
+    const second = vi.fn();
+    state.addListener(first);
+    state.addListener(second);
+    state.notifyListeners();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    state.removeListener(first);
+    state.notifyListeners();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
+    state.release();
+    state.toggleFavorite(new Channel('A', 'u1'));
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['removes the next one', (state: AppState, next: () => void) => state.removeListener(next)],
+    ['releases the state', (state: AppState) => state.release()],
+  ])('skips a listener that an earlier one %s during the same announcement', (_what, act) => {
+    const { state } = makeAppState();
+    const next = vi.fn();
+    state.addListener(() => act(state, next));
+    state.addListener(next);
+    state.notifyListeners();
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('still reaches the others when one listener throws', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state } = makeAppState();
+    const after = vi.fn();
+    state.addListener(() => {
+      throw new Error('broken screen');
+    });
+    state.addListener(after);
+    state.notifyListeners();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalled();
+  });
+});

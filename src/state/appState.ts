@@ -1,0 +1,249 @@
+import { defaultPlaylistUrl } from '../config';
+import { Channel } from '../models/channel';
+import type { HttpClient } from '../platform/http/types';
+import type { PreferencesStore } from '../platform/preferences/types';
+import { checkAddress } from './addressCheck';
+import { decodeBody } from './bodyDecoding';
+import { Catalogue } from '../catalogue/catalogue';
+import { LoadFailure, friendlyError } from './friendlyError';
+import { parseM3u } from '../m3u/parseM3u';
+import { trimSpace } from '../models/whiteSpace';
+import { withTimeLimit } from './timeLimit';
+
+export { friendlyError } from './friendlyError';
+
+/** The keys of the persisted state. */
+export const preferenceKeys = {
+  favorites: 'corvala_favorites',
+  history: 'corvala_history',
+  playlistUrl: 'corvala_playlist_url',
+  playlistName: 'corvala_playlist_name',
+} as const;
+
+export const downloadLimitMs = 60_000;
+export const historyLimit = 30;
+const userAgent = 'Corvala/1.0';
+
+/** What an `AppState` is built from. */
+export interface AppStateDeps {
+  preferences: PreferencesStore;
+  http: HttpClient;
+  /** Turns playlist text into channels; a background parse by default. */
+  parse?: (text: string) => Promise<Channel[]>;
+}
+
+/**
+ * The app's one observable state: the catalogue, the running load and its error, the current
+ * playlist, favourites and watch history. Screens read the fields, call the operations and listen
+ * for announcements; they never write the fields.
+ */
+export class AppState {
+  #catalogue = new Catalogue([]);
+  #loading = false;
+  #error: string | undefined = undefined;
+  #playlistName: string | undefined = undefined;
+  #playlistUrl = defaultPlaylistUrl;
+  #favoriteUrls = new Set<string>();
+  #history: readonly Channel[] = [];
+  private listeners: (() => void)[] = [];
+  private readonly preferences: PreferencesStore;
+  private readonly http: HttpClient;
+  private readonly parse: (text: string) => Promise<Channel[]>;
+
+  constructor({ preferences, http, parse = parseM3u }: AppStateDeps) {
+    this.preferences = preferences;
+    this.http = http;
+    this.parse = parse;
+  }
+
+  /** The current catalogue, in playlist order. */
+  get channels(): readonly Channel[] {
+    return this.#catalogue.channels;
+  }
+  /** Whether a load is running. */
+  get loading(): boolean {
+    return this.#loading;
+  }
+  /** The user-facing text of the last failed load that was not silent. */
+  get error(): string | undefined {
+    return this.#error;
+  }
+  /** The label of the current playlist. */
+  get playlistName(): string | undefined {
+    return this.#playlistName;
+  }
+  /** The address of the current playlist, as the user typed it (trimmed). */
+  get playlistUrl(): string {
+    return this.#playlistUrl;
+  }
+  /** Stream addresses of the favourite channels, in the order they were added. */
+  get favoriteUrls(): ReadonlySet<string> {
+    return this.#favoriteUrls;
+  }
+  /** Watched channels, newest first. */
+  get history(): readonly Channel[] {
+    return this.#history;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  /** Calls every listener once, now; one removed (or released) by an earlier listener is not called. */
+  notifyListeners(): void {
+    for (const listener of this.listeners.slice()) {
+      // A screen that an earlier listener took down has removed itself and must not rebuild.
+      if (!this.listeners.includes(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        // One failing screen must not stop the others from hearing the change, nor stop a load.
+        console.error(error);
+      }
+    }
+  }
+
+  /** Drops every listener; work still running completes unheard. */
+  release(): void {
+    this.listeners = [];
+  }
+
+  /**
+   * Restores favourites, history, playlist address and name, announces, and starts a silent load
+   * of the address. Rejects, with nothing announced, if the store fails or holds a wrong kind of value.
+   */
+  async init(): Promise<void> {
+    const store = this.preferences;
+    await store.open();
+    for (const url of store.getStringList(preferenceKeys.favorites) ?? []) this.#favoriteUrls.add(url);
+    const restored: Channel[] = [];
+    for (const entry of store.getStringList(preferenceKeys.history) ?? []) {
+      const channel = restoreHistoryEntry(entry);
+      if (channel) restored.push(channel);
+    }
+    this.#history = [...this.#history, ...restored];
+    this.#playlistUrl = store.getString(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
+    this.#playlistName = store.getString(preferenceKeys.playlistName);
+    this.notifyListeners();
+    void this.loadFromUrl(this.#playlistUrl, { silent: true });
+  }
+
+  /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
+  async loadFromUrl(url: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
+    await this.load(silent, async () => {
+      const address = trimSpace(url);
+      checkAddress(address);
+      const abort = new AbortController();
+      const response = await withTimeLimit(
+        // Browsers may drop User-Agent from a fetch; it is still asked for.
+        this.http.get(address, { headers: { 'User-Agent': userAgent }, signal: abort.signal }),
+        downloadLimitMs,
+        () => abort.abort(),
+      );
+      if (response.status !== 200) throw new LoadFailure(`Server answered ${response.status}.`);
+      const text = decodeBody(response.header('content-type'), response.body);
+      const channels = await this.parse(text);
+      if (channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
+      this.#catalogue = new Catalogue(channels);
+      this.#playlistUrl = address;
+      this.#playlistName = `Playlist (${channels.length} channels)`;
+    });
+  }
+
+  /** Parses pasted M3U text; on success it becomes the catalogue. Never rejects for a failed load. */
+  async loadFromText(text: string): Promise<void> {
+    await this.load(false, async () => {
+      if (trimSpace(text) === '') throw new LoadFailure('Paste M3U text first.');
+      const channels = await this.parse(text);
+      if (channels.length === 0) throw new LoadFailure('No channels found in this text.');
+      this.#catalogue = new Catalogue(channels);
+      this.#playlistName = `Pasted list (${channels.length} channels)`;
+    });
+  }
+
+  private async load(silent: boolean, work: () => Promise<void>): Promise<void> {
+    this.#loading = true;
+    this.#error = undefined;
+    this.notifyListeners();
+    try {
+      await work();
+      this.#error = undefined;
+      void this.persist();
+    } catch (failure) {
+      if (!silent) this.#error = friendlyError(failure);
+    } finally {
+      this.#loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Channels of `category` ("All" for every one) whose name contains `query`, in catalogue order. */
+  filtered(category: string, query: string): Channel[] {
+    return this.#catalogue.filtered(category, query);
+  }
+
+  /** The catalogue's distinct groups, trimmed, in code-unit order. */
+  get categories(): string[] {
+    return this.#catalogue.categories;
+  }
+
+  /** Catalogue channels whose address is a favourite, in catalogue order. */
+  get favorites(): Channel[] {
+    return this.#catalogue.withUrls(this.#favoriteUrls);
+  }
+
+  isFavorite(channel: Channel): boolean {
+    return this.#favoriteUrls.has(channel.url);
+  }
+
+  toggleFavorite(channel: Channel): void {
+    const next = new Set(this.#favoriteUrls);
+    if (!next.delete(channel.url)) next.add(channel.url);
+    this.#favoriteUrls = next;
+    void this.persist();
+    this.notifyListeners();
+  }
+
+  /** Puts the channel first in the history, once, keeping the newest 30. */
+  addToHistory(channel: Channel): void {
+    const others = this.#history.filter((entry) => entry.url !== channel.url);
+    this.#history = [channel, ...others].slice(0, historyLimit);
+    void this.persist();
+    this.notifyListeners();
+  }
+
+  /** Writes the persisted state, one key after another, each from the field's value at that moment. */
+  private async persist(): Promise<void> {
+    const store = this.preferences;
+    try {
+      await store.open();
+      await store.setStringList(preferenceKeys.favorites, [...this.#favoriteUrls]);
+      await store.setStringList(
+        preferenceKeys.history,
+        this.#history.map((channel) => JSON.stringify(channel.toJson())),
+      );
+      await store.setString(preferenceKeys.playlistUrl, this.#playlistUrl);
+      if (this.#playlistName !== undefined) await store.setString(preferenceKeys.playlistName, this.#playlistName);
+    } catch (error) {
+      // Nothing is retried: the next change writes the whole state again.
+      console.error('Could not save the app state', error);
+    }
+  }
+}
+
+/** A stored history entry as a channel, or undefined for an entry that cannot be one. */
+function restoreHistoryEntry(entry: string): Channel | undefined {
+  try {
+    const json: unknown = JSON.parse(entry);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const channel = Channel.fromJson(json as Record<string, unknown>);
+    return channel.url === '' ? undefined : channel;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Channel } from '../models/channel';
+import type { AppState } from './appState';
+import { makeAppState } from '../testing/appStateTesting';
+import { useAppState } from './useAppState';
+
+function Favourites({ appState }: { appState: AppState }) {
+  const version = useAppState(appState);
+  return (
+    <p>
+      {appState.favoriteUrls.size} favourites, version {version}
+    </p>
+  );
+}
+
+describe('useAppState', () => {
+  it('re-renders its components at every announcement and stops listening on unmount', () => {
+    const { state } = makeAppState();
+    const { unmount } = render(
+      <>
+        <Favourites appState={state} />
+        <Favourites appState={state} />
+      </>,
+    );
+    expect(screen.getAllByText('0 favourites, version 0')).toHaveLength(2);
+    act(() => state.toggleFavorite(new Channel('A', 'u1')));
+    expect(screen.getAllByText('1 favourites, version 1')).toHaveLength(2);
+    act(() => state.notifyListeners());
+    expect(screen.getAllByText('1 favourites, version 2')).toHaveLength(2);
+    const removed = vi.spyOn(state, 'removeListener');
+    unmount();
+    expect(removed).toHaveBeenCalledTimes(2);
+  });
+});

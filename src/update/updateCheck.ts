@@ -1,0 +1,106 @@
+import { appVersionCode, updateCheckUrl } from '../config';
+import type { HttpClient, HttpResponse } from '../platform/http/types';
+import { decodeBody } from '../state/bodyDecoding';
+import { withTimeLimit } from '../state/timeLimit';
+
+/** The whole exchange with the update server, up to the last body byte. */
+const updateCheckLimitMs = 8_000;
+
+/** A newer build the update server offers, as the dialog shows it. */
+export interface UpdateOffer {
+  /** The download address: always an absolute http(s) address. */
+  apkUrl: string;
+  /** A forced update cannot be dismissed. */
+  forced: boolean;
+  /** Empty when the server named none. */
+  versionName: string;
+  /** Empty when the server sent none. */
+  notes: string;
+}
+
+/** What the asking screen lends the check. */
+export interface UpdateCheckContext {
+  http: HttpClient;
+  /** False once the asking screen has been removed. */
+  isShown(): boolean;
+  /** Shows the update dialog over the whole app; settles when the dialog closes. */
+  showUpdateDialog(offer: UpdateOffer): Promise<void>;
+}
+
+// Once per process, even when that one attempt fails; only a new start of the app asks again.
+let _updateCheckStarted = false;
+
+/** Lets each test start from a fresh run. */
+export function _resetUpdateCheckForTests(): void {
+  _updateCheckStarted = false;
+}
+
+/**
+ * Asks the update server once per run whether a build newer than `appVersionCode` exists, and if
+ * so shows the update dialog through `context` and waits until it closes. Never rejects: every
+ * failure ends the check without a word to the user.
+ */
+export async function checkAppUpdate(context: UpdateCheckContext): Promise<void> {
+  if (_updateCheckStarted) return;
+  _updateCheckStarted = true;
+  try {
+    // No update host is built in: a made-up one could be registered by anyone and push a forced "update".
+    if (updateCheckUrl === null) return;
+    const controller = new AbortController();
+    const response = await withTimeLimit(
+      context.http.get(updateCheckUrl, { signal: controller.signal }),
+      updateCheckLimitMs,
+      () => controller.abort(),
+    );
+    const offer = readUpdateAnswer(response);
+    if (offer === null || !context.isShown()) return;
+    await context.showUpdateDialog(offer);
+  } catch {
+    // The user sees the dialog or nothing; a failed check waits for the next start.
+  }
+}
+
+/** The update server's answer as an offer, or null when it offers nothing usable. */
+export function readUpdateAnswer(response: HttpResponse): UpdateOffer | null {
+  if (response.status !== 200) return null;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(decodeBody(response.header('content-type'), response.body));
+  } catch {
+    return null;
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const keys = answer as Record<string, unknown>;
+
+  if (keys.found !== true) return null;
+  const versionCode = keys.version_code ?? 0;
+  if (typeof versionCode !== 'number' || !Number.isFinite(versionCode)) return null;
+  if (Math.trunc(versionCode) <= appVersionCode) return null;
+  const apkUrl = downloadAddress(asText(keys.apk_url));
+  if (apkUrl === null) return null;
+
+  return {
+    apkUrl,
+    forced: keys.force_update === true,
+    versionName: asText(keys.version_name),
+    notes: asText(keys.notes),
+  };
+}
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+// Only a web address is handed to the system: a javascript:, data: or intent: link from the
+// server would run or open something else entirely, so it counts as no address at all.
+function downloadAddress(text: string): string | null {
+  if (text === '') return null;
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    return null;
+  }
+  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+}
