@@ -8,6 +8,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { LoadFailure, friendlyError } from './friendlyError';
 import { parseM3u } from '../m3u/parseM3u';
 import { trimSpace } from '../models/whiteSpace';
+import { Observable } from './observable';
 import { withTimeLimit } from './timeLimit';
 
 export { friendlyError } from './friendlyError';
@@ -37,7 +38,7 @@ export interface AppStateDeps {
  * playlist, favourites and watch history. Screens read the fields, call the operations and listen
  * for announcements; they never write the fields.
  */
-export class AppState {
+export class AppState extends Observable {
   #catalogue = new Catalogue([]);
   #loading = false;
   #error: string | undefined = undefined;
@@ -45,12 +46,12 @@ export class AppState {
   #playlistUrl = defaultPlaylistUrl;
   #favoriteUrls = new Set<string>();
   #history: readonly Channel[] = [];
-  private listeners: (() => void)[] = [];
   private readonly preferences: PreferencesStore;
   private readonly http: HttpClient;
   private readonly parse: (text: string) => Promise<Channel[]>;
 
   constructor({ preferences, http, parse = parseM3u }: AppStateDeps) {
+    super();
     this.preferences = preferences;
     this.http = http;
     this.parse = parse;
@@ -85,32 +86,9 @@ export class AppState {
     return this.#history;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    const at = this.listeners.indexOf(listener);
-    if (at >= 0) this.listeners.splice(at, 1);
-  }
-
-  /** Calls every listener once, now; one removed (or released) by an earlier listener is not called. */
-  notifyListeners(): void {
-    for (const listener of this.listeners.slice()) {
-      // A screen that an earlier listener took down has removed itself and must not rebuild.
-      if (!this.listeners.includes(listener)) continue;
-      try {
-        listener();
-      } catch (error) {
-        // One failing screen must not stop the others from hearing the change, nor stop a load.
-        console.error(error);
-      }
-    }
-  }
-
   /** Drops every listener; work still running completes unheard. */
   release(): void {
-    this.listeners = [];
+    this.dropListeners();
   }
 
   /**

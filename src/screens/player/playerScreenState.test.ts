@@ -22,12 +22,12 @@ describe('PlayerScreenState after removal', () => {
     const shown = shownState();
     const { state } = shown;
     const player = shown.video.last;
-    const version = state.getVersion();
+    const version = state.version;
     state.dispose();
     finish(shown);
     await flush();
     expect(state.streamError).toBeUndefined();
-    expect(state.getVersion()).toBe(version);
+    expect(state.version).toBe(version);
     expect(player.releaseCount).toBe(1);
   });
 

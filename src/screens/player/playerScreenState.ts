@@ -2,6 +2,7 @@ import type { Channel } from '../../models/channel';
 import type { KeyboardShortcuts } from '../../platform/keyboard/types';
 import type { Orientation, SystemUi } from '../../platform/systemUi/types';
 import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/types';
+import { Observable } from '../../state/observable';
 import { withTimeLimit } from '../../state/timeLimit';
 import { friendlyStreamError } from './friendlyStreamError';
 
@@ -24,17 +25,15 @@ interface Showing {
 }
 
 /**
- * The player page's own state and operations. The page re-renders whenever `getVersion` changes
- * (through `subscribe`); `start` and `dispose` bracket the time the page is shown.
+ * The player page's own state and operations; the page re-renders at each announcement.
+ * `start` and `dispose` bracket the time the page is shown.
  */
-export class PlayerScreenState {
+export class PlayerScreenState extends Observable {
   controller: VideoPlayer | undefined;
   showControls = true;
   isFullscreen = false;
   streamError: string | undefined;
 
-  private version = 0;
-  private readonly rebuildListeners = new Set<() => void>();
   private showing: Showing = { shown: false };
   private stopObserving: (() => void) | undefined;
   private stopListening: (() => void)[] = [];
@@ -43,14 +42,9 @@ export class PlayerScreenState {
   constructor(
     private readonly channel: Channel,
     private readonly platform: PlayerPlatform,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.rebuildListeners.add(listener);
-    return () => this.rebuildListeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
+  ) {
+    super();
+  }
 
   /** The page is shown: the stream starts, and keys and the browser's own fullscreen exit are heard. */
   start(): void {
@@ -164,7 +158,6 @@ export class PlayerScreenState {
 
   private rebuild(showing: Showing): void {
     if (!showing.shown) return;
-    this.version += 1;
-    for (const listener of [...this.rebuildListeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -14,7 +14,7 @@ function Favourites({ appState }: { appState: AppState }) {
   );
 }
 
-describe('useAppState', () => {
+describe('useObservable', () => {
   it('re-renders its components at every announcement and stops listening on unmount', () => {
     const { state } = makeAppState();
     const { unmount } = render(
@@ -31,5 +31,15 @@ describe('useAppState', () => {
     const removed = vi.spyOn(state, 'removeListener');
     unmount();
     expect(removed).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a component that subscribes after release() up to date', () => {
+    const { state } = makeAppState();
+    const first = render(<Favourites appState={state} />);
+    state.release();
+    first.unmount();
+    render(<Favourites appState={state} />);
+    act(() => state.toggleFavorite(new Channel('A', 'u1')));
+    expect(screen.getByText('1 favourites, version 1')).toBeInTheDocument();
   });
 });

@@ -1,0 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Observable } from './observable';
+
+/** Re-renders the calling component at every announcement of `store`; returns its version. */
+export function useObservable(store: Observable): number {
+  const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
+  const getVersion = useCallback(() => store.version, [store]);
+  return useSyncExternalStore(subscribe, getVersion);
+}
