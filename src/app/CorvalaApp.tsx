@@ -19,6 +19,8 @@ import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
 import { PlaylistScreen } from '../screens/playlist/PlaylistScreen';
 import type { AppState } from '../state/appState';
 import { theme } from '../theme/theme';
+import { UpdateCheck } from '../update/updateCheck';
+import { UpdateCheckContext } from '../update/updateCheckContext';
 import { useOwnedAppState } from './useOwnedAppState';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 
@@ -38,21 +40,26 @@ const tabs: readonly {
 export interface CorvalaAppProps {
   /** The device's capabilities; the browser's own by default. */
   platform?: Platform;
+  /** The once-per-run update check; one asking the built-in update server by default. */
+  updateCheck?: UpdateCheck;
 }
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
-export function CorvalaApp({ platform: given }: CorvalaAppProps) {
-  const [platform] = useState(() => given ?? createBrowserPlatform());
+export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
+  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform());
+  const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <PlatformContext.Provider value={platform}>
-        <SnackBarHost>
-          <PageStack backStack={platform.backStack}>
-            <TabShell appState={appState} />
-          </PageStack>
-        </SnackBarHost>
+        <UpdateCheckContext.Provider value={updateCheck}>
+          <SnackBarHost>
+            <PageStack backStack={platform.backStack}>
+              <TabShell appState={appState} />
+            </PageStack>
+          </SnackBarHost>
+        </UpdateCheckContext.Provider>
       </PlatformContext.Provider>
     </ThemeProvider>
   );

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeBackStack } from '../platform/backStack/fake';
-import type { Platform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { PlatformContext } from '../platform/platformContext';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
@@ -26,7 +26,7 @@ function showDialog(offer: Partial<UpdateOffer>, urlLauncher: UrlLauncher = new 
     };
     return open && <UpdateDialog offer={{ apkUrl, forced: false, versionName: '', notes: '', ...offer }} onClose={close} />;
   }
-  const platform = { backStack, urlLauncher } as unknown as Platform;
+  const platform = createFakePlatform({ backStack, urlLauncher });
   render(
     <PlatformContext.Provider value={platform}>
       <Owner />

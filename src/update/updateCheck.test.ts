@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, fakeResponse, hang } from '../platform/http/fake';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { SocketError } from '../platform/http/types';
-import { readUpdateAnswer, _resetUpdateCheckForTests, checkAppUpdate, type UpdateOffer } from './updateCheck';
-
-const server = vi.hoisted(() => ({ url: null as string | null }));
-vi.mock('../config', () => ({
-  appVersionCode: 4,
-  get updateCheckUrl() {
-    return server.url;
-  },
-}));
+import { readUpdateAnswer, UpdateCheck, type UpdateOffer } from './updateCheck';
 
 const apk = 'https://dl.example/corvala-5.apk';
 const checkUrl = 'https://updates.example/api/app-version?app=corvala';
@@ -81,29 +73,25 @@ describe('reading the update answer', () => {
 
 const newerAnswer = { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ found: true, version_code: 5, apk_url: apk }) };
 
-function context(http: HttpClient, isShown = () => true) {
+function context(http: HttpClient, isShown = () => true, url: string | null = checkUrl) {
   const shown: UpdateOffer[] = [];
+  const check = new UpdateCheck(http, { url, versionCode: 4 });
   const ctx = {
-    http,
     isShown,
     showUpdateDialog: async (offer: UpdateOffer) => {
       shown.push(offer);
     },
   };
-  return { ctx, shown };
+  return { check, ctx, shown };
 }
 
-describe('checkAppUpdate', () => {
-  beforeEach(() => {
-    _resetUpdateCheckForTests();
-    server.url = checkUrl;
-  });
+describe('UpdateCheck', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks the update server once, with no headers of its own, and shows the offer', async () => {
     const http = new FakeHttpClient().on(checkUrl, newerAnswer);
-    const { ctx, shown } = context(http);
-    await checkAppUpdate(ctx);
+    const { check, ctx, shown } = context(http);
+    await check.run(ctx);
     expect(http.requests.map((r) => r.url)).toEqual([checkUrl]);
     expect(http.requests[0].options.headers).toBeUndefined();
     expect(shown).toEqual([{ apkUrl: apk, forced: false, versionName: '', notes: '' }]);
@@ -112,9 +100,9 @@ describe('checkAppUpdate', () => {
   it('ends only when the dialog closes', async () => {
     let closeDialog: (() => void) | undefined;
     const http = new FakeHttpClient().on(checkUrl, newerAnswer);
-    const ctx = { http, isShown: () => true, showUpdateDialog: () => new Promise<void>((r) => (closeDialog = r)) };
+    const ctx = { isShown: () => true, showUpdateDialog: () => new Promise<void>((r) => (closeDialog = r)) };
     let ended = false;
-    const check = checkAppUpdate(ctx).then(() => (ended = true));
+    const check = new UpdateCheck(http, { url: checkUrl, versionCode: 4 }).run(ctx).then(() => (ended = true));
     await vi.waitFor(() => expect(closeDialog).toBeDefined());
     await new Promise((r) => setTimeout(r, 0));
     expect(ended).toBe(false);
@@ -129,10 +117,10 @@ describe('checkAppUpdate', () => {
   ])('an answer %s: %i dialogs', async (_case, delay, dialogs) => {
     vi.useFakeTimers();
     const http = new FakeHttpClient().on(checkUrl, () => new Promise((resolve) => setTimeout(() => resolve(newerAnswer), delay)));
-    const { ctx, shown } = context(http);
-    const check = checkAppUpdate(ctx);
+    const { check, ctx, shown } = context(http);
+    const running = check.run(ctx);
     await vi.advanceTimersByTimeAsync(8_100);
-    await check;
+    await running;
     expect(shown).toHaveLength(dialogs);
     expect(http.requests[0].options.signal?.aborted).toBe(dialogs === 0);
   });
@@ -140,9 +128,9 @@ describe('checkAppUpdate', () => {
   it('abandons a request that never answers after 8 s', async () => {
     vi.useFakeTimers();
     const http = new FakeHttpClient().on(checkUrl, hang());
-    const { ctx, shown } = context(http);
+    const { check, ctx, shown } = context(http);
     let ended = false;
-    void checkAppUpdate(ctx).then(() => (ended = true));
+    void check.run(ctx).then(() => (ended = true));
     await vi.advanceTimersByTimeAsync(7_999);
     expect(ended).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -152,18 +140,18 @@ describe('checkAppUpdate', () => {
 
   it('is silent when the request fails, and a second call asks nothing even then', async () => {
     const http = new FakeHttpClient().on(checkUrl, () => Promise.reject(new SocketError('Connection refused')));
-    const { ctx, shown } = context(http);
-    await expect(checkAppUpdate(ctx)).resolves.toBeUndefined();
+    const { check, ctx, shown } = context(http);
+    await expect(check.run(ctx)).resolves.toBeUndefined();
     http.on(checkUrl, newerAnswer);
-    await checkAppUpdate(ctx);
+    await check.run(ctx);
     expect(http.requests).toHaveLength(1);
     expect(shown).toHaveLength(0);
   });
 
   it('a call while the first is in flight asks nothing', async () => {
     const http = new FakeHttpClient().on(checkUrl, newerAnswer);
-    const { ctx, shown } = context(http);
-    await Promise.all([checkAppUpdate(ctx), checkAppUpdate(ctx)]);
+    const { check, ctx, shown } = context(http);
+    await Promise.all([check.run(ctx), check.run(ctx)]);
     expect(http.requests).toHaveLength(1);
     expect(shown).toHaveLength(1);
   });
@@ -174,8 +162,8 @@ describe('checkAppUpdate', () => {
         throw new TypeError('bad client');
       },
     };
-    const { ctx, shown } = context(http);
-    await expect(checkAppUpdate(ctx)).resolves.toBeUndefined();
+    const { check, ctx, shown } = context(http);
+    await expect(check.run(ctx)).resolves.toBeUndefined();
     expect(shown).toHaveLength(0);
   });
 
@@ -185,16 +173,15 @@ describe('checkAppUpdate', () => {
       shownNow = false;
       return newerAnswer;
     });
-    const { ctx, shown } = context(http, () => shownNow);
-    await checkAppUpdate(ctx);
+    const { check, ctx, shown } = context(http, () => shownNow);
+    await check.run(ctx);
     expect(shown).toHaveLength(0);
   });
 
   it('does nothing without an update host', async () => {
-    server.url = null;
     const http = new FakeHttpClient().on(checkUrl, newerAnswer);
-    const { ctx, shown } = context(http);
-    await checkAppUpdate(ctx);
+    const { check, ctx, shown } = context(http, () => true, null);
+    await check.run(ctx);
     expect(http.requests).toHaveLength(0);
     expect(shown).toHaveLength(0);
   });

@@ -19,49 +19,60 @@ export interface UpdateOffer {
 }
 
 /** What the asking screen lends the check. */
-export interface UpdateCheckContext {
-  http: HttpClient;
+export interface UpdateAsker {
   /** False once the asking screen has been removed. */
   isShown(): boolean;
   /** Shows the update dialog over the whole app; settles when the dialog closes. */
   showUpdateDialog(offer: UpdateOffer): Promise<void>;
 }
 
-// Once per process, even when that one attempt fails; only a new start of the app asks again.
-let _updateCheckStarted = false;
-
-/** Lets each test start from a fresh run. */
-export function _resetUpdateCheckForTests(): void {
-  _updateCheckStarted = false;
+/** Where to ask and which build this is; the build settings by default. */
+export interface UpdateCheckSettings {
+  /** The update server's address; null when the build names no update host. */
+  url: string | null;
+  /** This build's version code; only a higher one is offered. */
+  versionCode: number;
 }
 
-/**
- * Asks the update server once per run whether a build newer than `appVersionCode` exists, and if
- * so shows the update dialog through `context` and waits until it closes. Never rejects: every
- * failure ends the check without a word to the user.
- */
-export async function checkAppUpdate(context: UpdateCheckContext): Promise<void> {
-  if (_updateCheckStarted) return;
-  _updateCheckStarted = true;
-  try {
-    // No update host is built in: a made-up one could be registered by anyone and push a forced "update".
-    if (updateCheckUrl === null) return;
-    const controller = new AbortController();
-    const response = await withTimeLimit(
-      context.http.get(updateCheckUrl, { signal: controller.signal }),
-      updateCheckLimitMs,
-      () => controller.abort(),
-    );
-    const offer = readUpdateAnswer(response);
-    if (offer === null || !context.isShown()) return;
-    await context.showUpdateDialog(offer);
-  } catch {
-    // The user sees the dialog or nothing; a failed check waits for the next start.
+const builtIn: UpdateCheckSettings = { url: updateCheckUrl, versionCode: appVersionCode };
+
+/** The once-per-run update check: made once where the app is put together, and handed down. */
+export class UpdateCheck {
+  // Once per run, even when that one attempt fails; only a new start of the app asks again.
+  #started = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly settings: UpdateCheckSettings = builtIn,
+  ) {}
+
+  /**
+   * Asks the update server, the first time only, whether a newer build exists, and if so shows
+   * the update dialog through `asker` and waits until it closes. Never rejects: every failure ends
+   * the check without a word to the user.
+   */
+  async run(asker: UpdateAsker): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
+    try {
+      // No update host is built in: a made-up one could be registered by anyone and push a forced "update".
+      const url = this.settings.url;
+      if (url === null) return;
+      const controller = new AbortController();
+      const response = await withTimeLimit(this.http.get(url, { signal: controller.signal }), updateCheckLimitMs, () =>
+        controller.abort(),
+      );
+      const offer = readUpdateAnswer(response, this.settings.versionCode);
+      if (offer === null || !asker.isShown()) return;
+      await asker.showUpdateDialog(offer);
+    } catch {
+      // The user sees the dialog or nothing; a failed check waits for the next start.
+    }
   }
 }
 
 /** The update server's answer as an offer, or null when it offers nothing usable. */
-export function readUpdateAnswer(response: HttpResponse): UpdateOffer | null {
+export function readUpdateAnswer(response: HttpResponse, versionCode = appVersionCode): UpdateOffer | null {
   if (response.status !== 200) return null;
   let answer: unknown;
   try {
@@ -73,9 +84,9 @@ export function readUpdateAnswer(response: HttpResponse): UpdateOffer | null {
   const keys = answer as Record<string, unknown>;
 
   if (keys.found !== true) return null;
-  const versionCode = keys.version_code ?? 0;
-  if (typeof versionCode !== 'number' || !Number.isFinite(versionCode)) return null;
-  if (Math.trunc(versionCode) <= appVersionCode) return null;
+  const offered = keys.version_code ?? 0;
+  if (typeof offered !== 'number' || !Number.isFinite(offered)) return null;
+  if (Math.trunc(offered) <= versionCode) return null;
   const apkUrl = downloadAddress(asText(keys.apk_url));
   if (apkUrl === null) return null;
 

@@ -2,16 +2,14 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeBackStack } from '../platform/backStack/fake';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient } from '../platform/http/fake';
-import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
-import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
-import { _resetUpdateCheckForTests } from './updateCheck';
+import { UpdateCheck } from './updateCheck';
+import { UpdateCheckContext } from './updateCheckContext';
 import { useAppUpdateCheck } from './useAppUpdateCheck';
 
-const checkUrl = vi.hoisted(() => 'https://updates.example/api/app-version?app=corvala');
-vi.mock('../config', () => ({ appVersionCode: 4, updateCheckUrl: checkUrl }));
+const checkUrl = 'https://updates.example/api/app-version?app=corvala';
 
 const answer = (force_update: boolean) => ({
   headers: { 'Content-Type': 'application/json' },
@@ -28,11 +26,12 @@ function Screen() {
   );
 }
 
-function mount(http: FakeHttpClient, strict = false) {
-  const platform = { http, backStack: new FakeBackStack(), urlLauncher: new FakeUrlLauncher() } as unknown as Platform;
+function mount(http: FakeHttpClient, { strict = false, check = new UpdateCheck(http, { url: checkUrl, versionCode: 4 }) } = {}) {
   const tree = (
-    <PlatformContext.Provider value={platform}>
-      <Screen />
+    <PlatformContext.Provider value={createFakePlatform({ http })}>
+      <UpdateCheckContext.Provider value={check}>
+        <Screen />
+      </UpdateCheckContext.Provider>
     </PlatformContext.Provider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
@@ -40,7 +39,6 @@ function mount(http: FakeHttpClient, strict = false) {
 
 describe('useAppUpdateCheck', () => {
   beforeEach(() => {
-    _resetUpdateCheckForTests();
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
   afterEach(() => vi.useRealTimers());
@@ -58,7 +56,7 @@ describe('useAppUpdateCheck', () => {
 
   it('asks once under StrictMode and still shows the dialog', async () => {
     const http = new FakeHttpClient().on(checkUrl, answer(true));
-    mount(http, true);
+    mount(http, { strict: true });
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
     expect(http.requests).toHaveLength(1);
@@ -66,10 +64,11 @@ describe('useAppUpdateCheck', () => {
 
   it('a screen removed before its first frame asks nothing, leaving the check to the next one', async () => {
     const http = new FakeHttpClient().on(checkUrl, answer(false));
-    mount(http).unmount();
+    const check = new UpdateCheck(http, { url: checkUrl, versionCode: 4 });
+    mount(http, { check }).unmount();
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(http.requests).toHaveLength(0);
-    mount(http);
+    mount(http, { check });
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(http.requests).toHaveLength(1);
   });

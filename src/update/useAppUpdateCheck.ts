@@ -1,7 +1,7 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { usePlatform } from '../platform/usePlatform';
+import { createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { UpdateDialog } from './UpdateDialog';
-import { checkAppUpdate, type UpdateOffer } from './updateCheck';
+import type { UpdateOffer } from './updateCheck';
+import { UpdateCheckContext } from './updateCheckContext';
 
 interface OpenDialog {
   offer: UpdateOffer;
@@ -9,22 +9,22 @@ interface OpenDialog {
 }
 
 /**
- * Starts the once-per-run update check after the calling screen's first frame, if that screen is
+ * Starts the app's update check (once per run) after the calling screen's first frame, if that screen is
  * still shown then. Returns the update dialog while it is open (null otherwise): render it
  * anywhere in the screen; it portals over the whole app.
  */
 export function useAppUpdateCheck(): ReactNode {
-  const { http } = usePlatform();
+  const check = useContext(UpdateCheckContext);
   const [open, setOpen] = useState<OpenDialog | null>(null);
 
   useEffect(() => {
+    if (check === null) return;
     let shown = true;
     let settle: (() => void) | undefined;
     // Effects run once the first render is committed; the timeout also lets that frame be painted,
     // and StrictMode's rehearsal unmount cancels it before any request is sent.
     const timer = setTimeout(() => {
-      void checkAppUpdate({
-        http,
+      void check.run({
         isShown: () => shown,
         showUpdateDialog: (offer) =>
           new Promise<void>((resolve) => {
@@ -44,7 +44,7 @@ export function useAppUpdateCheck(): ReactNode {
       clearTimeout(timer);
       settle?.();
     };
-  }, [http]);
+  }, [check]);
 
   return open && createElement(UpdateDialog, { offer: open.offer, onClose: open.close });
 }
