@@ -49,6 +49,7 @@ function playwright() {
 
 check('lint', 'npx', ['eslint', '.']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('type check of the server', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
 vitest('unit');
 vitest('browser');
 playwright();

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import sirv from 'sirv';
 import { cacheControlFor, setSecurityHeaders } from './headers.mjs';
-import { relayNames } from './relayNames.mjs';
+import { relayNames } from '#relay-names';
 import { isOwnHost, parseTarget } from './requestChecks.mjs';
 
 /**
@@ -44,6 +44,7 @@ export function createApp({ dir, routes = [], token = randomBytes(32).toString('
     setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
   });
 
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
   async function handle(req, res) {
     setSecurityHeaders(res);
     if (!isOwnHost(req.headers.host)) {

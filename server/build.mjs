@@ -5,8 +5,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 /** What a build is made of, relative to the project folder. */
-// The page's bundle takes the relay's names from server/relayNames.mjs.
-const sources = ['src', 'server/relayNames.mjs', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
+// The page's bundle takes the relay's names from common/ (the #relay-names import).
+const sources = ['src', 'common', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
 
 /** Written after each build; a dot file, so neither the server nor the service worker hands it out. */
 const stampName = '.corvala-build.json';

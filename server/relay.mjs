@@ -7,7 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { RelayFailure, transportFailure } from './relayFailure.mjs';
 import { passedOnHeaders, setOwnHeaders, upstreamHeaders } from './relayHeaders.mjs';
-import { relayNames, tooLargeText } from './relayNames.mjs';
+import { relayNames, tooLargeText } from '#relay-names';
 import { checkScheme, checkTarget, guardedLookup, isLoopback, isOwnMachineOnly, targetRefused } from './relayTargets.mjs';
 import { isOwnHost } from './requestChecks.mjs';
 

@@ -1,6 +1,6 @@
 // Which headers cross the relay, each way, and the relay's own on every answer.
 import { RelayFailure } from './relayFailure.mjs';
-import { relayNames } from './relayNames.mjs';
+import { relayNames } from '#relay-names';
 
 /**
  * Request headers that reach the target: from the browser's own request to the relay, or named by

@@ -1,7 +1,7 @@
 // The relay in Vite's dev server, so `npm run dev` loads playlists and streams as `npm start` does.
 import { randomBytes } from 'node:crypto';
 import { createRelay, relayPath } from './relay.mjs';
-import { relayNames } from './relayNames.mjs';
+import { relayNames } from '#relay-names';
 
 /**
  * The relay as a Vite plugin: a middleware of the dev server, and the two meta elements in the page.

@@ -14,6 +14,7 @@ import { relayAppOptions } from './relay.mjs';
 
 const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** @param {string} message @returns {never} */
 function fail(message) {
   console.error(message);
   process.exit(1);
@@ -53,18 +54,21 @@ const server = createServer((req, res) => {
   });
 });
 
-/** The addresses that reach the server, for the start message. */
+/**
+ * The addresses that reach the server, for the start message.
+ * @param {number} boundPort
+ */
 function addresses(boundPort) {
-  const url = (address) => `http://${address.includes(':') ? `[${address}]` : address}:${boundPort}/`;
+  const url = (/** @type {string} */ address) => `http://${address.includes(':') ? `[${address}]` : address}:${boundPort}/`;
   if (!everyInterface) return { local: url(host), network: [] };
   const network = Object.values(networkInterfaces())
-    .flat()
-    .filter((entry) => entry && !entry.internal && (entry.family === 'IPv4' || host === '::'))
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal && (entry.family === 'IPv4' || host === '::'))
     .map((entry) => url(entry.address));
   return { local: url('127.0.0.1'), network };
 }
 
-server.on('error', (error) => {
+server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
   if (error.code === 'EADDRINUSE') fail(`Port ${port} on ${host} is in use; set PORT to another one.`);
   fail(`The server could not start: ${error.message}`);
 });

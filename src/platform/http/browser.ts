@@ -1,4 +1,4 @@
-import { tooLargeText } from '../../../server/relayNames.mjs';
+import { tooLargeText } from '#relay-names';
 import { fetchThroughRelay, relayFailureKind, relayNames, type Relay } from './relay';
 import { SocketError, type HttpClient, type HttpResponse } from './types';
 

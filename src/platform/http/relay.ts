@@ -4,7 +4,7 @@
  * learns of it from two meta elements that the server writes into the HTML; a static host writes
  * neither, and everything is fetched directly.
  */
-import { relayNames } from '../../../server/relayNames.mjs';
+import { relayNames } from '#relay-names';
 
 // One list of names for the server's relay and for the page, kept with the server.
 export { relayNames };
