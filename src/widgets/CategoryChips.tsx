@@ -80,7 +80,7 @@ function CategoryChipRow({ categories, selected, onSelect }: CategoryChipsProps)
               }}
             >
               <Chip
-                label={text}
+                label={<span dir="auto">{text}</span>}
                 clickable
                 aria-pressed={isSelected}
                 variant={isSelected ? 'filled' : 'outlined'}

@@ -5,8 +5,11 @@ import type { Channel } from '../models/channel';
 import { ChannelTile } from './ChannelTile';
 import { useKeptScroll } from './useKeptScroll';
 
-/** Height of every channel row; fixed, so the list can place rows without measuring them. */
-const channelRowHeight = 72;
+/**
+ * Height of every channel row: room for two lines of name over the group. Fixed, so the list
+ * places rows without measuring them and a long name never makes the list jump.
+ */
+const channelRowHeight = 88;
 const dividerHeight = 1;
 
 /** Inputs of {@link ChannelList}. */

@@ -63,6 +63,22 @@ describe('ChannelTile', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent(tooltip);
   });
 
+  it.each([
+    ['قناة الجزيرة', 'أخبار'],
+    ['A very long channel name that a phone row cannot hold on one line', 'News'],
+  ])('names the row by the whole name %j, described by its group, each text in its own direction', (name, group) => {
+    const { container } = renderTile(new Channel(name, stream, undefined, group));
+    const row = screen.getByRole('button', { name });
+    expect(row).toHaveAccessibleDescription(group);
+    expect(container.querySelector('.MuiListItemText-primary')).toHaveAttribute('dir', 'auto');
+    expect(container.querySelector('.MuiListItemText-secondary')).toHaveAttribute('dir', 'auto');
+  });
+
+  it('names a row of an empty name by what it shows', () => {
+    renderTile(new Channel('', stream, undefined, 'News'));
+    expect(screen.getAllByRole('button')[0]).not.toHaveAttribute('aria-label');
+  });
+
   it('runs only the heart action from the heart, and only the row action elsewhere', async () => {
     const { onTap, onToggleFavorite } = renderTile(new Channel('Geo', stream, undefined, 'News'));
     await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
@@ -40,23 +40,44 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
       </IconButton>
     </Tooltip>
   );
-  // `pre` keeps the texts exactly as stored: a group of blanks still shows as a (blank) subtitle.
-  const line = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const groupId = useId();
+  const hasGroup = channel.group !== undefined && channel.group !== '';
   return (
     <ListItem component="div" disablePadding secondaryAction={heart}>
-      <ListItemButton onClick={onTap} sx={{ paddingRight: '64px' }}>
+      <ListItemButton
+        onClick={onTap}
+        // The name alone names the row, whole even where the row cuts it; the group describes it.
+        aria-label={channel.name === '' ? undefined : channel.name}
+        aria-describedby={hasGroup ? groupId : undefined}
+        sx={{ paddingRight: '64px' }}
+      >
         <ListItemAvatar>
           <Logo logoUrl={channel.logo} channelName={channel.name} />
         </ListItemAvatar>
         <ListItemText
           primary={channel.name}
-          secondary={channel.group ? channel.group : undefined}
-          slotProps={{ primary: { sx: line }, secondary: { sx: line } }}
+          secondary={hasGroup ? channel.group : undefined}
+          sx={{ my: 0 }}
+          // Each text takes its own direction, so a right-to-left name is cut at its end, not its start.
+          slotProps={{ primary: { dir: 'auto', sx: nameLines }, secondary: { dir: 'auto', id: groupId, sx: groupLine } }}
         />
       </ListItemButton>
     </ListItem>
   );
 }
+
+// `pre-wrap` and `pre` keep the texts exactly as stored: a group of blanks still shows as a (blank) subtitle.
+// `start` follows each text's own direction; the row button would otherwise align every text left.
+const nameLines = {
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+} as const;
+const groupLine = { textAlign: 'start', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
 

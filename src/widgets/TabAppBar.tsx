@@ -8,7 +8,7 @@ export function TabAppBar({ title, children }: { title: string; children?: React
   return (
     <AppBar>
       <Toolbar>
-        <Typography component="h1" variant="titleLarge" noWrap>
+        <Typography component="h1" variant="titleLarge" noWrap dir="auto">
           {title}
         </Typography>
       </Toolbar>

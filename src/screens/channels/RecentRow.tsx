@@ -64,6 +64,7 @@ function RecentStrip({ recent, onOpen }: RecentRowProps) {
             >
               <HistoryIcon aria-hidden sx={(theme) => ({ fontSize: 28, color: theme.scheme.primary })} />
               <Typography
+                dir="auto"
                 sx={{
                   fontSize: 12,
                   lineHeight: '16px',

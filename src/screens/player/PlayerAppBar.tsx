@@ -18,7 +18,13 @@ export const PlayerAppBar = memo(function PlayerAppBarContent({ title, onBack }:
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ mr: 1 }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {/* The whole name is readable here: it wraps, and past three lines it scrolls. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          dir="auto"
+          sx={{ flex: 1, minWidth: 0, py: 1, maxHeight: '6.25rem', overflowY: 'auto', overflowWrap: 'anywhere', boxSizing: 'border-box' }}
+        >
           {title}
         </Typography>
       </Toolbar>

@@ -13,7 +13,7 @@ export function CurrentPlaylistRow({ name, url }: { name: string; url: string })
     >
       <PlaylistPlayIcon aria-hidden sx={{ color: (theme) => theme.scheme.primary, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="bodyLarge" sx={{ ...line, color: (theme) => theme.scheme.onSurface }}>
+        <Typography variant="bodyLarge" dir="auto" sx={{ ...line, color: (theme) => theme.scheme.onSurface }}>
           {name}
         </Typography>
         <Typography variant="bodyMedium" sx={{ ...line, color: (theme) => theme.scheme.onSurfaceVariant }}>
