@@ -82,24 +82,40 @@ describe('AppState start and restore', () => {
   });
 
   it.each([
-    ['favourites hold a text', { [keys.favorites]: 'u1' }, { favorites: [], history: 0 }],
-    ['history holds a text', { [keys.favorites]: ['u1'], [keys.history]: 'x' }, { favorites: ['u1'], history: 0 }],
-    ['the address holds a list', { [keys.favorites]: ['u1'], [keys.history]: [entry('A')], [keys.playlistUrl]: ['x'] }, { favorites: ['u1'], history: 1 }],
-    ['the name holds a list', { [keys.playlistUrl]: 'https://lists.test/a.m3u', [keys.playlistName]: ['x'] }, { favorites: [], history: 0 }],
-  ])('stops when %s: no announcement, no load, what came before stays', async (_what, stored, kept) => {
-    const { state, http, seen } = makeAppState(stored);
-    await expect(state.init()).rejects.toThrow(TypeError);
+    ['favourites hold a text', { [keys.favorites]: 'u1' }, { favorites: [], history: 1, url: 'https://lists.test/a.m3u', name: 'Mine' }],
+    ['history holds a text', { [keys.history]: 'x' }, { favorites: ['u1'], history: 0, url: 'https://lists.test/a.m3u', name: 'Mine' }],
+    ['the address holds a list', { [keys.playlistUrl]: ['x'] }, { favorites: ['u1'], history: 1, url: defaultPlaylistUrl, name: 'Mine' }],
+    ['the name holds a list', { [keys.playlistName]: ['x'] }, { favorites: ['u1'], history: 1, url: 'https://lists.test/a.m3u', name: undefined }],
+  ])('when %s, drops that key alone (logged), restores the others and starts the silent load', async (_what, bad, kept) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const good = {
+      [keys.favorites]: ['u1'],
+      [keys.history]: [entry('A')],
+      [keys.playlistUrl]: 'https://lists.test/a.m3u',
+      [keys.playlistName]: 'Mine',
+    };
+    const { state, http, seen } = makeAppState({ ...good, ...bad });
+    await state.init();
     expect([...state.favoriteUrls]).toEqual(kept.favorites);
     expect(state.history).toHaveLength(kept.history);
-    expect(seen).toEqual([]);
-    expect(http.requests).toEqual([]);
-    expect(state.loading).toBe(false);
+    expect(state.playlistUrl).toBe(kept.url);
+    expect(state.playlistName).toBe(kept.name);
+    expect(seen).toHaveLength(2);
+    expect(http.requests.map((request) => request.url)).toEqual([kept.url]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toContain(Object.keys(bad)[0]);
   });
 
-  it('keeps the restored address when only the name is wrongly typed', async () => {
-    const { state } = makeAppState({ [keys.playlistUrl]: 'https://lists.test/a.m3u', [keys.playlistName]: ['x'] });
-    await expect(state.init()).rejects.toThrow();
-    expect(state.playlistUrl).toBe('https://lists.test/a.m3u');
+  it('writes nothing valid over with a default after a key was dropped', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stored = { [keys.favorites]: 5 as unknown as string, [keys.history]: [entry('A')], [keys.playlistUrl]: 'https://lists.test/a.m3u' };
+    const { state, preferences } = makeAppState(stored);
+    await state.init();
+    state.toggleFavorite(new Channel('B', 'u2'));
+    await settle();
+    expect(preferences.values.get(keys.favorites)).toEqual(['u2']);
+    expect(preferences.values.get(keys.history)).toEqual([entry('A')]);
+    expect(preferences.values.get(keys.playlistUrl)).toBe('https://lists.test/a.m3u');
   });
 
   it('stops when the store cannot be opened', async () => {

@@ -9,17 +9,12 @@ import { LoadFailure, friendlyError } from './friendlyError';
 import { parseM3u } from '../m3u/parseM3u';
 import { trimSpace } from '../models/whiteSpace';
 import { Observable } from './observable';
+import { historyEntryText, preferenceKeys, readKey, restoreHistoryEntry } from './persistence';
 import { withTimeLimit } from './timeLimit';
 
 export { friendlyError } from './friendlyError';
 
-/** The keys of the persisted state. */
-export const preferenceKeys = {
-  favorites: 'corvala_favorites',
-  history: 'corvala_history',
-  playlistUrl: 'corvala_playlist_url',
-  playlistName: 'corvala_playlist_name',
-} as const;
+export { preferenceKeys } from './persistence';
 
 export const downloadLimitMs = 60_000;
 export const historyLimit = 30;
@@ -93,20 +88,23 @@ export class AppState extends Observable {
 
   /**
    * Restores favourites, history, playlist address and name, announces, and starts a silent load
-   * of the address. Rejects, with nothing announced, if the store fails or holds a wrong kind of value.
+   * of the address. A key that cannot be read is left out alone; rejects, with nothing announced,
+   * only if the store cannot be opened.
    */
   async init(): Promise<void> {
     const store = this.preferences;
     await store.open();
-    for (const url of store.getStringList(preferenceKeys.favorites) ?? []) this.#favoriteUrls.add(url);
+    const list = (key: string) => readKey(key, (key) => store.getStringList(key));
+    const text = (key: string) => readKey(key, (key) => store.getString(key));
+    for (const url of list(preferenceKeys.favorites) ?? []) this.#favoriteUrls.add(url);
     const restored: Channel[] = [];
-    for (const entry of store.getStringList(preferenceKeys.history) ?? []) {
+    for (const entry of list(preferenceKeys.history) ?? []) {
       const channel = restoreHistoryEntry(entry);
       if (channel) restored.push(channel);
     }
     this.#history = [...this.#history, ...restored];
-    this.#playlistUrl = store.getString(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
-    this.#playlistName = store.getString(preferenceKeys.playlistName);
+    this.#playlistUrl = text(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
+    this.#playlistName = text(preferenceKeys.playlistName);
     this.notifyListeners();
     void this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
@@ -203,7 +201,7 @@ export class AppState extends Observable {
       await store.setStringList(preferenceKeys.favorites, [...this.#favoriteUrls]);
       await store.setStringList(
         preferenceKeys.history,
-        this.#history.map((channel) => JSON.stringify(channel.toJson())),
+        this.#history.map(historyEntryText),
       );
       await store.setString(preferenceKeys.playlistUrl, this.#playlistUrl);
       if (this.#playlistName !== undefined) await store.setString(preferenceKeys.playlistName, this.#playlistName);
@@ -211,17 +209,5 @@ export class AppState extends Observable {
       // Nothing is retried: the next change writes the whole state again.
       console.error('Could not save the app state', error);
     }
-  }
-}
-
-/** A stored history entry as a channel, or undefined for an entry that cannot be one. */
-function restoreHistoryEntry(entry: string): Channel | undefined {
-  try {
-    const json: unknown = JSON.parse(entry);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const channel = Channel.fromJson(json as Record<string, unknown>);
-    return channel.url === '' ? undefined : channel;
-  } catch {
-    return undefined;
   }
 }

@@ -31,14 +31,16 @@ export class FakePreferences implements PreferencesStore {
   getStringList(key: string): string[] | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value === 'string') throw new TypeError(`"${key}" holds a text, not a list of texts`);
-    return [...value];
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new TypeError(`"${key}" holds something other than a list of texts`);
+    }
+    return [...(value as string[])];
   }
 
   getString(key: string): string | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== 'string') throw new TypeError(`"${key}" holds a list of texts, not a text`);
+    if (typeof value !== 'string') throw new TypeError(`"${key}" holds something other than a text`);
     return value;
   }
 

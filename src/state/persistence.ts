@@ -1,0 +1,39 @@
+import { Channel } from '../models/channel';
+
+/** The keys of the persisted state. */
+export const preferenceKeys = {
+  favorites: 'corvala_favorites',
+  history: 'corvala_history',
+  playlistUrl: 'corvala_playlist_url',
+  playlistName: 'corvala_playlist_name',
+} as const;
+
+/**
+ * Reads one stored key; a value of the wrong kind or one the store cannot read is logged and
+ * counts as absent, so one bad key never keeps the others from being restored.
+ */
+export function readKey<T>(key: string, read: (key: string) => T | undefined): T | undefined {
+  try {
+    return read(key);
+  } catch (error) {
+    console.error(`The stored "${key}" could not be read and is left out`, error);
+    return undefined;
+  }
+}
+
+/** A stored history entry as a channel, or undefined for an entry that cannot be one. */
+export function restoreHistoryEntry(entry: string): Channel | undefined {
+  try {
+    const json: unknown = JSON.parse(entry);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const channel = Channel.fromJson(json as Record<string, unknown>);
+    return channel.url === '' ? undefined : channel;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored text of a history entry: compact JSON, keys in their fixed order. */
+export function historyEntryText(channel: Channel): string {
+  return JSON.stringify(channel.toJson());
+}
