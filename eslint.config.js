@@ -25,6 +25,24 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
+    // The platform is the app's ground: it knows nothing of the app built on it.
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(\\.\\./)?(app|state|m3u|catalogue|update|screens|widgets|theme|models|testing|config)(/|$)',
+              message: 'Nothing under src/platform/ imports from the app: take what the app knows as an argument.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'bench/**', 'scripts/**', 'server/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

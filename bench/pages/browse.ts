@@ -7,10 +7,11 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CorvalaApp } from '../../src/app/CorvalaApp';
+import { createParseWorker } from '../../src/m3u/parseWorker';
 import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 
 const corpusUrl = new URL('/corpus-200000.m3u', location.href).href;
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform({ createParseWorker });
 const http = platform.http;
 platform.http = {
   async get(url, options) {

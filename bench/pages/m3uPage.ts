@@ -2,6 +2,10 @@
 // parseM3u on it when asked, keeping the result so that its heap can be weighed.
 import type { Channel } from '../../src/models/channel';
 import { parseM3u } from '../../src/m3u/parseM3u';
+import { createParseWorker } from '../../src/m3u/parseWorker';
+import { browserWorkerLauncher } from '../../src/platform/worker/browser';
+
+const launcher = browserWorkerLauncher(createParseWorker);
 
 let text = '';
 let kept: readonly Channel[] | undefined;
@@ -21,7 +25,7 @@ const bench = {
   async parse(): Promise<{ ms: number; count: number }> {
     kept = undefined;
     const start = performance.now();
-    const channels = await parseM3u(text);
+    const channels = await parseM3u(launcher, text);
     const ms = performance.now() - start;
     kept = channels;
     return { ms, count: channels.length };

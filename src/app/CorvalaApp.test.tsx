@@ -5,16 +5,22 @@ import userEvent from '@testing-library/user-event';
 import { CorvalaApp } from './CorvalaApp';
 import { defaultPlaylistUrl } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
+import { fakeParseWorker } from '../testing/parseWorker';
+import { givePhoneSizedBoxes, m3u, rowNamesOf } from '../testing/screenHarness';
 
-function startApp(preferences = new FakePreferences()) {
-  const platform = createFakePlatform({ preferences });
+givePhoneSizedBoxes();
+
+function startApp(preferences = new FakePreferences(), http = new FakeHttpClient()) {
+  const parseWorker = fakeParseWorker();
+  const platform = createFakePlatform({ preferences, http, parseWorker });
   const view = render(
     <StrictMode>
       <CorvalaApp platform={platform} />
     </StrictMode>,
   );
-  return { ...view, preferences };
+  return { ...view, preferences, parseWorker };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -54,5 +60,27 @@ describe('CorvalaApp', () => {
     act(() => void preferences.releaseHeld());
     await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (3 channels)'));
     expect(preferences.opens).toBe(1);
+  });
+
+  it('loads a playlist from the Playlist tab through the platform worker, to painted rows on Channels', async () => {
+    const address = 'https://lists.test/mine.m3u';
+    const http = new FakeHttpClient().on(address, {
+      headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' },
+      body: m3u([['Canal Uno', 'News'], ['Kanal Zwei'], ['Третий канал', 'Kids']]),
+    });
+    const { parseWorker } = startApp(new FakePreferences(), http);
+    await userEvent.click(tab('Playlist'));
+    const field = screen.getByRole('textbox', { name: 'M3U playlist URL' });
+    await userEvent.clear(field);
+    await userEvent.type(field, address);
+    await userEvent.click(screen.getByRole('button', { name: 'Load playlist' }));
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (3 channels)'));
+    await userEvent.click(tab('Channels'));
+    const list = await screen.findByRole('list', { name: 'Channels' });
+    expect(rowNamesOf(list)).toEqual(['Canal Uno', 'Kanal Zwei', 'Третий канал']);
+    // The silent start-up load of the default address failed (no route), then the one asked for.
+    expect(http.requests.map((request) => request.url)).toEqual([defaultPlaylistUrl, address]);
+    expect(parseWorker.started).toBe(1);
+    expect(parseWorker.terminated).toBe(1);
   });
 });

@@ -11,6 +11,7 @@ import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
 import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
 import PlaylistPlayOutlinedIcon from '@mui/icons-material/PlaylistPlayOutlined';
 import { PageStack } from './navigation/PageStack';
+import { createParseWorker } from '../m3u/parseWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
@@ -46,7 +47,7 @@ export interface CorvalaAppProps {
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
 export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
-  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform());
+  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
   return (

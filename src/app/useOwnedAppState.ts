@@ -4,7 +4,7 @@ import { AppState } from '../state/appState';
 
 /** Creates the state once, starts its restore without waiting, and releases it when the app goes. */
 export function useOwnedAppState(platform: Platform): AppState {
-  const [appState] = useState(() => new AppState({ preferences: platform.preferences, http: platform.http }));
+  const [appState] = useState(() => new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker }));
   const started = useRef(false);
   const pendingRelease = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { parseM3uText } from './parseM3uText';
-import { browserWorkerPort } from '../platform/worker/browser';
-import { parseM3uWith, parseM3u } from './parseM3u';
+import { browserWorkerLauncher } from '../platform/worker/browser';
+import { parseM3u } from './parseM3u';
+import { createParseWorker } from './parseWorker';
 
 describe('parseM3u in a real module worker', () => {
   it('resolves with the channels the parse finds, as Channel records', async () => {
@@ -12,7 +13,7 @@ describe('parseM3u in a real module worker', () => {
       (_, i) => `#EXTINF:-1 tvg-id="c${i}" tvg-logo="http://l/${i}.png" http-user-agent="Mozilla/5.0 (KHTML, like Gecko)" group-title="G${i % 9}",Канал ${i} 📺`,
     );
     const text = `#EXTM3U\r\n${entries.map((line, i) => `${line}\r\nhttp://x/${i}.m3u8`).join('\r\n')}\r\n`;
-    const channels = await parseM3u(text);
+    const channels = await parseM3u(browserWorkerLauncher(createParseWorker), text);
     expect(text.length).toBeGreaterThan(1 << 22);
     expect(channels).toHaveLength(30_000);
     expect(channels.every((c) => c instanceof Channel)).toBe(true);
@@ -21,7 +22,7 @@ describe('parseM3u in a real module worker', () => {
   });
 
   it('fails with a message when the worker script cannot be loaded', async () => {
-    const launcher = { start: () => browserWorkerPort(new Worker('/no-such-worker.js', { type: 'module' })) };
-    await expect(parseM3uWith(launcher, '#EXTINF:-1,A\nhttp://a')).rejects.toThrow(/^The playlist reader failed: ./);
+    const launcher = browserWorkerLauncher(() => new Worker('/no-such-worker.js', { type: 'module' }));
+    await expect(parseM3u(launcher, '#EXTINF:-1,A\nhttp://a')).rejects.toThrow(/^The playlist reader failed: ./);
   });
 });

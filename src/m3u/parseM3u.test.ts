@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeM3uWorkerLauncher } from '../platform/worker/fake';
 import type { Channel } from '../models/channel';
 import { packChannels } from './channelPacking';
 import { parseM3uText } from './parseM3uText';
-import { parseM3uWith, rebuildInSlices } from './parseM3u';
+import { parseM3u, rebuildInSlices } from './parseM3u';
+import { fakeParseWorker } from '../testing/parseWorker';
 
 const playlist = (count: number) =>
   Array.from({ length: count }, (_, i) => `#EXTINF:-1 tvg-id="c${i}" group-title="G${i % 7}",Канал ${i}\r\nhttp://x/${i}.m3u8`).join('\r\n');
@@ -14,52 +14,52 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('parseM3uWith', () => {
+describe('parseM3u', () => {
   it('resolves with what the parse finds, from a worker that is then stopped', async () => {
-    const launcher = new FakeM3uWorkerLauncher();
+    const launcher = fakeParseWorker();
     const text = playlist(40);
-    expect(records(await parseM3uWith(launcher, text))).toEqual(records(parseM3uText(text)));
+    expect(records(await parseM3u(launcher, text))).toEqual(records(parseM3uText(text)));
     expect(launcher.started).toBe(1);
     expect(launcher.terminated).toBe(1);
   });
 
   it('gives each of two overlapping parses a worker and a result of its own', async () => {
-    const launcher = new FakeM3uWorkerLauncher();
-    const [one, two] = await Promise.all([parseM3uWith(launcher, playlist(3)), parseM3uWith(launcher, '#EXTINF:-1,Solo\nhttp://solo')]);
+    const launcher = fakeParseWorker();
+    const [one, two] = await Promise.all([parseM3u(launcher, playlist(3)), parseM3u(launcher, '#EXTINF:-1,Solo\nhttp://solo')]);
     expect(one.map((c) => c.url)).toEqual(['http://x/0.m3u8', 'http://x/1.m3u8', 'http://x/2.m3u8']);
     expect(two.map((c) => c.name)).toEqual(['Solo']);
     expect(launcher.started).toBe(2);
   });
 
   it('sends a long text in pieces and still reads it whole', async () => {
-    const launcher = new FakeM3uWorkerLauncher();
+    const launcher = fakeParseWorker();
     const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
     const text = `#EXTINF:-1,First\nhttp://first\n${filler}#EXTINF:-1,Last\n${filler}http://last`;
-    expect((await parseM3uWith(launcher, text)).map((c) => c.name)).toEqual(['First', 'Last']);
+    expect((await parseM3u(launcher, text)).map((c) => c.name)).toEqual(['First', 'Last']);
     expect(launcher.received).toBeGreaterThan(1);
   });
 
   it('needs no timers to run', async () => {
     vi.useFakeTimers();
     try {
-      expect((await parseM3uWith(new FakeM3uWorkerLauncher(), playlist(2000))).length).toBe(2000);
+      expect((await parseM3u(fakeParseWorker(), playlist(2000))).length).toBe(2000);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('resolves with an empty list for a text without channels', async () => {
-    expect(await parseM3uWith(new FakeM3uWorkerLauncher(), '#EXTM3U\n')).toEqual([]);
+    expect(await parseM3u(fakeParseWorker(), '#EXTM3U\n')).toEqual([]);
   });
 
   it('fails with a message when the worker cannot start', async () => {
-    const launcher = new FakeM3uWorkerLauncher({ startFailure: 'Workers are disabled' });
-    await expect(parseM3uWith(launcher, playlist(1))).rejects.toThrow('Could not start the playlist reader: Workers are disabled');
+    const launcher = fakeParseWorker({ startFailure: 'Workers are disabled' });
+    await expect(parseM3u(launcher, playlist(1))).rejects.toThrow('Could not start the playlist reader: Workers are disabled');
   });
 
   it('fails with a message when the worker breaks down, and stops it', async () => {
-    const launcher = new FakeM3uWorkerLauncher({ runFailure: 'its script could not be loaded' });
-    await expect(parseM3uWith(launcher, playlist(1))).rejects.toThrow('The playlist reader failed: its script could not be loaded');
+    const launcher = fakeParseWorker({ runFailure: 'its script could not be loaded' });
+    await expect(parseM3u(launcher, playlist(1))).rejects.toThrow('The playlist reader failed: its script could not be loaded');
     expect(launcher.terminated).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
 import type { Channel } from '../models/channel';
-import { browserM3uWorkerLauncher } from '../platform/worker/browser';
-import type { M3uWorkerLauncher } from '../platform/worker/types';
+import type { WorkerLauncher } from '../platform/worker/types';
 import { ChannelUnpacker, type PackedChannels } from './channelPacking';
 import { packedFromWorker } from './workerClient';
 
@@ -10,19 +9,12 @@ const sliceMs = 8;
 const batch = 512;
 
 /**
- * Parses playlist text in a module worker of its own and resolves with the whole
- * channel list, never a part of it. Fails with a message when the worker cannot
- * start or run.
+ * Parses playlist text in a worker of its own, started by `launcher`, and resolves
+ * with the whole channel list, never a part of it. The page rebuilds the channels
+ * of each piece while the worker reads the next. Fails with a message when the
+ * worker cannot start or run.
  */
-export function parseM3u(text: string): Promise<Channel[]> {
-  return parseM3uWith(browserM3uWorkerLauncher, text);
-}
-
-/**
- * `parseM3u` with the worker taken from `launcher`. The page rebuilds the channels
- * of each piece while the worker reads the next.
- */
-export async function parseM3uWith(launcher: M3uWorkerLauncher, text: string): Promise<Channel[]> {
+export async function parseM3u(launcher: WorkerLauncher, text: string): Promise<Channel[]> {
   const pause = createPause();
   try {
     const channels: Channel[] = [];

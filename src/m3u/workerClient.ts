@@ -1,4 +1,4 @@
-import type { M3uWorkerLauncher, WorkerPort } from '../platform/worker/types';
+import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import type { PackedChannels } from './channelPacking';
 import { isParseReply, type ParseRequest } from './workerProtocol';
 
@@ -11,7 +11,7 @@ const partChars = 1 << 22;
  * worker however the reading ends. Fails with a message when the worker cannot
  * start, breaks down, or reports a failure.
  */
-export async function* packedFromWorker(launcher: M3uWorkerLauncher, text: string, pause: () => Promise<void>): AsyncGenerator<PackedChannels> {
+export async function* packedFromWorker(launcher: WorkerLauncher, text: string, pause: () => Promise<void>): AsyncGenerator<PackedChannels> {
   let worker: WorkerPort;
   try {
     worker = launcher.start();

@@ -1,3 +1,4 @@
+import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
 import { M3uScanner } from './scanner';
 import { RecentTexts } from './recentTexts';
@@ -24,7 +25,7 @@ export type ParseReply = { ok: true; packed: PackedChannels; last: boolean } | {
  * double the work), and answers each with the channels it completed, so that the
  * page can rebuild them while the worker reads on.
  */
-export class ParseJob {
+export class ParseJob implements WorkerJob {
   private packer = new ChannelPacker(1 << 20);
   private readonly groups = new RecentTexts();
   private readonly scanner = new M3uScanner((ranges, extinfText, urlText) => this.packer.addRanges(ranges, extinfText, urlText, this.groups));
@@ -33,7 +34,7 @@ export class ParseJob {
   private failed = false;
 
   /** Takes one message; gives the answer and its transferables. */
-  receive(message: unknown): { reply: ParseReply; transfer: Transferable[] } | undefined {
+  receive(message: unknown): (WorkerAnswer & { reply: ParseReply }) | undefined {
     if (this.failed) return undefined;
     try {
       if (!isParseRequest(message)) throw new TypeError('the playlist arrived as something other than text');

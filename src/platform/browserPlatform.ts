@@ -8,9 +8,16 @@ import { createBrowserSystemUi } from './systemUi/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
 import { createBrowserVideoPlayerFactory } from './video/browser';
 import { createBrowserWakeLock } from './wakeLock/browser';
+import { browserWorkerLauncher } from './worker/browser';
+
+/** What the browser platform takes from the app: the workers' scripts are the app's own. */
+export interface BrowserPlatformParts {
+  /** Creates the worker that reads playlists. */
+  createParseWorker: () => Worker;
+}
 
 /** The real device: every part's browser implementation, assembled once at start-up. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform({ createParseWorker }: BrowserPlatformParts): Platform {
   // The relay of the server that served the page, if it offers one: playlists go through it, and
   // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
@@ -23,5 +30,6 @@ export function createBrowserPlatform(): Platform {
     systemUi: createBrowserSystemUi(),
     wakeLock: createBrowserWakeLock(),
     keyboard: createBrowserKeyboard(),
+    parseWorker: browserWorkerLauncher(createParseWorker),
   };
 }

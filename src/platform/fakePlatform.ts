@@ -7,8 +7,13 @@ import { FakeSystemUi } from './systemUi/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideoPlayerFactory } from './video/fake';
 import { FakeWakeLock } from './wakeLock/fake';
+import { noWorkerLauncher } from './worker/fake';
 
-/** A platform made of in-memory fakes, fresh for each call; `overrides` replaces single parts. */
+/**
+ * A platform made of in-memory fakes, fresh for each call; `overrides` replaces single parts.
+ * Its parse worker refuses to start: the job it would run is the app's, so the app's tests pass
+ * a `FakeWorkerLauncher` running it.
+ */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     preferences: new FakePreferences(),
@@ -19,6 +24,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     systemUi: new FakeSystemUi(),
     wakeLock: new FakeWakeLock(),
     keyboard: new FakeKeyboard(),
+    parseWorker: noWorkerLauncher('playlist reader'),
     ...overrides,
   };
 }

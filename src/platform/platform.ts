@@ -6,6 +6,7 @@ import type { SystemUi } from './systemUi/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoPlayerFactory } from './video/types';
 import type { WakeLock } from './wakeLock/types';
+import type { WorkerLauncher } from './worker/types';
 
 /** Every capability the app takes from the device, chosen once where the app is put together. */
 export interface Platform {
@@ -17,4 +18,6 @@ export interface Platform {
   systemUi: SystemUi;
   wakeLock: WakeLock;
   keyboard: KeyboardShortcuts;
+  /** Starts the background worker that reads playlists. */
+  parseWorker: WorkerLauncher;
 }

@@ -4,6 +4,7 @@ import { Channel } from '../models/channel';
 import { hang, type FakeAnswer } from '../platform/http/fake';
 import { preferenceKeys } from './appState';
 import { m3u, makeAppState, settle } from '../testing/appStateTesting';
+import { fakeParseWorker, scriptedParseWorker } from '../testing/parseWorker';
 
 const url = 'https://lists.test/tv.m3u';
 const playlist = { headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, body: m3u('One', 'Two') };
@@ -98,11 +99,14 @@ describe('loadFromUrl', () => {
     expect(preferences.writes).toHaveLength(writes);
   });
 
-  it('fails with the parser failure when the parse rejects', async () => {
-    const { state, http } = makeAppState({}, () => Promise.reject(new Error('Worker could not start')));
+  it.each([
+    [{ startFailure: 'Workers are disabled' }, 'Could not start the playlist reader: Workers are disabled'],
+    [{ runFailure: 'its script could not be loaded' }, 'The playlist reader failed: its script could not be loaded'],
+  ])('fails with the reader failure when the worker %j', async (options, text) => {
+    const { state, http } = makeAppState({}, fakeParseWorker(options));
     http.on(url, playlist);
     await state.loadFromUrl(url);
-    expect(state.error).toBe('Worker could not start');
+    expect(state.error).toBe(text);
   });
 
   it('leaves no error when silent, and the next success clears an earlier error', async () => {
@@ -179,19 +183,19 @@ describe('loadFromUrl', () => {
 
 describe('loadFromText', () => {
   it.each(['', '  \n\t', '\u0085\ufeff\u3000'])('asks for text when given %j, without parsing', async (text) => {
-    const parse = vi.fn(() => Promise.resolve([] as Channel[]));
-    const { state, seen } = makeAppState({}, parse);
+    const reader = fakeParseWorker();
+    const { state, seen } = makeAppState({}, reader);
     await state.loadFromText(text);
     expect(state.error).toBe('Paste M3U text first.');
-    expect(parse).not.toHaveBeenCalled();
+    expect(reader.started).toBe(0);
     expect(seen.map((s) => s.loading)).toEqual([true, false]);
   });
 
   it('parses the text unchanged and sets the pasted-list label, leaving the address', async () => {
-    const parse = vi.fn((text: string) => Promise.resolve(text.split(',').map((name) => new Channel(name, `u:${name}`))));
-    const { state, preferences } = makeAppState({}, parse);
+    const reader = scriptedParseWorker((text) => text.split(',').map((name) => new Channel(name, `u:${name}`)));
+    const { state, preferences } = makeAppState({}, reader);
     await state.loadFromText('  a,b,c  ');
-    expect(parse).toHaveBeenCalledWith('  a,b,c  ');
+    expect(reader.texts).toEqual(['  a,b,c  ']);
     expect(state.playlistName).toBe('Pasted list (3 channels)');
     expect(state.channels).toHaveLength(3);
     expect(state.playlistUrl).toBe(defaultPlaylistUrl);

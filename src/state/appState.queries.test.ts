@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { preferenceKeys } from './appState';
 import { makeAppState, settle } from '../testing/appStateTesting';
+import { scriptedParseWorker } from '../testing/parseWorker';
 
 const catalogue = [
   new Channel('BBC News', 'u:bbc', undefined, 'News'),
@@ -18,7 +19,7 @@ const catalogue = [
 ];
 
 async function loaded(channels: Channel[] = catalogue) {
-  const setup = makeAppState({}, () => Promise.resolve(channels));
+  const setup = makeAppState({}, scriptedParseWorker(() => channels));
   await setup.state.loadFromText('pasted');
   setup.seen.length = 0;
   return setup;
@@ -83,7 +84,7 @@ describe('categories', () => {
 
   it('follows a new catalogue', async () => {
     let next = catalogue;
-    const { state } = makeAppState({}, () => Promise.resolve(next));
+    const { state } = makeAppState({}, scriptedParseWorker(() => next));
     await state.loadFromText('first');
     expect(state.categories).toHaveLength(7);
     next = [new Channel('x', 'u', undefined, 'Only')];

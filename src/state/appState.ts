@@ -2,6 +2,7 @@ import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
+import type { WorkerLauncher } from '../platform/worker/types';
 import { checkAddress } from './addressCheck';
 import { decodeBody } from './bodyDecoding';
 import { Catalogue } from '../catalogue/catalogue';
@@ -24,8 +25,8 @@ const userAgent = 'Corvala/1.0';
 export interface AppStateDeps {
   preferences: PreferencesStore;
   http: HttpClient;
-  /** Turns playlist text into channels; a background parse by default. */
-  parse?: (text: string) => Promise<Channel[]>;
+  /** Starts the background worker that reads playlists. */
+  parseWorker: WorkerLauncher;
 }
 
 /**
@@ -43,13 +44,13 @@ export class AppState extends Observable {
   #history: readonly Channel[] = [];
   private readonly preferences: PreferencesStore;
   private readonly http: HttpClient;
-  private readonly parse: (text: string) => Promise<Channel[]>;
+  private readonly parseWorker: WorkerLauncher;
 
-  constructor({ preferences, http, parse = parseM3u }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker }: AppStateDeps) {
     super();
     this.preferences = preferences;
     this.http = http;
-    this.parse = parse;
+    this.parseWorker = parseWorker;
   }
 
   /** The current catalogue, in playlist order. */
@@ -123,7 +124,7 @@ export class AppState extends Observable {
       );
       if (response.status !== 200) throw new LoadFailure(`Server answered ${response.status}.`);
       const text = decodeBody(response.header('content-type'), response.body);
-      const channels = await this.parse(text);
+      const channels = await parseM3u(this.parseWorker, text);
       if (channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
       this.#catalogue = new Catalogue(channels);
       this.#playlistUrl = address;
@@ -135,7 +136,7 @@ export class AppState extends Observable {
   async loadFromText(text: string): Promise<void> {
     await this.load(false, async () => {
       if (trimSpace(text) === '') throw new LoadFailure('Paste M3U text first.');
-      const channels = await this.parse(text);
+      const channels = await parseM3u(this.parseWorker, text);
       if (channels.length === 0) throw new LoadFailure('No channels found in this text.');
       this.#catalogue = new Catalogue(channels);
       this.#playlistName = `Pasted list (${channels.length} channels)`;

@@ -1,9 +1,9 @@
 // Builds an AppState on in-memory platform parts for tests, with a log of its announcements.
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';
-import type { Channel } from '../models/channel';
+import type { WorkerLauncher } from '../platform/worker/types';
 import { AppState } from '../state/appState';
-import { parseM3uText } from '../m3u/parseM3uText';
+import { fakeParseWorker } from './parseWorker';
 
 /** The fields a screen reads, as seen at one announcement. */
 export interface Seen {
@@ -15,11 +15,11 @@ export interface Seen {
 
 export function makeAppState(
   stored: Record<string, StoredValue> = {},
-  parse: (text: string) => Promise<Channel[]> = (text) => Promise.resolve(parseM3uText(text)),
+  parseWorker: WorkerLauncher = fakeParseWorker(),
 ) {
   const preferences = new FakePreferences(stored);
   const http = new FakeHttpClient();
-  const state = new AppState({ preferences, http, parse });
+  const state = new AppState({ preferences, http, parseWorker });
   const seen: Seen[] = [];
   state.addListener(() =>
     seen.push({ loading: state.loading, error: state.error, channels: state.channels.length, playlistName: state.playlistName }),

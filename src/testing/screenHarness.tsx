@@ -11,8 +11,8 @@ import { FakePreferences, type StoredValue } from '../platform/preferences/fake'
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
 import { AppState } from '../state/appState';
-import { parseM3uText } from '../m3u/parseM3uText';
 import { theme } from '../theme/theme';
+import { fakeParseWorker } from './parseWorker';
 
 export const playlistUrl = 'https://lists.example/test.m3u';
 
@@ -40,9 +40,8 @@ export function makeHarness({ playlist, stored = {} }: { playlist?: string; stor
   const http = new FakeHttpClient();
   const preferences = new FakePreferences(stored);
   if (playlist !== undefined) http.on(playlistUrl, { body: playlist });
-  const platform = createFakePlatform({ http, preferences });
-  // jsdom has no Worker, so the pure parser stands in for the background parse.
-  const appState = new AppState({ preferences, http, parse: async (text) => parseM3uText(text) });
+  const platform = createFakePlatform({ http, preferences, parseWorker: fakeParseWorker() });
+  const appState = new AppState(platform);
   return { appState, platform, http, preferences, pushes: [] };
 }
 

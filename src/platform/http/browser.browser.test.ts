@@ -1,6 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import { AppState } from '../../state/appState';
-import { parseM3uText } from '../../m3u/parseM3uText';
+import { createParseWorker } from '../../m3u/parseWorker';
+import { fakeParseWorker } from '../../testing/parseWorker';
+import { browserWorkerLauncher } from '../worker/browser';
 import { FakePreferences } from '../preferences/fake';
 import { createBrowserHttpClient } from './browser';
 import { SocketError } from './types';
@@ -12,7 +14,7 @@ function appState(): AppState {
   return new AppState({
     preferences: new FakePreferences(),
     http: createBrowserHttpClient(),
-    parse: (text) => Promise.resolve(parseM3uText(text)),
+    parseWorker: fakeParseWorker(),
   });
 }
 
@@ -58,8 +60,12 @@ describe('browser HTTP client against the fixture server', () => {
     expect(state.channels).toEqual([]);
   });
 
-  it('loads through the default background parse', async () => {
-    const state = new AppState({ preferences: new FakePreferences(), http: createBrowserHttpClient() });
+  it('loads through the real background parse', async () => {
+    const state = new AppState({
+      preferences: new FakePreferences(),
+      http: createBrowserHttpClient(),
+      parseWorker: browserWorkerLauncher(createParseWorker),
+    });
     await state.loadFromUrl(`${origin}/http/utf8`);
     expect(state.error).toBeUndefined();
     expect(state.channels.map((channel) => [channel.name, channel.group])).toEqual([

@@ -1,4 +1,4 @@
-import type { M3uWorkerLauncher, WorkerPort } from './types';
+import type { WorkerLauncher, WorkerPort } from './types';
 
 /** A started worker as a `WorkerPort`. */
 export function browserWorkerPort(worker: Worker): WorkerPort {
@@ -17,7 +17,10 @@ export function browserWorkerPort(worker: Worker): WorkerPort {
   };
 }
 
-/** A module worker running `m3uParser.worker.ts`; Vite bundles the file from this very expression. */
-export const browserM3uWorkerLauncher = {
-  start: () => browserWorkerPort(new Worker(new URL('../../m3u/parser.worker.ts', import.meta.url), { type: 'module' })),
-} satisfies M3uWorkerLauncher;
+/**
+ * Starts each worker with `create`. The caller names its script: a bundler finds worker files
+ * only in a literal `new Worker(new URL(...))`, and that belongs beside the script.
+ */
+export function browserWorkerLauncher(create: () => Worker): WorkerLauncher {
+  return { start: () => browserWorkerPort(create()) };
+}

@@ -1,7 +1,6 @@
-import { ParseJob } from '../../m3u/workerProtocol';
-import type { M3uWorkerLauncher, WorkerPort } from './types';
+import type { WorkerJob, WorkerLauncher, WorkerPort } from './types';
 
-export interface FakeM3uWorkerOptions {
+export interface FakeWorkerOptions {
   /** Makes `start` throw an Error with this message, as a browser that refuses the worker. */
   startFailure?: string;
   /** Makes the started worker report this failure instead of answering. */
@@ -9,17 +8,20 @@ export interface FakeM3uWorkerOptions {
 }
 
 /**
- * Runs the worker's job in-process with messages copied as `postMessage` would, and
- * answers a microtask later rather than a timer later, so tests with fake timers
- * need not advance them.
+ * Runs a fresh job from `createJob` for each started worker, in-process, with messages copied
+ * (and buffers moved) as `postMessage` would, and answers a microtask later rather than a timer
+ * later, so tests with fake timers need not advance them.
  */
-export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
+export class FakeWorkerLauncher implements WorkerLauncher {
   started = 0;
   terminated = 0;
   /** Messages sent to workers, all of them. */
   received = 0;
 
-  constructor(private readonly options: FakeM3uWorkerOptions = {}) {}
+  constructor(
+    private readonly createJob: () => WorkerJob,
+    private readonly options: FakeWorkerOptions = {},
+  ) {}
 
   start(): WorkerPort {
     if (this.options.startFailure !== undefined) throw new Error(this.options.startFailure);
@@ -27,11 +29,11 @@ export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
     let onMessage: (data: unknown) => void = () => {};
     let onFailure: (message: string) => void = () => {};
     let alive = true;
-    const job = new ParseJob();
+    const job = this.createJob();
     return {
-      post: (message) => {
+      post: (message, transfer = []) => {
         this.received += 1;
-        const request = structuredClone(message);
+        const request = structuredClone(message, { transfer });
         queueMicrotask(() => {
           if (!alive) return;
           if (this.options.runFailure !== undefined) return onFailure(this.options.runFailure);
@@ -50,4 +52,13 @@ export class FakeM3uWorkerLauncher implements M3uWorkerLauncher {
       },
     };
   }
+}
+
+/** A launcher for a platform that runs no such worker: every start fails. */
+export function noWorkerLauncher(what: string): WorkerLauncher {
+  return {
+    start() {
+      throw new Error(`this platform runs no ${what}`);
+    },
+  };
 }

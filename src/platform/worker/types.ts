@@ -11,8 +11,23 @@ export interface WorkerPort {
   terminate(): void;
 }
 
-/** Starts the worker that parses playlists; each call gets a worker of its own. */
-export interface M3uWorkerLauncher {
+/** Starts workers of one kind; each call gets a worker of its own. */
+export interface WorkerLauncher {
   /** Throws when the browser refuses to create the worker. */
   start(): WorkerPort;
+}
+
+/** What a worker answers to one message, with the buffers that move to the page. */
+export interface WorkerAnswer {
+  reply: unknown;
+  transfer: Transferable[];
+}
+
+/**
+ * The work a worker does, one message at a time: the real worker script and the fake run the
+ * same job, so tests exercise it without a browser.
+ */
+export interface WorkerJob {
+  /** Takes one message; gives what to send back, if anything. */
+  receive(message: unknown): WorkerAnswer | undefined;
 }

@@ -9,8 +9,8 @@ import { FakePreferences, type StoredValue } from '../../platform/preferences/fa
 import { PlatformContext } from '../../platform/platformContext';
 import { FakeUrlLauncher, type FakeLaunchAnswer } from '../../platform/urlLauncher/fake';
 import { AppState } from '../../state/appState';
-import { parseM3uText } from '../../m3u/parseM3uText';
 import { theme } from '../../theme/theme';
+import { fakeParseWorker } from '../../testing/parseWorker';
 import { SnackBarHost } from '../../widgets/SnackBarHost';
 import { PlaylistScreen } from './PlaylistScreen';
 
@@ -22,9 +22,8 @@ function setup({ stored = {}, launch }: { stored?: Record<string, StoredValue>; 
   const http = new FakeHttpClient();
   const preferences = new FakePreferences(stored);
   const urlLauncher = new FakeUrlLauncher(launch);
-  // jsdom has no Worker; the pure parser stands in for the background parse.
-  const appState = new AppState({ preferences, http, parse: async (text) => parseM3uText(text) });
-  const platform = createFakePlatform({ http, preferences, urlLauncher });
+  const platform = createFakePlatform({ http, preferences, urlLauncher, parseWorker: fakeParseWorker() });
+  const appState = new AppState(platform);
   const tree = (withScreen: boolean) => (
     <ThemeProvider theme={theme}>
       <PlatformContext.Provider value={platform}>
