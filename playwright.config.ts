@@ -20,6 +20,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${app}`,
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
+    // Transitions end at once, so no test waits on an animation.
+    reducedMotion: 'reduce',
   },
   projects: [
     {

@@ -78,6 +78,8 @@ test.describe('refused streams', () => {
 test('a stream that never answers shows the time-out text after 30 s', async ({ page }) => {
   await page.clock.install();
   await startWithStreams(page);
+  // The page's clock stands still from here, so a slow machine's real seconds do not count.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   const player = await openChannel(page, 'Silent Channel');
   await expect(player.spinner).toBeVisible();
   await page.clock.fastForward(29_000);

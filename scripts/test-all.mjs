@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from './ensureChromium.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'corvala-test-'));
 let passed = 0;
@@ -46,6 +47,9 @@ function playwright() {
   failed += stats.unexpected + (ok || stats.unexpected > 0 ? 0 : 1);
   skipped += stats.skipped;
 }
+
+// Every browser test needs it: find or install it before anything runs, or stop saying what to run.
+console.log(`Chromium: ${ensureChromium()}`);
 
 check('lint', 'npx', ['eslint', '.']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
