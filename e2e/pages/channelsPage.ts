@@ -14,12 +14,20 @@ export class ChannelsPage extends ChannelListTab {
   readonly noPlaylistHint: Locator;
   readonly loadError: Locator;
   readonly noMatch: Locator;
+  readonly chipRow: Locator;
+  readonly allCategories: Locator;
+  readonly categorySheet: Locator;
+  readonly categorySearch: Locator;
 
   constructor(page: Page) {
     super(page, 'Channels');
     this.search = this.panel.getByRole('textbox', { name: 'Search channels' });
     this.clearSearch = this.panel.getByRole('button', { name: 'Clear search' });
-    const chipGroup = this.panel.getByRole('group', { name: 'Categories' });
+    const chipGroup = this.panel.getByRole('toolbar', { name: 'Categories' });
+    this.chipRow = chipGroup;
+    this.allCategories = this.panel.getByRole('button', { name: 'All categories' });
+    this.categorySheet = page.getByRole('dialog', { name: 'Categories' });
+    this.categorySearch = this.categorySheet.getByRole('textbox', { name: 'Search categories' });
     this.chips = chipGroup.getByRole('button');
     this.selectedChips = chipGroup.getByRole('button', { pressed: true });
     this.recentHeading = this.panel.getByRole('heading', { name: 'Recently watched' });
@@ -38,6 +46,11 @@ export class ChannelsPage extends ChannelListTab {
   /** The heart of a row, whichever way it points. */
   heart(name: string): Locator {
     return this.row(name).getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
+  }
+
+  /** An entry of the full category list, named by its text and channel count. */
+  categoryEntry(name: string): Locator {
+    return this.categorySheet.getByRole('button', { name: new RegExp(`^${name}, \\d+ channels?$`) });
   }
 
   async cardNames(): Promise<string[]> {

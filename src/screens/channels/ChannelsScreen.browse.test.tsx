@@ -24,9 +24,9 @@ async function shown(playlist = catalogue): Promise<Harness> {
 
 const rows = () => within(screen.getByRole('list', { name: 'Channels' })).getAllByRole('listitem');
 const rowNames = () => rowNamesOf(screen.getByRole('list', { name: 'Channels' }));
-const chips = () => within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button');
+const chips = () => within(screen.getByRole('toolbar', { name: 'Categories' })).getAllByRole('button');
 const pressedChips = () => chips().filter((chip) => chip.getAttribute('aria-pressed') === 'true').map((chip) => chip.textContent);
-const chip = (name: string) => within(screen.getByRole('group', { name: 'Categories' })).getByRole('button', { name });
+const chip = (name: string) => within(screen.getByRole('toolbar', { name: 'Categories' })).getByRole('button', { name });
 const cards = () => within(screen.getByRole('list', { name: 'Recently watched' })).getAllByRole('button');
 const strip = () => screen.queryByRole('list', { name: 'Recently watched' });
 
@@ -54,7 +54,7 @@ describe('ChannelsScreen chips', () => {
     expect(chips().map((c) => c.textContent)).toEqual(['All', 'All', 'Kids']);
     expect(pressedChips()).toEqual(['All', 'All']);
     await userEvent.click(chip('Kids'));
-    await userEvent.click(within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button')[1]!);
+    await userEvent.click(within(screen.getByRole('toolbar', { name: 'Categories' })).getAllByRole('button')[1]!);
     expect(pressedChips()).toEqual(['All', 'All']);
     expect(rows()).toHaveLength(3);
   });

@@ -14,6 +14,7 @@ import { ChannelList } from '../../widgets/ChannelList';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SearchField } from '../../widgets/SearchField';
 import { RecentRow } from './RecentRow';
+import { categoryCounts } from './categoryCounts';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { TabAppBar } from '../../widgets/TabAppBar';
 
@@ -32,6 +33,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
   const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
   const updateDialog = useAppUpdateCheck();
+  const countChannels = useCallback(() => categoryCounts(appState, [allCategory, ...appState.categories]), [appState]);
 
   const channels = appState.filtered(category, query);
   const categories = [allCategory, ...appState.categories];
@@ -51,6 +53,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
         open: open,
         isFavorite,
         toggleFavorite,
+        countChannels,
       })}
       {updateDialog}
     </Box>
@@ -67,10 +70,11 @@ interface BodyInputs {
   open: (channel: Channel) => void;
   isFavorite: (channel: Channel) => boolean;
   toggleFavorite: (channel: Channel) => void;
+  countChannels: () => readonly number[];
 }
 
 function buildBody(inputs: BodyInputs): ReactNode {
-  const { appState, categories, channels, query, category, setCategory, open, isFavorite, toggleFavorite } = inputs;
+  const { appState, categories, channels, query, category, setCategory, open, isFavorite, toggleFavorite, countChannels } = inputs;
   const { loading, error, history } = appState;
   const empty = appState.channels.length === 0;
   if (loading && empty) {
@@ -103,7 +107,7 @@ function buildBody(inputs: BodyInputs): ReactNode {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {loading && <LinearProgress aria-label="Loading playlist…" sx={{ flexShrink: 0 }} />}
-      <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
+      <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />
       {showRecent && <RecentRow recent={history} onOpen={open} />}
       {channels.length > 0 ? (
         <ChannelList
