@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { Guide } from './guide';
+import { GuideBuilder } from './guideBuilder';
+
+const at = (iso: string) => Date.parse(iso);
+const window = { from: at('2026-12-20T00:00:00Z'), to: at('2026-12-28T00:00:00Z') };
+
+function guideOf(channels: [string, string[]][], programmes: [string, string, string | undefined, string][] = []): Guide {
+  const builder = new GuideBuilder(window);
+  for (const [id, names] of channels) builder.channel(id, names);
+  for (const [channel, start, stop, title] of programmes) {
+    builder.programme({ channel, start: at(start), stop: stop === undefined ? undefined : at(stop), title, subtitle: '', category: '' });
+  }
+  return new Guide(builder.finish());
+}
+
+describe('Guide.channelOf', () => {
+  const guide = guideOf([
+    ['bbc.uk', ['BBC One', 'BBC 1']],
+    ['BBC.uk', ['BBC One HD']],
+    ['Sport.TV', [' Sport Channel ']],
+    ['news.pk', ['Ärzte TV']],
+  ]);
+  it.each([
+    ['exact id first', { tvgId: 'BBC.uk', name: 'x' }, 1],
+    ['exact id, the other spelling', { tvgId: 'bbc.uk', name: 'x' }, 0],
+    ['id with other letter case', { tvgId: 'SPORT.tv', name: 'x' }, 2],
+    ['id unknown: name equal to a display name', { tvgId: 'nope', name: 'BBC 1' }, 0],
+    ['no id: name trimmed and lower-cased', { name: '  bbc one hd\u00a0' }, 1],
+    ['display name trimmed too', { name: 'sport channel' }, 2],
+    ['non-ASCII letters fold', { name: 'ÄRZTE tv' }, 3],
+    ['empty id falls to the name', { tvgId: '', name: 'BBC One' }, 0],
+    ['name only partly equal', { name: 'BBC' }, -1],
+    ['empty name', { name: '' }, -1],
+  ])('%s', (_label, channel, expected) => {
+    expect(guide.channelOf(channel)).toBe(expected);
+  });
+});
+
+describe('Guide.nowAndNext', () => {
+  const guide = guideOf(
+    [['a', ['A']]],
+    [
+      // Out of order in the file, and one without a stop time: it ends when the next begins.
+      ['a', '2026-12-20T20:00:00Z', '2026-12-20T21:00:00Z', 'Late'],
+      ['a', '2026-12-20T18:00:00Z', undefined, 'Early'],
+      ['a', '2026-12-20T19:00:00Z', '2026-12-20T19:30:00Z', 'Middle'],
+    ],
+  );
+  it.each([
+    ['before everything', '2026-12-20T17:00:00Z', undefined, 'Early'],
+    ['at a start', '2026-12-20T18:00:00Z', 'Early', 'Middle'],
+    ['inside, open-ended one', '2026-12-20T18:59:59Z', 'Early', 'Middle'],
+    ['in a gap', '2026-12-20T19:45:00Z', undefined, 'Late'],
+    ['the last', '2026-12-20T20:30:00Z', 'Late', undefined],
+    ['after everything', '2026-12-20T21:00:00Z', undefined, undefined],
+  ])('%s', (_label, now, current, next) => {
+    const found = guide.nowAndNext(0, at(now));
+    expect([found.now?.title, found.next?.title]).toEqual([current, next]);
+  });
+
+  it('lists the programmes that overlap a span, by start', () => {
+    const titles = guide.programmesBetween(0, at('2026-12-20T18:30:00Z'), at('2026-12-20T20:00:00Z')).map((p) => p.title);
+    expect(titles).toEqual(['Early', 'Middle']);
+  });
+});
+
+describe('GuideBuilder', () => {
+  it('keeps only programmes that overlap the window, and drops those that end before they start', () => {
+    const guide = guideOf(
+      [['a', []]],
+      [
+        ['a', '2026-12-19T22:00:00Z', '2026-12-20T00:00:00Z', 'Ended before'],
+        ['a', '2026-12-19T23:00:00Z', '2026-12-20T01:00:00Z', 'Straddles the start'],
+        ['a', '2026-12-27T23:30:00Z', '2026-12-28T01:00:00Z', 'Straddles the end'],
+        ['a', '2026-12-28T00:00:00Z', '2026-12-28T01:00:00Z', 'After'],
+        ['a', '2026-12-21T10:00:00Z', '2026-12-21T09:00:00Z', 'Backwards'],
+        ['b', '2026-12-21T10:00:00Z', '2026-12-21T11:00:00Z', 'On a channel never declared'],
+      ],
+    );
+    expect(guide.programmesBetween(0, window.from - 86_400_000, window.to + 86_400_000).map((p) => p.title)).toEqual(['Straddles the start', 'Straddles the end']);
+    expect(guide.channelOf({ tvgId: 'b', name: '' })).toBe(1);
+    expect(guide.size).toBe(3);
+  });
+
+  it('keeps each distinct text once', () => {
+    const builder = new GuideBuilder(window);
+    for (const hour of [1, 2, 3]) builder.programme({ channel: 'a', start: window.from + hour * 3_600_000, stop: undefined, title: 'News', subtitle: '', category: 'News' });
+    expect(builder.finish().texts).toEqual(['', 'News']);
+  });
+});

@@ -1,0 +1,71 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { FakeHttpClient } from '../platform/http/fake';
+import { FakeGuideWorker } from '../testing/guideWorkerFake';
+import { Guide } from './guide';
+import { readGuide } from './guideReader';
+
+const now = Date.parse('2026-12-20T18:10:00Z');
+const address = 'https://guide.test/epg.xml';
+
+const xmltv = (body: string, declaration = '<?xml version="1.0" encoding="UTF-8"?>') => `${declaration}
+<tv>
+  <channel id="one.tv"><display-name>One</display-name><display-name>One HD</display-name></channel>
+  ${body}
+</tv>`;
+const programmes = `
+  <programme start="20261220180000 +0000" stop="20261220190000 +0000" channel="one.tv">
+    <title lang="en">Evening News</title><title lang="de">Abendnachrichten</title>
+    <sub-title>Part 1</sub-title><desc>Skipped.</desc><category>News</category><icon src="x.png"/>
+  </programme>
+  <programme start="20261220200000 +0100" stop="20261220210000 +0100" channel="one.tv"><title>Tom &amp; Jerry</title></programme>`;
+
+async function read(body: string | Uint8Array, status = 200) {
+  const http = new FakeHttpClient().on(address, { status, body });
+  const worker = new FakeGuideWorker();
+  const packed = await readGuide({ http, worker }, address, now);
+  expect(worker.terminated).toBe(worker.started);
+  return new Guide(packed);
+}
+
+const titles = (guide: Guide) => guide.programmesBetween(0, 0, Infinity).map((p) => `${new Date(p.start).toISOString().slice(11, 16)} ${p.title}`);
+
+describe('readGuide', () => {
+  it('reads channels, programmes and their texts, first title of several', async () => {
+    const guide = await read(xmltv(programmes));
+    expect(guide.channelOf({ name: 'one hd' })).toBe(0);
+    expect(titles(guide)).toEqual(['18:00 Evening News', '19:00 Tom & Jerry']);
+    expect(guide.nowAndNext(0, now).now).toMatchObject({ subtitle: 'Part 1', category: 'News' });
+  });
+
+  it.each([
+    ['gzipped, known by its bytes alone', (text: string) => gzipSync(text)],
+    ['in another charset that the declaration names', (text: string) => Uint8Array.from(text.replace('UTF-8', 'ISO-8859-1').replace('Tom', 'Tôm'), (c) => c.charCodeAt(0))],
+  ])('reads a guide %s', async (_label, encode) => {
+    const guide = await read(encode(xmltv(programmes)));
+    expect(titles(guide)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a bare "&"', programmes.replace('Tom &amp; Jerry', 'Tom & Jerry'), ['18:00 Evening News', '19:00 Tom & Jerry']],
+    ['an HTML entity', programmes.replace('Tom &amp;', 'Tom&nbsp;'), ['18:00 Evening News', '19:00 Tom&nbsp; Jerry']],
+    ['a mismatched closing tag', programmes.replace('</sub-title>', '</subtitle>'), ['18:00 Evening News', '19:00 Tom & Jerry']],
+    ['a programme without a start', programmes.replace('start="20261220180000 +0000"', ''), ['19:00 Tom & Jerry']],
+  ])('reads on past %s', async (_label, body, expected) => {
+    expect(titles(await read(xmltv(body)))).toEqual(expected);
+  });
+
+  it('keeps what came before the cut of a cut-off download', async () => {
+    const text = xmltv(programmes);
+    expect(titles(await read(text.slice(0, text.indexOf('<programme start="20261220200000'))))).toEqual(['18:00 Evening News']);
+  });
+
+  it.each([
+    ['a server error', () => read(xmltv(programmes), 404), "The programme guide's server answered 404."],
+    ['no programmes', () => read(xmltv('')), 'No programmes found in the programme guide.'],
+    ['not XML at all', () => read('{"json": true}'), 'No programmes found in the programme guide.'],
+    ['a broken gzip body', () => read(gzipSync(xmltv(programmes)).subarray(0, 40)), 'The programme guide could not be unpacked.'],
+  ])('fails with its own text for %s', async (_label, run, message) => {
+    await expect(run()).rejects.toThrow(message);
+  });
+});

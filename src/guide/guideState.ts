@@ -1,0 +1,236 @@
+import type { Channel } from '../models/channel';
+import { trimSpace } from '../models/whiteSpace';
+import type { GuideStore } from '../platform/guideStore/types';
+import type { HttpClient } from '../platform/http/types';
+import type { PreferencesStore } from '../platform/preferences/types';
+import type { PageVisibility } from '../platform/visibility/types';
+import type { WorkerLauncher } from '../platform/worker/types';
+import { Observable } from '../state/observable';
+import { Guide, type NowAndNext } from './guide';
+import { guideErrorText } from './guideErrorText';
+import { readGuide } from './guideReader';
+import { MinuteClock } from './minuteClock';
+import { isPackedGuide } from './packedGuide';
+
+/** The preference that holds the user's own guide address; empty or absent means the playlist's. */
+export const guideAddressKey = 'corvala_guide_url';
+/** A kept guide older than this is fetched again. */
+export const guideRefreshMs = 12 * 3_600_000;
+
+/** What the guide follows of the app state: the catalogue and the addresses its playlist names. */
+export interface GuideSource {
+  readonly channels: readonly Channel[];
+  readonly playlistGuideUrls: readonly string[];
+  addListener(listener: () => void): () => void;
+}
+
+/** What a `GuideState` is built from. */
+export interface GuideStateDeps {
+  preferences: PreferencesStore;
+  http: HttpClient;
+  worker: WorkerLauncher;
+  store: GuideStore;
+  visibility: PageVisibility;
+  now?: () => number;
+}
+
+/**
+ * The programme guide of the current playlist: the one shown (restored at start, replaced by each
+ * successful fetch), the fetch running and its error, the user's own address, and a "now" that
+ * moves each minute while the page is shown.
+ */
+export class GuideState extends Observable {
+  #guide: Guide | undefined;
+  #address: string | undefined;
+  #fetchedAt = 0;
+  #fetching: string | undefined;
+  #error: string | undefined;
+  #userAddress = '';
+  #source: GuideSource | undefined;
+  #matchedFor: readonly Channel[] | undefined;
+  #matches = new Map<string, number>();
+  #matchedCount = 0;
+  #stop: (() => void)[] = [];
+  readonly #deps: GuideStateDeps;
+  readonly #clock: MinuteClock;
+
+  constructor(deps: GuideStateDeps) {
+    super();
+    this.#deps = deps;
+    this.#clock = new MinuteClock(deps.visibility, deps.now ?? Date.now, () => {
+      this.notifyListeners();
+      this.refreshIfDue();
+    });
+  }
+
+  /** The guide shown, if any. */
+  get guide(): Guide | undefined {
+    return this.#guide;
+  }
+  /** The time rows and lists show programmes for: now, to the minute. */
+  get now(): number {
+    return this.#clock.now;
+  }
+  /** Whether a guide is being fetched. */
+  get loading(): boolean {
+    return this.#fetching !== undefined;
+  }
+  /** The text of the last failed fetch, while no guide from that address is shown. */
+  get error(): string | undefined {
+    return this.#error;
+  }
+  /** The user's own guide address; empty when the playlist's is used. */
+  get userAddress(): string {
+    return this.#userAddress;
+  }
+
+  /** How many channels of the catalogue have a guide channel. */
+  get matchedCount(): number {
+    this.match();
+    return this.#matchedCount;
+  }
+
+  /** The guide channel of `channel`, or -1. */
+  channelOf(channel: Channel): number {
+    if (!this.#guide) return -1;
+    this.match();
+    return this.#matches.get(channel.url) ?? this.#guide.channelOf(channel);
+  }
+
+  /** What `channel` shows now and next; both missing when it has no guide. */
+  nowAndNext(channel: Channel): NowAndNext {
+    const c = this.channelOf(channel);
+    return c < 0 || !this.#guide ? { now: undefined, next: undefined } : this.#guide.nowAndNext(c, this.now);
+  }
+
+  /**
+   * Restores the user's address and the kept guide, shows it, and follows `source`: a fetch runs
+   * when the kept guide is older than 12 hours or its address is not the one wanted.
+   */
+  async init(source: GuideSource): Promise<void> {
+    this.#source = source;
+    let channels = source.channels;
+    this.#stop.push(
+      source.addListener(() => {
+        if (source.channels === channels) return this.refreshIfDue();
+        channels = source.channels;
+        this.notifyListeners();
+        this.refreshIfDue();
+      }),
+    );
+    this.#clock.start();
+    this.#stop.push(() => this.#clock.stop());
+    const { preferences, store } = this.#deps;
+    try {
+      await preferences.open();
+      this.#userAddress = preferences.getString(guideAddressKey) ?? '';
+    } catch (error) {
+      console.error('Could not read the guide address', error);
+    }
+    try {
+      const kept = await store.load();
+      if (kept && isPackedGuide(kept.content)) {
+        this.show(new Guide(kept.content), kept.address, kept.fetchedAt);
+      }
+    } catch (error) {
+      console.error('Could not read the kept guide', error);
+    }
+    this.notifyListeners();
+    this.refreshIfDue();
+  }
+
+  /** Stores the user's own address (empty for the playlist's) and fetches from it when needed. */
+  async setUserAddress(text: string): Promise<void> {
+    this.#userAddress = trimSpace(text);
+    this.notifyListeners();
+    this.refreshIfDue();
+    try {
+      await this.#deps.preferences.setString(guideAddressKey, this.#userAddress);
+    } catch (error) {
+      console.error('Could not save the guide address', error);
+    }
+  }
+
+  /** Stops the clock and the following; a fetch still running completes unheard. */
+  release(): void {
+    for (const stop of this.#stop.splice(0)) stop();
+    this.dropListeners();
+  }
+
+  /** The addresses wanted, best first: the user's own, or the playlist's. */
+  private wanted(): string[] {
+    if (this.#userAddress !== '') return [this.#userAddress];
+    return (this.#source?.playlistGuideUrls ?? []).map(trimSpace).filter((address) => address !== '');
+  }
+
+  private refreshIfDue(): void {
+    const wanted = this.wanted();
+    if (wanted.length === 0 || this.#fetching !== undefined) return;
+    const fresh = this.#clock.read() - this.#fetchedAt < guideRefreshMs;
+    if (this.#address !== undefined && wanted.includes(this.#address) && fresh) return;
+    if (this.#error !== undefined && this.#failedFor === wanted.join('\n') && fresh) return;
+    void this.fetch(wanted);
+  }
+
+  #failedFor: string | undefined;
+
+  private async fetch(addresses: string[]): Promise<void> {
+    const key = addresses.join('\n');
+    this.#fetching = key;
+    this.notifyListeners();
+    let failure: unknown;
+    for (const address of addresses) {
+      try {
+        const packed = await readGuide(this.#deps, address, this.#clock.read());
+        if (this.#fetching !== key) return;
+        const fetchedAt = this.#clock.read();
+        this.show(new Guide(packed), address, fetchedAt);
+        this.#error = undefined;
+        this.#failedFor = undefined;
+        this.#deps.store.save({ address, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+        failure = undefined;
+        break;
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (this.#fetching !== key) return;
+    this.#fetching = undefined;
+    if (failure !== undefined) {
+      this.#failedFor = key;
+      // Offline, the kept guide of the same address stays; a guide of another address goes.
+      if (this.#address === undefined || !addresses.includes(this.#address)) {
+        this.#guide = undefined;
+        this.#address = undefined;
+        this.#matchedFor = undefined;
+        this.#error = guideErrorText(failure);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  private show(guide: Guide, address: string, fetchedAt: number): void {
+    this.#guide = guide;
+    this.#address = address;
+    this.#fetchedAt = fetchedAt;
+    this.#matchedFor = undefined;
+  }
+
+  /** Matches the catalogue's channels once per catalogue and guide. */
+  private match(): void {
+    const channels = this.#source?.channels ?? [];
+    if (this.#matchedFor === channels) return;
+    this.#matchedFor = channels;
+    this.#matches = new Map();
+    this.#matchedCount = 0;
+    const guide = this.#guide;
+    if (!guide) return;
+    for (const channel of channels) {
+      const c = guide.channelOf(channel);
+      if (c >= 0) {
+        this.#matches.set(channel.url, c);
+        this.#matchedCount += 1;
+      }
+    }
+  }
+}
