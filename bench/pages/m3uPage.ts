@@ -25,7 +25,7 @@ const bench = {
   async parse(): Promise<{ ms: number; count: number }> {
     kept = undefined;
     const start = performance.now();
-    const channels = await parseM3u(launcher, text);
+    const { channels } = await parseM3u(launcher, text);
     const ms = performance.now() - start;
     kept = channels;
     return { ms, count: channels.length };

@@ -13,7 +13,7 @@ describe('parseM3u in a real module worker', () => {
       (_, i) => `#EXTINF:-1 tvg-id="c${i}" tvg-logo="http://l/${i}.png" http-user-agent="Mozilla/5.0 (KHTML, like Gecko)" group-title="G${i % 9}",Канал ${i} 📺`,
     );
     const text = `#EXTM3U\r\n${entries.map((line, i) => `${line}\r\nhttp://x/${i}.m3u8`).join('\r\n')}\r\n`;
-    const channels = await parseM3u(browserWorkerLauncher(createParseWorker), text);
+    const { channels } = await parseM3u(browserWorkerLauncher(createParseWorker), text);
     expect(text.length).toBeGreaterThan(1 << 22);
     expect(channels).toHaveLength(30_000);
     expect(channels.every((c) => c instanceof Channel)).toBe(true);

@@ -18,7 +18,7 @@ describe('parseM3u', () => {
   it('resolves with what the parse finds, from a worker that is then stopped', async () => {
     const launcher = fakeParseWorker();
     const text = playlist(40);
-    expect(records(await parseM3u(launcher, text))).toEqual(records(parseM3uText(text)));
+    expect(records((await parseM3u(launcher, text)).channels)).toEqual(records(parseM3uText(text)));
     expect(launcher.started).toBe(1);
     expect(launcher.terminated).toBe(1);
   });
@@ -26,8 +26,8 @@ describe('parseM3u', () => {
   it('gives each of two overlapping parses a worker and a result of its own', async () => {
     const launcher = fakeParseWorker();
     const [one, two] = await Promise.all([parseM3u(launcher, playlist(3)), parseM3u(launcher, '#EXTINF:-1,Solo\nhttp://solo')]);
-    expect(one.map((c) => c.url)).toEqual(['http://x/0.m3u8', 'http://x/1.m3u8', 'http://x/2.m3u8']);
-    expect(two.map((c) => c.name)).toEqual(['Solo']);
+    expect(one.channels.map((c) => c.url)).toEqual(['http://x/0.m3u8', 'http://x/1.m3u8', 'http://x/2.m3u8']);
+    expect(two.channels.map((c) => c.name)).toEqual(['Solo']);
     expect(launcher.started).toBe(2);
   });
 
@@ -35,21 +35,29 @@ describe('parseM3u', () => {
     const launcher = fakeParseWorker();
     const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
     const text = `#EXTINF:-1,First\nhttp://first\n${filler}#EXTINF:-1,Last\n${filler}http://last`;
-    expect((await parseM3u(launcher, text)).map((c) => c.name)).toEqual(['First', 'Last']);
+    expect((await parseM3u(launcher, text)).channels.map((c) => c.name)).toEqual(['First', 'Last']);
+    expect(launcher.received).toBeGreaterThan(1);
+  });
+
+  it('resolves with the guide addresses of a header that came in an earlier piece', async () => {
+    const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
+    const text = `#EXTM3U x-tvg-url="http://g/1.xml,http://g/2.xml"\n${filler}#EXTINF:-1,A\nhttp://a`;
+    const launcher = fakeParseWorker();
+    expect(await parseM3u(launcher, text)).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
     expect(launcher.received).toBeGreaterThan(1);
   });
 
   it('needs no timers to run', async () => {
     vi.useFakeTimers();
     try {
-      expect((await parseM3u(fakeParseWorker(), playlist(2000))).length).toBe(2000);
+      expect((await parseM3u(fakeParseWorker(), playlist(2000))).channels.length).toBe(2000);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('resolves with an empty list for a text without channels', async () => {
-    expect(await parseM3u(fakeParseWorker(), '#EXTM3U\n')).toEqual([]);
+    expect(await parseM3u(fakeParseWorker(), '#EXTM3U\n')).toEqual({ channels: [], guideUrls: [] });
   });
 
   it('fails with a message when the worker cannot start', async () => {

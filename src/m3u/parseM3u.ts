@@ -1,4 +1,5 @@
 import type { Channel } from '../models/channel';
+import type { ParsedPlaylist } from './parseM3uText';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { ChannelUnpacker, type PackedChannels } from './channelPacking';
 import { packedFromWorker } from './workerClient';
@@ -10,18 +11,21 @@ const batch = 512;
 
 /**
  * Parses playlist text in a worker of its own, started by `launcher`, and resolves
- * with the whole channel list, never a part of it. The page rebuilds the channels
+ * with the whole channel list, never a part of it, and the header's guide
+ * addresses. The page rebuilds the channels
  * of each piece while the worker reads the next. Fails with a message when the
  * worker cannot start or run.
  */
-export async function parseM3u(launcher: WorkerLauncher, text: string): Promise<Channel[]> {
+export async function parseM3u(launcher: WorkerLauncher, text: string): Promise<ParsedPlaylist> {
   const pause = createPause();
   try {
     const channels: Channel[] = [];
-    for await (const packed of packedFromWorker(launcher, text, pause.next)) {
-      await rebuildInSlices(packed, pause.next, channels);
+    let guideUrls: string[] = [];
+    for await (const piece of packedFromWorker(launcher, text, pause.next)) {
+      guideUrls = piece.guideUrls;
+      await rebuildInSlices(piece.packed, pause.next, channels);
     }
-    return channels;
+    return { channels, guideUrls };
   } finally {
     pause.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseM3uText } from './parseM3uText';
+import { parseM3uPlaylist, parseM3uText } from './parseM3uText';
 
 type Row = [name: string, url: string, logo?: string, group?: string, tvgId?: string];
 
@@ -118,5 +118,26 @@ describe('parseM3uText: attributes', () => {
     ['a value with characters beyond Latin-1', '#EXTINF:-1 group-title="Новости 📺",N', ['N', 'u', undefined, 'Новости 📺']],
   ])('%s', (_label, extinf, expected) => {
     expect(rows(lines(extinf, 'u'))).toEqual([expected]);
+  });
+});
+
+describe('parseM3uPlaylist: guide addresses of the header', () => {
+  it.each<[string, string, string[]]>([
+    ['none', '#EXTM3U\n#EXTINF:-1,A\nhttp://a', []],
+    ['x-tvg-url', '#EXTM3U x-tvg-url="http://g/1.xml"', ['http://g/1.xml']],
+    ['url-tvg and tvg-url, in any letter case', '#EXTM3U URL-TVG="http://g/1.xml" tvg-url="http://g/2.xml"', ['http://g/1.xml', 'http://g/2.xml']],
+    ['several, comma-separated, trimmed, empties dropped', '#EXTM3U x-tvg-url=" http://g/1.xml ,, http://g/2.xml.gz,\u00A0"', ['http://g/1.xml', 'http://g/2.xml.gz']],
+    ['each address once, in order', '#EXTM3U x-tvg-url="http://g/2,http://g/1" url-tvg="http://g/1,http://g/3"', ['http://g/2', 'http://g/1', 'http://g/3']],
+    ['an indented header after a byte-order mark, with CR LF', '\uFEFF  #EXTM3U x-tvg-url="http://g/1"\r\n#EXTINF:-1,A\r\nhttp://a', ['http://g/1']],
+    ['every header of concatenated playlists', '#EXTM3U x-tvg-url="http://g/1"\n#EXTINF:-1,A\nhttp://a\n#EXTM3U x-tvg-url="http://g/2"', ['http://g/1', 'http://g/2']],
+    ['other keys and other lines are not read', '#EXTM3U tvg-shift="2" x-tvg-url=""\n#EXTINF:-1 x-tvg-url="http://g/no",A\nhttp://a', []],
+    ['a header in lower case is a comment', '#extm3u x-tvg-url="http://g/1"', []],
+  ])('%s', (_label, text, expected) => {
+    expect(parseM3uPlaylist(text).guideUrls).toEqual(expected);
+  });
+
+  it('gives the same channels as parseM3uText', () => {
+    const text = '#EXTM3U x-tvg-url="http://g/1"\n#EXTINF:-1 tvg-id="a",A\nhttp://a';
+    expect(parseM3uPlaylist(text).channels.map((c) => c.toJson())).toEqual(parseM3uText(text).map((c) => c.toJson()));
   });
 });

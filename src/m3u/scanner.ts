@@ -1,5 +1,6 @@
 import { entrySlots, isKeyAt, isKeyCode, matchAttributes, setValue } from './attributes';
 import { isSpaceCode } from '../models/whiteSpace';
+import { addGuideUrls } from './guideUrls';
 
 export { entrySlots };
 
@@ -30,8 +31,14 @@ export function scanM3u(text: string, onEntry: EntryHandler): void {
 export class M3uScanner {
   private readonly entry = new Int32Array(10).fill(-1);
   private extinfText: string | undefined;
+  private readonly guides: string[] = [];
 
   constructor(private readonly onEntry: EntryHandler) {}
+
+  /** The programme-guide addresses of the "#EXTM3U" lines read so far, each once. */
+  get guideUrls(): readonly string[] {
+    return this.guides;
+  }
 
   feed(text: string): void {
     const entry = this.entry;
@@ -51,6 +58,8 @@ export class M3uScanner {
         if (isExtinfAt(text, start + 1)) {
           readExtinf(text, start, end, find, entry);
           this.extinfText = text;
+        } else if (isExtm3uAt(text, start + 1)) {
+          addGuideUrls(text.slice(start, end), this.guides);
         }
         continue;
       }
@@ -165,6 +174,10 @@ function isExtinfAt(text: string, at: number): boolean {
     text.charCodeAt(at + 4) === 0x4e &&
     text.charCodeAt(at + 5) === 0x46
   );
+}
+
+function isExtm3uAt(text: string, at: number): boolean {
+  return text.startsWith('EXTM3U', at);
 }
 
 function isSpaceAt(text: string, index: number): boolean {

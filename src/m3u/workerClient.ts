@@ -5,13 +5,19 @@ import { isParseReply, type ParseRequest } from './workerProtocol';
 /** Characters of text a message: copying more into one would hold the page too long. */
 const partChars = 1 << 22;
 
+/** One answer of the worker: the channels of a piece, and the guide addresses read so far. */
+export interface ParsedPiece {
+  packed: PackedChannels;
+  guideUrls: string[];
+}
+
 /**
  * Runs one parse worker: sends it the text in pieces, pausing between them, and
- * yields the packed channels as it answers each piece, until the last. Stops the
- * worker however the reading ends. Fails with a message when the worker cannot
- * start, breaks down, or reports a failure.
+ * yields its answer to each piece, until the last. Stops the worker however the
+ * reading ends. Fails with a message when the worker cannot start, breaks down,
+ * or reports a failure.
  */
-export async function* packedFromWorker(launcher: WorkerLauncher, text: string, pause: () => Promise<void>): AsyncGenerator<PackedChannels> {
+export async function* packedFromWorker(launcher: WorkerLauncher, text: string, pause: () => Promise<void>): AsyncGenerator<ParsedPiece> {
   let worker: WorkerPort;
   try {
     worker = launcher.start();
@@ -22,7 +28,7 @@ export async function* packedFromWorker(launcher: WorkerLauncher, text: string, 
   worker.listen(
     (data) => {
       if (!isParseReply(data)) inbox.fail(new Error('The playlist reader gave an answer it should not have.'));
-      else if (data.ok) inbox.put(data.packed, data.last);
+      else if (data.ok) inbox.put({ packed: data.packed, guideUrls: data.guideUrls }, data.last);
       else inbox.fail(new Error(`The playlist reader failed: ${data.message}`));
     },
     (message) => inbox.fail(new Error(`The playlist reader failed: ${message}`)),
@@ -32,8 +38,8 @@ export async function* packedFromWorker(launcher: WorkerLauncher, text: string, 
       inbox.fail(new Error(`The playlist reader failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error })),
     );
     for (;;) {
-      const { packed, last } = await inbox.take();
-      yield packed;
+      const { piece, last } = await inbox.take();
+      yield piece;
       if (last) return;
     }
   } finally {
@@ -66,12 +72,12 @@ function pieceEnd(text: string, at: number): number {
 /** The worker's answers, in order, for one reader that takes them one at a time. */
 class Inbox {
   closed = false;
-  private readonly items: { packed: PackedChannels; last: boolean }[] = [];
+  private readonly items: { piece: ParsedPiece; last: boolean }[] = [];
   private failure: Error | undefined;
   private wake: (() => void) | undefined;
 
-  put(packed: PackedChannels, last: boolean): void {
-    this.items.push({ packed, last });
+  put(piece: ParsedPiece, last: boolean): void {
+    this.items.push({ piece, last });
     this.wake?.();
   }
 
@@ -80,7 +86,7 @@ class Inbox {
     this.wake?.();
   }
 
-  async take(): Promise<{ packed: PackedChannels; last: boolean }> {
+  async take(): Promise<{ piece: ParsedPiece; last: boolean }> {
     for (;;) {
       if (this.failure !== undefined) throw this.failure;
       const item = this.items.shift();

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { unpackChannels } from './channelPacking';
 import { m3uText } from '../testing/m3uArbitraries';
-import { parseM3uText } from './parseM3uText';
+import { parseM3uPlaylist, parseM3uText } from './parseM3uText';
 import { ParseJob, type ParseReply } from './workerProtocol';
 
 /** Sends `text` to a job in pieces cut at `cuts`, as postMessage would, and returns its answers. */
@@ -33,6 +33,16 @@ describe('ParseJob', () => {
         expect(records(answers(text, cuts), pieces)).toEqual(parseM3uText(text).map((c) => c.toJson()));
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  it('answers last with the guide addresses of the whole text, however it is cut', () => {
+    fc.assert(
+      fc.property(m3uText, fc.uniqueArray(fc.nat({ max: 200 }), { maxLength: 4 }), (text, cuts) => {
+        const last = answers(text, cuts).at(-1);
+        expect(last?.ok && last.guideUrls).toEqual(parseM3uPlaylist(text).guideUrls);
+      }),
+      { numRuns: 500 },
     );
   });
 

@@ -15,9 +15,10 @@ export interface ParseRequest {
 
 /**
  * What the parse worker answers to each piece: the channels that the piece
- * completed, packed, or the message of what went wrong (and then nothing more).
+ * completed, packed, with the guide addresses read so far, or the message of what
+ * went wrong (and then nothing more).
  */
-export type ParseReply = { ok: true; packed: PackedChannels; last: boolean } | { ok: false; message: string };
+export type ParseReply = { ok: true; packed: PackedChannels; guideUrls: string[]; last: boolean } | { ok: false; message: string };
 
 /**
  * The worker's side: reads the pieces of a text as they come, straight into the
@@ -51,7 +52,7 @@ export class ParseJob implements WorkerJob {
       const packed = this.packer.finish();
       // The next piece is most likely about as long as this one.
       this.packer = new ChannelPacker(piece.length);
-      return { reply: { ok: true, packed, last: message.last }, transfer: transferablesOf(packed) };
+      return { reply: { ok: true, packed, guideUrls: [...this.scanner.guideUrls], last: message.last }, transfer: transferablesOf(packed) };
     } catch (error) {
       this.failed = true;
       return { reply: { ok: false, message: error instanceof Error ? error.message : String(error) }, transfer: [] };
@@ -68,7 +69,9 @@ function isParseRequest(data: unknown): data is ParseRequest {
 /** Whether a message from the worker has the shape of a `ParseReply`. */
 export function isParseReply(data: unknown): data is ParseReply {
   if (typeof data !== 'object' || data === null) return false;
-  const reply = data as Partial<Record<'ok' | 'packed' | 'last' | 'message', unknown>>;
-  if (reply.ok === true) return typeof reply.packed === 'object' && reply.packed !== null && typeof reply.last === 'boolean';
+  const reply = data as Partial<Record<'ok' | 'packed' | 'guideUrls' | 'last' | 'message', unknown>>;
+  if (reply.ok === true) {
+    return typeof reply.packed === 'object' && reply.packed !== null && Array.isArray(reply.guideUrls) && typeof reply.last === 'boolean';
+  }
   return reply.ok === false && typeof reply.message === 'string';
 }

@@ -40,6 +40,7 @@ export class AppState extends Observable {
   #error: string | undefined = undefined;
   #playlistName: string | undefined = undefined;
   #playlistUrl = defaultPlaylistUrl;
+  #playlistGuideUrls: readonly string[] = [];
   #favoriteUrls = new Set<string>();
   #history: readonly Channel[] = [];
   private readonly preferences: PreferencesStore;
@@ -72,6 +73,10 @@ export class AppState extends Observable {
   /** The address of the current playlist, as the user typed it (trimmed). */
   get playlistUrl(): string {
     return this.#playlistUrl;
+  }
+  /** The programme-guide addresses that the current playlist's header names; empty when it names none. */
+  get playlistGuideUrls(): readonly string[] {
+    return this.#playlistGuideUrls;
   }
   /** Stream addresses of the favourite channels, in the order they were added. */
   get favoriteUrls(): ReadonlySet<string> {
@@ -124,9 +129,10 @@ export class AppState extends Observable {
       );
       if (response.status !== 200) throw new LoadFailure(`Server answered ${response.status}.`);
       const text = decodeBody(response.header('content-type'), response.body);
-      const channels = await parseM3u(this.parseWorker, text);
+      const { channels, guideUrls } = await parseM3u(this.parseWorker, text);
       if (channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
       this.#catalogue = new Catalogue(channels);
+      this.#playlistGuideUrls = guideUrls;
       this.#playlistUrl = address;
       this.#playlistName = `Playlist (${channels.length} channels)`;
     });
@@ -136,9 +142,10 @@ export class AppState extends Observable {
   async loadFromText(text: string): Promise<void> {
     await this.load(false, async () => {
       if (trimSpace(text) === '') throw new LoadFailure('Paste M3U text first.');
-      const channels = await parseM3u(this.parseWorker, text);
+      const { channels, guideUrls } = await parseM3u(this.parseWorker, text);
       if (channels.length === 0) throw new LoadFailure('No channels found in this text.');
       this.#catalogue = new Catalogue(channels);
+      this.#playlistGuideUrls = guideUrls;
       this.#playlistName = `Pasted list (${channels.length} channels)`;
     });
   }

@@ -28,6 +28,7 @@ const extinfLine = fc
   .map(([head, parts]) => head + join(parts));
 const otherLine = fc.oneof(
   fc.constantFrom('http://a/1', ' http://a/2\u3000', 'words', '#EXTM3U', '#EXTGRP:G', '', '  ', '\uFEFF#EXTINF:-1,B', 'x\ry'),
+  fc.constantFrom('#EXTM3U x-tvg-url="http://g/1, http://g/2"', '#EXTM3U url-tvg="http://g/2,,"', ' #EXTM3U tvg-url=" http://g/3"'),
   fc.string({ maxLength: 6 }),
 );
 const lineText = fc

@@ -31,10 +31,10 @@ class ScriptedJob implements WorkerJob {
   receive(message: unknown): WorkerAnswer | undefined {
     const { part, last } = message as { part: string; last: boolean };
     this.parts.push(part);
-    if (!last) return { reply: { ok: true, packed: packChannels([]), last: false } satisfies ParseReply, transfer: [] };
+    if (!last) return { reply: { ok: true, packed: packChannels([]), guideUrls: [], last: false } satisfies ParseReply, transfer: [] };
     const text = this.parts.join('');
     this.texts.push(text);
     const packed = packChannels(this.read(text));
-    return { reply: { ok: true, packed, last: true } satisfies ParseReply, transfer: transferablesOf(packed) };
+    return { reply: { ok: true, packed, guideUrls: [], last: true } satisfies ParseReply, transfer: transferablesOf(packed) };
   }
 }
