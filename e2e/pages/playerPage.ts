@@ -18,6 +18,8 @@ export class PlayerPage {
   readonly exitFullscreen: Locator;
   readonly error: Locator;
   readonly tryAgain: Locator;
+  readonly nextChannel: Locator;
+  readonly previousChannel: Locator;
 
   constructor(readonly page: Page) {
     this.back = page.getByRole('button', { name: 'Back' });
@@ -33,6 +35,40 @@ export class PlayerPage {
     this.exitFullscreen = this.body.getByRole('button', { name: 'Exit fullscreen' });
     this.error = this.body.getByRole('alert');
     this.tryAgain = this.body.getByRole('button', { name: 'Try again' });
+    this.nextChannel = this.body.getByRole('button', { name: 'Next channel' });
+    this.previousChannel = this.body.getByRole('button', { name: 'Previous channel' });
+  }
+
+  /** The channel shown now: the app bar's title. */
+  get channelName(): Locator {
+    return this.page.getByRole('banner').filter({ has: this.back }).getByRole('heading', { level: 1 });
+  }
+
+  /**
+   * A finger swipes across the middle of the picture, `up` or down, over `distance` pixels. Real
+   * touch events, so the browser makes its own pointer events from them as on a phone.
+   */
+  async swipe(direction: 'up' | 'down', distance = 160): Promise<void> {
+    const box = await this.body.boundingBox();
+    if (!box) throw new Error('The video body is not shown');
+    const x = Math.round(box.x + box.width / 2);
+    const from = Math.round(box.y + box.height / 2 + (direction === 'up' ? distance / 2 : -distance / 2));
+    const to = from + (direction === 'up' ? -distance : distance);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    // Stamped 40 ms apart and held still before the lift: a swipe, not a fling, which would make
+    // the browser swallow the next tap as the one that stops a fling.
+    const t0 = Date.now() / 1000;
+    const touch = (type: string, y: number | undefined, step: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: y === undefined ? [] : [{ x, y }],
+        timestamp: t0 + step * 0.04,
+      });
+    await touch('touchStart', from, 0);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', from + ((to - from) * i) / 5, i);
+    await touch('touchMove', to, 12);
+    await touch('touchEnd', undefined, 13);
+    await cdp.detach();
   }
 
   /** The app bar's title, which shows only outside fullscreen. */

@@ -33,6 +33,8 @@ export interface Harness {
   preferences: FakePreferences;
   /** Each push, with the newest history entry at the moment of the push. */
   pushes: { page: PageBuilder; newestWatched: Channel | undefined }[];
+  /** Each page put in place of the top one. */
+  replacements: PageBuilder[];
 }
 
 /** A real AppState over fresh fakes; `playlist` is served at `playlistUrl`. */
@@ -42,7 +44,7 @@ export function makeHarness({ playlist, stored = {} }: { playlist?: string; stor
   if (playlist !== undefined) http.on(playlistUrl, { body: playlist });
   const platform = createFakePlatform({ http, preferences, parseWorker: fakeParseWorker() });
   const appState = new AppState(platform);
-  return { appState, platform, http, preferences, pushes: [] };
+  return { appState, platform, http, preferences, pushes: [], replacements: [] };
 }
 
 /** A harness whose `playlist` has been loaded from `playlistUrl` already. */
@@ -56,6 +58,7 @@ export async function loadedHarness(playlist: string): Promise<Harness> {
 export function renderScreen(harness: Harness, ui: ReactElement) {
   const navigator: Navigator = {
     push: (page) => harness.pushes.push({ page, newestWatched: harness.appState.history[0] }),
+    replace: (page) => harness.replacements.push(page),
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ThemeProvider theme={theme}>

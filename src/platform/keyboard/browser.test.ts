@@ -24,6 +24,11 @@ describe('browser keyboard', () => {
     ['held down (repeat)', () => document.createElement('div'), { repeat: true }],
     ['in a text input', () => document.createElement('input'), {}],
     ['in a text area', () => document.createElement('textarea'), {}],
+    ['that a focused control handled already', () => {
+      const slider = document.createElement('div');
+      slider.addEventListener('keydown', (event) => event.preventDefault());
+      return slider;
+    }, {}],
   ])('ignores a press %s', (_case, makeTarget, init) => {
     const target = makeTarget();
     document.body.append(target);

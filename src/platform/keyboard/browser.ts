@@ -11,7 +11,9 @@ export function createBrowserKeyboard(win: Window = window): KeyboardShortcuts {
   return {
     addKeyListener(listener) {
       const onKeyDown = (event: KeyboardEvent) => {
-        if (event.repeat || event.ctrlKey || event.altKey || event.metaKey || isTextField(event.target)) return;
+        // A press that a focused control already acted on (a slider's Page Down, a menu's arrows) is its own.
+        if (event.defaultPrevented || event.repeat || event.ctrlKey || event.altKey || event.metaKey) return;
+        if (isTextField(event.target)) return;
         // Preventing the key-down also keeps a focused button from treating Space as its own click.
         if (listener(event.key)) event.preventDefault();
       };

@@ -16,6 +16,7 @@ import { SearchField } from '../../widgets/SearchField';
 import { RecentRow } from './RecentRow';
 import { categoryCounts } from './categoryCounts';
 import { useOpenChannel } from '../player/useOpenChannel';
+import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
 
 /** Inputs of {@link ChannelsScreen}. */
@@ -67,7 +68,7 @@ interface BodyInputs {
   query: string;
   category: string;
   setCategory: (category: string) => void;
-  open: (channel: Channel) => void;
+  open: (channel: Channel, list: readonly Channel[]) => void;
   isFavorite: (channel: Channel) => boolean;
   toggleFavorite: (channel: Channel) => void;
   countChannels: () => readonly number[];
@@ -105,6 +106,34 @@ function buildBody(inputs: BodyInputs): ReactNode {
   }
   const showRecent = history.length > 0 && query === '' && category === allCategory;
   return (
+    <Body
+      categories={categories}
+      channels={channels}
+      history={history}
+      loading={loading}
+      showRecent={showRecent}
+      category={category}
+      setCategory={setCategory}
+      open={open}
+      isFavorite={isFavorite}
+      toggleFavorite={toggleFavorite}
+      countChannels={countChannels}
+    />
+  );
+}
+
+interface ListInputs extends Omit<BodyInputs, 'appState' | 'query'> {
+  history: readonly Channel[];
+  loading: boolean;
+  showRecent: boolean;
+}
+
+/** The chips, the strip and the list; a tap opens the channel within the list it was tapped in. */
+function Body(inputs: ListInputs) {
+  const { categories, channels, history, loading, showRecent, category, setCategory, open, isFavorite, toggleFavorite, countChannels } =
+    inputs;
+  const openInList = useOpenInList(open, channels);
+  return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {loading && <LinearProgress aria-label="Loading playlist…" sx={{ flexShrink: 0 }} />}
       <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />
@@ -114,7 +143,7 @@ function buildBody(inputs: BodyInputs): ReactNode {
           channels={channels}
           label="Channels"
           isFavorite={isFavorite}
-          onOpen={open}
+          onOpen={openInList}
           onToggleFavorite={toggleFavorite}
         />
       ) : (

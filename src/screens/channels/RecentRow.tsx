@@ -16,8 +16,8 @@ const cardWidth = 150;
 export interface RecentRowProps {
   /** The watch history, newest first. */
   recent: readonly Channel[];
-  /** A card was tapped. */
-  onOpen: (channel: Channel) => void;
+  /** A card was tapped; `shown` is the strip's cards, in order. */
+  onOpen: (channel: Channel, shown: readonly Channel[]) => void;
 }
 
 function RecentStrip({ recent, onOpen }: RecentRowProps) {
@@ -59,7 +59,7 @@ function RecentStrip({ recent, onOpen }: RecentRowProps) {
             sx={(theme) => ({ flex: `0 0 ${cardWidth}px`, borderRadius: 3, bgcolor: theme.scheme.surfaceContainerHigh })}
           >
             <CardActionArea
-              onClick={() => onOpen(channel)}
+              onClick={() => onOpen(channel, shown)}
               sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.75, px: 1.5 }}
             >
               <HistoryIcon aria-hidden sx={(theme) => ({ fontSize: 28, color: theme.scheme.primary })} />

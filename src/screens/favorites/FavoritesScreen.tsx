@@ -7,6 +7,7 @@ import { useAppState } from '../../state/useAppState';
 import { ChannelList } from '../../widgets/ChannelList';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useOpenChannel } from '../player/useOpenChannel';
+import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
 
 /** Inputs of {@link FavoritesScreen}. */
@@ -23,6 +24,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   const open = useOpenChannel(appState);
   const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
   const favorites = appState.favorites;
+  const openInList = useOpenInList(open, favorites);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TabAppBar title="Favorites" />
@@ -31,7 +33,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
           channels={favorites}
           label="Favorites"
           isFavorite={alwaysFavorite}
-          onOpen={open}
+          onOpen={openInList}
           onToggleFavorite={toggleFavorite}
         />
       ) : (

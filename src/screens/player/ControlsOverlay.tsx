@@ -3,28 +3,31 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import PauseCircleFilledIcon from '@mui/icons-material/PauseCircleFilled';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { Box, IconButton, Slider, Tooltip, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../platform/video/types';
+import type { ChannelStep } from './channelSteps';
+import { claimPress, isControlPress } from './controlPress';
 import { durationMs, isSeekable, keySeekTarget, seekTarget, sliderValue } from './seekMaths';
 
 interface ControlsOverlayProps {
   controller: VideoPlayer;
   isFullscreen: boolean;
   onToggleFullscreen: () => void;
+  /** Zaps to the previous or next channel of the list; no buttons without it. */
+  onStep?: (step: ChannelStep) => void;
 }
 
 // The page body flips the overlay on any tap that reaches it; the controls keep their own taps.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
-// Presses that began on a control, marked there on their way up to the overlay's surface.
-const controlPresses = new WeakSet<Event>();
-const claimPress = (event: PointerEvent) => controlPresses.add(event.nativeEvent);
 const white = '#fff';
 const redAccent = '#ff5252';
 
 /** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
-export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }: ControlsOverlayProps) {
+export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, onStep }: ControlsOverlayProps) {
   const { playing, positionUs, durationUs } = controller.value;
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
@@ -32,7 +35,8 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }
 
   return (
     <Surface>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 }}>
+        {onStep && <StepButton label="Previous channel" onPress={() => onStep(-1)} icon={<SkipPreviousIcon fontSize="large" />} />}
         <IconButton
           aria-label={playing ? 'Pause' : 'Play'}
           sx={{ color: white }}
@@ -44,6 +48,7 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }
         >
           <PlayPauseIcon sx={{ fontSize: 56 }} />
         </IconButton>
+        {onStep && <StepButton label="Next channel" onPress={() => onStep(1)} icon={<SkipNextIcon fontSize="large" />} />}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -93,6 +98,24 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen }
   );
 }
 
+function StepButton({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        sx={{ color: white }}
+        onPointerDown={claimPress}
+        onClick={(event) => {
+          keepTap(event);
+          onPress();
+        }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /**
  * The overlay's whole area on its gradient. A press that began on a control stays that control's:
  * a mouse drag of the slider let go above it ends in a click on this surface (the common ancestor),
@@ -103,7 +126,7 @@ function Surface({ children }: { children: ReactNode }) {
   return (
     <Box
       onPointerDown={(event) => {
-        pressOnControl.current = controlPresses.has(event.nativeEvent);
+        pressOnControl.current = isControlPress(event);
       }}
       onClick={(event) => {
         if (pressOnControl.current) keepTap(event);

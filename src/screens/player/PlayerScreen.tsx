@@ -6,7 +6,16 @@ import { ControlsOverlay } from './ControlsOverlay';
 import { ErrorView } from './ErrorView';
 import { PlayerAppBar } from './PlayerAppBar';
 import { useKeepScreenOn } from './useKeepScreenOn';
+import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
+import { useVerticalSwipe } from './useVerticalSwipe';
+
+export type { CarriedPlayerState } from './playerScreenState';
+
+interface PlayerScreenProps extends PlayerPageOptions {
+  channel: Channel;
+  close: () => void;
+}
 
 const wideRatio = 16 / 9;
 
@@ -20,8 +29,9 @@ function Layer({ children }: { children: ReactNode }) {
 }
 
 /** The full page on which one channel's stream plays. */
-export function PlayerScreen({ channel, close }: { channel: Channel; close: () => void }) {
-  const state = usePlayerScreenState(channel);
+export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenProps) {
+  const state = usePlayerScreenState(channel, { onStep, carried });
+  const swipe = useVerticalSwipe(state.step);
   const { controller, streamError, showControls, isFullscreen, initialized } = state;
   const value = controller?.value;
   useKeepScreenOn(initialized && value?.playing === true && streamError === undefined);
@@ -33,9 +43,15 @@ export function PlayerScreen({ channel, close }: { channel: Channel; close: () =
       <Box
         role="group"
         aria-label="Video"
-        onClick={state.tap}
-        // Size container units let the picture take the largest box of its ratio that fits.
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size' }}
+        onClick={() => {
+          if (!swipe.swallowClick()) state.tap();
+        }}
+        onPointerDown={swipe.onPointerDown}
+        onPointerUp={swipe.onPointerUp}
+        onPointerCancel={swipe.onPointerCancel}
+        // Size container units let the picture take the largest box of its ratio that fits; the
+        // browser pans and zooms nothing here, so a vertical swipe reaches the page as pointer moves.
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size', touchAction: 'none' }}
       >
         {initialized && controller && (
           <Layer>
@@ -63,6 +79,7 @@ export function PlayerScreen({ channel, close }: { channel: Channel; close: () =
             controller={controller}
             isFullscreen={isFullscreen}
             onToggleFullscreen={() => void state.toggleFullscreen()}
+            onStep={state.canStep ? state.step : undefined}
           />
         )}
       </Box>

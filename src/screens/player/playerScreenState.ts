@@ -4,6 +4,7 @@ import type { Orientation, SystemUi } from '../../platform/systemUi/types';
 import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/types';
 import { Observable } from '../../state/observable';
 import { withTimeLimit } from '../../state/timeLimit';
+import { keyStep, type ChannelStep } from './channelSteps';
 import { friendlyStreamError } from './friendlyStreamError';
 
 /** The platform parts the player page drives. */
@@ -18,6 +19,19 @@ const landscape: readonly Orientation[] = ['landscapeLeft', 'landscapeRight'];
 const portrait: readonly Orientation[] = ['portraitUp'];
 /** A refused system request does not stop what asked for it. */
 const settle = (request: Promise<void>) => request.catch(() => {});
+
+/** What a page hands to the one that replaces it when the user zaps, so fullscreen stays. */
+export interface CarriedPlayerState {
+  isFullscreen: boolean;
+}
+
+/** What the page's creator gives it besides the channel. */
+export interface PlayerPageOptions {
+  /** Replaces the page with the previous or next channel of its list; absent for a list of one. */
+  onStep?: (step: ChannelStep, carried: CarriedPlayerState) => void;
+  /** The state of the page this one replaces. */
+  carried?: CarriedPlayerState;
+}
 
 /** One showing of the page; every wait checks it before touching the page. */
 interface Showing {
@@ -38,12 +52,21 @@ export class PlayerScreenState extends Observable {
   private stopObserving: (() => void) | undefined;
   private stopListening: (() => void)[] = [];
   private toggling = false;
+  /** Set when a zap hands the fullscreen mode on to the next page, which undoes it in its turn. */
+  private handedOver = false;
 
   constructor(
     private readonly channel: Channel,
     private readonly platform: PlayerPlatform,
+    private readonly options: PlayerPageOptions = {},
   ) {
     super();
+    this.isFullscreen = options.carried?.isFullscreen ?? false;
+  }
+
+  /** Whether the page can step to other channels of its list. */
+  get canStep(): boolean {
+    return this.options.onStep !== undefined;
   }
 
   /** The page is shown: the stream starts, and keys and the browser's own fullscreen exit are heard. */
@@ -63,7 +86,7 @@ export class PlayerScreenState extends Observable {
     this.showing.shown = false;
     for (const stop of this.stopListening.splice(0)) stop();
     this.dropPlayer();
-    if (this.isFullscreen) {
+    if (this.isFullscreen && !this.handedOver) {
       void settle(this.platform.systemUi.setPreferredOrientations(portrait));
       void settle(this.platform.systemUi.setSystemUiMode('edgeToEdge'));
     }
@@ -77,6 +100,15 @@ export class PlayerScreenState extends Observable {
   readonly tap = (): void => {
     this.showControls = !this.showControls;
     this.rebuild(this.showing);
+  };
+
+  /** Zaps to the previous or next channel; the page is replaced, in the same fullscreen mode. */
+  readonly step = (step: ChannelStep): void => {
+    const onStep = this.options.onStep;
+    // A fullscreen toggle still waiting would flip a mode the next page no longer shares.
+    if (!onStep || !this.showing.shown || this.toggling || this.handedOver) return;
+    this.handedOver = true;
+    onStep(step, { isFullscreen: this.isFullscreen });
   };
 
   readonly retry = (): void => {
@@ -140,6 +172,12 @@ export class PlayerScreenState extends Observable {
   private readonly onTick = (): void => this.rebuild(this.showing);
 
   private readonly onKey = (key: string): boolean => {
+    const step = keyStep(key);
+    if (step !== undefined) {
+      if (!this.canStep) return false;
+      this.step(step);
+      return true;
+    }
     const player = this.controller;
     const playing = player !== undefined && player.value.initialized && this.streamError === undefined;
     if (key === ' ') {

@@ -1,20 +1,45 @@
 import { createElement, useCallback } from 'react';
 import type { Channel } from '../../models/channel';
 import { useNavigator } from '../../app/navigation/useNavigator';
+import type { Navigator, PageBuilder } from '../../app/navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
-import { PlayerScreen } from './PlayerScreen';
+import { stepIndex } from './channelSteps';
+import { PlayerScreen, type CarriedPlayerState } from './PlayerScreen';
 
 /**
  * Opening a channel from a list: the channel goes to the front of the watch history first
  * (announced, so the strip already shows it), then the player page is pushed over the shell.
+ * `list` is the list as the user saw it (the filtered catalogue, the favourites, the strip); the
+ * page steps through it, each step recorded the same way and replacing the page.
  */
-export function useOpenChannel(appState: AppState): (channel: Channel) => void {
+export function useOpenChannel(appState: AppState): (channel: Channel, list: readonly Channel[]) => void {
   const navigator = useNavigator();
   return useCallback(
-    (channel: Channel) => {
+    (channel: Channel, list: readonly Channel[]) => {
+      const index = list.indexOf(channel);
       appState.addToHistory(channel);
-      navigator.push((close) => createElement(PlayerScreen, { channel, close }));
+      // A copy: the steps follow the list as it was when the user tapped, whatever its owner does next.
+      navigator.push(playerPage(appState, navigator, index >= 0 ? [...list] : [channel], Math.max(index, 0)));
     },
     [appState, navigator],
   );
+}
+
+function playerPage(
+  appState: AppState,
+  navigator: Navigator,
+  list: readonly Channel[],
+  index: number,
+  carried?: CarriedPlayerState,
+): PageBuilder {
+  const channel = list[index]!;
+  const onStep =
+    list.length < 2
+      ? undefined
+      : (step: -1 | 1, carry: CarriedPlayerState) => {
+          const next = stepIndex(index, list.length, step);
+          appState.addToHistory(list[next]!);
+          navigator.replace(playerPage(appState, navigator, list, next, carry));
+        };
+  return (close) => createElement(PlayerScreen, { channel, close, onStep, carried });
 }

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import type { Channel } from '../../models/channel';
 import { usePlatform } from '../../platform/usePlatform';
 import { useObservable } from '../../state/useObservable';
-import { PlayerScreenState } from './playerScreenState';
+import { PlayerScreenState, type PlayerPageOptions } from './playerScreenState';
 
 /** The page's state, created with the page, shown from mount to unmount; re-renders on every rebuild. */
-export function usePlayerScreenState(channel: Channel): PlayerScreenState {
+export function usePlayerScreenState(channel: Channel, options: PlayerPageOptions = {}): PlayerScreenState {
   const platform = usePlatform();
-  const [state] = useState(() => new PlayerScreenState(channel, platform));
+  // Made once: the channel and the options are the page's fixed configuration.
+  const [state] = useState(() => new PlayerScreenState(channel, platform, options));
   useObservable(state);
   useEffect(() => {
     state.start();

@@ -1,0 +1,73 @@
+import { isValidElement, useEffect, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/channel';
+import { makeHarness, renderScreen } from '../../testing/screenHarness';
+import type { PageBuilder } from '../../app/navigation/navigatorContext';
+import { PlayerScreen } from './PlayerScreen';
+import { useOpenChannel } from './useOpenChannel';
+
+const list = ['A', 'B', 'C'].map((name) => new Channel(name, `https://streams.example/${name}.m3u8`));
+
+type PlayerElement = ReactElement<Parameters<typeof PlayerScreen>[0]>;
+
+function built(page: PageBuilder): PlayerElement {
+  const element = page(() => {});
+  if (!isValidElement(element) || element.type !== PlayerScreen) throw new Error('Not a player page');
+  return element as PlayerElement;
+}
+
+function opener() {
+  const harness = makeHarness();
+  const seen: { open?: ReturnType<typeof useOpenChannel> } = {};
+  function Probe() {
+    const open = useOpenChannel(harness.appState);
+    useEffect(() => {
+      seen.open = open;
+    }, [open]);
+    return null;
+  }
+  renderScreen(harness, <Probe />);
+  return { harness, open: seen.open! };
+}
+
+const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+
+describe('useOpenChannel steps', () => {
+  it('steps through the list it was opened from, round at both ends, each step recorded and replacing the page', () => {
+    const { harness, open } = opener();
+    open(list[2]!, list);
+    const first = built(harness.pushes[0]!.page);
+    expect(first.props.channel.name).toBe('C');
+
+    first.props.onStep!(1, { isFullscreen: true });
+    const wrapped = built(harness.replacements[0]!);
+    expect(wrapped.props.channel.name).toBe('A');
+    expect(wrapped.props.carried).toEqual({ isFullscreen: true });
+    expect(names(harness.appState.history)).toEqual(['A', 'C']);
+
+    wrapped.props.onStep!(-1, { isFullscreen: false });
+    expect(built(harness.replacements[1]!).props.channel.name).toBe('C');
+    built(harness.replacements[1]!).props.onStep!(-1, { isFullscreen: false });
+    expect(built(harness.replacements[2]!).props.channel.name).toBe('B');
+    expect(names(harness.appState.history)).toEqual(['B', 'C', 'A']);
+    expect(harness.pushes).toHaveLength(1);
+  });
+
+  it('keeps the list as it was at the opening, though the history it came from moves on', () => {
+    const { harness, open } = opener();
+    const strip = [...list];
+    open(strip[1]!, strip);
+    strip.reverse();
+    built(harness.pushes[0]!.page).props.onStep!(1, { isFullscreen: false });
+    expect(built(harness.replacements[0]!).props.channel.name).toBe('C');
+  });
+
+  it.each([
+    ['a list of one', [list[0]!]],
+    ['a channel that is not in the list', [list[1]!, list[2]!]],
+  ])('offers no steps for %s', (_case, given) => {
+    const { harness, open } = opener();
+    open(list[0]!, given);
+    expect(built(harness.pushes[0]!.page).props.onStep).toBeUndefined();
+  });
+});
