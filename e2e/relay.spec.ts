@@ -1,12 +1,10 @@
 import { rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
-import { createRelay, type RelayOptions } from '../server/relay.mjs';
 import { fixtureOrigin } from './ports';
-import { closedPort, raw, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
+import { bareRelay, closedPort, expectRefusal, raw, relayPath, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
 
 // The relay spoken to over plain HTTP, against the fixture server as the far host.
 
@@ -20,46 +18,9 @@ test.afterAll(async () => {
   await app.close();
 });
 
-function relayPath(target: string): string {
-  return `/relay?url=${encodeURIComponent(target)}`;
-}
-
 /** A relay request as the app's page makes it: with the token of this server run. */
 function relayed(target: string, headers: Record<string, string> = {}): Promise<RawResponse> {
   return raw(app.port, relayPath(target), { 'X-Corvala-Relay-Token': app.token, ...headers });
-}
-
-function expectRefusal(res: RawResponse, status: number, kind: string): void {
-  expect(res.status).toBe(status);
-  expect(res.headers['x-corvala-relay-error']).toBe(kind);
-  expect(res.body.toString('utf8').trim().split('\n')).toHaveLength(1);
-}
-
-/**
- * The relay alone in a plain server, as the dev server mounts it, with test settings; `from` plays
- * the address the request comes from.
- */
-async function bareRelay(options: RelayOptions = {}, from?: string) {
-  const relay = createRelay(options);
-  const token = 'bare-token';
-  const server = createHttpServer((req, res) => {
-    if (from) Object.defineProperty(req.socket, 'remoteAddress', { value: from, configurable: true });
-    relay.handle(req, res, new URL(req.url ?? '/', 'http://bare.invalid'), token);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    relay,
-    port,
-    get: (target: string, headers: Record<string, string> = {}) =>
-      raw(port, relayPath(target), { 'X-Corvala-Relay-Token': token, ...headers }),
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
 }
 
 test.describe('the relay passes on what the far host answers', () => {
@@ -201,7 +162,7 @@ test.describe('the relay refuses what the page may not ask', () => {
     expect(res.body.toString('utf8')).toBe('The answer is larger than 256 MB, the most the relay passes on.\n');
   });
 
-  test('an answer without a length is cut at the cap', async () => {
+  test('an answer without a length ends at the cap', async () => {
     const bare = await bareRelay({ maxBodyBytes: 1000 });
     try {
       const within = await bare.get(`${origin}/remote/bytes/1000`);
@@ -209,8 +170,8 @@ test.describe('the relay refuses what the page may not ask', () => {
       expect(within.body).toHaveLength(1000);
       const over = await bare.get(`${origin}/remote/bytes/2000`);
       expect(over.headers['x-corvala-relay-limit']).toBe('1000');
-      expect(over.cut).toBe(true);
       expect(over.body).toHaveLength(1000);
+      await expect.poll(() => bare.relay.active).toBe(0);
     } finally {
       await bare.close();
     }

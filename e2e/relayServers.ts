@@ -1,8 +1,10 @@
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer, request as httpRequest, type RequestListener, type Server } from 'node:http';
+import { createServer as createNetServer, type Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { expect } from '@playwright/test';
 import sirv from 'sirv';
 import { createApp } from '../server/app.mjs';
-import { relayAppOptions, type RelayOptions } from '../server/relay.mjs';
+import { createRelay, relayAppOptions, type RelayOptions } from '../server/relay.mjs';
 
 /** The build that playwright.config made for this run. */
 const buildDir = resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
@@ -73,3 +75,68 @@ export async function closedPort(): Promise<number> {
   await new Promise((done) => server.close(done));
   return port;
 }
+
+/** A far host made for one test: a plain HTTP server with the handler given. */
+export function startFarHost(handler: RequestListener): Promise<RunningServer> {
+  return listen(createServer(handler));
+}
+
+/** A far host that speaks below HTTP: `reply` gets the socket once the request has arrived. */
+export async function startRawHost(reply: (socket: Socket) => void): Promise<RunningServer> {
+  const sockets = new Set<Socket>();
+  const server = createNetServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.once('data', () => reply(socket));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  };
+}
+
+export function relayPath(target: string): string {
+  return `/relay?url=${encodeURIComponent(target)}`;
+}
+
+export function expectRefusal(res: RawResponse, status: number, kind: string): void {
+  expect(res.status).toBe(status);
+  expect(res.headers['x-corvala-relay-error']).toBe(kind);
+  expect(res.body.toString('utf8').trim().split('\n')).toHaveLength(1);
+}
+
+/**
+ * The relay alone in a plain server, as the dev server mounts it, with test settings; `from` plays
+ * the address the request comes from.
+ */
+export async function bareRelay(options: RelayOptions = {}, from?: string) {
+  const relay = createRelay(options);
+  const token = 'bare-token';
+  const server = createServer((req, res) => {
+    if (from) Object.defineProperty(req.socket, 'remoteAddress', { value: from, configurable: true });
+    relay.handle(req, res, new URL(req.url ?? '/', 'http://bare.invalid'), token);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    relay,
+    port,
+    get: (target: string, headers: Record<string, string> = {}) =>
+      raw(port, relayPath(target), { 'X-Corvala-Relay-Token': token, ...headers }),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+

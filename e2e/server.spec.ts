@@ -142,3 +142,83 @@ test.describe('the server serves the build', () => {
     expect(head.body).toBe('');
   });
 });
+
+test.describe('odd requests get a 4xx with a reason, never a failure of the server', () => {
+  const oddHosts = ['127.0.0.1:70000', '127.0.0.1:4440000', '[::1]:99999', '127.0.0.1:abc', 'a b.localhost'];
+  for (const host of oddHosts) {
+    test(`Host ${host} is refused as a bad request`, async () => {
+      const res = await raw('/', { headers: { Host: host } });
+      expect(res.status).toBe(400);
+      expect(res.body.trim().split('\n')).toHaveLength(1);
+      expect(res.body).not.toContain('corvala-server-token');
+    });
+  }
+
+  test('a port of 65535 is still a port', async () => {
+    expect((await raw('/', { headers: { Host: '127.0.0.1:65535' } })).status).toBe(200);
+  });
+});
+
+test.describe('byte ranges of a built file', () => {
+  const whole = () => raw('/favicon.svg');
+  const ranges: { range: string; status: number; part: (size: number) => [number, number] | 'none' | 'whole' }[] = [
+    { range: 'bytes=0-0', status: 206, part: () => [0, 0] },
+    { range: 'bytes=0-9', status: 206, part: () => [0, 9] },
+    { range: 'bytes=2-', status: 206, part: (size) => [2, size - 1] },
+    { range: 'bytes=-5', status: 206, part: (size) => [size - 5, size - 1] },
+    { range: 'bytes=0-999999', status: 206, part: (size) => [0, size - 1] },
+    { range: 'bytes=5-1', status: 416, part: () => 'none' },
+    { range: 'bytes=999999-', status: 416, part: () => 'none' },
+    { range: 'bytes=-0', status: 416, part: () => 'none' },
+    { range: 'bytes=0-1,4-5', status: 200, part: () => 'whole' },
+    { range: 'items=0-1', status: 200, part: () => 'whole' },
+    { range: 'bytes=x-y', status: 200, part: () => 'whole' },
+  ];
+  for (const { range, status, part } of ranges) {
+    test(`${range} answers ${status}`, async () => {
+      const file = Buffer.from((await whole()).body);
+      const res = await raw('/favicon.svg', { headers: { Range: range } });
+      expect(res.status).toBe(status);
+      const expected = part(file.length);
+      if (expected === 'none') {
+        expect(res.headers['content-range']).toBe(`bytes */${file.length}`);
+      } else if (expected === 'whole') {
+        expect(res.headers['content-range']).toBeUndefined();
+        expect(res.body).toBe(file.toString('utf8'));
+      } else {
+        const [start, end] = expected;
+        expect(res.headers['content-range']).toBe(`bytes ${start}-${end}/${file.length}`);
+        expect(res.headers['content-length']).toBe(String(end - start + 1));
+        expect(res.headers['content-type']).toBe('image/svg+xml');
+        expect(res.body).toBe(file.subarray(start, end + 1).toString('utf8'));
+      }
+    });
+  }
+
+  test('a range of the page or of an app address is answered with the whole page', async () => {
+    for (const path of ['/', '/channels']) {
+      const res = await raw(path, { headers: { Range: 'bytes=0-0' } });
+      expect(res.status, path).toBe(200);
+      expect(res.body, path).toContain('<html');
+    }
+  });
+});
+
+test('every built file is sent with its own Content-Type', async () => {
+  const page = (await raw('/')).body;
+  const stylesheet = /<link[^>]+href="(\/assets\/[^"]+\.css)"/.exec(page)?.[1] ?? '/assets/missing.css';
+  const types: [string, string][] = [
+    ['/favicon.ico', 'image/x-icon'],
+    ['/favicon.svg', 'image/svg+xml'],
+    ['/apple-touch-icon.png', 'image/png'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/sw.js', 'text/javascript'],
+    [await builtScript(), 'text/javascript'],
+    [stylesheet, 'text/css'],
+  ];
+  for (const [path, type] of types) {
+    const res = await raw(path);
+    expect(res.status, path).toBe(200);
+    expect(res.headers['content-type'], path).toBe(type);
+  }
+});

@@ -3,10 +3,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import sirv from 'sirv';
-import { cacheControlFor, setSecurityHeaders } from './headers.mjs';
 import { relayNames } from '#relay-names';
-import { isOwnHost, parseTarget } from './requestChecks.mjs';
+import { cacheControlFor, setSecurityHeaders } from './headers.mjs';
+import { hasValidPort, isOwnHost, parseTarget } from './requestChecks.mjs';
+import { createStaticFiles } from './staticFiles.mjs';
 
 /**
  * An endpoint of the server, tried before the built files. `path` is matched against the decoded
@@ -38,15 +38,15 @@ export function createApp({ dir, routes = [], token = randomBytes(32).toString('
   const root = resolve(dir);
   // The page learns the token of the server run that served it from a meta element.
   const index = indexPage(root, { [relayNames.tokenMeta]: token, ...pageMeta });
-  const files = sirv(root, {
-    etag: true,
-    dotfiles: false,
-    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
-  });
+  const serveFile = createStaticFiles(root);
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
   async function handle(req, res) {
     setSecurityHeaders(res);
+    if (!hasValidPort(req.headers.host)) {
+      refuse(res, 400, 'The Host header names no valid port.');
+      return;
+    }
     if (!isOwnHost(req.headers.host)) {
       refuse(res, 403, 'This server answers only to its own address (an IP address, localhost or its machine name).');
       return;
@@ -56,7 +56,13 @@ export function createApp({ dir, routes = [], token = randomBytes(32).toString('
       refuse(res, 400, target.error);
       return;
     }
-    const url = new URL(`http://${req.headers.host}${encodeURI(target.path)}${target.query}`);
+    let url;
+    try {
+      url = new URL(`http://${req.headers.host}${encodeURI(target.path)}${target.query}`);
+    } catch {
+      refuse(res, 400, 'The Host header is not a valid host name.');
+      return;
+    }
     for (const route of routes) {
       if (route.method && route.method !== req.method) continue;
       const hit = typeof route.path === 'string' ? route.path === target.path : route.path.test(target.path);
@@ -76,7 +82,7 @@ export function createApp({ dir, routes = [], token = randomBytes(32).toString('
     }
     // sirv decodes the target itself: give it the path checked above, re-encoded.
     req.url = `${encodeURI(target.path)}${target.query}`;
-    files(req, res, () => {
+    serveFile(req, res, target.path, () => {
       // The app has one page; any other address without a file extension opens it too. A missing
       // script or icon stays a 404, so a stale chunk never receives HTML.
       if (extname(target.path) === '') sendIndex(req, res, index);

@@ -5,6 +5,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { decodedEtag, decodersFor, passBody } from './relayBody.mjs';
 import { RelayFailure, transportFailure } from './relayFailure.mjs';
 import { passedOnHeaders, setOwnHeaders, upstreamHeaders } from './relayHeaders.mjs';
 import { relayNames, tooLargeText } from '#relay-names';
@@ -16,11 +17,23 @@ export const relayPath = '/relay';
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
+/** Interim answers that a final one follows (Continue, Early Hints); any other 1xx is no answer to a GET. */
+const interimStatuses = new Set([100, 103]);
+
+/**
+ * Whether a request came through a proxy: then its loopback address is the proxy's, and the
+ * device behind it is another one.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ */
+function viaProxy(headers) {
+  return headers.forwarded !== undefined || headers['x-forwarded-for'] !== undefined || headers['x-real-ip'] !== undefined;
+}
+
 /**
  * @typedef {object} RelayOptions
  * @property {number} [maxRedirects] redirects followed in a row (5)
  * @property {number} [timeLimitMs] for the whole exchange, from the relay's request to the body's end (60 s)
- * @property {number} [maxBodyBytes] the largest body passed on (256 MB)
+ * @property {number} [maxBodyBytes] the largest body passed on, counted decoded (256 MB)
  * @property {number} [maxConcurrent] relayed exchanges at once, across all pages (32)
  * @property {{ setTimeout: (fn: () => void, ms: number) => unknown, clearTimeout: (handle: any) => void }} [timers]
  */
@@ -102,9 +115,11 @@ export function createRelay({
    * @param {Record<string, string>} headers
    */
   function exchange(req, res, target, headers) {
-    const fromThisMachine = isLoopback(req.socket.remoteAddress ?? '');
+    const fromThisMachine = isLoopback(req.socket.remoteAddress ?? '') && !viaProxy(req.headers);
     /** @type {import('node:http').ClientRequest | undefined} */
     let upstream;
+    /** @type {import('node:stream').Readable[]} */
+    let body = [];
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -112,6 +127,7 @@ export function createRelay({
       active -= 1;
       timers.clearTimeout(timer);
       upstream?.destroy();
+      for (const stream of body) stream.destroy();
     };
     const timer = timers.setTimeout(() => {
       const seconds = Math.round(timeLimitMs / 1000);
@@ -129,11 +145,28 @@ export function createRelay({
       const request = address.protocol === 'https:' ? httpsRequest : httpRequest;
       const hop = request(address, { method: 'GET', headers, lookup: guardedLookup(fromThisMachine) });
       upstream = hop;
+      let answered = false;
       // A hop left behind by a redirect may still fail on its own; only the current one counts.
       hop.on('error', (error) => {
         if (upstream === hop) fail(transportFailure(error, address));
       });
+      /** @param {number | undefined} status */
+      const notHttp = (status) => {
+        if (upstream === hop) fail(new RelayFailure(502, 'protocol', `${address.host} did not answer in HTTP (status ${status})`));
+      };
+      hop.on('information', (info) => {
+        if (!interimStatuses.has(info.statusCode)) notHttp(info.statusCode);
+      });
+      hop.on('upgrade', (answer, socket) => {
+        socket.destroy();
+        notHttp(answer.statusCode);
+      });
+      // Closed with neither an answer nor an error (a 101 that hangs up): nothing will come.
+      hop.on('close', () => {
+        if (upstream === hop && !answered) fail(transportFailure(Object.assign(new Error('closed'), { code: 'ECONNRESET' }), address));
+      });
       hop.on('response', (answer) => {
+        answered = true;
         const location = answer.headers.location;
         if (redirectStatuses.has(answer.statusCode ?? 0) && location) {
           answer.resume();
@@ -164,38 +197,33 @@ export function createRelay({
     /** @param {import('node:http').IncomingMessage} answer @param {URL} address */
     const passOn = (answer, address) => {
       if (finished) return;
-      const declared = Number(answer.headers['content-length']);
+      const encoding = answer.headers['content-encoding'];
+      const decoders = decodersFor(encoding);
+      if (!decoders) {
+        answer.resume();
+        return fail(new RelayFailure(502, 'upstream', `${address.host} sent its answer in an encoding the relay cannot read (${encoding}).`));
+      }
+      const decoded = decoders.length > 0;
+      // A declared length counts encoded bytes, which says nothing sure about the decoded ones.
+      const declared = decoded ? NaN : Number(answer.headers['content-length']);
       if (Number.isFinite(declared) && declared > maxBodyBytes) {
         return fail(new RelayFailure(413, 'size', tooLargeText(maxBodyBytes)));
       }
-      setOwnHeaders(res);
-      for (const { name, values } of passedOnHeaders(answer)) res.setHeader(name, values.length > 1 ? values : values[0]);
-      res.setHeader(relayNames.passed, 'upstream');
-      res.setHeader(relayNames.finalUrl, address.href);
-      res.setHeader(relayNames.limit, String(maxBodyBytes));
-      res.writeHead(answer.statusCode ?? 502);
-      let sent = 0;
-      answer.on('data', (/** @type {Buffer} */ chunk) => {
-        if (finished) return;
-        if (sent + chunk.length > maxBodyBytes) {
-          // Over the cap with no length declared: pass on exactly the cap, then cut the connection.
-          res.write(chunk.subarray(0, maxBodyBytes - sent), () => res.destroy());
-          finish();
-          return;
+      const writeHead = () => {
+        setOwnHeaders(res);
+        for (const { name, values } of passedOnHeaders(answer)) {
+          const lower = name.toLowerCase();
+          if (lower === 'content-encoding' || (decoded && lower === 'content-length')) continue;
+          const passed = decoded && lower === 'etag' ? values.map(decodedEtag) : values;
+          res.setHeader(name, passed.length > 1 ? passed : passed[0]);
         }
-        sent += chunk.length;
-        if (!res.write(chunk)) answer.pause();
-      });
-      res.on('drain', () => answer.resume());
-      answer.on('end', () => {
-        if (finished) return;
-        res.end();
-        finish();
-      });
-      answer.on('error', () => {
-        res.destroy();
-        finish();
-      });
+        res.setHeader(relayNames.passed, 'upstream');
+        res.setHeader(relayNames.finalUrl, address.href);
+        res.setHeader(relayNames.limit, String(maxBodyBytes));
+        res.writeHead(answer.statusCode ?? 502);
+      };
+      const undecodable = () => fail(new RelayFailure(502, 'upstream', `${address.host} sent a body that is not the ${encoding} it claims.`));
+      body = passBody(answer, decoders, res, { maxBodyBytes, writeHead, undecodable, finish });
     };
 
     send(target, 0);

@@ -45,3 +45,15 @@ export function isOwnHost(host) {
   const name = match[1].toLowerCase().replace(/\.$/, '');
   return isIP(name) !== 0 || name === 'localhost' || name.endsWith('.localhost') || ownNames.has(name);
 }
+
+/**
+ * Whether the port in a Host header, if it names one, is a port number (0 to 65535).
+ * @param {string | undefined} host
+ */
+export function hasValidPort(host) {
+  const rest = (host ?? '').replace(/^\[[^\]]*\]/, '');
+  const colon = rest.lastIndexOf(':');
+  if (colon < 0) return true;
+  const port = rest.slice(colon + 1);
+  return /^\d{0,5}$/.test(port) && Number(port) <= 65535;
+}

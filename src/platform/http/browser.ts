@@ -74,6 +74,8 @@ async function readRelayed(response: Response): Promise<HttpResponse> {
     }
     throw error;
   }
+  // The relay ends a body at its cap rather than cutting it, since a browser drops what it had not yet handed over when a connection breaks.
+  if (limit > 0 && received >= limit) throw new Error(tooLargeText(limit));
   const body = new Uint8Array(received);
   let offset = 0;
   for (const chunk of chunks) {

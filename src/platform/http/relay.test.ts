@@ -140,6 +140,15 @@ describe('the HTTP client with a relay', () => {
     expect(fetchFn.mock.calls.map(([input]) => String(input))).toEqual([`/relay?url=${encoded}`, 'http://lists.example/tv%20list.m3u?x=1']);
   });
 
+  it.each([
+    [1000, 'The answer is larger than 1000 bytes, the most the relay passes on.'],
+    [999, undefined],
+  ])('reads a body of %i bytes that ends cleanly at a cap of 1000 as over it or not', async (bytes, reason) => {
+    const client = createBrowserHttpClient(async () => passed(new Uint8Array(bytes)), fakeRelay(endpoint));
+    if (reason) await expect(client.get(target)).rejects.toThrow(reason);
+    else expect((await client.get(target)).body).toHaveLength(bytes);
+  });
+
   it('tells a body cut at the relay’s cap from a lost connection', async () => {
     const atCap = createBrowserHttpClient(async () => passed(cutBody(1000)), fakeRelay(endpoint));
     await expect(atCap.get(target)).rejects.toThrow('The answer is larger than 1000 bytes, the most the relay passes on.');
