@@ -9,15 +9,17 @@ import { line, m3uText } from '../testing/m3uArbitraries';
 const records = (channels: Channel[]) => channels.map((c) => c.toJson());
 
 /**
- * The parse done the plain way (split, trim, a character walk for the separator and
- * `attributePattern` for the attributes), to hold the scanner to the same results.
+ * The parse done the plain way (split at every line end, trim, a character walk for
+ * the separator and `attributePattern` for the attributes), to hold the scanner to
+ * the same results.
  */
 function plainParse(text: string): Channel[] {
   const out: Channel[] = [];
   let name: string | undefined;
   let attrs: Record<string, string> = {};
-  for (const raw of text.split('\n')) {
-    const trimmed = trimSpace(raw);
+  for (const raw of text.split(/\r\n|[\r\n]/)) {
+    let trimmed = trimSpace(raw);
+    if (trimmed.startsWith('\u00EF\u00BB\u00BF')) trimmed = trimSpace(trimmed.slice(3));
     if (trimmed === '') continue;
     if (trimmed.startsWith('#EXTINF')) {
       const separator = plainSeparator(trimmed);
@@ -38,11 +40,13 @@ function plainParse(text: string): Channel[] {
   return out;
 }
 
+/** The first comma outside a value; a quote opens one only right after `=`, the next quote closes it. */
 function plainSeparator(line: string): number {
   let quoted = false;
   for (let i = 0; i < line.length; i++) {
-    if (line[i] === '"') quoted = !quoted;
-    else if (line[i] === ',' && !quoted) return i;
+    if (quoted) quoted = line[i] !== '"';
+    else if (line[i] === '"' && line[i - 1] === '=') quoted = true;
+    else if (line[i] === ',') return i;
   }
   return quoted ? line.indexOf(',') : -1;
 }
@@ -74,6 +78,26 @@ describe('parseM3uText properties', () => {
     fc.assert(
       fc.property(m3uText, (text) => {
         expect(records(parseM3uText(text.replaceAll('\n', '\r\n')))).toEqual(records(parseM3uText(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('reads lone CR ends as LF ends', () => {
+    fc.assert(
+      fc.property(m3uText, (text) => {
+        const lf = text.replaceAll('\r\n', '\n').replaceAll('\r', '\n');
+        expect(records(parseM3uText(lf.replaceAll('\n', '\r')))).toEqual(records(parseM3uText(lf)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('drops a byte-order mark, as UTF-16 or as Latin-1, at the start of a line', () => {
+    fc.assert(
+      fc.property(fc.array(line, { maxLength: 10 }), fc.array(fc.boolean(), { maxLength: 10 }), (lines, marked) => {
+        const withMarks = lines.map((l, i) => (marked[i] ? `${i % 2 === 0 ? '\uFEFF' : '\u00EF\u00BB\u00BF'}${l}` : l));
+        expect(records(parseM3uText(withMarks.join('\n')))).toEqual(records(parseM3uText(lines.join('\n'))));
       }),
       { numRuns: 500 },
     );

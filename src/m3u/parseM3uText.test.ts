@@ -21,8 +21,21 @@ describe('parseM3uText: lines and white space', () => {
     ['LF ends', '#EXTINF:-1,A\nhttp://a\n', [['A', 'http://a']]],
     ['CR LF ends', '#EXTINF:-1,A\r\nhttp://a\r\n', [['A', 'http://a']]],
     ['no final line end', '#EXTINF:-1,A\nhttp://a', [['A', 'http://a']]],
-    ['CR alone is no line end', '#EXTINF:-1,A\rhttp://a\r', []],
-    ['CR alone, starting with #', '#EXTM3U\r#EXTINF:-1,A\rhttp://a', []],
+    ['CR alone ends a line', '#EXTINF:-1,A\rhttp://a\r', [['A', 'http://a']]],
+    ['CR alone, starting with #', '#EXTM3U\r#EXTINF:-1,A\rhttp://a', [['A', 'http://a']]],
+    ['all three line ends mixed', '#EXTINF:-1,A\r\nhttp://a\r#EXTINF:-1,B\nhttp://b', [['A', 'http://a'], ['B', 'http://b']]],
+    ['a CR inside an #EXTINF line ends it', '#EXTINF:-1 tvg\rid="i",N\nhttp://a', [['Unknown', 'id="i",N']]],
+    [
+      'a byte-order mark starting a concatenated file',
+      '#EXTINF:-1,A\nhttp://a\n\uFEFF#EXTM3U\n#EXTINF:-1,B\nhttp://b',
+      [['A', 'http://a'], ['B', 'http://b']],
+    ],
+    [
+      'a UTF-8 byte-order mark read as Latin-1 starting a concatenated file',
+      '#EXTINF:-1,A\nhttp://a\n\u00EF\u00BB\u00BF#EXTINF:-1,B\nhttp://b',
+      [['A', 'http://a'], ['B', 'http://b']],
+    ],
+    ['those three characters inside a line are kept', '#EXTINF:-1,A\u00EF\u00BB\u00BF\nhttp://a\u00EF\u00BB\u00BF', [['A\u00EF\u00BB\u00BF', 'http://a\u00EF\u00BB\u00BF']]],
     ['a byte-order mark before the first line', '\uFEFF#EXTINF:-1,A\nhttp://a', [['A', 'http://a']]],
     ['indented lines', '  \t#EXTINF:-1,A\n\u3000 http://a \u00A0', [['A', 'http://a']]],
     ['blank lines between #EXTINF and its URL', '#EXTINF:-1,A\n\n  \r\nhttp://a', [['A', 'http://a']]],
@@ -93,6 +106,19 @@ describe('parseM3uText: name and separator', () => {
     ['a quote left open in the name after the separator', '#EXTINF:-1 group-title="a,b",5" TV', ['5" TV', 'u', undefined, 'a,b']],
     ['a stray quote before any comma', '#EXTINF:-1 x"y,Name', ['Name', 'u']],
     ['quotes that pair up in the name', '#EXTINF:-1 group-title="G","The" Show', ['"The" Show', 'u', undefined, 'G']],
+    [
+      'a quote inside a value is plain',
+      '#EXTINF:-1 tvg-name="12" Monkeys" group-title="Movies",12" Monkeys',
+      ['12" Monkeys', 'u', undefined, 'Movies'],
+    ],
+    [
+      'a quote inside a value, then a comma in the name',
+      '#EXTINF:-1 tvg-name="55" Screen" group-title="Kids",55" Screen, Live',
+      ['55" Screen, Live', 'u', undefined, 'Kids'],
+    ],
+    ['a quote not after = opens nothing', '#EXTINF:-1 x"a,b" group-title="G",N', ['b" group-title="G",N', 'u']],
+    ['a quote after = with a space before the key', '#EXTINF:-1 tvg-id= "i,x",N', ['x",N', 'u']],
+    ['a value opened after = with no key', '#EXTINF:-1 ="a,b" tvg-id="i",N', ['N', 'u', undefined, undefined, 'i']],
   ])('%s', (_label, extinf, expected) => {
     expect(rows(lines(extinf, 'u'))).toEqual([expected]);
   });
@@ -105,7 +131,6 @@ describe('parseM3uText: attributes', () => {
     ['keys in any letter case; values kept as written', '#EXTINF:-1 TVG-LOGO="Http://L/A B" Group-Title=" x ",N', ['N', 'u', 'Http://L/A B', ' x ']],
     ['other keys ignored; tvg-name never names', '#EXTINF:-1 tvg-name="Other" tvg-country="PK" tvg-language="ur",N', ['N', 'u']],
     ['a longer key ending in a known one', '#EXTINF:-1 x-tvg-logo="l" my_group-title="g" atvg-id="i",N', ['N', 'u']],
-    ['a carriage return where the hyphen goes', '#EXTINF:-1 tvg\rid="i",N', ['N', 'u']],
     ['single quotes are not read', "#EXTINF:-1 tvg-logo='l',N", ['N', 'u']],
     ['spaces around = are not read', '#EXTINF:-1 tvg-logo = "l" group-title= "g" tvg-id ="i",N', ['N', 'u']],
     ['the later of two values wins', '#EXTINF:-1 group-title="a" group-title="b",N', ['N', 'u', undefined, 'b']],

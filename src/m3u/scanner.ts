@@ -25,7 +25,7 @@ export function scanM3u(text: string, onEntry: EntryHandler): void {
 
 /**
  * `scanM3u` a piece at a time, so that reading can start before the whole text has
- * arrived. Pieces must be cut right after a line feed; what they make up together
+ * arrived. Pieces must be cut right after a line end; what they make up together
  * reads exactly as the whole text would.
  */
 export class M3uScanner {
@@ -43,17 +43,25 @@ export class M3uScanner {
   feed(text: string): void {
     const entry = this.entry;
     const find = new Finder(text);
+    const breaks = new LineBreaks(text);
     const length = text.length;
     let lineStart = 0;
     while (lineStart <= length) {
-      let end = text.indexOf('\n', lineStart);
-      if (end === -1) end = length;
+      let end = breaks.from(lineStart);
       let start = lineStart;
-      lineStart = end + 1;
+      lineStart = breaks.next(end);
       while (start < end && isSpaceAt(text, start)) start++;
       while (end > start && isSpaceAt(text, end - 1)) end--;
       if (start === end) continue;
-      if (text.charCodeAt(start) === hashCode) {
+      let first = text.charCodeAt(start);
+      if (first === 0xef && text.startsWith('\u00BB\u00BF', start + 1)) {
+        // The byte-order mark of a UTF-8 file joined to others and read as Latin-1 as a whole.
+        start += 3;
+        while (start < end && isSpaceAt(text, start)) start++;
+        if (start === end) continue;
+        first = text.charCodeAt(start);
+      }
+      if (first === hashCode) {
         // A match cannot run past `end`: the letters are neither white space nor a line feed.
         if (isExtinfAt(text, start + 1)) {
           readExtinf(text, start, end, find, entry);
@@ -70,6 +78,35 @@ export class M3uScanner {
         this.extinfText = undefined;
       }
     }
+  }
+}
+
+/**
+ * Where lines end: at a line feed, a carriage return and the two together. Each is
+ * searched for again only once a line has passed the last one found, so a text
+ * that uses one kind alone costs a single search for the other.
+ */
+class LineBreaks {
+  private lf: number;
+  private cr: number;
+
+  constructor(private readonly text: string) {
+    this.lf = text.indexOf('\n');
+    this.cr = text.indexOf('\r');
+  }
+
+  /** The end of the line that starts at `start`: where its break is, or the text's length. */
+  from(start: number): number {
+    const text = this.text;
+    if (this.lf !== -1 && this.lf < start) this.lf = text.indexOf('\n', start);
+    if (this.cr !== -1 && this.cr < start) this.cr = text.indexOf('\r', start);
+    const lf = this.lf === -1 ? text.length : this.lf;
+    return this.cr !== -1 && this.cr < lf ? this.cr : lf;
+  }
+
+  /** Where the line after the break at `end` starts. */
+  next(end: number): number {
+    return end === this.cr && this.lf === end + 1 ? end + 2 : end + 1;
   }
 }
 
@@ -101,15 +138,16 @@ class Finder {
 /**
  * Reads the trimmed "#EXTINF" line text[start, end) into the ranges of `entry`.
  *
- * The separator between attributes and name is the first comma outside a
- * double-quoted span: user-agent values ("KHTML, like Gecko") carry commas, which
- * a first-comma rule would take for the separator. When a quote is still open at
- * the end of the line, nothing tells a real span from a stray quote, and the first
- * comma serves.
+ * The separator between attributes and name is the first comma outside a quoted
+ * value: user-agent values ("KHTML, like Gecko") carry commas, which a first-comma
+ * rule would take for the separator. A quote opens a value only right after `=`,
+ * and the next quote closes it; any other quote is a plain character, as in
+ * `tvg-name="12" Monkeys"`. When a value is still open at the end of the line,
+ * nothing tells a real value from a stray quote, and the first comma serves.
  *
- * The same walk over the quotes reads the attributes: while every opening quote
- * sits right after `=` and a key character, the spans are exactly the values that
- * `attributePattern` matches. Any other line is left to the pattern itself.
+ * The same walk over the values reads the attributes: while every value follows a
+ * key character and `=`, they are exactly the values that `attributePattern`
+ * matches. Any other line is left to the pattern itself.
  */
 function readExtinf(text: string, start: number, end: number, find: Finder, entry: Int32Array): void {
   entry[entrySlots.name] = -1;
@@ -126,6 +164,8 @@ function readExtinf(text: string, start: number, end: number, find: Finder, entr
   let separator: number;
   let open = find.quoteFrom(start);
   for (;;) {
+    // The line begins with "#", so a quote always has a character before it.
+    while (open !== -1 && open < end && text.charCodeAt(open - 1) !== equalsCode) open = find.quoteFrom(open + 1);
     if (open === -1 || open >= end) {
       separator = comma;
       break;
@@ -142,7 +182,7 @@ function readExtinf(text: string, start: number, end: number, find: Finder, entr
     }
     if (regular) {
       const last = text.charCodeAt(open - 2);
-      if (text.charCodeAt(open - 1) !== equalsCode || !isKeyCode(last)) {
+      if (!isKeyCode(last)) {
         regular = false;
       } else {
         // Only three keys matter: tell them by their last letter, then confirm the whole key.

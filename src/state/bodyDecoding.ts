@@ -22,19 +22,24 @@ const charsets = new Map<string, Charset>([
   ),
 ]);
 
-/** Which decoder a Content-Type header calls for; throws when the header is not a media type. */
-export function charsetFor(contentType: string | null): Charset {
-  if (contentType === null) return 'iso-8859-1';
+/**
+ * Which decoder a Content-Type header calls for: undefined when it declares none of the three
+ * charsets (JSON without a charset is UTF-8), so the body itself decides. Throws when the header
+ * is not a media type.
+ */
+export function charsetFor(contentType: string | null): Charset | undefined {
+  if (contentType === null) return undefined;
   const { type, parameters } = parseMediaType(contentType);
   const charset = parameters.charset;
-  if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
-  return charsets.get(charset.toLowerCase()) ?? 'iso-8859-1';
+  if (charset === undefined) return type === 'application/json' ? 'utf-8' : undefined;
+  return charsets.get(charset.toLowerCase());
 }
 
 /**
- * Turns a response body into text by its Content-Type header: JSON without a charset as UTF-8,
- * a named UTF-8, US-ASCII or ISO-8859-1 charset as that, anything else as ISO-8859-1. Throws on an
- * invalid media type, on bytes that are not UTF-8 under UTF-8, and on a byte above 127 under US-ASCII.
+ * Turns a response body into text by its Content-Type header: a named UTF-8, US-ASCII or
+ * ISO-8859-1 charset (or JSON without one as UTF-8) strictly as that; any other body by its bytes
+ * (see `decodeUndeclared`). Throws on an invalid media type, on bytes that are not UTF-8 under a
+ * declared UTF-8, and on a byte above 127 under US-ASCII. Pure: safe to run in a worker.
  */
 export function decodeBody(contentType: string | null, body: Uint8Array): string {
   switch (charsetFor(contentType)) {
@@ -45,6 +50,27 @@ export function decodeBody(contentType: string | null, body: Uint8Array): string
       return decodeAscii(body);
     case 'iso-8859-1':
       return decodeLatin1(body);
+    case undefined:
+      return decodeUndeclared(body);
+  }
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * A body whose charset nobody declared: UTF-8 after a UTF-8 byte-order mark or when it is valid
+ * UTF-8 throughout, UTF-16 of the order its byte-order mark gives, else ISO-8859-1. Hosts serve
+ * UTF-8 playlists as plain `audio/x-mpegurl` all the time, and Latin-1 text above 127 is almost
+ * never valid UTF-8. A byte-order mark stays in the text, for the reader to trim.
+ */
+export function decodeUndeclared(body: Uint8Array): string {
+  if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) return new TextDecoder('utf-8', { ignoreBOM: true }).decode(body);
+  if (body[0] === 0xff && body[1] === 0xfe) return new TextDecoder('utf-16le', { ignoreBOM: true }).decode(body);
+  if (body[0] === 0xfe && body[1] === 0xff) return new TextDecoder('utf-16be', { ignoreBOM: true }).decode(body);
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    return decodeLatin1(body);
   }
 }
 

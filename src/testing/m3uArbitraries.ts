@@ -8,20 +8,20 @@ const join = (parts: readonly string[]) => parts.join('');
 const piece = fc.oneof(
   fc.constantFrom('#EXTINF:-1', '#EXTINF', '#EXTM3U', '#', '\n', '\r\n', '\r', ' ', '\t', '\u0085', '\uFEFF', '\u3000'),
   fc.constantFrom(' tvg-id="', ' tvg-logo="', ' group-title="', ' TVG-Logo="', '="', '"', "'", ',', '=', '-', '_'),
-  fc.constantFrom('http://a/', 'b', 'Name', 'KHTML, like Gecko', 'Кино', '📺', 'é'),
+  fc.constantFrom('http://a/', 'b', 'Name', 'KHTML, like Gecko', 'Кино', '📺', 'é', '\u00EF\u00BB\u00BF'),
   fc.string({ maxLength: 4 }),
 );
 const looseText = fc.array(piece, { maxLength: 60 }).map(join);
 
 /** Attributes well and badly formed: the keys that count and their look-alikes, quotes and commas in values. */
 const key = fc.constantFrom('tvg-id', 'tvg-logo', 'group-title', 'TVG-LOGO', 'Group-Title', 'Tvg-Id', 'x-tvg-id', 'atvg-logo', 'tvg-name', 'tvg\rid', 'k', '');
-const value = fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="'), { maxLength: 4 }).map(join);
+const value = fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="', '"', '12" Monkeys', '" '), { maxLength: 4 }).map(join);
 const attribute = fc
   .tuple(fc.constantFrom(' ', '', '"'), key, fc.constantFrom('="', '="', '= "', "='", '"', '='), value, fc.constantFrom('"', '"', '', "'"))
   .map(join);
 const extinfPiece = fc.oneof(
   { weight: 6, arbitrary: attribute },
-  { weight: 3, arbitrary: fc.constantFrom(',', '"', ' ', ':-1', ',Name', ', A "B"', ', 5" TV', '\u0085', '\uFEFF') },
+  { weight: 3, arbitrary: fc.constantFrom(',', '"', ' ', ':-1', ',Name', ', A "B"', ', 5" TV', ' Screen"', '=', '\u0085', '\uFEFF') },
 );
 const extinfLine = fc
   .tuple(fc.constantFrom('#EXTINF', '#EXTINF:-1', ' #EXTINF:-1', '#extinf:-1', '#EXTINFO'), fc.array(extinfPiece, { maxLength: 8 }))

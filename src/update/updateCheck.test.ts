@@ -63,8 +63,20 @@ describe('reading the update answer', () => {
     [
       'an http address, no Content-Type',
       response('{"found":true,"version_code":7,"apk_url":"http://dl.example/a.apk","notes":"caf\u00e9"}', { type: null }),
-      // Without a media type the body is read as Latin-1, as for playlists.
-      { apkUrl: 'http://dl.example/a.apk', forced: false, versionName: '', notes: 'cafÃ©' },
+      // Without a charset the bytes decide, as for playlists: valid UTF-8 reads as UTF-8.
+      { apkUrl: 'http://dl.example/a.apk', forced: false, versionName: '', notes: 'café' },
+    ],
+    [
+      'UTF-8 notes served as text/plain without a charset',
+      response('{"found":true,"version_code":5,"apk_url":"https://dl.example/corvala-5.apk","notes":"Naya 🎉"}', { type: 'text/plain' }),
+      { apkUrl: apk, forced: false, versionName: '', notes: 'Naya 🎉' },
+    ],
+    [
+      'Latin-1 notes without a charset',
+      response(new Uint8Array([...new TextEncoder().encode('{"found":true,"version_code":5,"apk_url":"https://dl.example/corvala-5.apk","notes":"caf'), 0xe9, 0x22, 0x7d]), {
+        type: 'text/plain',
+      }),
+      { apkUrl: apk, forced: false, versionName: '', notes: 'café' },
     ],
   ])('%s: an offer', (_case, answer, offer) => {
     expect(readUpdateAnswer(answer)).toEqual(offer);

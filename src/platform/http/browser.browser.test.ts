@@ -35,8 +35,10 @@ describe('browser HTTP client against the fixture server', () => {
   it.each([
     ['/http/utf8', 'accents kept under charset=utf-8', ['Café Fútbol', 'Ñandú TV']],
     ['/http/redirect/4', 'a redirect chain followed to the playlist', ['Café Fútbol', 'Ñandú TV']],
-    ['/http/no-charset', 'no charset: the Latin-1 view of the same bytes', ['CafÃ© FÃºtbol', 'Ã\u0091andÃº TV']],
-    ['/http/no-type', 'no Content-Type: the Latin-1 view', ['CafÃ© FÃºtbol', 'Ã\u0091andÃº TV']],
+    ['/http/no-charset', 'no charset: valid UTF-8 read as UTF-8', ['Café Fútbol', 'Ñandú TV']],
+    ['/http/no-type', 'no Content-Type: valid UTF-8 read as UTF-8', ['Café Fútbol', 'Ñandú TV']],
+    ['/http/latin1', 'no charset: Latin-1 bytes that are not UTF-8 read as Latin-1', ['Café Fútbol', 'Ñandú TV']],
+    ['/http/cr-only', 'lines ended by a carriage return alone', ['Café Fútbol', 'Ñandú TV']],
   ])('%s loads (%s)', async (path, _what, names) => {
     const state = await load(path);
     expect(state.error).toBeUndefined();
