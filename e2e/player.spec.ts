@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadPastedPlaylist, openChannel } from './pages/playerPage';
+import { loadPastedPlaylist, openChannel, standClockStill } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
 
 const origin = fixtureOrigin();
@@ -15,15 +15,18 @@ const m3u = ['#EXTM3U', ...Object.entries(streams).flatMap(([name, url]) => [`#E
 const refused = 'This stream is unavailable (server refused the request).';
 const timedOut = 'The stream took too long to start. It may be offline — try another channel.';
 
-async function startWithStreams(page: Page): Promise<void> {
+/** `stillClock`: the page's clock stands still once the list is loaded, so the controls never fade by themselves. */
+async function startWithStreams(page: Page, { stillClock = false } = {}): Promise<void> {
+  if (stillClock) await page.clock.install();
   // No silent load of the built-in playlist: the pasted one is the only catalogue.
   await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
   await loadPastedPlaylist(page, m3u);
+  if (stillClock) await standClockStill(page);
 }
 
 test('an MP4 plays with the slider, seeks where tapped, pauses with the button and with Space', async ({ page }) => {
-  await startWithStreams(page);
+  await startWithStreams(page, { stillClock: true });
   const player = await openChannel(page, 'Test Clip');
   await expect(player.pause).toBeVisible();
   await expect(player.seek).toHaveAttribute('aria-valuemax', /^(49|50)\d\d$/);
@@ -106,7 +109,7 @@ test('back closes the page and stops the stream, from the browser and from the a
 });
 
 test('fullscreen hides the app bar; its exit button and the browser’s own exit (Escape) bring it back', async ({ page }) => {
-  await startWithStreams(page);
+  await startWithStreams(page, { stillClock: true });
   const player = await openChannel(page, 'Test Clip');
   await player.fullscreen.tap();
   await expect(player.title('Test Clip')).toHaveCount(0);
@@ -139,7 +142,7 @@ test('a tap on the picture hides the controls and the next one shows them', asyn
 });
 
 test('a mouse drag of the seek slider let go above it seeks and keeps the controls', async ({ page }) => {
-  await startWithStreams(page);
+  await startWithStreams(page, { stillClock: true });
   const player = await openChannel(page, 'Test Clip');
   await expect(player.pause).toBeVisible();
   await player.pause.tap();

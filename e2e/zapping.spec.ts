@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChannelsPage } from './pages/channelsPage';
 import { FavoritesPage } from './pages/favoritesPage';
-import { loadPastedPlaylist, PlayerPage } from './pages/playerPage';
+import { loadPastedPlaylist, PlayerPage, standClockStill } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
 
 const origin = fixtureOrigin();
@@ -22,9 +22,12 @@ const m3u = [
 ].join('\n');
 
 async function start(page: Page): Promise<ChannelsPage> {
+  // Every channel is the MP4 clip, which plays on a still clock: the controls never fade by themselves.
+  await page.clock.install();
   await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
   await loadPastedPlaylist(page, m3u);
+  await standClockStill(page);
   const list = new ChannelsPage(page);
   await list.open();
   return list;

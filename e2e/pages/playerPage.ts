@@ -76,13 +76,28 @@ export class PlayerPage {
     return this.page.getByRole('heading', { name, exact: true });
   }
 
-  /** The slider's value in milliseconds. */
+  private wakes = 0;
+
+  /**
+   * A mouse moves over the picture, near its top corner: the controls come back if they had
+   * faded, and stay another 3 s.
+   */
+  async wake(): Promise<void> {
+    const box = await this.body.boundingBox();
+    if (!box) throw new Error('The video body is not shown');
+    const offset = 8 + (this.wakes++ % 2) * 4;
+    await this.page.mouse.move(box.x + offset, box.y + offset);
+  }
+
+  /** The slider's value in milliseconds, read with the controls up. */
   async position(): Promise<number> {
+    await this.wake();
     return Number(await this.seek.getAttribute('aria-valuenow'));
   }
 
   /** Taps the seek track at `fraction` of its width. */
   async seekTo(fraction: number): Promise<void> {
+    await this.wake();
     const box = await this.seekTrack.boundingBox();
     if (!box) throw new Error('The seek track is not shown');
     await this.seekTrack.tap({ position: { x: box.width * fraction, y: box.height / 2 } });
@@ -119,6 +134,15 @@ export class PlayerPage {
   async isDocumentFullscreen(): Promise<boolean> {
     return this.page.evaluate(() => document.fullscreenElement !== null);
   }
+}
+
+/**
+ * Makes the page's clock stand still from now on (installed before the page loads), so timers
+ * such as the controls' fading run only when the test moves the clock. Media keep playing; hls.js,
+ * which runs on timers, does not.
+ */
+export async function standClockStill(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
 }
 
 /** Loads `m3u` as pasted text on the Playlist tab, as a person does. */

@@ -5,6 +5,7 @@ import { createBrowserKeyboard } from './keyboard/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserSystemUi } from './systemUi/browser';
+import { createBrowserTimers } from './timers/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
 import { createBrowserVideoPlayerFactory } from './video/browser';
 import { createBrowserWakeLock } from './wakeLock/browser';
@@ -28,6 +29,7 @@ export function createBrowserPlatform({ createParseWorker }: BrowserPlatformPart
     backStack: createBrowserBackStack(),
     video: createBrowserVideoPlayerFactory(window, relay),
     systemUi: createBrowserSystemUi(),
+    timers: createBrowserTimers(),
     wakeLock: createBrowserWakeLock(),
     keyboard: createBrowserKeyboard(),
     parseWorker: browserWorkerLauncher(createParseWorker),

@@ -4,6 +4,7 @@ import { FakeKeyboard } from './keyboard/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
+import { FakeTimers } from './timers/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideoPlayerFactory } from './video/fake';
 import { FakeWakeLock } from './wakeLock/fake';
@@ -22,6 +23,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     backStack: new FakeBackStack(),
     video: new FakeVideoPlayerFactory(),
     systemUi: new FakeSystemUi(),
+    timers: new FakeTimers(),
     wakeLock: new FakeWakeLock(),
     keyboard: new FakeKeyboard(),
     parseWorker: noWorkerLauncher('playlist reader'),

@@ -3,6 +3,7 @@ import type { HttpClient } from './http/types';
 import type { KeyboardShortcuts } from './keyboard/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
+import type { Timers } from './timers/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoPlayerFactory } from './video/types';
 import type { WakeLock } from './wakeLock/types';
@@ -16,6 +17,7 @@ export interface Platform {
   backStack: BackStack;
   video: VideoPlayerFactory;
   systemUi: SystemUi;
+  timers: Timers;
   wakeLock: WakeLock;
   keyboard: KeyboardShortcuts;
   /** Starts the background worker that reads playlists. */

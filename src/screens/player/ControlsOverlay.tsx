@@ -7,7 +7,7 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { Box, IconButton, Slider, Tooltip, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../platform/video/types';
 import type { ChannelStep } from './channelSteps';
 import { claimPress, isControlPress } from './controlPress';
@@ -32,12 +32,21 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, 
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
   const FullscreenToggleIcon = isFullscreen ? FullscreenExitIcon : FullscreenIcon;
+  const playPause = useRef<HTMLButtonElement>(null);
+  // The keyboard starts at play/pause: on the page's first showing of the controls, and again when
+  // they come back after fading took the focus with them. A focus elsewhere on the page is kept.
+  useEffect(() => {
+    const button = playPause.current;
+    const focused = button?.ownerDocument.activeElement;
+    if (button && (!focused || focused === button.ownerDocument.body)) button.focus();
+  }, []);
 
   return (
     <Surface>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 }}>
         {onStep && <StepButton label="Previous channel" onPress={() => onStep(-1)} icon={<SkipPreviousIcon fontSize="large" />} />}
         <IconButton
+          ref={playPause}
           aria-label={playing ? 'Pause' : 'Play'}
           sx={{ color: white }}
           onPointerDown={claimPress}

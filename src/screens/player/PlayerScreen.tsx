@@ -8,7 +8,7 @@ import { PlayerAppBar } from './PlayerAppBar';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
-import { useVerticalSwipe } from './useVerticalSwipe';
+import { useBodyInput } from './useBodyInput';
 
 export type { CarriedPlayerState } from './playerScreenState';
 
@@ -30,25 +30,39 @@ function Layer({ children }: { children: ReactNode }) {
 
 /** The full page on which one channel's stream plays. */
 export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenProps) {
-  const state = usePlayerScreenState(channel, { onStep, carried });
-  const swipe = useVerticalSwipe(state.step);
+  const state = usePlayerScreenState(channel, { onStep, carried, close });
+  const bodyInput = useBodyInput(state);
   const { controller, streamError, showControls, isFullscreen, initialized } = state;
   const value = controller?.value;
   useKeepScreenOn(initialized && value?.playing === true && streamError === undefined);
   const ratio = value === undefined || value.aspectRatio === 0 ? wideRatio : value.aspectRatio;
+  const overlayShown = showControls && initialized && streamError === undefined;
+  // In landscape the bar floats over the picture and fades with the controls, so the video takes the screen.
+  const barFaded = !showControls && initialized && streamError === undefined;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      {!isFullscreen && <PlayerAppBar title={channel.name} onBack={close} />}
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', position: 'relative' }}>
+      {!isFullscreen && (
+        <Box
+          sx={{
+            '@media (orientation: landscape)': {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              zIndex: 1,
+              display: barFaded ? 'none' : 'block',
+              '& .MuiAppBar-root': { bgcolor: 'transparent' },
+            },
+          }}
+        >
+          <PlayerAppBar title={channel.name} onBack={close} />
+        </Box>
+      )}
       <Box
         role="group"
         aria-label="Video"
-        onClick={() => {
-          if (!swipe.swallowClick()) state.tap();
-        }}
-        onPointerDown={swipe.onPointerDown}
-        onPointerUp={swipe.onPointerUp}
-        onPointerCancel={swipe.onPointerCancel}
+        {...bodyInput}
         // Size container units let the picture take the largest box of its ratio that fits; the
         // browser pans and zooms nothing here, so a vertical swipe reaches the page as pointer moves.
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size', touchAction: 'none' }}
@@ -74,7 +88,7 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
             </Layer>
           )
         )}
-        {showControls && initialized && streamError === undefined && controller && (
+        {overlayShown && controller && (
           <ControlsOverlay
             controller={controller}
             isFullscreen={isFullscreen}

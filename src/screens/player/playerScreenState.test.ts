@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { FakeKeyboard } from '../../platform/keyboard/fake';
 import { FakeSystemUi } from '../../platform/systemUi/fake';
+import { FakeTimers } from '../../platform/timers/fake';
 import { FakeVideoPlayerFactory } from '../../platform/video/fake';
 import { PlayerScreenState } from './playerScreenState';
 
 function shownState() {
-  const platform = { video: new FakeVideoPlayerFactory(), systemUi: new FakeSystemUi(), keyboard: new FakeKeyboard() };
+  const platform = {
+    video: new FakeVideoPlayerFactory(),
+    systemUi: new FakeSystemUi(),
+    keyboard: new FakeKeyboard(),
+    timers: new FakeTimers(),
+  };
   const state = new PlayerScreenState(new Channel('A', 'http://h/a.mp4'), platform);
   state.start();
   return { state, ...platform };

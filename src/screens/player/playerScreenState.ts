@@ -1,6 +1,7 @@
 import type { Channel } from '../../models/channel';
 import type { KeyboardShortcuts } from '../../platform/keyboard/types';
 import type { Orientation, SystemUi } from '../../platform/systemUi/types';
+import type { Timers } from '../../platform/timers/types';
 import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/types';
 import { Observable } from '../../state/observable';
 import { withTimeLimit } from '../../state/timeLimit';
@@ -12,9 +13,12 @@ export interface PlayerPlatform {
   video: VideoPlayerFactory;
   systemUi: SystemUi;
   keyboard: KeyboardShortcuts;
+  timers: Timers;
 }
 
 const startLimitMs = 30_000;
+/** The controls fade after this long without input while a stream plays. */
+export const controlsIdleMs = 3_000;
 const landscape: readonly Orientation[] = ['landscapeLeft', 'landscapeRight'];
 const portrait: readonly Orientation[] = ['portraitUp'];
 /** A refused system request does not stop what asked for it. */
@@ -31,6 +35,8 @@ export interface PlayerPageOptions {
   onStep?: (step: ChannelStep, carried: CarriedPlayerState) => void;
   /** The state of the page this one replaces. */
   carried?: CarriedPlayerState;
+  /** Leaves the page (Escape outside fullscreen). */
+  close?: () => void;
 }
 
 /** One showing of the page; every wait checks it before touching the page. */
@@ -54,6 +60,9 @@ export class PlayerScreenState extends Observable {
   private toggling = false;
   /** Set when a zap hands the fullscreen mode on to the next page, which undoes it in its turn. */
   private handedOver = false;
+  private cancelIdle: (() => void) | undefined;
+  private pressing = false;
+  private holds = 0;
 
   constructor(
     private readonly channel: Channel,
@@ -85,6 +94,7 @@ export class PlayerScreenState extends Observable {
   dispose(): void {
     this.showing.shown = false;
     for (const stop of this.stopListening.splice(0)) stop();
+    this.cancelIdle?.();
     this.dropPlayer();
     if (this.isFullscreen && !this.handedOver) {
       void settle(this.platform.systemUi.setPreferredOrientations(portrait));
@@ -100,7 +110,38 @@ export class PlayerScreenState extends Observable {
   readonly tap = (): void => {
     this.showControls = !this.showControls;
     this.rebuild(this.showing);
+    this.armIdle();
   };
+
+  /**
+   * Input on the page: the controls stay up for another few seconds. A mouse move (`reveal`) also
+   * brings them back, as a tap does on a touch screen.
+   */
+  readonly input = (reveal = false): void => {
+    if (reveal && !this.showControls) {
+      this.showControls = true;
+      this.rebuild(this.showing);
+    }
+    this.armIdle();
+  };
+
+  /** A press on the page begins or ends; the controls never fade under a finger or a held button. */
+  readonly press = (down: boolean): void => {
+    this.pressing = down;
+    this.armIdle();
+  };
+
+  /** Keeps the controls up (while a menu of theirs is open); returns the release. */
+  holdControls(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      this.armIdle();
+    };
+  }
 
   /** Zaps to the previous or next channel; the page is replaced, in the same fullscreen mode. */
   readonly step = (step: ChannelStep): void => {
@@ -159,7 +200,25 @@ export class PlayerScreenState extends Observable {
     if (!showing.shown) return;
     this.stopObserving = stop;
     this.rebuild(showing);
+    this.armIdle();
   }
+
+  /** Starts the count to fading the controls again. */
+  private armIdle(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    if (!this.showing.shown || !this.showControls) return;
+    this.cancelIdle = this.platform.timers.after(controlsIdleMs, this.fadeIdle);
+  }
+
+  /** Left alone: the controls go while a stream plays; paused, held or pressed, they stay. */
+  private readonly fadeIdle = (): void => {
+    this.cancelIdle = undefined;
+    if (!this.showing.shown || this.pressing || this.holds > 0) return;
+    if (!this.initialized || this.streamError !== undefined || this.controller?.value.playing !== true) return;
+    this.showControls = false;
+    this.rebuild(this.showing);
+  };
 
   /** Stops observing the current player and releases it without waiting. */
   private dropPlayer(): void {
@@ -172,6 +231,13 @@ export class PlayerScreenState extends Observable {
   private readonly onTick = (): void => this.rebuild(this.showing);
 
   private readonly onKey = (key: string): boolean => {
+    this.input();
+    if (key === 'Escape') {
+      // In fullscreen the browser takes Escape to leave it; outside, it leaves the page.
+      if (this.isFullscreen || !this.options.close) return false;
+      this.options.close();
+      return true;
+    }
     const step = keyStep(key);
     if (step !== undefined) {
       if (!this.canStep) return false;
