@@ -8,7 +8,7 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { fakeParseWorker } from '../testing/parseWorker';
-import { givePhoneSizedBoxes, m3u, rowNamesOf } from '../testing/screenHarness';
+import { givePhoneSizedBoxes, m3u, rowNamesOf } from '../testing/harness';
 
 givePhoneSizedBoxes();
 
@@ -66,7 +66,7 @@ describe('CorvalaApp', () => {
     const address = 'https://lists.test/mine.m3u';
     const http = new FakeHttpClient().on(address, {
       headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' },
-      body: m3u([['Canal Uno', 'News'], ['Kanal Zwei'], ['Третий канал', 'Kids']]),
+      body: m3u(['Canal Uno', 'News'], ['Kanal Zwei'], ['Третий канал', 'Kids']),
     });
     const { parseWorker } = startApp(new FakePreferences(), http);
     await userEvent.click(tab('Playlist'));

@@ -3,7 +3,7 @@ import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { hang, type FakeAnswer } from '../platform/http/fake';
 import { preferenceKeys } from './appState';
-import { m3u, makeAppState, settle } from '../testing/appStateTesting';
+import { m3u, makeHarness, settle } from '../testing/harness';
 import { fakeParseWorker, scriptedParseWorker } from '../testing/parseWorker';
 
 const url = 'https://lists.test/tv.m3u';
@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('loadFromUrl', () => {
   it('announces at start and end, then holds the new catalogue, address and label', async () => {
-    const { state, http, seen, preferences } = makeAppState();
+    const { appState: state, http, seen, preferences } = makeHarness();
     http.on(url, playlist);
     await state.loadFromUrl(url);
     expect(seen).toEqual([
@@ -32,7 +32,7 @@ describe('loadFromUrl', () => {
   });
 
   it('asks with the Corvala User-Agent and an abort signal', async () => {
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     http.on(url, playlist);
     await state.loadFromUrl(url);
     expect(http.requests).toHaveLength(1);
@@ -41,7 +41,7 @@ describe('loadFromUrl', () => {
   });
 
   it('keeps the plural for one channel', async () => {
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     http.on(url, { body: m3u('Only') });
     await state.loadFromUrl(url);
     expect(state.playlistName).toBe('Playlist (1 channels)');
@@ -51,7 +51,7 @@ describe('loadFromUrl', () => {
     ['blanks around it', `  \u0085${url}\ufeff `, url],
     ['a capitalised scheme', 'HTTPS://lists.test/tv.m3u', 'HTTPS://lists.test/tv.m3u'],
   ])('loads an address with %s and keeps it trimmed, as typed', async (_what, typed, kept) => {
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     http.on(kept, playlist);
     await state.loadFromUrl(typed);
     expect(http.requests[0].url).toBe(kept);
@@ -61,7 +61,7 @@ describe('loadFromUrl', () => {
   it.each(['lists.test/tv.m3u', 'ftp://lists.test/tv.m3u', 'https://lists.test/tv.m3u#top', '   '])(
     'rejects %j without sending a request',
     async (typed) => {
-      const { state, http } = makeAppState();
+      const { appState: state, http } = makeHarness();
       await state.loadFromUrl(typed);
       expect(state.error).toBe('Please enter a valid http(s) URL.');
       expect(http.requests).toEqual([]);
@@ -81,7 +81,7 @@ describe('loadFromUrl', () => {
   ];
 
   it.each(failures)('fails on %s with the text the user sees, keeping the catalogue', async (_what, answer, text) => {
-    const { state, http, seen, preferences } = makeAppState();
+    const { appState: state, http, seen, preferences } = makeHarness();
     http.on(url, playlist);
     await state.loadFromUrl(url);
     await settle();
@@ -103,14 +103,14 @@ describe('loadFromUrl', () => {
     [{ startFailure: 'Workers are disabled' }, 'Could not start the playlist reader: Workers are disabled'],
     [{ runFailure: 'its script could not be loaded' }, 'The playlist reader failed: its script could not be loaded'],
   ])('fails with the reader failure when the worker %j', async (options, text) => {
-    const { state, http } = makeAppState({}, fakeParseWorker(options));
+    const { appState: state, http } = makeHarness({ parseWorker: fakeParseWorker(options) });
     http.on(url, playlist);
     await state.loadFromUrl(url);
     expect(state.error).toBe(text);
   });
 
   it('leaves no error when silent, and the next success clears an earlier error', async () => {
-    const { state, http, seen } = makeAppState();
+    const { appState: state, http, seen } = makeHarness();
     await state.loadFromUrl(url, { silent: true });
     expect(seen.map((s) => [s.loading, s.error])).toEqual([[true, undefined], [false, undefined]]);
     await state.loadFromUrl(url);
@@ -122,7 +122,7 @@ describe('loadFromUrl', () => {
 
   it('gives up after 60 seconds, aborts the request and ignores a late answer', async () => {
     vi.useFakeTimers();
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     http.on(url, hang());
     const load = state.loadFromUrl(url);
     await vi.advanceTimersByTimeAsync(59_999);
@@ -136,7 +136,7 @@ describe('loadFromUrl', () => {
 
   it('ignores an answer that comes after the limit', async () => {
     vi.useFakeTimers();
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     let answer: (value: FakeAnswer) => void = () => {};
     http.on(url, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const load = state.loadFromUrl(url);
@@ -149,7 +149,7 @@ describe('loadFromUrl', () => {
   });
 
   it('lets the later-finishing of two overlapping loads decide, and stops loading at the first end', async () => {
-    const { state, http, seen } = makeAppState();
+    const { appState: state, http, seen } = makeHarness();
     const answers: Record<string, (value: FakeAnswer) => void> = {};
     for (const name of ['a', 'b']) {
       http.on(`https://lists.test/${name}.m3u`, () => new Promise<FakeAnswer>((resolve) => (answers[name] = resolve)));
@@ -169,7 +169,7 @@ describe('loadFromUrl', () => {
   });
 
   it('still ends the load when the failure cannot be worded, and passes that failure on', async () => {
-    const { state, http, seen } = makeAppState();
+    const { appState: state, http, seen } = makeHarness();
     const unwordable = {
       toString() {
         throw new Error('no words');
@@ -184,7 +184,7 @@ describe('loadFromUrl', () => {
 describe('loadFromText', () => {
   it.each(['', '  \n\t', '\u0085\ufeff\u3000'])('asks for text when given %j, without parsing', async (text) => {
     const reader = fakeParseWorker();
-    const { state, seen } = makeAppState({}, reader);
+    const { appState: state, seen } = makeHarness({ parseWorker: reader });
     await state.loadFromText(text);
     expect(state.error).toBe('Paste M3U text first.');
     expect(reader.started).toBe(0);
@@ -193,7 +193,7 @@ describe('loadFromText', () => {
 
   it('parses the text unchanged and sets the pasted-list label, leaving the address', async () => {
     const reader = scriptedParseWorker((text) => text.split(',').map((name) => new Channel(name, `u:${name}`)));
-    const { state, preferences } = makeAppState({}, reader);
+    const { appState: state, preferences } = makeHarness({ parseWorker: reader });
     await state.loadFromText('  a,b,c  ');
     expect(reader.texts).toEqual(['  a,b,c  ']);
     expect(state.playlistName).toBe('Pasted list (3 channels)');
@@ -205,7 +205,7 @@ describe('loadFromText', () => {
   });
 
   it('reports text without channels and keeps the old catalogue', async () => {
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     await state.loadFromText(m3u('Kept'));
     await state.loadFromText('#EXTM3U\njust words');
     expect(state.error).toBe('No channels found in this text.');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { preferenceKeys } from './appState';
-import { makeAppState, settle } from '../testing/appStateTesting';
+import { makeHarness, settle } from '../testing/harness';
 import { scriptedParseWorker } from '../testing/parseWorker';
 
 const catalogue = [
@@ -19,8 +19,8 @@ const catalogue = [
 ];
 
 async function loaded(channels: Channel[] = catalogue) {
-  const setup = makeAppState({}, scriptedParseWorker(() => channels));
-  await setup.state.loadFromText('pasted');
+  const setup = makeHarness({ parseWorker: scriptedParseWorker(() => channels) });
+  await setup.appState.loadFromText('pasted');
   setup.seen.length = 0;
   return setup;
 }
@@ -29,7 +29,7 @@ const names = (channels: readonly Channel[]) => channels.map((channel) => channe
 
 describe('filtered', () => {
   it('returns the whole catalogue, in order, as a new list for "All" and no search', async () => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     const all = state.filtered('All', '');
     expect(all).toEqual(catalogue);
     all.pop();
@@ -51,18 +51,18 @@ describe('filtered', () => {
     ['All', 'ευσ', ['ΟΔΥΣΣΕΥΣ']],
     ['All', 'ΟΔΥΣΣΕΥΣ', ['ΟΔΥΣΣΕΥΣ']],
   ])('category %j and search %j give %j', async (category, query, expected) => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     expect(names(state.filtered(category, query))).toEqual(expected);
   });
 
   it('shows the whole catalogue for a playlist group named exactly "All"', async () => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     expect(state.categories).toContain('All');
     expect(state.filtered('All', '')).toHaveLength(catalogue.length);
   });
 
   it('announces nothing', async () => {
-    const { state, seen } = await loaded();
+    const { appState: state, seen } = await loaded();
     state.filtered('All', 'news');
     void state.categories;
     void state.favorites;
@@ -72,19 +72,19 @@ describe('filtered', () => {
 
 describe('categories', () => {
   it('lists each trimmed, non-empty group once, in code-unit order', async () => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     expect(state.categories).toEqual(['All', 'News', 'Sports', 'Türkiye', 'Zoo', 'art', 'news']);
   });
 
   it('hands out a new list each time', async () => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     state.categories.push('changed');
     expect(state.categories).not.toContain('changed');
   });
 
   it('follows a new catalogue', async () => {
     let next = catalogue;
-    const { state } = makeAppState({}, scriptedParseWorker(() => next));
+    const { appState: state } = makeHarness({ parseWorker: scriptedParseWorker(() => next) });
     await state.loadFromText('first');
     expect(state.categories).toHaveLength(7);
     next = [new Channel('x', 'u', undefined, 'Only')];
@@ -96,7 +96,7 @@ describe('categories', () => {
 
 describe('favourites', () => {
   it('toggles by address, persists and announces; a removed and re-added address goes last', async () => {
-    const { state, seen, preferences } = await loaded();
+    const { appState: state, seen, preferences } = await loaded();
     const [bbc, sky] = catalogue;
     state.toggleFavorite(bbc);
     state.toggleFavorite(sky);
@@ -111,14 +111,14 @@ describe('favourites', () => {
 
   it('lists catalogue channels with a favourite address in catalogue order, twins included', async () => {
     const twin = new Channel('BBC News HD', 'u:bbc');
-    const { state } = await loaded([...catalogue, twin]);
+    const { appState: state } = await loaded([...catalogue, twin]);
     state.toggleFavorite(catalogue[2]);
     state.toggleFavorite(catalogue[0]);
     expect(names(state.favorites)).toEqual(['BBC News', 'Eurosport', 'BBC News HD']);
   });
 
   it('keeps a favourite whose channel is not in the catalogue', async () => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     const gone = new Channel('Gone', 'u:gone');
     state.toggleFavorite(gone);
     expect(state.favorites).toEqual([]);
@@ -128,7 +128,7 @@ describe('favourites', () => {
 
 describe('history', () => {
   it('puts a channel first once, with its latest form, and persists and announces', async () => {
-    const { state, seen, preferences } = await loaded();
+    const { appState: state, seen, preferences } = await loaded();
     state.addToHistory(new Channel('Old name', 'u:a'));
     state.addToHistory(new Channel('B', 'u:b'));
     state.addToHistory(new Channel('New name', 'u:a'));
@@ -139,7 +139,7 @@ describe('history', () => {
   });
 
   it('keeps the newest 30', async () => {
-    const { state } = await loaded();
+    const { appState: state } = await loaded();
     for (let i = 1; i <= 31; i++) state.addToHistory(new Channel(`C${i}`, `u:${i}`));
     expect(state.history).toHaveLength(30);
     expect(state.history[0].name).toBe('C31');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { preferenceKeys, type AppState } from './appState';
-import { m3u, makeAppState, settle } from '../testing/appStateTesting';
+import { m3u, makeHarness, settle } from '../testing/harness';
 
 const keys = preferenceKeys;
 const entry = (name: string, url = `http://tv.test/${name}`) => JSON.stringify(new Channel(name, url).toJson());
@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('AppState start and restore', () => {
   it('starts empty, on the default address, with no load running', () => {
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     expect(state.channels).toEqual([]);
     expect(state.loading).toBe(false);
     expect(state.error).toBeUndefined();
@@ -22,7 +22,7 @@ describe('AppState start and restore', () => {
   });
 
   it('on a first run announces once, then loads the default address silently', async () => {
-    const { state, http, seen } = makeAppState();
+    const { appState: state, http, seen } = makeHarness();
     await state.init();
     expect(seen[0]).toEqual({ loading: false, error: undefined, channels: 0, playlistName: undefined });
     expect(seen[1].loading).toBe(true);
@@ -34,7 +34,7 @@ describe('AppState start and restore', () => {
 
   it('restores favourites once each, the history entries that read as channels, address and name', async () => {
     const good = [entry('A'), entry('B'), entry('C')];
-    const { state, http, preferences } = makeAppState({
+    const { appState: state, http, preferences } = makeHarness({ stored: {
       [keys.favorites]: ['u1', 'u2', 'u1'],
       [keys.history]: [
         good[0],
@@ -50,7 +50,7 @@ describe('AppState start and restore', () => {
       ],
       [keys.playlistUrl]: 'https://lists.test/mine.m3u',
       [keys.playlistName]: 'Pasted list (3 channels)',
-    });
+    } });
     http.on('https://lists.test/mine.m3u', { body: m3u('X') });
     await state.init();
     expect([...state.favoriteUrls]).toEqual(['u1', 'u2']);
@@ -63,7 +63,7 @@ describe('AppState start and restore', () => {
   });
 
   it('keeps the restored label over an empty catalogue when the silent load fails', async () => {
-    const { state } = makeAppState({ [keys.playlistName]: 'Pasted list (3 channels)' });
+    const { appState: state } = makeHarness({ stored: { [keys.playlistName]: 'Pasted list (3 channels)' } });
     await state.init();
     await settle();
     expect(state.playlistName).toBe('Pasted list (3 channels)');
@@ -73,7 +73,7 @@ describe('AppState start and restore', () => {
 
   it('restores a history longer than 30 whole; the next addition cuts it', async () => {
     const stored = Array.from({ length: 35 }, (_, i) => entry(`C${i}`));
-    const { state } = makeAppState({ [keys.history]: stored });
+    const { appState: state } = makeHarness({ stored: { [keys.history]: stored } });
     await state.init();
     expect(state.history).toHaveLength(35);
     state.addToHistory(new Channel('New', 'http://tv.test/new'));
@@ -94,7 +94,7 @@ describe('AppState start and restore', () => {
       [keys.playlistUrl]: 'https://lists.test/a.m3u',
       [keys.playlistName]: 'Mine',
     };
-    const { state, http, seen } = makeAppState({ ...good, ...bad });
+    const { appState: state, http, seen } = makeHarness({ stored: { ...good, ...bad } });
     await state.init();
     expect([...state.favoriteUrls]).toEqual(kept.favorites);
     expect(state.history).toHaveLength(kept.history);
@@ -109,7 +109,7 @@ describe('AppState start and restore', () => {
   it('writes nothing valid over with a default after a key was dropped', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const stored = { [keys.favorites]: 5 as unknown as string, [keys.history]: [entry('A')], [keys.playlistUrl]: 'https://lists.test/a.m3u' };
-    const { state, preferences } = makeAppState(stored);
+    const { appState: state, preferences } = makeHarness({ stored: stored });
     await state.init();
     state.toggleFavorite(new Channel('B', 'u2'));
     await settle();
@@ -119,7 +119,7 @@ describe('AppState start and restore', () => {
   });
 
   it('stops when the store cannot be opened', async () => {
-    const { state, preferences, seen, http } = makeAppState();
+    const { appState: state, preferences, seen, http } = makeHarness();
     preferences.openError = new Error('storage is off');
     await expect(state.init()).rejects.toThrow('storage is off');
     expect(seen).toEqual([]);
@@ -129,7 +129,7 @@ describe('AppState start and restore', () => {
 
 describe('AppState persistence', () => {
   it('writes the four keys in order, history as compact JSON with nulls', async () => {
-    const { state, preferences } = makeAppState();
+    const { appState: state, preferences } = makeHarness();
     state.addToHistory(new Channel('A', 'http://tv.test/a', undefined, 'News'));
     await settle();
     expect(preferences.writes).toEqual([
@@ -140,7 +140,7 @@ describe('AppState persistence', () => {
   });
 
   it('writes a restored duplicate favourite once', async () => {
-    const { state, preferences } = makeAppState({ [keys.favorites]: ['u1', 'u1'] });
+    const { appState: state, preferences } = makeHarness({ stored: { [keys.favorites]: ['u1', 'u1'] } });
     await state.init();
     state.toggleFavorite(new Channel('B', 'u2'));
     await settle();
@@ -149,7 +149,7 @@ describe('AppState persistence', () => {
 
   it('logs a refused write, skips the rest of that run, and keeps memory as it is', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { state, preferences } = makeAppState();
+    const { appState: state, preferences } = makeHarness();
     preferences.refuseWrite = (key) => (key === keys.history ? new Error('QuotaExceededError') : undefined);
     state.toggleFavorite(new Channel('A', 'u1'));
     await settle();
@@ -159,7 +159,7 @@ describe('AppState persistence', () => {
   });
 
   it('takes each field at the moment of its write, and overlapping runs leave the latest values', async () => {
-    const { state, preferences } = makeAppState();
+    const { appState: state, preferences } = makeHarness();
     preferences.holdWrites();
     state.toggleFavorite(new Channel('A', 'u1'));
     preferences.releaseHeld(); // first run: open done
@@ -178,7 +178,7 @@ describe('AppState persistence', () => {
 
 describe('AppState listeners', () => {
   it('calls each listener once, synchronously, until it is removed or the state is released', () => {
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     const first = vi.fn();
     const second = vi.fn();
     state.addListener(first);
@@ -197,7 +197,7 @@ describe('AppState listeners', () => {
     ['removes the next one', (state: AppState, next: () => void) => state.removeListener(next)],
     ['releases the state', (state: AppState) => state.release()],
   ])('skips a listener that an earlier one %s during the same announcement', (_what, act) => {
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     const next = vi.fn();
     state.addListener(() => act(state, next));
     state.addListener(next);
@@ -207,7 +207,7 @@ describe('AppState listeners', () => {
 
   it('still reaches the others when one listener throws', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     const after = vi.fn();
     state.addListener(() => {
       throw new Error('broken screen');

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../models/channel';
 import type { AppState } from './appState';
-import { makeAppState } from '../testing/appStateTesting';
+import { makeHarness } from '../testing/harness';
 import { useAppState } from './useAppState';
 
 function Favourites({ appState }: { appState: AppState }) {
@@ -16,7 +16,7 @@ function Favourites({ appState }: { appState: AppState }) {
 
 describe('useObservable', () => {
   it('re-renders its components at every announcement and stops listening on unmount', () => {
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     const { unmount } = render(
       <>
         <Favourites appState={state} />
@@ -34,7 +34,7 @@ describe('useObservable', () => {
   });
 
   it('keeps a component that subscribes after release() up to date', () => {
-    const { state } = makeAppState();
+    const { appState: state } = makeHarness();
     const first = render(<Favourites appState={state} />);
     state.release();
     first.unmount();

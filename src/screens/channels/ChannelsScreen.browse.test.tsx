@@ -5,16 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { ChannelsScreen } from './ChannelsScreen';
 import { PlayerScreen } from '../player/PlayerScreen';
-import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from '../../testing/screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from '../../testing/harness';
 
 givePhoneSizedBoxes();
 
-const catalogue = m3u([
+const catalogue = m3u(
   ['BBC News', 'News'],
   ['Sky Sports', ' Sports '],
   ['CNN', 'News'],
   ['Kids TV', 'Kids'],
-]);
+);
 
 async function shown(playlist = catalogue): Promise<Harness> {
   const harness = await loadedHarness(playlist);
@@ -50,7 +50,7 @@ describe('ChannelsScreen chips', () => {
   });
 
   it('shows two selected "All" chips for a group named All, and either means every channel', async () => {
-    await shown(m3u([['One', 'All'], ['Two', 'Kids'], ['Three']]));
+    await shown(m3u(['One', 'All'], ['Two', 'Kids'], ['Three']));
     expect(chips().map((c) => c.textContent)).toEqual(['All', 'All', 'Kids']);
     expect(pressedChips()).toEqual(['All', 'All']);
     await userEvent.click(chip('Kids'));
@@ -62,7 +62,7 @@ describe('ChannelsScreen chips', () => {
   it('keeps the category across a new playlist: no chip selected and nothing listed until one is picked', async () => {
     const harness = await shown();
     await userEvent.click(chip('Kids'));
-    harness.http.on(playlistUrl, { body: m3u([['Film One', 'Movies']]) });
+    harness.http.on(playlistUrl, { body: m3u(['Film One', 'Movies']) });
     await act(() => harness.appState.loadFromUrl(playlistUrl));
     expect(pressedChips()).toEqual([]);
     expect(screen.getByText('No channels match your search.')).toBeInTheDocument();

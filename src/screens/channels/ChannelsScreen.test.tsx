@@ -5,17 +5,17 @@ import { Channel } from '../../models/channel';
 import { hang } from '../../platform/http/fake';
 import { preferenceKeys } from '../../state/appState';
 import { ChannelsScreen } from './ChannelsScreen';
-import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf } from '../../testing/screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf } from '../../testing/harness';
 
 givePhoneSizedBoxes();
 
-const catalogue = m3u([
+const catalogue = m3u(
   ['BBC News', 'News'],
   ['Sky Sports', ' Sports '],
   ['CNN', 'News'],
   ['Kids TV', 'Kids'],
   ['Newsmax', 'news'],
-]);
+);
 
 function rowNames(): string[] {
   const list = screen.queryByRole('list', { name: 'Channels' });
@@ -56,8 +56,7 @@ describe('ChannelsScreen body', () => {
     harness.http.on(playlistUrl, { status: 404 });
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await act(() => harness.appState.loadFromUrl(playlistUrl));
-    expect(screen.getByRole('alert')).toHaveTextContent(harness.appState.error!);
-    expect(harness.appState.error).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Server answered 404.');
   });
 
   it('lists the catalogue under the playlist’s name, and keeps it usable with a thin bar while reloading', async () => {

@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { preferenceKeys } from '../../state/appState';
 import { FavoritesScreen } from './FavoritesScreen';
-import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, renderScreen, rowNamesOf } from '../../testing/screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, renderScreen, rowNamesOf } from '../../testing/harness';
 
 givePhoneSizedBoxes();
 
-const catalogue = m3u([
+const catalogue = m3u(
   ['Alpha', 'A', 'https://s.example/a'],
   ['Bravo', 'B', 'https://s.example/b'],
   ['Charlie', 'C', 'https://s.example/c'],
   ['Alpha again', 'A', 'https://s.example/a'],
-]);
+);
 
 const list = () => screen.getByRole('list', { name: 'Favorites' });
 const emptyTexts = ['No favorites yet.', 'Tap the heart icon on any channel to pin it here.'];

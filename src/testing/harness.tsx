@@ -1,4 +1,4 @@
-// Test helpers for the browsing screens: a real AppState over fakes, and the providers a screen needs.
+// Test helpers: a real AppState over fresh fakes with a log of its announcements, and the providers a screen needs.
 import type { ReactElement, ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
@@ -10,24 +10,45 @@ import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
+import type { WorkerLauncher } from '../platform/worker/types';
 import { AppState } from '../state/appState';
 import { theme } from '../theme/theme';
 import { fakeParseWorker } from './parseWorker';
 
 export const playlistUrl = 'https://lists.example/test.m3u';
 
-/** An M3U text of `[name, group?, url?]` entries; the address defaults to one made from the name. */
-export function m3u(entries: readonly (readonly [string, string?, string?])[]): string {
+/** An M3U text of entries given as a name or `[name, group?, url?]`; the address defaults to one made from the name. */
+export function m3u(...entries: (string | readonly [string, string?, string?])[]): string {
   const lines = ['#EXTM3U'];
-  for (const [name, group, url] of entries) {
+  for (const entry of entries) {
+    const [name, group, url] = typeof entry === 'string' ? [entry] : entry;
     lines.push(`#EXTINF:-1${group === undefined ? '' : ` group-title="${group}"`},${name}`);
     lines.push(url ?? `https://streams.example/${encodeURIComponent(name)}.m3u8`);
   }
   return lines.join('\n');
 }
 
+/** The fields a screen reads, as seen at one announcement. */
+export interface Seen {
+  loading: boolean;
+  error: string | undefined;
+  channels: number;
+  playlistName: string | undefined;
+}
+
+export interface HarnessOptions {
+  /** Served at `playlistUrl`. */
+  playlist?: string;
+  /** What the preferences store holds at the start. */
+  stored?: Record<string, StoredValue>;
+  /** The playlist reader; the app's own parse job, run in-process, by default. */
+  parseWorker?: WorkerLauncher;
+}
+
 export interface Harness {
   appState: AppState;
+  /** What the state's fields were at each announcement, in order. */
+  seen: Seen[];
   platform: Platform;
   http: FakeHttpClient;
   preferences: FakePreferences;
@@ -37,14 +58,18 @@ export interface Harness {
   replacements: PageBuilder[];
 }
 
-/** A real AppState over fresh fakes; `playlist` is served at `playlistUrl`. */
-export function makeHarness({ playlist, stored = {} }: { playlist?: string; stored?: Record<string, StoredValue> } = {}): Harness {
+/** A real AppState over fresh fakes. */
+export function makeHarness({ playlist, stored = {}, parseWorker = fakeParseWorker() }: HarnessOptions = {}): Harness {
   const http = new FakeHttpClient();
   const preferences = new FakePreferences(stored);
   if (playlist !== undefined) http.on(playlistUrl, { body: playlist });
-  const platform = createFakePlatform({ http, preferences, parseWorker: fakeParseWorker() });
+  const platform = createFakePlatform({ http, preferences, parseWorker });
   const appState = new AppState(platform);
-  return { appState, platform, http, preferences, pushes: [], replacements: [] };
+  const seen: Seen[] = [];
+  appState.addListener(() =>
+    seen.push({ loading: appState.loading, error: appState.error, channels: appState.channels.length, playlistName: appState.playlistName }),
+  );
+  return { appState, seen, platform, http, preferences, pushes: [], replacements: [] };
 }
 
 /** A harness whose `playlist` has been loaded from `playlistUrl` already. */
@@ -93,4 +118,9 @@ export function givePhoneSizedBoxes(width = 412, height = 800): void {
 /** The channel names shown by a channel list's rows, in order. */
 export function rowNamesOf(list: HTMLElement): string[] {
   return [...list.querySelectorAll('[role=listitem] .MuiListItemText-primary')].map((name) => name.textContent ?? '');
+}
+
+/** Lets every promise continuation that is ready run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
