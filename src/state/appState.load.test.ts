@@ -218,7 +218,7 @@ describe('playlistGuideUrls', () => {
   const guided = (addresses: string, name = 'One') => `#EXTM3U x-tvg-url="${addresses}"\n#EXTINF:-1,${name}\nhttp://tv.test/${name}`;
 
   it('is empty at start, and set with the catalogue by a load from an address', async () => {
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     expect(state.playlistGuideUrls).toEqual([]);
     http.on(url, { body: guided('http://g.test/a.xml.gz, http://g.test/b.xml') });
     await state.loadFromUrl(url);
@@ -226,7 +226,7 @@ describe('playlistGuideUrls', () => {
   });
 
   it('stays with the catalogue it came with when a later load fails', async () => {
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     http.on(url, { body: guided('http://g.test/a.xml') });
     await state.loadFromUrl(url);
     http.on(url, { status: 404, body: '' });
@@ -239,7 +239,7 @@ describe('playlistGuideUrls', () => {
     ['pasted text with the attribute uses it', guided('http://g.test/p.xml'), ['http://g.test/p.xml']],
     ['pasted text without one clears it', m3u('Two'), []],
   ])('%s', async (_what, text, expected) => {
-    const { state, http } = makeAppState();
+    const { appState: state, http } = makeHarness();
     http.on(url, { body: guided('http://g.test/a.xml') });
     await state.loadFromUrl(url);
     await state.loadFromText(text);

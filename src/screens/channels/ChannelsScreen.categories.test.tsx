@@ -2,17 +2,17 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ChannelsScreen } from './ChannelsScreen';
-import { givePhoneSizedBoxes, loadedHarness, m3u, renderScreen, rowNamesOf } from '../../testing/screenHarness';
+import { givePhoneSizedBoxes, loadedHarness, m3u, renderScreen, rowNamesOf } from '../../testing/harness';
 
 givePhoneSizedBoxes();
 
-const catalogue = m3u([
+const catalogue = m3u(
   ['BBC News', 'News'],
   ['Sky Sports', 'Sports'],
   ['CNN', 'News'],
   ['Kids TV', 'Kids'],
   ['Al Jazeera', 'News'],
-]);
+);
 
 async function shown() {
   const harness = await loadedHarness(catalogue);

@@ -1,7 +1,7 @@
 import { isValidElement, useEffect, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
-import { makeHarness, renderScreen } from '../../testing/screenHarness';
+import { makeHarness, renderScreen } from '../../testing/harness';
 import type { PageBuilder } from '../../app/navigation/navigatorContext';
 import { PlayerScreen } from './PlayerScreen';
 import { useOpenChannel } from './useOpenChannel';
