@@ -20,6 +20,11 @@ export class PlayerPage {
   readonly tryAgain: Locator;
   readonly nextChannel: Locator;
   readonly previousChannel: Locator;
+  /** The elapsed and total time beside the slider. */
+  readonly times: Locator;
+  readonly goLive: Locator;
+  /** How far behind live a paused or resumed live stream is, as `−0:12`. */
+  readonly behindLive: Locator;
 
   constructor(readonly page: Page) {
     this.back = page.getByRole('button', { name: 'Back' });
@@ -37,6 +42,9 @@ export class PlayerPage {
     this.tryAgain = this.body.getByRole('button', { name: 'Try again' });
     this.nextChannel = this.body.getByRole('button', { name: 'Next channel' });
     this.previousChannel = this.body.getByRole('button', { name: 'Previous channel' });
+    this.times = this.body.getByLabel('Elapsed and total time');
+    this.goLive = this.body.getByRole('button', { name: 'Go live' });
+    this.behindLive = this.body.getByText(/^−\d/);
   }
 
   /** The channel shown now: the app bar's title. */

@@ -21,6 +21,7 @@ class BrowserVideoPlayer implements VideoPlayer {
   private current = startValue;
   private initialized = false;
   private live = false;
+  private liveEdgeS: number | undefined;
   private stopHls: (() => void) | undefined;
   private ticker: number | undefined;
   private opening: Promise<void> | undefined;
@@ -45,7 +46,8 @@ class BrowserVideoPlayer implements VideoPlayer {
   }
 
   get value(): VideoValue {
-    this.current = readVideoValue(this.video, { initialized: this.initialized, live: this.live }, this.current);
+    const state = { initialized: this.initialized, live: this.live, liveEdgeS: this.liveEdgeS };
+    this.current = readVideoValue(this.video, state, this.current);
     return this.current;
   }
 
@@ -59,7 +61,18 @@ class BrowserVideoPlayer implements VideoPlayer {
     const v = this.video;
     const atEnd = v.ended || (!this.live && Number.isFinite(v.duration) && v.currentTime >= v.duration);
     if (atEnd) v.currentTime = 0;
+    // Paused behind live for longer than the window keeps: what was left is gone, so play live.
+    const kept = this.value.liveWindow;
+    if (kept && v.currentTime * 1e6 < kept.startUs) v.currentTime = kept.edgeUs / 1e6;
     await v.play();
+  }
+
+  async goLive(): Promise<void> {
+    const kept = this.value.liveWindow;
+    if (this.life.signal.aborted || !kept) return;
+    this.video.currentTime = kept.edgeUs / 1e6;
+    this.refresh();
+    await this.video.play();
   }
 
   async pause(): Promise<void> {
@@ -121,6 +134,11 @@ class BrowserVideoPlayer implements VideoPlayer {
       this.stopHls = startHlsSession(Hls, this.video, address, {
         onLive: (live) => {
           this.live = live;
+          this.refresh();
+        },
+        onLiveEdge: (seconds) => {
+          this.liveEdgeS = seconds;
+          // Also while paused, when no tick runs: the edge moves on and the page shows how far behind it is.
           this.refresh();
         },
         onFatal: (status) => {

@@ -38,7 +38,9 @@ export class FakeVideoPlayer implements VideoPlayer {
       return Promise.reject(failure);
     }
     const atEnd = this.value.durationUs > 0 && this.value.positionUs >= this.value.durationUs;
-    this.report({ playing: true, ...(atEnd ? { positionUs: 0 } : {}) });
+    const kept = this.value.liveWindow;
+    const lost = kept !== undefined && this.value.positionUs < kept.startUs;
+    this.report({ playing: true, ...(atEnd ? { positionUs: 0 } : {}), ...(lost ? { positionUs: kept.edgeUs } : {}) });
     return Promise.resolve();
   }
 
@@ -52,6 +54,13 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.requests.push(`seek ${positionMs}`);
     const positionUs = Math.min(Math.max(positionMs * 1000, 0), Math.max(this.value.durationUs, 0));
     this.report({ positionUs });
+    return Promise.resolve();
+  }
+
+  goLive(): Promise<void> {
+    this.requests.push('go live');
+    const kept = this.value.liveWindow;
+    if (kept) this.report({ positionUs: kept.edgeUs, playing: true });
     return Promise.resolve();
   }
 

@@ -7,6 +7,8 @@ import { relayFallbackLoader } from './relayLoader';
 export interface HlsSessionEvents {
   /** The playlist said whether it has an end (no EXT-X-ENDLIST means live). */
   onLive(live: boolean): void;
+  /** A live playlist was refreshed: where playing live now is, in seconds (hls.js's live sync point). */
+  onLiveEdge?(seconds: number): void;
   /** hls.js gave up; `status` is the refused request's HTTP status, when there was one. */
   onFatal(status: number | undefined, details: string): void;
 }
@@ -30,6 +32,10 @@ export function startHlsSession(
 ): () => void {
   const hls = new HlsClass(relay ? { loader: relayFallbackLoader(HlsClass.DefaultConfig.loader, relay) } : undefined);
   hls.on(HlsClass.Events.LEVEL_LOADED, (_event, data) => events.onLive(data.details.live));
+  hls.on(HlsClass.Events.LEVEL_UPDATED, () => {
+    const edge = hls.liveSyncPosition;
+    if (edge !== null) events.onLiveEdge?.(edge);
+  });
   hls.on(HlsClass.Events.ERROR, (_event, data) => {
     if (data.fatal) events.onFatal(httpStatusOf(data), data.details);
   });

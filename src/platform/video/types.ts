@@ -7,6 +7,16 @@ export interface VideoValue {
   readonly durationUs: number;
   /** Width over height; 1.0 until the size is known. */
   readonly aspectRatio: number;
+  /** For a live stream, the part that can still be played; absent for a stream with an end. */
+  readonly liveWindow?: LiveWindow;
+}
+
+/** The playable part of a live stream, in microseconds on the position's scale. */
+export interface LiveWindow {
+  /** The oldest position still available. */
+  readonly startUs: number;
+  /** Where playing live means to be: the newest position the player would start at. */
+  readonly edgeUs: number;
 }
 
 /** One player for one network address. Owner code must call `release()` exactly once. */
@@ -23,6 +33,8 @@ export interface VideoPlayer {
   pause(): Promise<void>;
   /** Moves to `positionMs`, clamped into the stream's length. */
   seekTo(positionMs: number): Promise<void>;
+  /** For a live stream: moves to its live edge and plays on from there. */
+  goLive(): Promise<void>;
   /** Observers run on every change of the value (about every 100 ms while playing); returns the unsubscribe. */
   addListener(listener: () => void): () => void;
   /** Shows the player's picture inside `host`, filling it; returns the undo. */

@@ -86,3 +86,28 @@ describe('ControlsOverlay', () => {
     expect(screen.queryByRole('button', { name: 'Exit fullscreen' })).not.toBeInTheDocument();
   });
 });
+
+describe('ControlsOverlay times', () => {
+  it('shows the elapsed and the total time beside the slider', () => {
+    showOverlay({ durationUs: 6_300_000_000, positionUs: 3_723_400_000 });
+    expect(screen.getByLabelText('Elapsed and total time')).toHaveTextContent('1:02:03 / 1:45:00');
+  });
+
+  it.each([
+    ['at the live edge', 59_000_000, false],
+    ['no window to go back in', 0, false],
+  ])('shows the plain LIVE badge %s', (_case, positionUs, offered) => {
+    const liveWindow = positionUs === 0 ? undefined : { startUs: 0, edgeUs: 60_000_000 };
+    showOverlay({ durationUs: 0, positionUs, liveWindow });
+    expect(screen.getByText('LIVE')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Go live' }) !== null).toBe(offered);
+  });
+
+  it('offers to go live when behind, with how far behind, and goes live on a press', () => {
+    const { player } = showOverlay({ durationUs: 0, positionUs: 48_000_000, liveWindow: { startUs: 0, edgeUs: 60_000_000 } });
+    expect(screen.getByText('−0:12')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Go live' }));
+    expect(player.requests.at(-1)).toBe('go live');
+    expect(player.value.positionUs).toBe(60_000_000);
+  });
+});

@@ -1,17 +1,17 @@
-import CircleIcon from '@mui/icons-material/Circle';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import PauseCircleFilledIcon from '@mui/icons-material/PauseCircleFilled';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import { Box, IconButton, Slider, Tooltip, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../platform/video/types';
 import type { ChannelStep } from './channelSteps';
 import { claimPress, isControlPress } from './controlPress';
-import { durationMs, isSeekable, keySeekTarget, seekTarget, sliderValue } from './seekMaths';
+import { LiveBadge } from './LiveBadge';
+import { SeekBar } from './SeekBar';
+import { isSeekable } from './seekMaths';
 
 interface ControlsOverlayProps {
   controller: VideoPlayer;
@@ -24,11 +24,10 @@ interface ControlsOverlayProps {
 // The page body flips the overlay on any tap that reaches it; the controls keep their own taps.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 const white = '#fff';
-const redAccent = '#ff5252';
 
 /** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
 export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, onStep }: ControlsOverlayProps) {
-  const { playing, positionUs, durationUs } = controller.value;
+  const { playing, durationUs } = controller.value;
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
   const FullscreenToggleIcon = isFullscreen ? FullscreenExitIcon : FullscreenIcon;
@@ -61,34 +60,7 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-          {seekable ? (
-            <Slider
-              aria-label="Seek"
-              min={0}
-              max={durationMs(durationUs)}
-              value={sliderValue(positionUs, durationUs)}
-              // Continuous: the seek target is truncated to whole milliseconds, never rounded to a step.
-              step={0.001}
-              onPointerDown={claimPress}
-              onClick={keepTap}
-              // Caught on the way down, before the slider's own handler moves it by its tiny step.
-              onKeyDownCapture={(event) => {
-                const target = keySeekTarget(event.key, event.shiftKey, positionUs, durationUs);
-                if (target === null) return;
-                event.preventDefault();
-                event.stopPropagation();
-                void controller.seekTo(target);
-              }}
-              onChange={(_event, value) => void controller.seekTo(seekTarget(value))}
-            />
-          ) : (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-              <CircleIcon sx={{ fontSize: 10, color: redAccent }} />
-              <Typography variant="labelLarge" sx={{ color: grey[300] }}>
-                LIVE
-              </Typography>
-            </Box>
-          )}
+          {seekable ? <SeekBar controller={controller} /> : <LiveBadge controller={controller} />}
         </Box>
         <Tooltip title={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'}>
           <IconButton
