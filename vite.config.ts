@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { relayPlugin } from './server/relayVitePlugin.mjs';
 
@@ -55,6 +56,9 @@ export default defineConfig({
         ],
       },
     }),
+    // .br and .gz beside each text file, which the server sends to browsers that accept them. The
+    // page itself is compressed by the server, which writes this run's meta elements into it.
+    compression({ include: /\.(js|mjs|css|json|svg|webmanifest|txt|xml)$/, algorithms: ['brotliCompress', 'gzip'] }),
   ],
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: process.env.CORVALA_OUT_DIR ?? 'dist' },

@@ -39,9 +39,18 @@ test.describe('the relay passes on what the far host answers', () => {
     const received = JSON.parse(res.body.toString('utf8')) as Record<string, string>;
     expect(received['user-agent']).toBe('Corvala/1.0');
     expect(received.accept).toBe('audio/*');
-    for (const name of ['cookie', 'authorization', 'origin', 'referer', 'accept-encoding', 'x-corvala-relay-token']) {
+    for (const name of ['cookie', 'authorization', 'origin', 'referer', 'x-corvala-relay-token']) {
       expect(received, name).not.toHaveProperty(name);
     }
+    // Not the browser's Accept-Encoding: the encodings that the relay itself decodes.
+    expect(received['accept-encoding']).toBe('gzip, deflate, br');
+  });
+
+  test('a byte range is asked for without compression, whose offsets would differ', async () => {
+    const res = await relayed(`${origin}/http/headers`, { Range: 'bytes=0-9' });
+    const received = JSON.parse(res.body.toString('utf8')) as Record<string, string>;
+    expect(received.range).toBe('bytes=0-9');
+    expect(received).not.toHaveProperty('accept-encoding');
   });
 
   test('without a named User-Agent the browser’s own goes on', async () => {

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 import { e2ePorts } from './ports';
 
@@ -8,6 +9,7 @@ interface RawResponse {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  bytes: Buffer;
 }
 
 function raw(path: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<RawResponse> {
@@ -16,7 +18,10 @@ function raw(path: string, options: { method?: string; headers?: Record<string, 
     const req = httpRequest({ host: '127.0.0.1', port: app, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -221,4 +226,68 @@ test('every built file is sent with its own Content-Type', async () => {
     expect(res.status, path).toBe(200);
     expect(res.headers['content-type'], path).toBe(type);
   }
+});
+
+test.describe('text files go compressed to browsers that accept it', () => {
+  const decode: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes) => bytes };
+  const accepts: [string | undefined, string][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['br;q=0, gzip;q=0', 'none'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ];
+
+  for (const [acceptEncoding, encoding] of accepts) {
+    test(`Accept-Encoding ${acceptEncoding ?? '(none)'}: ${encoding}`, async () => {
+      const paths = ['/', await builtScript(), '/manifest.webmanifest'];
+      for (const path of paths) {
+        const plain = await raw(path);
+        const res = await raw(path, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } });
+        expect(res.status, path).toBe(200);
+        expect(res.headers['content-encoding'], path).toBe(encoding === 'none' ? undefined : encoding);
+        expect(res.headers.vary, path).toBe('Accept-Encoding');
+        expect(res.headers['content-type'], path).toBe(plain.headers['content-type']);
+        expect(Number(res.headers['content-length']), path).toBe(res.bytes.length);
+        expect(decode[encoding](res.bytes).equals(plain.bytes), path).toBe(true);
+        if (encoding !== 'none') expect(res.bytes.length, path).toBeLessThan(plain.bytes.length);
+      }
+    });
+  }
+
+  test('each form has its own ETag, and a 304 answers only for the same form', async () => {
+    for (const path of ['/', await builtScript()]) {
+      const forms = await Promise.all(['br', 'gzip', 'identity'].map((coding) => raw(path, { headers: { 'Accept-Encoding': coding } })));
+      const tags = forms.map((form) => String(form.headers.etag));
+      expect(new Set(tags).size, path).toBe(3);
+      const again = await raw(path, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': tags[0] } });
+      expect(again.status, path).toBe(304);
+      expect(again.headers.vary, path).toBe('Accept-Encoding');
+      const otherForm = await raw(path, { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': tags[0] } });
+      expect(otherForm.status, path).toBe(200);
+      expect(otherForm.headers['content-encoding'], path).toBe('gzip');
+    }
+  });
+
+  test('a byte range is of the file as it is, whatever the request accepts', async () => {
+    const script = await builtScript();
+    const plain = await raw(script);
+    const res = await raw(script, { headers: { 'Accept-Encoding': 'br, gzip', Range: 'bytes=0-99' } });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.bytes.equals(plain.bytes.subarray(0, 100))).toBe(true);
+  });
+
+  test('a HEAD request is told the compressed length and sent no body', async () => {
+    const script = await builtScript();
+    const get = await raw(script, { headers: { 'Accept-Encoding': 'br' } });
+    const head = await raw(script, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.bytes).toHaveLength(0);
+  });
 });

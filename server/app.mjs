@@ -1,10 +1,10 @@
 // The request handler of Corvala's own server: the built app with its security headers, plus a
 // table of routes for endpoints of the server itself.
-import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { extname, resolve } from 'node:path';
 import { relayNames } from '#relay-names';
-import { cacheControlFor, setSecurityHeaders } from './headers.mjs';
+import { setSecurityHeaders } from './headers.mjs';
+import { indexPage, sendIndex } from './indexPage.mjs';
 import { hasValidPort, isOwnHost, parseTarget } from './requestChecks.mjs';
 import { createStaticFiles } from './staticFiles.mjs';
 
@@ -91,37 +91,6 @@ export function createApp({ dir, routes = [], token = randomBytes(32).toString('
   }
 
   return { token, handle };
-}
-
-/** @param {string} root @param {Record<string, string>} metas */
-function indexPage(root, metas) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const meta = Object.entries(metas)
-    .map(([name, content]) => `<meta name="${escapeAttribute(name)}" content="${escapeAttribute(content)}">`)
-    .join('');
-  const body = Buffer.from(html.includes('</head>') ? html.replace('</head>', `${meta}</head>`) : meta + html);
-  return { body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
-}
-
-/** @param {string} text */
-function escapeAttribute(text) {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-/**
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @param {{ body: Buffer, etag: string }} index
- */
-function sendIndex(req, res, index) {
-  res.setHeader('Cache-Control', cacheControlFor('/index.html'));
-  res.setHeader('ETag', index.etag);
-  if (req.headers['if-none-match'] === index.etag) {
-    res.writeHead(304).end();
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': index.body.length });
-  res.end(req.method === 'HEAD' ? undefined : index.body);
 }
 
 /**

@@ -116,6 +116,9 @@ export function createRelay({
    */
   function exchange(req, res, target, headers) {
     const fromThisMachine = isLoopback(req.socket.remoteAddress ?? '') && !viaProxy(req.headers);
+    // Compressed from the far host (it is decoded here, so the cap counts what the page gets); not
+    // for a byte range, whose offsets a host may then count in compressed bytes.
+    const asked = headers.range || headers['if-range'] ? headers : { ...headers, 'accept-encoding': 'gzip, deflate, br' };
     /** @type {import('node:http').ClientRequest | undefined} */
     let upstream;
     /** @type {import('node:stream').Readable[]} */
@@ -143,7 +146,7 @@ export function createRelay({
       const hostname = address.hostname.replace(/^\[|\]$/g, '');
       if (!fromThisMachine && isOwnMachineOnly(hostname)) return fail(transportFailure(targetRefused(), address));
       const request = address.protocol === 'https:' ? httpsRequest : httpRequest;
-      const hop = request(address, { method: 'GET', headers, lookup: guardedLookup(fromThisMachine) });
+      const hop = request(address, { method: 'GET', headers: asked, lookup: guardedLookup(fromThisMachine) });
       upstream = hop;
       let answered = false;
       // A hop left behind by a redirect may still fail on its own; only the current one counts.

@@ -5,8 +5,7 @@ import { relayNames } from '#relay-names';
 /**
  * Request headers that reach the target: from the browser's own request to the relay, or named by
  * the page through `X-Corvala-Header-<name>` (which wins). Never cookies, credentials, Origin or
- * Referer. No Accept-Encoding either: the body then arrives as the target stores it, so the size
- * cap counts what the page receives.
+ * Referer. Not the browser's Accept-Encoding either: the relay asks for the encodings it decodes.
  */
 const forwardedHeaders = new Set([
   'user-agent',

@@ -1,11 +1,14 @@
-// The build's files, through sirv, with what sirv leaves out: a Content-Type for every file (it
-// sends an empty one for names it does not know, while nosniff is on) and byte ranges answered
-// exactly (it reads `bytes=0-0` as the whole file and a backwards range as a negative length).
+// The build's files, through sirv, which sends the build's precompressed `.br`/`.gz` siblings to
+// requests that accept them; with what sirv leaves out: a Content-Type for every file (it sends an
+// empty one for names it does not know, while nosniff is on), byte ranges answered exactly (it reads
+// `bytes=0-0` as the whole file and a backwards range as a negative length), q-values in
+// Accept-Encoding, and Vary on a 304.
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { lookup } from 'mrmime';
 import sirv from 'sirv';
 import { byteRange } from './byteRange.mjs';
+import { acceptedEncodings } from './contentEncoding.mjs';
 import { cacheControlFor } from './headers.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
@@ -31,6 +34,8 @@ export function createStaticFiles(root) {
   const files = sirv(root, {
     etag: true,
     dotfiles: false,
+    brotli: true,
+    gzip: true,
     setHeaders: (res, path) => {
       res.setHeader('Cache-Control', cacheControlFor(path));
       res.setHeader('Content-Type', contentTypeFor(path));
@@ -39,15 +44,19 @@ export function createStaticFiles(root) {
 
   /** @param {IncomingMessage} req @param {ServerResponse} res @param {string} path @param {() => void} notFound */
   return function serve(req, res, path, notFound) {
+    // Every answer here depends on Accept-Encoding, a 304 included (sirv sets it only on a 200).
+    res.setHeader('Vary', 'Accept-Encoding');
     if (req.headers.range !== undefined && sendRange(req, res, root, path)) return;
     // A range that is not answered as one: the whole file, as a server may.
     delete req.headers.range;
+    req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']).join(', ');
     files(req, res, notFound);
   };
 }
 
 /**
- * Answers a Range request for the file at `path`: 206 with the range, or 416. False when there is
+ * Answers a Range request for the file at `path`: 206 with the range of the file as it is (never
+ * of a compressed form), or 416. False when there is
  * no such file or the range is to be ignored, so the whole answer is sent instead.
  * @param {IncomingMessage} req
  * @param {ServerResponse} res
