@@ -24,6 +24,7 @@ export class Channel {
     Object.freeze(this);
   }
 
+  // The app compares channels by `url` directly; equals and hashCode are the record's own contract, kept for callers outside it.
   /** Equal exactly when `other` is a Channel itself (no subclass) with the same `url`. */
   equals(other: unknown): boolean {
     return (
