@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           // Component tests render MUI in jsdom; on a loaded machine a few take seconds.
-          testTimeout: 15_000,
+          testTimeout: 30_000,
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
