@@ -13,12 +13,19 @@ import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 const corpusUrl = new URL('/corpus-200000.m3u', location.href).href;
 const platform = createBrowserPlatform({ createParseWorker });
 const http = platform.http;
+// The bench's static server names no media type for .m3u; a playlist host would.
+const withType = (header: (name: string) => string | null) => (name: string) =>
+  header(name) || (/^content-type$/i.test(name) ? 'audio/x-mpegurl' : null);
 platform.http = {
   async get(url, options) {
     if (!/\.m3u$/.test(url)) return http.get(url, options);
     const response = await http.get(corpusUrl, options);
-    // The bench's static server names no media type for .m3u; a playlist host would.
-    return { ...response, header: (name) => response.header(name) || (/^content-type$/i.test(name) ? 'audio/x-mpegurl' : null) };
+    return { ...response, header: withType(response.header) };
+  },
+  async open(url, options) {
+    if (!/\.m3u$/.test(url)) return http.open(url, options);
+    const response = await http.open(corpusUrl, options);
+    return { status: response.status, header: withType(response.header), chunks: () => response.chunks(), cancel: () => response.cancel() };
   },
 };
 

@@ -41,6 +41,11 @@ export class ChannelPacker {
   private readonly groups: string[] = [];
   private readonly groupIndex = new Map<string, number>();
 
+  /** How many channels are packed so far. */
+  get channelCount(): number {
+    return this.count;
+  }
+
   /** `expectedChars` sizes the first buffer, which grows as needed. */
   constructor(expectedChars = 4096) {
     this.bytes = new Uint8Array(Math.max(64, expectedChars));

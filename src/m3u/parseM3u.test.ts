@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../models/channel';
 import { packChannels } from './channelPacking';
 import { parseM3uText } from './parseM3uText';
-import { parseM3u, rebuildInSlices } from './parseM3u';
+import { parseM3u } from './parseM3u';
+import { rebuildInSlices } from './rebuildInSlices';
 import { fakeParseWorker } from '../testing/parseWorker';
 
 const playlist = (count: number) =>
@@ -25,9 +26,9 @@ describe('parseM3u', () => {
 
   it('gives each of two overlapping parses a worker and a result of its own', async () => {
     const launcher = fakeParseWorker();
-    const [one, two] = await Promise.all([parseM3u(launcher, playlist(3)), parseM3u(launcher, '#EXTINF:-1,Solo\nhttp://solo')]);
-    expect(one.channels.map((c) => c.url)).toEqual(['http://x/0.m3u8', 'http://x/1.m3u8', 'http://x/2.m3u8']);
-    expect(two.channels.map((c) => c.name)).toEqual(['Solo']);
+    const [{ channels: one }, { channels: two }] = await Promise.all([parseM3u(launcher, playlist(3)), parseM3u(launcher, '#EXTINF:-1,Solo\nhttp://solo')]);
+    expect(one.map((c) => c.url)).toEqual(['http://x/0.m3u8', 'http://x/1.m3u8', 'http://x/2.m3u8']);
+    expect(two.map((c) => c.name)).toEqual(['Solo']);
     expect(launcher.started).toBe(2);
   });
 
@@ -44,7 +45,6 @@ describe('parseM3u', () => {
     const text = `#EXTM3U x-tvg-url="http://g/1.xml,http://g/2.xml"\n${filler}#EXTINF:-1,A\nhttp://a`;
     const launcher = fakeParseWorker();
     expect(await parseM3u(launcher, text)).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
-    expect(launcher.received).toBeGreaterThan(1);
   });
 
   it('needs no timers to run', async () => {
@@ -57,7 +57,7 @@ describe('parseM3u', () => {
   });
 
   it('resolves with an empty list for a text without channels', async () => {
-    expect(await parseM3u(fakeParseWorker(), '#EXTM3U\n')).toEqual({ channels: [], guideUrls: [] });
+    expect(await parseM3u(fakeParseWorker(), '#EXTM3U\n')).toMatchObject({ channels: [], guideUrls: [] });
   });
 
   it('fails with a message when the worker cannot start', async () => {

@@ -1,98 +1,129 @@
+import type { Channel } from '../models/channel';
 import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
+import type { QueryIndex } from '../catalogue/queryIndex';
 import type { PackedChannels } from './channelPacking';
-import { isParseReply, type ParseRequest } from './workerProtocol';
+import type { ParsedPlaylist } from './parseM3uText';
+import { createPause, rebuildInSlices } from './rebuildInSlices';
+import { isParseReply, type ParseReply, type ParseRequest } from './workerProtocol';
 
-/** Characters of text a message: copying more into one would hold the page too long. */
-const partChars = 1 << 22;
-
-/** One answer of the worker: the channels of a piece, and the guide addresses read so far. */
-export interface ParsedPiece {
-  packed: PackedChannels;
-  guideUrls: string[];
+/** A playlist as read: its channels in order, the catalogue's query index for them, and the header's guide addresses. */
+export interface ReadPlaylist extends ParsedPlaylist {
+  index: QueryIndex;
 }
 
 /**
- * Runs one parse worker: sends it the text in pieces, pausing between them, and
- * yields its answer to each piece, until the last. Stops the worker however the
- * reading ends. Fails with a message when the worker cannot start, breaks down,
- * or reports a failure.
+ * One parse worker, as the page drives it: send it a body's bytes (or text) as they come, and it
+ * answers with channels as it reads them, which the page rebuilds a slice at a time meanwhile.
+ * `finish` resolves with the whole playlist, never a part of it. Fails with a message when the
+ * worker cannot start, breaks down, or reports a failure; a body that cannot be decoded fails
+ * with the decoder's own message.
  */
-export async function* packedFromWorker(launcher: WorkerLauncher, text: string, pause: () => Promise<void>): AsyncGenerator<ParsedPiece> {
-  let worker: WorkerPort;
-  try {
-    worker = launcher.start();
-  } catch (error) {
-    throw new Error(`Could not start the playlist reader: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
-  }
-  const inbox = new Inbox();
-  worker.listen(
-    (data) => {
-      if (!isParseReply(data)) inbox.fail(new Error('The playlist reader gave an answer it should not have.'));
-      else if (data.ok) inbox.put({ packed: data.packed, guideUrls: data.guideUrls }, data.last);
-      else inbox.fail(new Error(`The playlist reader failed: ${data.message}`));
-    },
-    (message) => inbox.fail(new Error(`The playlist reader failed: ${message}`)),
-  );
-  try {
-    send(worker, text, pause, () => inbox.closed).catch((error: unknown) =>
-      inbox.fail(new Error(`The playlist reader failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error })),
+export class PlaylistReader {
+  /** What the page has rebuilt so far. */
+  private channels: Channel[] = [];
+  private readonly worker: WorkerPort;
+  private readonly pause = createPause();
+  private rebuilt: Promise<void> = Promise.resolve();
+  private readonly outcome: Promise<ReadPlaylist>;
+  private settle!: { resolve(playlist: ReadPlaylist): void; reject(error: Error): void };
+  private problem: Error | undefined;
+  private stopped = false;
+
+  /** `onRead` hears how many channels the worker has read so far. */
+  constructor(launcher: WorkerLauncher, private readonly onRead: (count: number) => void = () => {}) {
+    try {
+      this.worker = launcher.start();
+    } catch (error) {
+      throw new Error(`Could not start the playlist reader: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+    this.outcome = new Promise<ReadPlaylist>((resolve, reject) => (this.settle = { resolve, reject }));
+    // Nobody may be waiting yet when a failure comes; `finish` hands it on.
+    this.outcome.catch(() => {});
+    this.worker.listen(
+      (data) => this.receive(data),
+      (message) => this.fail(new Error(`The playlist reader failed: ${message}`)),
     );
-    for (;;) {
-      const { piece, last } = await inbox.take();
-      yield piece;
-      if (last) return;
+  }
+
+  /** The failure that ended the reading, if one has. */
+  get failure(): Error | undefined {
+    return this.problem;
+  }
+
+  /** Starts a fetched body; its bytes decode by the Content-Type's rule. */
+  beginBody(contentType: string | null): void {
+    this.send({ kind: 'body', contentType });
+  }
+
+  /** The next bytes of the body; they move to the worker and are gone from here. */
+  sendBytes(bytes: Uint8Array): void {
+    this.send({ kind: 'bytes', bytes }, [bytes.buffer as ArrayBuffer]);
+  }
+
+  sendText(text: string): void {
+    this.send({ kind: 'text', text });
+  }
+
+  /** Ends the input; resolves once every channel is rebuilt. */
+  finish(): Promise<ReadPlaylist> {
+    this.send({ kind: 'end' });
+    return this.outcome;
+  }
+
+  /** Stops the worker and any rebuilding still to come. Idempotent. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.worker.terminate();
+    this.pause.close();
+  }
+
+  private send(message: ParseRequest, transfer: Transferable[] = []): void {
+    if (this.problem) throw this.problem;
+    if (this.stopped) throw new Error('The playlist reader was stopped.');
+    this.worker.post(message, transfer);
+  }
+
+  private receive(data: unknown): void {
+    if (this.stopped || this.problem) return;
+    if (!isParseReply(data)) return this.fail(new Error('The playlist reader gave an answer it should not have.'));
+    const reply: ParseReply = data;
+    switch (reply.kind) {
+      case 'failed':
+        return this.fail(reply.plain ? new Error(reply.message) : new Error(`The playlist reader failed: ${reply.message}`));
+      case 'restart':
+        this.channels = [];
+        return;
+      case 'channels':
+        this.onRead(reply.read);
+        this.rebuild(reply.packed);
+        return;
+      case 'done': {
+        if (reply.fromStart) this.channels = [];
+        this.onRead(reply.read);
+        this.rebuild(reply.packed);
+        const { index, guideUrls } = reply;
+        const into = this.channels;
+        this.rebuilt.then(() => {
+          if (!this.stopped && !this.problem) this.settle.resolve({ channels: into, index, guideUrls });
+        });
+        return;
+      }
     }
-  } finally {
-    inbox.closed = true;
-    worker.terminate();
-  }
-}
-
-async function send(worker: WorkerPort, text: string, pause: () => Promise<void>, stopped: () => boolean): Promise<void> {
-  for (let at = 0; !stopped(); ) {
-    const end = pieceEnd(text, at);
-    const last = end === text.length;
-    worker.post({ part: text.slice(at, end), last } satisfies ParseRequest);
-    if (last) return;
-    at = end;
-    await pause();
-  }
-}
-
-/** Where the piece of the text that starts at `at` ends: after a line feed, so the worker can read it at once. */
-function pieceEnd(text: string, at: number): number {
-  if (text.length - at <= partChars) return text.length;
-  const cut = text.lastIndexOf('\n', at + partChars - 1) + 1;
-  if (cut > at) return cut;
-  // One line longer than a piece: it goes whole.
-  const after = text.indexOf('\n', at + partChars);
-  return after === -1 ? text.length : after + 1;
-}
-
-/** The worker's answers, in order, for one reader that takes them one at a time. */
-class Inbox {
-  closed = false;
-  private readonly items: { piece: ParsedPiece; last: boolean }[] = [];
-  private failure: Error | undefined;
-  private wake: (() => void) | undefined;
-
-  put(piece: ParsedPiece, last: boolean): void {
-    this.items.push({ piece, last });
-    this.wake?.();
   }
 
-  fail(error: Error): void {
-    this.failure ??= error;
-    this.wake?.();
+  private rebuild(packed: PackedChannels): void {
+    // A restart replaces the list: what was being rebuilt into the old one is dropped.
+    const into = this.channels;
+    const over = () => this.stopped || this.problem !== undefined || into !== this.channels;
+    this.rebuilt = this.rebuilt.then(async () => {
+      if (!over()) await rebuildInSlices(packed, this.pause.next, into, over);
+    });
   }
 
-  async take(): Promise<{ piece: ParsedPiece; last: boolean }> {
-    for (;;) {
-      if (this.failure !== undefined) throw this.failure;
-      const item = this.items.shift();
-      if (item !== undefined) return item;
-      await new Promise<void>((resolve) => (this.wake = resolve));
-      this.wake = undefined;
-    }
+  private fail(error: Error): void {
+    if (this.problem) return;
+    this.problem = error;
+    this.settle.reject(error);
   }
 }

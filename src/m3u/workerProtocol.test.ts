@@ -1,59 +1,148 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { buildQueryIndex, type QueryIndex } from '../catalogue/queryIndex';
+import type { Channel } from '../models/channel';
+import { decodeBody } from '../state/bodyDecoding';
 import { unpackChannels } from './channelPacking';
 import { m3uText } from '../testing/m3uArbitraries';
 import { parseM3uPlaylist, parseM3uText } from './parseM3uText';
-import { ParseJob, type ParseReply } from './workerProtocol';
+import { ParseJob, type ParseReply, type ParseRequest } from './workerProtocol';
 
-/** Sends `text` to a job in pieces cut at `cuts`, as postMessage would, and returns its answers. */
-function answers(text: string, cuts: number[] = []): ParseReply[] {
+/** Sends `messages` to a fresh job, as postMessage would, and returns its answers. */
+function answers(messages: ParseRequest[]): ParseReply[] {
   const job = new ParseJob();
-  const ends = cuts.filter((cut) => cut > 0 && cut < text.length).sort((a, b) => a - b);
   const replies: ParseReply[] = [];
-  let at = 0;
-  for (const end of [...ends, text.length]) {
-    const result = job.receive(structuredClone({ part: text.slice(at, end), last: end === text.length }));
-    at = end;
-    if (result !== undefined) replies.push(structuredClone(result.reply, { transfer: result.transfer }));
+  for (const message of messages) {
+    const transfer = message.kind === 'bytes' ? [message.bytes.buffer as ArrayBuffer] : [];
+    const result = job.receive(structuredClone(message, { transfer }));
+    if (result !== undefined) replies.push(structuredClone(result.reply, { transfer: result.transfer }) as ParseReply);
   }
   return replies;
 }
 
-/** The channels of all the answers, which must be one for each piece, the last one marked so. */
-const records = (replies: ParseReply[], pieces: number) => {
-  expect(replies.map((reply) => reply.ok && reply.last)).toEqual(Array.from({ length: pieces }, (_, i) => i === pieces - 1));
-  return replies.flatMap((reply) => (reply.ok ? unpackChannels(reply.packed).map((c) => c.toJson()) : []));
-};
+/** `whole` cut at `cuts`, in order. */
+function cut<T extends string | Uint8Array>(whole: T, cuts: number[]): T[] {
+  const ends = [...new Set(cuts.filter((at) => at > 0 && at < whole.length))].sort((a, b) => a - b);
+  const pieces: T[] = [];
+  let at = 0;
+  for (const end of [...ends, whole.length]) {
+    pieces.push(whole.slice(at, end) as T);
+    at = end;
+  }
+  return pieces;
+}
+
+const asText = (text: string, cuts: number[]): ParseRequest[] => [...cut(text, cuts).map((part) => ({ kind: 'text' as const, text: part })), { kind: 'end' }];
+const asBody = (contentType: string | null, bytes: Uint8Array, cuts: number[]): ParseRequest[] => [
+  { kind: 'body', contentType },
+  ...cut(bytes, cuts).map((part) => ({ kind: 'bytes' as const, bytes: part })),
+  { kind: 'end' },
+];
+
+/** The channels of all the answers, the last of which must end the reading. */
+function read(replies: ParseReply[]) {
+  const last = replies.at(-1);
+  if (last?.kind !== 'done') throw new Error(`the reading did not end: ${JSON.stringify(last)}`);
+  // A restart drops what came before it.
+  const channels: Channel[] = [];
+  for (const reply of replies) {
+    if (reply.kind === 'restart' || (reply.kind === 'done' && reply.fromStart)) channels.length = 0;
+    if (reply.kind === 'channels' || reply.kind === 'done') channels.push(...unpackChannels(reply.packed));
+  }
+  expect(last.read).toBe(channels.length);
+  return { channels: channels.map((c) => c.toJson()), index: plain(last.index) };
+}
+
+/** An index with its typed arrays as plain arrays, comparable whichever realm made them. */
+function plain(index: QueryIndex) {
+  return Object.fromEntries(Object.entries(index).map(([key, value]) => [key, ArrayBuffer.isView(value) ? Array.from(value as Int32Array) : value]));
+}
 
 describe('ParseJob', () => {
-  it('answers each piece, together with what parseM3uText finds, however the text is cut', () => {
+  it('reads what parseM3uText finds, with its query index, however the text or its bytes are cut', () => {
     fc.assert(
-      fc.property(m3uText, fc.uniqueArray(fc.nat({ max: 200 }), { maxLength: 4 }), (text, cuts) => {
-        const pieces = cuts.filter((cut) => cut > 0 && cut < text.length).length + 1;
-        expect(records(answers(text, cuts), pieces)).toEqual(parseM3uText(text).map((c) => c.toJson()));
-      }),
-      { numRuns: 1000 },
-    );
-  });
-
-  it('answers last with the guide addresses of the whole text, however it is cut', () => {
-    fc.assert(
-      fc.property(m3uText, fc.uniqueArray(fc.nat({ max: 200 }), { maxLength: 4 }), (text, cuts) => {
-        const last = answers(text, cuts).at(-1);
-        expect(last?.ok && last.guideUrls).toEqual(parseM3uPlaylist(text).guideUrls);
+      fc.property(m3uText, fc.array(fc.nat({ max: 300 }), { maxLength: 5 }), (text, cuts) => {
+        const expected = parseM3uText(text);
+        const wanted = { channels: expected.map((c) => c.toJson()), index: plain(buildQueryIndex(expected)) };
+        expect(read(answers(asText(text, cuts)))).toEqual(wanted);
+        const bytes = new TextEncoder().encode(text);
+        expect(read(answers(asBody('audio/x-mpegurl; charset=utf-8', bytes, cuts)))).toEqual(wanted);
       }),
       { numRuns: 500 },
     );
   });
 
-  it('reads an entry whose #EXTINF line and URL come in different pieces', () => {
-    const text = '#EXTINF:-1 group-title="News",A\r\nhttp://a\r\n';
-    expect(records(answers(text, [text.indexOf('http')]), 2)).toEqual([{ name: 'A', url: 'http://a', logo: null, group: 'News', tvgId: null }]);
+  it('reads a body without a declared charset as decodeBody reads it whole, however it is cut', () => {
+    const marks = fc.constantFrom([], [0xef, 0xbb, 0xbf], [0xff, 0xfe], [0xfe, 0xff]);
+    fc.assert(
+      fc.property(m3uText, marks, fc.option(fc.nat({ max: 300 }), { nil: undefined }), fc.array(fc.nat({ max: 300 }), { maxLength: 5 }), (text, mark, latin1At, cuts) => {
+        const utf8 = [...new TextEncoder().encode(text)];
+        // A byte that UTF-8 cannot hold alone, somewhere: the whole body then reads as Latin-1.
+        if (latin1At !== undefined) utf8.splice(Math.min(latin1At, utf8.length), 0, 0xe9);
+        const bytes = new Uint8Array([...mark, ...utf8]);
+        const expected = parseM3uText(decodeBody('audio/x-mpegurl', bytes));
+        expect(read(answers(asBody('audio/x-mpegurl', bytes, cuts)))).toEqual({ channels: expected.map((c) => c.toJson()), index: plain(buildQueryIndex(expected)) });
+      }),
+      { numRuns: 500 },
+    );
   });
 
-  it('answers a message that is not a piece of text with a failure, and nothing after it', () => {
+  it('starts over as Latin-1 when a byte that is not UTF-8 comes after channels were handed over', () => {
+    const entries = (count: number) => Array.from({ length: count }, (_, i) => `#EXTINF:-1,Caf\u00e9 ${i}\nhttp://x/${i}\n`).join('');
+    const early = new TextEncoder().encode(entries(10_000));
+    const late = new Uint8Array([...new TextEncoder().encode('#EXTINF:-1,Caf'), 0xe9, ...new TextEncoder().encode(' late\nhttp://x/late\n')]);
+    const replies = answers(asBody('text/plain', new Uint8Array([...early, ...late]), [early.length]));
+    expect(replies.map((reply) => reply.kind)).toEqual(['channels', 'restart', 'done']);
+    const { channels } = read(replies);
+    expect(channels).toHaveLength(10_001);
+    expect(channels[0].name).toBe('CafÃ© 0');
+    expect(channels.at(-1)?.name).toBe('Café late');
+  });
+
+  it('ends with the guide addresses of the whole text, however it is cut', () => {
+    fc.assert(
+      fc.property(m3uText, fc.array(fc.nat({ max: 200 }), { maxLength: 4 }), (text, cuts) => {
+        const last = answers(asText(text, cuts)).at(-1);
+        expect(last?.kind === 'done' && last.guideUrls).toEqual(parseM3uPlaylist(text).guideUrls);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('hands channels over as it reads, before the end', () => {
+    const text = Array.from({ length: 20_000 }, (_, i) => `#EXTINF:-1,Channel ${i}\nhttp://x/${i}`).join('\n');
+    const replies = answers(asText(text, [text.length / 4, text.length / 2, (text.length * 3) / 4].map(Math.round)));
+    const early = replies.filter((reply) => reply.kind === 'channels');
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.map((reply) => reply.read)).toEqual([...early.map((reply) => reply.read)].sort((a, b) => a - b));
+    expect(read(replies).channels).toHaveLength(20_000);
+  });
+
+  it('decodes a body by its Content-Type, also when a character is cut between two pieces', () => {
+    const bytes = new TextEncoder().encode('#EXTINF:-1,Canal Neuquén 📺\nhttp://x/1\n');
+    const within = bytes.indexOf(0xc3) + 1;
+    expect(read(answers(asBody('text/plain; charset=UTF-8', bytes, [within, within + 13]))).channels[0].name).toBe('Canal Neuquén 📺');
+    const latin1 = new Uint8Array([...new TextEncoder().encode('#EXTINF:-1,Caf'), 0xe9, ...new TextEncoder().encode('\nhttp://x/1')]);
+    expect(read(answers(asBody('audio/x-mpegurl; charset=iso-8859-1', latin1, [3, 15]))).channels[0].name).toBe('Café');
+  });
+
+  it.each([
+    ['invalid UTF-8 under a declared UTF-8', asBody('text/plain; charset=utf-8', new Uint8Array([0x23, 0xff, 0x0a]), [1]), 'The encoded data was not valid for encoding utf-8'],
+    ['a character left unfinished at the end', asBody('text/plain; charset=utf-8', new Uint8Array([0x23, 0xc3]), []), 'The encoded data was not valid for encoding utf-8'],
+    ['a byte above 127 under US-ASCII, counted from the start', asBody('text/plain; charset=us-ascii', new Uint8Array([0x41, 0x42, 0x43, 0xe9]), [2]), 'The encoded data was not valid for encoding us-ascii (byte 0xe9 at 3)'],
+    ['an invalid media type', asBody('audio', new Uint8Array([0x41]), []), 'Invalid media type "audio": Invalid type: audio'],
+  ])('fails plainly, with the decoder’s words, for %s, and answers nothing after', (_what, messages, message) => {
+    const replies = answers(messages);
+    expect(replies).toEqual([{ kind: 'failed', message, plain: true }]);
+  });
+
+  it('answers a message it cannot read with a failure that is not the user’s to see', () => {
     const job = new ParseJob();
-    expect(job.receive('#EXTINF:-1,A\nhttp://a')?.reply).toEqual({ ok: false, message: 'the playlist arrived as something other than text' });
-    expect(job.receive({ part: '', last: true })).toBeUndefined();
+    expect(job.receive('#EXTINF:-1,A\nhttp://a')?.reply).toEqual({
+      kind: 'failed',
+      message: 'the playlist arrived as something other than text or bytes',
+      plain: false,
+    });
+    expect(job.receive({ kind: 'end' })).toBeUndefined();
   });
 });

@@ -1,77 +1,184 @@
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
+import { QueryIndexBuilder, transferablesOfIndex, type QueryIndex } from '../catalogue/queryIndex';
+import { StreamedBodyDecoder } from '../state/streamedBodyDecoding';
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
-import { M3uScanner } from './scanner';
+import { M3uScanner, entrySlots } from './scanner';
 import { RecentTexts } from './recentTexts';
 
 /**
- * One message to the parse worker: a piece of the playlist text, the pieces in
- * order. A long text goes in several, so that no single copy into a message holds
- * up the page for long, and the worker reads each while the next is on its way.
+ * One message to the parse worker. A playlist comes either as a fetched body (`body` with its
+ * Content-Type, then its bytes as they arrive, then `end`) or as text (`text` pieces, then `end`).
+ * Bytes move to the worker undecoded: decoding a large body on the page would hold it up.
  */
-export interface ParseRequest {
-  part: string;
-  last: boolean;
-}
+export type ParseRequest =
+  | { kind: 'body'; contentType: string | null }
+  | { kind: 'bytes'; bytes: Uint8Array }
+  | { kind: 'text'; text: string }
+  | { kind: 'end' };
 
 /**
- * What the parse worker answers to each piece: the channels that the piece
- * completed, packed, with the guide addresses read so far, or the message of what
- * went wrong (and then nothing more).
+ * What the parse worker answers: channels as they are read, packed, with how many it has read in
+ * all; at the end the rest with the catalogue's query index and the header's guide addresses; or
+ * what went wrong (and then nothing more). A failure that is `plain` (the body could not be
+ * decoded) carries the text the user sees. `restart`, and a `done` that is `fromStart`, drop every
+ * channel handed over before: a body without a declared charset turned out not to be UTF-8, so it
+ * is read again from its start as Latin-1.
  */
-export type ParseReply = { ok: true; packed: PackedChannels; guideUrls: string[]; last: boolean } | { ok: false; message: string };
+export type ParseReply =
+  | { kind: 'channels'; packed: PackedChannels; read: number }
+  | { kind: 'restart' }
+  | { kind: 'done'; packed: PackedChannels; read: number; index: QueryIndex; guideUrls: string[]; fromStart: boolean }
+  | { kind: 'failed'; message: string; plain: boolean };
+
+/** Channels the worker gathers before it hands them over: the page rebuilds while it reads on. */
+const handOverCount = 8192;
 
 /**
- * The worker's side: reads the pieces of a text as they come, straight into the
- * packed form (making a `Channel` for each entry only to take it apart again would
- * double the work), and answers each with the channels it completed, so that the
- * page can rebuild them while the worker reads on.
+ * The worker's side: decodes and reads the playlist as it comes, straight into the packed form
+ * (making a `Channel` for each entry only to take it apart again would double the work), builds
+ * the query index beside it, and hands over what it read every few thousand channels.
  */
 export class ParseJob implements WorkerJob {
   private packer = new ChannelPacker(1 << 20);
-  private readonly groups = new RecentTexts();
-  private readonly scanner = new M3uScanner((ranges, extinfText, urlText) => this.packer.addRanges(ranges, extinfText, urlText, this.groups));
-  /** The end of the last piece after its last line feed, which belongs to the next piece's first line. */
+  private groups = new RecentTexts();
+  private index = new QueryIndexBuilder();
+  private scanner = this.newScanner();
+  private decoder: StreamedBodyDecoder | undefined;
+  /** The end of the text so far after its last line end, which belongs to the next piece's first line. */
   private tail = '';
+  private read = 0;
   private failed = false;
 
-  /** Takes one message; gives the answer and its transferables. */
   receive(message: unknown): (WorkerAnswer & { reply: ParseReply }) | undefined {
     if (this.failed) return undefined;
+    let plain = false;
     try {
-      if (!isParseRequest(message)) throw new TypeError('the playlist arrived as something other than text');
-      let piece = this.tail === '' ? message.part : this.tail + message.part;
-      this.tail = '';
-      if (!message.last) {
-        const cut = piece.lastIndexOf('\n') + 1;
-        if (cut < piece.length) {
-          this.tail = piece.slice(cut);
-          piece = piece.slice(0, cut);
+      if (!isParseRequest(message)) throw new TypeError('the playlist arrived as something other than text or bytes');
+      switch (message.kind) {
+        case 'body':
+          plain = true;
+          this.decoder = new StreamedBodyDecoder(message.contentType);
+          return undefined;
+        case 'bytes': {
+          plain = true;
+          if (!this.decoder) throw new TypeError('bytes came before the body began');
+          const decoded = this.decoder.push(message.bytes);
+          if (decoded.fromStart) {
+            this.restart();
+            this.feed(decoded.text, false);
+            return { reply: { kind: 'restart' }, transfer: [] };
+          }
+          this.feed(decoded.text, false);
+          return this.handOver();
+        }
+        case 'text':
+          this.feed(message.text, false);
+          return this.handOver();
+        case 'end': {
+          plain = true;
+          const decoded = this.decoder?.end() ?? { text: '', fromStart: false };
+          if (decoded.fromStart) this.restart();
+          this.feed(decoded.text, true);
+          return this.finish(decoded.fromStart);
         }
       }
-      this.scanner.feed(piece);
-      const packed = this.packer.finish();
-      // The next piece is most likely about as long as this one.
-      this.packer = new ChannelPacker(piece.length);
-      return { reply: { ok: true, packed, guideUrls: [...this.scanner.guideUrls], last: message.last }, transfer: transferablesOf(packed) };
     } catch (error) {
       this.failed = true;
-      return { reply: { ok: false, message: error instanceof Error ? error.message : String(error) }, transfer: [] };
+      return { reply: { kind: 'failed', message: error instanceof Error ? error.message : String(error), plain }, transfer: [] };
     }
+  }
+
+  private add(ranges: Int32Array, extinfText: string, urlText: string): void {
+    this.packer.addRanges(ranges, extinfText, urlText, this.groups);
+    const name = ranges[entrySlots.name] === -1 ? 'Unknown' : extinfText.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    const group = ranges[entrySlots.group] === -1 ? undefined : this.groups.get(extinfText, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
+    this.index.add(name, group);
+    this.read += 1;
+  }
+
+  private feed(text: string, last: boolean): void {
+    let piece = this.tail === '' ? text : this.tail + text;
+    this.tail = '';
+    if (!last) {
+      // A lone carriage return ends a line too; a line feed after one at a cut reads as an empty line.
+      const cut = Math.max(piece.lastIndexOf('\n'), piece.lastIndexOf('\r')) + 1;
+      if (cut < piece.length) {
+        this.tail = piece.slice(cut);
+        piece = piece.slice(0, cut);
+      }
+    }
+    if (piece !== '' || last) this.scanner.feed(piece);
+  }
+
+  private handOver(): (WorkerAnswer & { reply: ParseReply }) | undefined {
+    if (this.packer.channelCount < handOverCount) return undefined;
+    const packed = this.takePacked();
+    return { reply: { kind: 'channels', packed, read: this.read }, transfer: transferablesOf(packed) };
+  }
+
+  private finish(fromStart: boolean): WorkerAnswer & { reply: ParseReply } {
+    const packed = this.takePacked();
+    const index = this.index.finish();
+    return {
+      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], fromStart },
+      transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
+    };
+  }
+
+  /** Forgets everything read so far. */
+  private restart(): void {
+    this.packer = new ChannelPacker(1 << 20);
+    this.groups = new RecentTexts();
+    this.index = new QueryIndexBuilder();
+    this.scanner = this.newScanner();
+    this.tail = '';
+    this.read = 0;
+  }
+
+  private newScanner(): M3uScanner {
+    return new M3uScanner((ranges, extinfText, urlText) => this.add(ranges, extinfText, urlText));
+  }
+
+  private takePacked(): PackedChannels {
+    const packed = this.packer.finish();
+    this.packer = new ChannelPacker(packed.narrow.length);
+    return packed;
   }
 }
 
 function isParseRequest(data: unknown): data is ParseRequest {
   if (typeof data !== 'object' || data === null) return false;
-  const request = data as Partial<Record<keyof ParseRequest, unknown>>;
-  return typeof request.part === 'string' && typeof request.last === 'boolean';
+  const request = data as { kind?: unknown; contentType?: unknown; bytes?: unknown; text?: unknown };
+  switch (request.kind) {
+    case 'body':
+      return request.contentType === null || typeof request.contentType === 'string';
+    case 'bytes':
+      // Typed arrays from another realm (a test's) are not instances of this one's.
+      return ArrayBuffer.isView(request.bytes) && (request.bytes as ArrayBufferView).constructor.name === 'Uint8Array';
+    case 'text':
+      return typeof request.text === 'string';
+    case 'end':
+      return true;
+    default:
+      return false;
+  }
 }
 
 /** Whether a message from the worker has the shape of a `ParseReply`. */
 export function isParseReply(data: unknown): data is ParseReply {
   if (typeof data !== 'object' || data === null) return false;
-  const reply = data as Partial<Record<'ok' | 'packed' | 'guideUrls' | 'last' | 'message', unknown>>;
-  if (reply.ok === true) {
-    return typeof reply.packed === 'object' && reply.packed !== null && Array.isArray(reply.guideUrls) && typeof reply.last === 'boolean';
+  const reply = data as { kind?: unknown; packed?: unknown; read?: unknown; index?: unknown; guideUrls?: unknown; fromStart?: unknown; message?: unknown; plain?: unknown };
+  const hasPacked = typeof reply.packed === 'object' && reply.packed !== null && typeof reply.read === 'number';
+  switch (reply.kind) {
+    case 'channels':
+      return hasPacked;
+    case 'restart':
+      return true;
+    case 'done':
+      return hasPacked && typeof reply.index === 'object' && reply.index !== null && Array.isArray(reply.guideUrls) && typeof reply.fromStart === 'boolean';
+    case 'failed':
+      return typeof reply.message === 'string' && typeof reply.plain === 'boolean';
+    default:
+      return false;
   }
-  return reply.ok === false && typeof reply.message === 'string';
 }

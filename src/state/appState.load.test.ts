@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { hang, type FakeAnswer } from '../platform/http/fake';
+import { SocketError } from '../platform/http/types';
 import { preferenceKeys } from './appState';
 import { m3u, makeHarness, settle } from '../testing/harness';
 import { fakeParseWorker, scriptedParseWorker } from '../testing/parseWorker';
@@ -78,6 +79,8 @@ describe('loadFromUrl', () => {
     ['an invalid media type', { ...playlist, headers: { 'Content-Type': 'audio' } }, 'Invalid media type "audio": Invalid type: audio'],
     ['invalid UTF-8', { headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: new Uint8Array([0xff]) }, 'The encoded data was not valid for encoding utf-8'],
     ['a network failure', () => { throw new TypeError('Connection reset by peer'); }, unreachable],
+    ['a connection lost partway through the body', { ...playlist, body: () => cutOff(m3u('Lost', 'Half'), 30) }, unreachable],
+    ['invalid UTF-8 in a later piece of the body', { headers: playlist.headers, body: new Uint8Array([...new TextEncoder().encode(m3u('A', 'B')), 0xff]), chunkBytes: 8 }, 'The encoded data was not valid for encoding utf-8'],
   ];
 
   it.each(failures)('fails on %s with the text the user sees, keeping the catalogue', async (_what, answer, text) => {
@@ -118,6 +121,29 @@ describe('loadFromUrl', () => {
     http.on(url, playlist);
     await state.loadFromUrl(url);
     expect(state.error).toBeUndefined();
+  });
+
+  it('reads a body that arrives in small pieces, a character cut between two of them', async () => {
+    const { appState: state, http } = makeHarness();
+    http.on(url, { ...playlist, body: m3u(['Canal Neuquén', 'Noticias'], 'Канал 📺'), chunkBytes: 3 });
+    await state.loadFromUrl(url);
+    expect(state.error).toBeUndefined();
+    expect(state.channels.map((channel) => channel.name)).toEqual(['Canal Neuquén', 'Канал 📺']);
+    expect(state.categories).toEqual(['Noticias']);
+  });
+
+  it('gives up when the body stops arriving before 60 seconds are over, and aborts it', async () => {
+    vi.useFakeTimers();
+    const { appState: state, http } = makeHarness();
+    http.on(url, (_url, { signal }) => ({ ...playlist, body: () => stalls(m3u('Slow'), signal) }));
+    const load = state.loadFromUrl(url);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(state.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await load;
+    expect(state.error).toBe('The request timed out. Try again.');
+    expect(state.channels).toEqual([]);
+    expect(http.requests[0].options.signal?.aborted).toBe(true);
   });
 
   it('gives up after 60 seconds, aborts the request and ignores a late answer', async () => {
@@ -246,3 +272,16 @@ describe('playlistGuideUrls', () => {
     expect(state.playlistGuideUrls).toEqual(expected);
   });
 });
+
+/** A body that sends its first `bytes` bytes and then loses the connection. */
+async function* cutOff(text: string, bytes: number): AsyncIterable<Uint8Array> {
+  yield new TextEncoder().encode(text).slice(0, bytes);
+  throw new SocketError('Connection reset by peer');
+}
+
+/** A body that sends its first half and then nothing more, until the request is aborted. */
+async function* stalls(text: string, signal: AbortSignal | undefined): AsyncIterable<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  yield bytes.slice(0, bytes.length >> 1);
+  await new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason), { once: true }));
+}

@@ -4,22 +4,20 @@ import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { checkAddress } from './addressCheck';
-import { decodeBody } from './bodyDecoding';
 import { Catalogue } from '../catalogue/catalogue';
 import { LoadFailure, friendlyError } from './friendlyError';
 import { parseM3u } from '../m3u/parseM3u';
 import { trimSpace } from '../models/whiteSpace';
 import { Observable } from './observable';
 import { historyEntryText, preferenceKeys, readKey, restoreHistoryEntry } from './persistence';
-import { withTimeLimit } from './timeLimit';
+import { downloadPlaylist } from './playlistDownload';
 
 export { friendlyError } from './friendlyError';
 
 export { preferenceKeys } from './persistence';
 
-export const downloadLimitMs = 60_000;
+export { downloadLimitMs } from './playlistDownload';
 export const historyLimit = 30;
-const userAgent = 'Corvala/1.0';
 
 /** What an `AppState` is built from. */
 export interface AppStateDeps {
@@ -120,18 +118,9 @@ export class AppState extends Observable {
     await this.load(silent, async () => {
       const address = trimSpace(url);
       checkAddress(address);
-      const abort = new AbortController();
-      const response = await withTimeLimit(
-        // Browsers may drop User-Agent from a fetch; it is still asked for.
-        this.http.get(address, { headers: { 'User-Agent': userAgent }, signal: abort.signal }),
-        downloadLimitMs,
-        () => abort.abort(),
-      );
-      if (response.status !== 200) throw new LoadFailure(`Server answered ${response.status}.`);
-      const text = decodeBody(response.header('content-type'), response.body);
-      const { channels, guideUrls } = await parseM3u(this.parseWorker, text);
+      const { channels, index, guideUrls } = await downloadPlaylist(this.http, this.parseWorker, address);
       if (channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
-      this.#catalogue = new Catalogue(channels);
+      this.#catalogue = new Catalogue(channels, index);
       this.#playlistGuideUrls = guideUrls;
       this.#playlistUrl = address;
       this.#playlistName = `Playlist (${channels.length} channels)`;
@@ -142,9 +131,9 @@ export class AppState extends Observable {
   async loadFromText(text: string): Promise<void> {
     await this.load(false, async () => {
       if (trimSpace(text) === '') throw new LoadFailure('Paste M3U text first.');
-      const { channels, guideUrls } = await parseM3u(this.parseWorker, text);
+      const { channels, index, guideUrls } = await parseM3u(this.parseWorker, text);
       if (channels.length === 0) throw new LoadFailure('No channels found in this text.');
-      this.#catalogue = new Catalogue(channels);
+      this.#catalogue = new Catalogue(channels, index);
       this.#playlistGuideUrls = guideUrls;
       this.#playlistName = `Pasted list (${channels.length} channels)`;
     });

@@ -122,5 +122,5 @@ export function rowNamesOf(list: HTMLElement): string[] {
 
 /** Lets every promise continuation that is ready run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }

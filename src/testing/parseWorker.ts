@@ -2,8 +2,10 @@
 import type { Channel } from '../models/channel';
 import { FakeWorkerLauncher, type FakeWorkerOptions } from '../platform/worker/fake';
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
+import { buildQueryIndex, transferablesOfIndex } from '../catalogue/queryIndex';
 import { packChannels, transferablesOf } from '../m3u/channelPacking';
-import { ParseJob, type ParseReply } from '../m3u/workerProtocol';
+import { ParseJob, type ParseReply, type ParseRequest } from '../m3u/workerProtocol';
+import { decodeBody } from '../state/bodyDecoding';
 
 /** A fake worker launcher running the app's own parse job. */
 export function fakeParseWorker(options: FakeWorkerOptions = {}): FakeWorkerLauncher {
@@ -21,7 +23,9 @@ export function scriptedParseWorker(read: (text: string) => readonly Channel[]):
 }
 
 class ScriptedJob implements WorkerJob {
-  private parts: string[] = [];
+  private readonly parts: string[] = [];
+  private readonly bytes: Uint8Array[] = [];
+  private contentType: string | null | undefined;
 
   constructor(
     private readonly read: (text: string) => readonly Channel[],
@@ -29,12 +33,33 @@ class ScriptedJob implements WorkerJob {
   ) {}
 
   receive(message: unknown): WorkerAnswer | undefined {
-    const { part, last } = message as { part: string; last: boolean };
-    this.parts.push(part);
-    if (!last) return { reply: { ok: true, packed: packChannels([]), guideUrls: [], last: false } satisfies ParseReply, transfer: [] };
-    const text = this.parts.join('');
-    this.texts.push(text);
-    const packed = packChannels(this.read(text));
-    return { reply: { ok: true, packed, guideUrls: [], last: true } satisfies ParseReply, transfer: transferablesOf(packed) };
+    const request = message as ParseRequest;
+    if (request.kind === 'body') this.contentType = request.contentType;
+    else if (request.kind === 'bytes') this.bytes.push(request.bytes);
+    else if (request.kind === 'text') this.parts.push(request.text);
+    else return this.answer();
+    return undefined;
   }
+
+  private answer(): WorkerAnswer {
+    const text = this.contentType === undefined ? this.parts.join('') : decodeBody(this.contentType, joined(this.bytes));
+    this.texts.push(text);
+    const channels = this.read(text);
+    const packed = packChannels(channels);
+    const index = buildQueryIndex(channels);
+    return {
+      reply: { kind: 'done', packed, read: channels.length, index, guideUrls: [], fromStart: false } satisfies ParseReply,
+      transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
+    };
+  }
+}
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
 }

@@ -173,6 +173,9 @@ describe('UpdateCheck', () => {
       get: () => {
         throw new TypeError('bad client');
       },
+      open: () => {
+        throw new TypeError('bad client');
+      },
     };
     const { check, ctx, shown } = context(http);
     await expect(check.run(ctx)).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
 import { tooLargeText } from '#relay-names';
 import { fetchThroughRelay, relayFailureKind, relayNames, type Relay } from './relay';
-import { SocketError, type HttpClient, type HttpResponse } from './types';
+import { SocketError, readWhole, type HttpClient, type HttpGetOptions, type HttpStreamResponse } from './types';
 
 /**
  * HTTP GET over `fetch`, through the relay of the page's server when it offers one (see
@@ -14,23 +14,27 @@ export function createBrowserHttpClient(
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   relay?: Relay,
 ): HttpClient {
+  async function open(url: string, { headers, signal }: HttpGetOptions = {}): Promise<HttpStreamResponse> {
+    // An address fetch cannot read is the caller's mistake, not the network's.
+    const address = new URL(url).href;
+    try {
+      const relayed = relay && (await fetchThroughRelay(relay, fetchImpl, address, { headers, signal }));
+      if (relayed) return await openRelayed(relayed);
+      const init: RequestInit = { method: 'GET', headers, signal, redirect: 'follow' };
+      refuseUnbuildable(address, init);
+      return streamOf(await fetchImpl(address, init));
+    } catch (error) {
+      throw asSocketError(error);
+    }
+  }
   return {
-    async get(url, { headers, signal } = {}): Promise<HttpResponse> {
-      // An address fetch cannot read is the caller's mistake, not the network's.
-      const address = new URL(url).href;
-      try {
-        const relayed = relay && (await fetchThroughRelay(relay, fetchImpl, address, { headers, signal }));
-        if (relayed) return await readRelayed(relayed);
-        const init: RequestInit = { method: 'GET', headers, signal, redirect: 'follow' };
-        refuseUnbuildable(address, init);
-        const response = await fetchImpl(address, init);
-        return toHttpResponse(response, new Uint8Array(await response.arrayBuffer()));
-      } catch (error) {
-        if (error instanceof TypeError) throw new SocketError(error.message, { cause: error });
-        throw error;
-      }
-    },
+    open,
+    get: async (url, options) => readWhole(await open(url, options)),
   } satisfies HttpClient;
+}
+
+function asSocketError(error: unknown): unknown {
+  return error instanceof TypeError ? new SocketError(error.message, { cause: error }) : error;
 }
 
 /**
@@ -45,42 +49,53 @@ function refuseUnbuildable(address: string, init: RequestInit): void {
   }
 }
 
-function toHttpResponse(response: Response, body: Uint8Array): HttpResponse {
-  return { status: response.status, header: (name) => response.headers.get(name), body };
+/** `response` with its body read piece by piece; `relayLimit` is the relay's cap, when it relayed. */
+function streamOf(response: Response, relayLimit = 0): HttpStreamResponse {
+  const reader = response.body?.getReader();
+  let done = false;
+  const cancel = () => {
+    if (done) return;
+    done = true;
+    reader?.cancel().catch(() => {});
+  };
+  return {
+    status: response.status,
+    header: (name) => response.headers.get(name),
+    async *chunks() {
+      let received = 0;
+      try {
+        for (;;) {
+          const part = await reader?.read();
+          if (!part || part.done) {
+            done = true;
+            break;
+          }
+          received += part.value.length;
+          yield part.value;
+        }
+        // The relay ends a body at its cap rather than cutting it, since a browser drops what it had not yet handed over when a connection breaks.
+        if (relayLimit > 0 && received >= relayLimit) throw new Error(tooLargeText(relayLimit));
+      } catch (error) {
+        // The relay cuts a body without a declared length at its cap: that is no lost connection.
+        if (error instanceof TypeError && relayLimit > 0 && received === relayLimit) {
+          throw new Error(tooLargeText(relayLimit), { cause: error });
+        }
+        throw asSocketError(error);
+      } finally {
+        // A reader that stops early lets go of the rest of the body.
+        cancel();
+      }
+    },
+    cancel,
+  };
 }
 
 /** A relay answer: the far host's answer as it came, or the relay's own failure as the client's. */
-async function readRelayed(response: Response): Promise<HttpResponse> {
+async function openRelayed(response: Response): Promise<HttpStreamResponse> {
   const kind = relayFailureKind(response.headers);
   if (kind !== undefined) {
     const reason = (await response.text()).trim();
     throw kind === 'socket' ? new SocketError(reason) : new Error(reason);
   }
-  const limit = Number(response.headers.get(relayNames.limit));
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  try {
-    const reader = response.body?.getReader();
-    for (;;) {
-      const part = await reader?.read();
-      if (!part || part.done) break;
-      chunks.push(part.value);
-      received += part.value.length;
-    }
-  } catch (error) {
-    // The relay cuts a body without a declared length at its cap: that is no lost connection.
-    if (error instanceof TypeError && limit > 0 && received === limit) {
-      throw new Error(tooLargeText(limit), { cause: error });
-    }
-    throw error;
-  }
-  // The relay ends a body at its cap rather than cutting it, since a browser drops what it had not yet handed over when a connection breaks.
-  if (limit > 0 && received >= limit) throw new Error(tooLargeText(limit));
-  const body = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return toHttpResponse(response, body);
+  return streamOf(response, Number(response.headers.get(relayNames.limit)));
 }

@@ -6,6 +6,20 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** A GET whose body is read as it arrives. */
+export interface HttpStreamResponse {
+  status: number;
+  /** Header lookup by name, letter case ignored; null when absent. */
+  header(name: string): string | null;
+  /**
+   * The body in the pieces it arrives in, after any Content-Encoding is undone; read once. A
+   * lost connection rejects like the request would; an abort through the signal rejects too.
+   */
+  chunks(): AsyncIterable<Uint8Array>;
+  /** Lets go of a body that is not read to its end. Idempotent. */
+  cancel(): void;
+}
+
 export interface HttpGetOptions {
   headers?: Record<string, string>;
   /** Aborts the request and the body download alike. */
@@ -15,9 +29,28 @@ export interface HttpGetOptions {
 /** HTTP GET with redirects followed. Network-level failures reject with a `SocketError`. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+  /** Like `get`, but resolves once the headers are in, with the body still to read. */
+  open(url: string, options?: HttpGetOptions): Promise<HttpStreamResponse>;
 }
 
 /** The host could not be resolved, or the connection could not be opened or was lost. */
 export class SocketError extends Error {
   override name = 'SocketException';
+}
+
+/** Reads a streamed body to its end, into one array. */
+export async function readWhole(response: HttpStreamResponse): Promise<HttpResponse> {
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of response.chunks()) {
+    parts.push(chunk);
+    length += chunk.length;
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.length;
+  }
+  return { status: response.status, header: response.header, body };
 }

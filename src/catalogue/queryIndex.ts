@@ -1,0 +1,106 @@
+import { lowerCase } from './lowerCase';
+import { trimSpace } from '../models/whiteSpace';
+
+// Names are joined with line feeds, which a parsed name never holds, so one search runs over one
+// text instead of one call per channel.
+export const nameSeparator = '\n';
+
+/**
+ * What the catalogue's queries need, worked out once a load, in a form that moves between threads
+ * cheaply: typed arrays, a few strings.
+ */
+export interface QueryIndex {
+  count: number;
+  /** Every lower-cased name, each followed by the separator; '' when `lowerNames` stands instead. */
+  names: string;
+  /** Where each name starts in `names`, and one past the end (count + 1 numbers). */
+  starts: Int32Array;
+  /** Only when some name holds the separator itself: the lower-cased names one by one. */
+  lowerNames?: string[];
+  /** Per channel: the number of its group among the distinct groups, or -1 for none. */
+  groupOf: Int32Array;
+  /** Per distinct group g: its categories are `categoryList[categoryStarts[g] .. categoryStarts[g + 1])`. */
+  categoryStarts: Int32Array;
+  /** Numbers into `categories`. */
+  categoryList: Int32Array;
+  /** The distinct categories, in code-unit order. */
+  categories: string[];
+}
+
+/** The categories that a group names: the group trimmed, or none when that leaves nothing. */
+export function categoriesOfGroup(group: string): string[] {
+  const trimmed = trimSpace(group);
+  return trimmed === '' ? [] : [trimmed];
+}
+
+/** Builds a `QueryIndex` from the channels' names and groups, given one channel at a time. */
+export class QueryIndexBuilder {
+  private readonly names: string[] = [];
+  private groupOf = new Int32Array(1024);
+  private readonly groupNumbers = new Map<string, number>();
+  private readonly groups: string[] = [];
+
+  add(name: string, group: string | undefined): void {
+    const at = this.names.length;
+    this.names.push(name);
+    if (at === this.groupOf.length) {
+      const grown = new Int32Array(at * 2);
+      grown.set(this.groupOf);
+      this.groupOf = grown;
+    }
+    this.groupOf[at] = group === undefined ? -1 : this.groupNumber(group);
+  }
+
+  finish(): QueryIndex {
+    const count = this.names.length;
+    const starts = new Int32Array(count + 1);
+    let joinable = true;
+    let at = 0;
+    for (let i = 0; i < count; i++) {
+      const name = this.names[i];
+      if (joinable && name.includes(nameSeparator)) joinable = false;
+      starts[i] = at;
+      at += name.length + 1;
+    }
+    starts[count] = at;
+    const names = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
+    const lowerNames = joinable ? undefined : this.names.map(lowerCase);
+    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable() };
+  }
+
+  private groupNumber(group: string): number {
+    let number = this.groupNumbers.get(group);
+    if (number === undefined) {
+      number = this.groups.push(group) - 1;
+      this.groupNumbers.set(group, number);
+    }
+    return number;
+  }
+
+  private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {
+    const parts = this.groups.map(categoriesOfGroup);
+    // The default sort compares UTF-16 code units: case-sensitive and the same in every locale.
+    const categories = [...new Set(parts.flat())].sort();
+    const numbers = new Map(categories.map((category, i) => [category, i]));
+    const categoryStarts = new Int32Array(parts.length + 1);
+    const list: number[] = [];
+    parts.forEach((named, g) => {
+      categoryStarts[g] = list.length;
+      for (const category of new Set(named)) list.push(numbers.get(category) as number);
+    });
+    categoryStarts[parts.length] = list.length;
+    return { categoryStarts, categoryList: Int32Array.from(list), categories };
+  }
+}
+
+/** The index of channels given whole, for a catalogue made on this thread. */
+export function buildQueryIndex(channels: readonly { name: string; group?: string }[]): QueryIndex {
+  const builder = new QueryIndexBuilder();
+  for (const channel of channels) builder.add(channel.name, channel.group);
+  return builder.finish();
+}
+
+/** The parts of an index that `postMessage` can move rather than copy. */
+export function transferablesOfIndex(index: QueryIndex): Transferable[] {
+  return [index.starts.buffer, index.groupOf.buffer, index.categoryStarts.buffer, index.categoryList.buffer] as ArrayBuffer[];
+}

@@ -1,0 +1,93 @@
+import { tooLargeText } from '#relay-names';
+import type { HttpClient } from '../platform/http/types';
+import type { WorkerLauncher } from '../platform/worker/types';
+import { PlaylistReader, type ReadPlaylist } from '../m3u/workerClient';
+import { LoadFailure } from './friendlyError';
+import { withTimeLimit } from './timeLimit';
+
+export const downloadLimitMs = 60_000;
+/** The most of a body that a load takes, counted after any Content-Encoding is undone. */
+export const bodyLimitBytes = 256 * 1024 * 1024;
+const userAgent = 'Corvala/1.0';
+
+/** How far a download is. */
+export interface DownloadProgress {
+  /** Body bytes received so far, as decoded from any Content-Encoding. */
+  received: number;
+  /** The body's declared length, when the answer gives one that counts the same bytes. */
+  total: number | undefined;
+  /** Channels read so far. */
+  channels: number;
+}
+
+export interface DownloadOptions {
+  /** Stops the download and the reading; the load then fails with the signal's reason. */
+  signal?: AbortSignal;
+  onProgress?: (progress: DownloadProgress) => void;
+}
+
+/**
+ * Fetches a playlist and hands its bytes to the parse worker as they arrive, undecoded; the worker
+ * decodes and reads them meanwhile. The time limit covers the whole download. Fails with the
+ * server-status text for any status but 200, and with the over-the-cap text for a body larger
+ * than `bodyLimitBytes`.
+ */
+export async function downloadPlaylist(
+  http: HttpClient,
+  parseWorker: WorkerLauncher,
+  address: string,
+  { signal, onProgress = () => {} }: DownloadOptions = {},
+): Promise<ReadPlaylist> {
+  const abort = new AbortController();
+  const stop = () => abort.abort(signal?.reason);
+  signal?.addEventListener('abort', stop, { once: true });
+  const progress: DownloadProgress = { received: 0, total: undefined, channels: 0 };
+  let reader: PlaylistReader | undefined;
+  try {
+    signal?.throwIfAborted();
+    const read = await withTimeLimit(download(), downloadLimitMs, () => abort.abort());
+    return await Promise.race([read.finish(), aborted(abort.signal)]);
+  } finally {
+    signal?.removeEventListener('abort', stop);
+    reader?.stop();
+  }
+
+  async function download(): Promise<PlaylistReader> {
+    // Browsers may drop User-Agent from a fetch; it is still asked for.
+    const response = await http.open(address, { headers: { 'User-Agent': userAgent }, signal: abort.signal });
+    try {
+      if (response.status !== 200) throw new LoadFailure(`Server answered ${response.status}.`);
+      reader = new PlaylistReader(parseWorker, (channels) => {
+        progress.channels = channels;
+        onProgress({ ...progress });
+      });
+      reader.beginBody(response.header('content-type'));
+      progress.total = declaredLength(response.header('content-length'), response.header('content-encoding'));
+      onProgress({ ...progress });
+      for await (const chunk of response.chunks()) {
+        progress.received += chunk.length;
+        if (progress.received > bodyLimitBytes) throw new LoadFailure(tooLargeText(bodyLimitBytes));
+        reader.sendBytes(chunk);
+        onProgress({ ...progress });
+      }
+      return reader;
+    } finally {
+      response.cancel();
+    }
+  }
+}
+
+/** A Content-Length that counts the bytes the page receives: none once a Content-Encoding packs them. */
+function declaredLength(length: string | null, encoding: string | null): number | undefined {
+  if (length === null || !/^\d+$/.test(length.trim())) return undefined;
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return undefined;
+  return Number(length.trim());
+}
+
+/** Rejects with the signal's reason once it aborts. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
