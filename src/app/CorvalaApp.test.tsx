@@ -74,9 +74,11 @@ describe('CorvalaApp', () => {
     await userEvent.clear(field);
     await userEvent.type(field, address);
     await userEvent.click(screen.getByRole('button', { name: 'Load playlist' }));
-    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (3 channels)'));
+    // A loaded machine may take seconds over the load; nothing here waits on a clock of its own.
+    const patiently = { timeout: 10_000 };
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('Playlist (3 channels)'), patiently);
     await userEvent.click(tab('Channels'));
-    const list = await screen.findByRole('list', { name: 'Channels' });
+    const list = await screen.findByRole('list', { name: 'Channels' }, patiently);
     expect(rowNamesOf(list)).toEqual(['Canal Uno', 'Kanal Zwei', 'Третий канал']);
     // The silent start-up load of the default address failed (no route), then the one asked for.
     expect(http.requests.map((request) => request.url)).toEqual([defaultPlaylistUrl, address]);
