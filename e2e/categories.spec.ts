@@ -23,8 +23,8 @@ for (const size of screenSizes) {
       await expect(channels.chip('Group 37')).toHaveCount(0);
       await channels.allCategories.click();
       await expect(channels.categorySheet).toBeVisible();
-      await expect(channels.categoryEntry('All')).toHaveAccessibleName('All, 400 channels');
-      await expect(channels.categoryEntry('Group 00')).toHaveAccessibleName('Group 00, 10 channels');
+      await expect(channels.categoryEntry('All')).toHaveAccessibleDescription('400 channels');
+      await expect(channels.categoryEntry('Group 00')).toHaveAccessibleDescription('10 channels');
       await page.screenshot({ path: testInfo.outputPath(`sheet-${size.name}.png`) });
       // A bottom sheet on a phone, a centred dialog on a wide screen.
       const sheet = (await channels.categorySheet.boundingBox())!;

@@ -48,9 +48,9 @@ export class ChannelsPage extends ChannelListTab {
     return this.row(name).getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
   }
 
-  /** An entry of the full category list, named by its text and channel count. */
+  /** An entry of the full category list, named by its text and described by its channel count. */
   categoryEntry(name: string): Locator {
-    return this.categorySheet.getByRole('button', { name: new RegExp(`^${name}, \\d+ channels?$`) });
+    return this.categorySheet.getByRole('button', { name, exact: true });
   }
 
   async cardNames(): Promise<string[]> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TabPage } from './tabPage';
+import { TabPage, press } from './tabPage';
 
 /** The Playlist tab: quick and category playlists, the companion-app card, address and paste loading. */
 export class PlaylistPage extends TabPage {
@@ -39,12 +39,12 @@ export class PlaylistPage extends TabPage {
 
   async loadAddress(url: string): Promise<void> {
     await this.urlField.fill(url);
-    await this.loadPlaylist.tap();
+    await press(this.loadPlaylist);
   }
 
   async loadText(text: string): Promise<void> {
-    if ((await this.pasteToggle.getAttribute('aria-expanded')) !== 'true') await this.pasteToggle.tap();
+    if ((await this.pasteToggle.getAttribute('aria-expanded')) !== 'true') await press(this.pasteToggle);
     await this.pasteField.fill(text);
-    await this.loadPasted.tap();
+    await press(this.loadPasted);
   }
 }

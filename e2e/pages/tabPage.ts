@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** Taps `target` on a touch screen and clicks it with the mouse elsewhere. */
+export async function press(target: Locator): Promise<void> {
+  if (await target.page().evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
+  else await target.click();
+}
+
 /** One of the three tabs: its navigation-bar button, its panel and the panel's app-bar title. */
 export class TabPage {
   readonly tab: Locator;
@@ -15,8 +21,9 @@ export class TabPage {
     this.title = this.panel.getByRole('heading', { level: 1 });
   }
 
+  /** Taps the tab on a touch screen, clicks it elsewhere. */
   async open(): Promise<void> {
-    await this.tab.tap();
+    await press(this.tab);
   }
 }
 

@@ -82,7 +82,8 @@ function TabShell({ appState }: { appState: AppState }) {
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* The tab panels are the page's main landmark, the navigation bar its navigation. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map(({ label, Screen }, index) => (
           <Box
             key={label}
@@ -98,24 +99,26 @@ function TabShell({ appState }: { appState: AppState }) {
           </Box>
         ))}
       </Box>
-      <BottomNavigation
-        role="tablist"
-        value={tabIndex}
-        onChange={(_event, index: number) => setTabIndex(index)}
-        sx={{ flexShrink: 0, boxSizing: 'content-box', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-      >
-        {tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
-          <BottomNavigationAction
-            key={label}
-            id={`tab-${index}`}
-            role="tab"
-            aria-selected={index === tabIndex}
-            aria-controls={`tab-panel-${index}`}
-            label={label}
-            icon={index === tabIndex ? <SelectedIcon /> : <Icon />}
-          />
-        ))}
-      </BottomNavigation>
+      <Box component="nav" aria-label="Tabs" sx={{ flexShrink: 0 }}>
+        <BottomNavigation
+          role="tablist"
+          value={tabIndex}
+          onChange={(_event, index: number) => setTabIndex(index)}
+          sx={{ flexShrink: 0, boxSizing: 'content-box', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        >
+          {tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
+            <BottomNavigationAction
+              key={label}
+              id={`tab-${index}`}
+              role="tab"
+              aria-selected={index === tabIndex}
+              aria-controls={`tab-panel-${index}`}
+              label={label}
+              icon={index === tabIndex ? <SelectedIcon /> : <Icon />}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { canHover, stateLayer, stateOpacity } from './stateLayer';
 import { typeScale } from './typeScale';
 import { navigationBarOverrides } from './navigationBar';
 import { controlOverrides } from './controls';
+import { focusRingBaseline, focusRingOverrides } from './focusRing';
 
 /** MUI's defaults are Material 2; these give its components the Material 3 look. */
 export function componentOverrides(s: M3Scheme): ThemeOptions['components'] {
@@ -12,6 +13,7 @@ export function componentOverrides(s: M3Scheme): ThemeOptions['components'] {
       styleOverrides: {
         ':root': { colorScheme: 'dark' },
         body: { backgroundColor: s.surface, color: s.onSurface, WebkitTapHighlightColor: 'transparent' },
+        ...focusRingBaseline(s),
       },
     },
     MuiPaper: {
@@ -85,6 +87,7 @@ export function componentOverrides(s: M3Scheme): ThemeOptions['components'] {
     },
     ...controlOverrides(s),
     ...navigationBarOverrides(s),
+    ...focusRingOverrides(s),
     MuiTypography: {
       defaultProps: {
         variantMapping: {

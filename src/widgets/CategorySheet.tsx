@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -41,6 +41,7 @@ export function CategorySheet({ open, categories, selected, countChannels, onClo
     return indexes;
   }, [categories, query]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const baseId = useId();
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: shown.length,
@@ -106,19 +107,27 @@ export function CategorySheet({ open, categories, selected, countChannels, onClo
               >
                 <ListItemButton
                   aria-current={isSelected || undefined}
-                  aria-label={counts[index] === undefined ? text : `${text}, ${counts[index]} ${counts[index] === 1 ? 'channel' : 'channels'}`}
+                  // Named by the category as shown; the count is read out as its description, with the word left to the eye.
+                  aria-describedby={counts[index] === undefined ? undefined : `${baseId}-${index}`}
                   onClick={() => onPick(index)}
                   sx={{ height: '100%', minHeight: 0, px: 3, gap: 2 }}
                 >
                   <Box sx={{ width: 24, flexShrink: 0, display: 'flex', color: (theme) => theme.scheme.primary }}>
                     {isSelected && <CheckIcon aria-hidden fontSize="small" />}
                   </Box>
-                  <Typography dir="auto" variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+                  <Typography component="span" dir="auto" variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
                     {text}
                   </Typography>
-                  <Typography variant="labelLarge" sx={{ flexShrink: 0, color: (theme) => theme.scheme.onSurfaceVariant }}>
-                    {counts[index]?.toLocaleString('en-US')}
-                  </Typography>
+                  {counts[index] !== undefined && (
+                    <>
+                      <Typography component="span" aria-hidden variant="labelLarge" sx={{ flexShrink: 0, color: (theme) => theme.scheme.onSurfaceVariant }}>
+                        {counts[index].toLocaleString('en-US')}
+                      </Typography>
+                      <span id={`${baseId}-${index}`} hidden>
+                        {counts[index] === 1 ? '1 channel' : `${counts[index]} channels`}
+                      </span>
+                    </>
+                  )}
                 </ListItemButton>
               </div>
             );

@@ -74,9 +74,9 @@ describe('ChannelTile', () => {
     expect(container.querySelector('.MuiListItemText-secondary')).toHaveAttribute('dir', 'auto');
   });
 
-  it('names a row of an empty name by what it shows', () => {
+  it('names a row of an empty name by its group, the only text it shows', () => {
     renderTile(new Channel('', stream, undefined, 'News'));
-    expect(screen.getAllByRole('button')[0]).not.toHaveAttribute('aria-label');
+    expect(screen.getByRole('button', { name: 'News' })).not.toHaveAttribute('aria-describedby');
   });
 
   it('runs only the heart action from the heart, and only the row action elsewhere', async () => {

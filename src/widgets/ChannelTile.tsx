@@ -5,10 +5,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import type { Channel } from '../models/channel';
+import { ActionTooltip } from './ActionTooltip';
 
 /** Material Design red accent A200. */
 const favoriteRed = '#FF5252';
@@ -34,21 +34,22 @@ export interface ChannelTileProps {
 export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: ChannelTileProps) {
   const tooltip = favorite ? 'Remove from favorites' : 'Add to favorites';
   const heart = (
-    <Tooltip title={tooltip}>
+    <ActionTooltip title={tooltip}>
       <IconButton edge="end" aria-label={tooltip} onClick={onToggleFavorite} sx={[touchTarget, favorite && { color: favoriteRed }]}>
         {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       </IconButton>
-    </Tooltip>
+    </ActionTooltip>
   );
   const groupId = useId();
   const hasGroup = channel.group !== undefined && channel.group !== '';
+  // A row without a name keeps its group in its name, as the only text it shows.
+  const describedByGroup = hasGroup && channel.name !== '';
   return (
     <ListItem component="div" disablePadding secondaryAction={heart}>
       <ListItemButton
         onClick={onTap}
         // The name alone names the row, whole even where the row cuts it; the group describes it.
-        aria-label={channel.name === '' ? undefined : channel.name}
-        aria-describedby={hasGroup ? groupId : undefined}
+        aria-describedby={describedByGroup ? groupId : undefined}
         sx={{ paddingRight: '64px' }}
       >
         <ListItemAvatar>
@@ -59,7 +60,7 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
           secondary={hasGroup ? channel.group : undefined}
           sx={{ my: 0 }}
           // Each text takes its own direction, so a right-to-left name is cut at its end, not its start.
-          slotProps={{ primary: { dir: 'auto', sx: nameLines }, secondary: { dir: 'auto', id: groupId, sx: groupLine } }}
+          slotProps={{ primary: { dir: 'auto', sx: nameLines }, secondary: { dir: 'auto', id: groupId, 'aria-hidden': describedByGroup || undefined, sx: groupLine } }}
         />
       </ListItemButton>
     </ListItem>

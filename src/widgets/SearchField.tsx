@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
+import { ActionTooltip } from './ActionTooltip';
 
 /** Height of the band under the app bar's title that holds the field. */
 const searchBandHeight = 56;
@@ -46,7 +46,7 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
             ),
             endAdornment: value !== '' && (
               <InputAdornment position="end">
-                <Tooltip title="Clear search">
+                <ActionTooltip title="Clear search">
                   <IconButton
                     edge="end"
                     aria-label="Clear search"
@@ -56,7 +56,7 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
                   >
                     <ClearIcon />
                   </IconButton>
-                </Tooltip>
+                </ActionTooltip>
               </InputAdornment>
             ),
           },

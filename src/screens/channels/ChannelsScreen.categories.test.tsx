@@ -58,15 +58,21 @@ describe('ChannelsScreen full category list', () => {
     await userEvent.click(screen.getByRole('button', { name: 'All categories' }));
     const sheet = await screen.findByRole('dialog', { name: 'Categories' });
     const entries = () => within(within(sheet).getByRole('list', { name: 'Every category' })).getAllByRole('button');
-    expect(entries().map((entry) => entry.getAttribute('aria-label'))).toEqual([
-      'All, 5 channels',
-      'Kids, 1 channel',
-      'News, 3 channels',
-      'Sports, 1 channel',
-    ]);
-    expect(within(sheet).getByRole('button', { current: true })).toHaveAccessibleName('All, 5 channels');
+    const expected = [
+      ['All', '5 channels'],
+      ['Kids', '1 channel'],
+      ['News', '3 channels'],
+      ['Sports', '1 channel'],
+    ];
+    expect(entries()).toHaveLength(expected.length);
+    entries().forEach((entry, i) => {
+      expect(entry).toHaveAccessibleName(expected[i]![0]);
+      expect(entry).toHaveAccessibleDescription(expected[i]![1]);
+    });
+    expect(within(sheet).getByRole('button', { current: true })).toHaveAccessibleName('All');
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Search categories' }), ' NEW');
-    expect(entries().map((entry) => entry.textContent)).toEqual(['News3']);
+    expect(entries()).toHaveLength(1);
+    expect(entries()[0]).toHaveAccessibleName('News');
     await userEvent.click(entries()[0]!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(pressed()).toEqual(['News']);

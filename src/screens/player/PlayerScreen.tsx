@@ -41,7 +41,7 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
   const barFaded = !showControls && initialized && streamError === undefined;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', position: 'relative' }}>
+    <Box component="main" aria-label={channel.name || 'Player'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', position: 'relative' }}>
       {!isFullscreen && (
         <Box
           sx={{
