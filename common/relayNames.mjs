@@ -20,6 +20,12 @@ export const relayNames = Object.freeze({
   finalUrl: 'X-Corvala-Relay-Url',
   /** The body cap in bytes, so the page can tell a body cut at the cap from a lost connection. */
   limit: 'X-Corvala-Relay-Limit',
+  /**
+   * Query parameters of a relay request: the address, the three request headers a stream's host may
+   * ask for (which a page cannot set on media requests), and the token for a media element's own
+   * request, which can carry no header of the page's.
+   */
+  query: Object.freeze({ url: 'url', userAgent: 'ua', referrer: 'referer', origin: 'origin', token: 'token' }),
 });
 
 /**

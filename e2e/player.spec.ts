@@ -9,6 +9,7 @@ const streams = {
   'Gone Channel': `${origin}/video/refused/404.m3u8`,
   'Members Only': `${origin}/video/refused/403.mp4`,
   'Silent Channel': `${origin}/video/hang.m3u8`,
+  'Stuck Channel': `${origin}/video/stuck.m3u8`,
   'Plain Host': `${origin}/nocors/video/vod/index.m3u8`,
 };
 const m3u = ['#EXTM3U', ...Object.entries(streams).flatMap(([name, url]) => [`#EXTINF:-1,${name}`, url])].join('\n');
@@ -78,19 +79,57 @@ test.describe('refused streams', () => {
   }
 });
 
-test('a stream that never answers shows the time-out text after 30 s', async ({ page }) => {
+test.describe('time limits', () => {
+  test('a stream whose host never answers shows the time-out text after 15 s, connecting until then', async ({ page }) => {
+    await page.clock.install();
+    await startWithStreams(page);
+    // The page's clock stands still from here, so a slow machine's real seconds do not count.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    const player = await openChannel(page, 'Silent Channel');
+    await expect(player.spinner).toBeVisible();
+    await page.clock.fastForward(14_000);
+    await expect(player.spinner).toBeVisible();
+    await expect(player.error).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(player.error).toContainText(timedOut);
+    await expect(player.tryAgain).toBeEnabled();
+  });
+
+  test('a stream that answers but never opens shows the time-out text after 30 s', async ({ page }) => {
+    await page.clock.install();
+    await startWithStreams(page);
+    // The page's clock stands still from here, so a slow machine's real seconds do not count.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    const player = await openChannel(page, 'Stuck Channel');
+    await expect(player.spinner).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(player.spinner).toBeVisible();
+    await expect(player.error).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(player.error).toContainText(timedOut);
+  });
+});
+
+test('a live stream whose host goes away is reloaded, then shows the error; trying again once it is back plays', async ({ page }) => {
   await page.clock.install();
   await startWithStreams(page);
-  // The page's clock stands still from here, so a slow machine's real seconds do not count.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
-  const player = await openChannel(page, 'Silent Channel');
-  await expect(player.spinner).toBeVisible();
-  await page.clock.fastForward(29_000);
-  await expect(player.spinner).toBeVisible();
-  await expect(player.error).toHaveCount(0);
-  await page.clock.fastForward(1_000);
-  await expect(player.error).toContainText(timedOut);
-  await expect(player.tryAgain).toBeEnabled();
+  const player = await openChannel(page, 'Live Loop');
+  await expect(player.live).toBeVisible();
+  const cut = (route: import('@playwright/test').Route) => route.abort('connectionrefused');
+  await page.route(/\/video\/(live\.m3u8|vod\/)/, cut);
+  // hls.js's own retries, its recovery, then three reloads with their pauses, on the page's clock.
+  let sawConnecting = false;
+  await expect(async () => {
+    await page.clock.runFor(2_000);
+    sawConnecting ||= await player.spinner.isVisible();
+    await expect(player.error).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 25_000 });
+  expect(sawConnecting).toBe(true);
+  await expect(player.error).toContainText('Could not play this stream. It may be offline or in an unsupported format.');
+
+  await page.unroute(/\/video\/(live\.m3u8|vod\/)/, cut);
+  await player.tryAgain.tap();
+  await expect(player.live).toBeVisible();
 });
 
 test('back closes the page and stops the stream, from the browser and from the app bar', async ({ page }) => {

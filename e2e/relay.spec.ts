@@ -53,6 +53,37 @@ test.describe('the relay passes on what the far host answers', () => {
     expect(received).not.toHaveProperty('accept-encoding');
   });
 
+  test('a stream’s User-Agent, Referer and Origin named in the query reach the host, and the browser’s own do not', async () => {
+    const query = new URLSearchParams({
+      url: `${origin}/http/headers`,
+      ua: 'GuardedPlayer/1.0 (Linux)',
+      referer: 'http://site.example/watch?id=1#top',
+      origin: 'http://site.example:8080',
+    });
+    const res = await raw(app.port, `/relay?${query}`, {
+      'X-Corvala-Relay-Token': app.token,
+      'X-Corvala-Header-User-Agent': 'Corvala/1.0',
+      Origin: 'http://127.0.0.1',
+      Referer: 'http://127.0.0.1/',
+    });
+    expect(res.status).toBe(200);
+    const received = JSON.parse(res.body.toString('utf8')) as Record<string, string>;
+    expect(received).toMatchObject({
+      'user-agent': 'GuardedPlayer/1.0 (Linux)',
+      referer: 'http://site.example/watch?id=1',
+      origin: 'http://site.example:8080',
+    });
+  });
+
+  test('a media element’s request may carry the token in the address instead', async () => {
+    const query = new URLSearchParams({ url: `${origin}/http/headers`, ua: 'P/1', token: app.token });
+    const res = await raw(app.port, `/relay?${query}`);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body.toString('utf8'))['user-agent']).toBe('P/1');
+    const wrong = new URLSearchParams({ url: `${origin}/http/headers`, token: `${app.token}x` });
+    expectRefusal(await raw(app.port, `/relay?${wrong}`), 403, 'token');
+  });
+
   test('without a named User-Agent the browser’s own goes on', async () => {
     const res = await relayed(`${origin}/http/headers`, { 'User-Agent': 'Browser/1.0' });
     expect(JSON.parse(res.body.toString('utf8'))['user-agent']).toBe('Browser/1.0');
@@ -143,6 +174,28 @@ test.describe('the relay refuses what the page may not ask', () => {
       kind: 'header',
     },
     { name: 'a method other than GET', path: () => relayPath(`${origin}/http/headers`), status: 405, kind: 'method', method: 'POST' },
+    ...[
+      ['a User-Agent with a line break', { ua: 'P/1\r\nCookie: a=b' }],
+      ['a User-Agent beyond ASCII', { ua: 'Плеер/1' }],
+      ['an empty User-Agent', { ua: '' }],
+      ['a User-Agent of 513 characters', { ua: 'a'.repeat(513) }],
+      ['a Referer that is no address', { referer: 'not an address' }],
+      ['a javascript: Referer', { referer: 'javascript:alert(1)' }],
+      ['a Referer with a password', { referer: 'http://me:pw@site.example/' }],
+      ['an Origin with a path', { origin: 'http://site.example/page' }],
+      ['an ftp Origin', { origin: 'ftp://site.example' }],
+    ].map(([name, params]) => ({
+      name: name as string,
+      path: () => `/relay?${new URLSearchParams({ url: `${origin}/http/headers`, ...(params as Record<string, string>) })}`,
+      status: 400,
+      kind: 'header',
+    })),
+    {
+      name: 'a header named twice in the query',
+      path: () => `/relay?url=${encodeURIComponent(`${origin}/http/headers`)}&ua=A&ua=B`,
+      status: 400,
+      kind: 'header',
+    },
   ];
   for (const { name, path, headers, status, kind, method } of refusals) {
     test(`${name} is refused with a reason`, async () => {

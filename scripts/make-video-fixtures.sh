@@ -20,3 +20,25 @@ ffmpeg -hide_banner -loglevel error -y $SRC -t 5 $H264 $AAC $EXACT -movflags +fa
 ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f hls -hls_time 2 -hls_playlist_type vod \
   -hls_segment_filename 'vod/seg%d.mpegts' vod/index.m3u8
 ls -l clip.mp4 vod
+
+# A plain MPEG-TS file, served at a .ts address by the fixture routes (and, looped with its
+# timestamps moved on, as an endless live .ts).
+# shellcheck disable=SC2086
+ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f mpegts -mpegts_flags +resend_headers clip.mpegts
+
+# DASH on demand: one manifest, fMP4 segments of 2 s.
+rm -rf dash && mkdir -p dash
+# shellcheck disable=SC2086
+ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f dash -seg_duration 2 -use_template 1 -use_timeline 0 \
+  -init_seg_name 'init-$RepresentationID$.m4s' -media_seg_name 'chunk-$RepresentationID$-$Number$.m4s' dash/manifest.mpd
+
+# HLS encrypted with AES-128 under a fixed key and IV (so the output stays the same), for the host
+# that answers only a request with the right Referer and User-Agent: the key request as well.
+rm -rf guarded && mkdir -p guarded
+printf '0123456789abcdef' > guarded/key.bin
+printf 'key.bin\nguarded/key.bin\n000102030405060708090a0b0c0d0e0f\n' > guarded.keyinfo
+# shellcheck disable=SC2086
+ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f hls -hls_time 2 -hls_playlist_type vod \
+  -hls_key_info_file guarded.keyinfo -hls_segment_filename 'guarded/seg%d.mpegts' guarded/index.m3u8
+rm guarded.keyinfo
+ls -l clip.mpegts dash guarded

@@ -89,15 +89,16 @@ export function createRelay({
     try {
       if (req.method !== 'GET') throw new RelayFailure(405, 'method', 'The relay answers only GET requests.');
       if (!isOwnHost(req.headers.host)) throw new RelayFailure(403, 'host', 'The relay answers only to its own address.');
-      const given = req.headers[relayNames.token.toLowerCase()];
+      // A media element's own request cannot carry the header: its address carries the token.
+      const given = req.headers[relayNames.token.toLowerCase()] ?? url.searchParams.get(relayNames.query.token) ?? undefined;
       if (typeof given !== 'string' || given === '') {
         throw new RelayFailure(403, 'token', 'The relay needs the token of this server run.');
       }
       if (!sameToken(given, token)) {
         throw new RelayFailure(403, 'token', 'The relay token is not the one of this server run; reload the app.');
       }
-      const target = checkTarget(url.searchParams.get('url'));
-      const headers = upstreamHeaders(req);
+      const target = checkTarget(url.searchParams.get(relayNames.query.url));
+      const headers = upstreamHeaders(req, url.searchParams);
       if (active >= maxConcurrent) throw new RelayFailure(429, 'busy', 'The relay has too many requests under way; try again.');
       active += 1;
       exchange(req, res, target, headers);

@@ -74,11 +74,73 @@ const ownHeaders = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** The longest address taken for `Referer` or `Origin`. */
+const maxAddressLength = 2048;
+
 /**
- * The headers sent to the target, from the relay request.
- * @param {import('node:http').IncomingMessage} req
+ * One query parameter, or null when absent; a second copy is refused rather than guessed between.
+ * @param {URLSearchParams} query @param {string} name
  */
-export function upstreamHeaders(req) {
+function single(query, name) {
+  const values = query.getAll(name);
+  if (values.length > 1) throw new RelayFailure(400, 'header', `Name the ${name} parameter at most once.`);
+  return values[0] ?? null;
+}
+
+/** @param {string} text @param {string} name */
+function httpAddress(text, name) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || text.length > maxAddressLength || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) {
+    throw new RelayFailure(400, 'header', `The ${name} parameter must be an http or https address without a user name or password.`);
+  }
+  return url;
+}
+
+/**
+ * The request headers that a stream's host asks for, named in the relay request's query: exactly
+ * `User-Agent`, `Referer` and `Origin`, each checked, as a media player would send them.
+ * @param {URLSearchParams} query
+ * @returns {Record<string, string>}
+ */
+export function queryHeaders(query) {
+  const names = relayNames.query;
+  /** @type {Record<string, string>} */
+  const headers = {};
+  const agent = single(query, names.userAgent);
+  if (agent !== null) {
+    if (!/^[\x20-\x7e]{1,512}$/.test(agent)) {
+      throw new RelayFailure(400, 'header', `The ${names.userAgent} parameter must be 1 to 512 printable ASCII characters.`);
+    }
+    headers['user-agent'] = agent;
+  }
+  const referrer = single(query, names.referrer);
+  if (referrer !== null) {
+    const url = httpAddress(referrer, names.referrer);
+    url.hash = '';
+    headers.referer = url.href;
+  }
+  const origin = single(query, names.origin);
+  if (origin !== null) {
+    const url = httpAddress(origin, names.origin);
+    if (url.pathname !== '/' || url.search || url.hash) {
+      throw new RelayFailure(400, 'header', `The ${names.origin} parameter must be an origin: a scheme, a host and a port only.`);
+    }
+    headers.origin = url.origin;
+  }
+  return headers;
+}
+
+/**
+ * The headers sent to the target, from the relay request; those named in its query win.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {URLSearchParams} [query]
+ */
+export function upstreamHeaders(req, query = new URLSearchParams()) {
   /** @type {Record<string, string>} */
   const headers = {};
   for (const name of forwardedHeaders) {
@@ -92,7 +154,7 @@ export function upstreamHeaders(req) {
     if (!forwardedHeaders.has(named)) throw new RelayFailure(400, 'header', `The relay does not pass on the header ${named}.`);
     headers[named] = Array.isArray(value) ? value.join(', ') : String(value);
   }
-  return headers;
+  return { ...headers, ...queryHeaders(query) };
 }
 
 /**

@@ -8,6 +8,7 @@ export class PlayerPage {
   readonly body: Locator;
   readonly video: Locator;
   readonly spinner: Locator;
+  readonly buffering: Locator;
   readonly play: Locator;
   readonly pause: Locator;
   readonly seek: Locator;
@@ -30,7 +31,8 @@ export class PlayerPage {
     this.back = page.getByRole('button', { name: 'Back' });
     this.body = page.getByRole('group', { name: 'Video' });
     this.video = this.body.locator('video');
-    this.spinner = this.body.getByRole('progressbar', { name: 'Starting the stream' });
+    this.spinner = this.body.getByRole('progressbar', { name: 'Connecting…' });
+    this.buffering = this.body.getByRole('progressbar', { name: 'Buffering…' });
     this.play = this.body.getByRole('button', { name: 'Play', exact: true });
     this.pause = this.body.getByRole('button', { name: 'Pause', exact: true });
     this.seek = this.body.getByRole('slider', { name: 'Seek' });
@@ -137,6 +139,18 @@ export class PlayerPage {
   /** The video element's source: a `blob:` address while hls.js feeds it, the stream's own otherwise. */
   async videoSource(): Promise<string> {
     return this.video.evaluate((video: HTMLVideoElement) => video.currentSrc);
+  }
+
+  /** The video element's current time in seconds, however the overlay shows it. */
+  async currentTime(): Promise<number> {
+    return this.video.evaluate((video: HTMLVideoElement) => video.currentTime);
+  }
+
+  /** Waits until the picture plays on: the current time moves past where it was. */
+  async expectMovingTime(): Promise<void> {
+    await expect(this.video).toHaveCount(1);
+    const first = await this.currentTime();
+    await expect.poll(() => this.currentTime(), { timeout: 15_000 }).toBeGreaterThan(first + 0.3);
   }
 
   async isDocumentFullscreen(): Promise<boolean> {

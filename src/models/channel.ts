@@ -7,6 +7,13 @@ export interface ChannelJson {
   tvgId: string | null;
 }
 
+/** Request headers a channel's stream host asks for. */
+export interface StreamHeaders {
+  userAgent?: string;
+  referrer?: string;
+  origin?: string;
+}
+
 /** A channel of a playlist. Immutable; identified by its stream address alone. */
 export class Channel {
   readonly name: string;
@@ -14,13 +21,25 @@ export class Channel {
   readonly logo?: string;
   readonly group?: string;
   readonly tvgId?: string;
+  /** The address to play, when it differs from `url`. */
+  readonly playUrl?: string;
+  readonly headers?: StreamHeaders;
 
-  constructor(name: string, url: string, logo?: string, group?: string, tvgId?: string) {
+  constructor(
+    name: string,
+    url: string,
+    logo?: string,
+    group?: string,
+    tvgId?: string,
+    stream: { playUrl?: string; headers?: StreamHeaders } = {},
+  ) {
     this.name = name;
     this.url = url;
     if (logo !== undefined) this.logo = logo;
     if (group !== undefined) this.group = group;
     if (tvgId !== undefined) this.tvgId = tvgId;
+    if (stream.playUrl !== undefined) this.playUrl = stream.playUrl;
+    if (stream.headers !== undefined) this.headers = stream.headers;
     Object.freeze(this);
   }
 

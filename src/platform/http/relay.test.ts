@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserHttpClient } from './browser';
-import { createBrowserRelay, readRelayEndpoint, type Relay, type RelayEndpoint } from './relay';
+import { createBrowserRelay, readRelayEndpoint, relayMediaAddress, relayRequest, type Relay, type RelayEndpoint } from './relay';
 import { SocketError } from './types';
 
 const target = 'http://lists.example/tv list.m3u?x=1';
@@ -58,6 +58,27 @@ describe('readRelayEndpoint', () => {
     ['nothing (a static host)', {}, undefined],
   ])('%s', (_what, metas, expected) => {
     expect(readRelayEndpoint(page(metas))).toEqual(expected);
+  });
+});
+
+describe('relay addresses', () => {
+  const stream = { userAgent: 'Mozilla/5.0 (X11)', referrer: 'http://site.example/a b?x=1&y=2', origin: 'http://site.example' };
+  const named = `ua=${encodeURIComponent(stream.userAgent)}&referer=${encodeURIComponent(stream.referrer)}&origin=${encodeURIComponent(stream.origin)}`;
+
+  it.each<[string, Parameters<typeof relayRequest>[3], string]>([
+    ['no stream headers', undefined, `/relay?url=${encoded}`],
+    ['all three', stream, `/relay?url=${encoded}&${named}`],
+    ['only a User-Agent', { userAgent: 'VLC/3.0' }, `/relay?url=${encoded}&ua=VLC%2F3.0`],
+  ])('a request with %s names them in the query and carries the token as a header', (_case, headers, url) => {
+    expect(relayRequest(endpoint, 'http://lists.example/tv%20list.m3u?x=1', {}, headers)).toEqual({
+      url,
+      headers: { 'X-Corvala-Relay-Token': 'tok-1' },
+    });
+  });
+
+  it('a media element’s source carries the token in the address, after the headers', () => {
+    expect(relayMediaAddress(endpoint, 'http://lists.example/tv%20list.m3u?x=1', stream)).toBe(`/relay?url=${encoded}&${named}&token=tok-1`);
+    expect(relayMediaAddress(endpoint, 'http://lists.example/tv%20list.m3u?x=1')).toBe(`/relay?url=${encoded}&token=tok-1`);
   });
 });
 

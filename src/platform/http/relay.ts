@@ -34,15 +34,45 @@ export function readRelayEndpoint(page: ParentNode): RelayEndpoint | undefined {
   return path.startsWith('/') && token ? { path, token } : undefined;
 }
 
-/** The address and headers of a relay request for `target`; `named` are the headers the target should see. */
+/** The three request headers that the relay sets from its query, for a stream's host that asks for them. */
+export interface RelayedHeaders {
+  userAgent?: string;
+  referrer?: string;
+  origin?: string;
+}
+
+/** The relay's address for `target`, with the headers it is to set from the query (and the token, when asked). */
+function relayAddress(endpoint: RelayEndpoint, target: string, headers: RelayedHeaders, withToken: boolean): string {
+  const names = relayNames.query;
+  const pairs: [string, string | undefined][] = [
+    [names.url, target],
+    [names.userAgent, headers.userAgent],
+    [names.referrer, headers.referrer],
+    [names.origin, headers.origin],
+    [names.token, withToken ? endpoint.token : undefined],
+  ];
+  const query = pairs.flatMap(([name, value]) => (value === undefined ? [] : [`${name}=${encodeURIComponent(value)}`]));
+  return `${endpoint.path}?${query.join('&')}`;
+}
+
+/**
+ * The address and headers of a relay request for `target`; `named` are the headers the target
+ * should see, and `stream` those that a stream's host asks for.
+ */
 export function relayRequest(
   endpoint: RelayEndpoint,
   target: string,
   named: Record<string, string> = {},
+  stream: RelayedHeaders = {},
 ): { url: string; headers: Record<string, string> } {
   const headers: Record<string, string> = { [relayNames.token]: endpoint.token };
   for (const [name, value] of Object.entries(named)) headers[`${relayNames.namedHeaderPrefix}${name}`] = value;
-  return { url: `${endpoint.path}?url=${encodeURIComponent(target)}`, headers };
+  return { url: relayAddress(endpoint, target, stream, false), headers };
+}
+
+/** The relay's address for `target` as a media element's source: the token rides in the address. */
+export function relayMediaAddress(endpoint: RelayEndpoint, target: string, stream: RelayedHeaders = {}): string {
+  return relayAddress(endpoint, target, stream, true);
 }
 
 /** The kind of failure in an answer that the relay made itself, or undefined for a passed-on answer. */
@@ -60,11 +90,11 @@ export async function fetchThroughRelay(
   relay: Relay,
   fetchImpl: typeof fetch,
   target: string,
-  { headers, signal }: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+  { headers, stream, signal }: { headers?: Record<string, string>; stream?: RelayedHeaders; signal?: AbortSignal } = {},
 ): Promise<Response | undefined> {
   let endpoint = relay.current();
   for (let attempt = 0; endpoint; attempt++) {
-    const request = relayRequest(endpoint, target, headers);
+    const request = relayRequest(endpoint, target, headers, stream);
     let response: Response;
     try {
       response = await fetchImpl(request.url, {

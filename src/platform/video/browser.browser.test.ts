@@ -10,7 +10,7 @@ const factory = createBrowserVideoPlayerFactory();
 const players: VideoPlayer[] = [];
 
 function create(path: string): VideoPlayer {
-  const player = factory.create(address(path));
+  const player = factory.create({ url: address(path) });
   players.push(player);
   return player;
 }
@@ -69,7 +69,7 @@ describe('browser video player', () => {
   it.each(['ftp://example.com/a.mp4', 'javascript:alert(1)', 'clip.mp4', ''])(
     'refuses to open %j',
     async (url) => {
-      const player = factory.create(url);
+      const player = factory.create({ url });
       players.push(player);
       await expect(player.initialize()).rejects.toThrow(/address/);
     },

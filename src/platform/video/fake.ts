@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+import type { StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
 /**
@@ -13,7 +13,13 @@ export class FakeVideoPlayer implements VideoPlayer {
   private initialization: { resolve: () => void; reject: (error: unknown) => void } | undefined;
   private playFailure: unknown;
 
-  constructor(readonly url: string) {}
+  readonly url: string;
+  readonly headers: StreamHeaders | undefined;
+
+  constructor(stream: StreamRequest) {
+    this.url = stream.url;
+    this.headers = stream.headers;
+  }
 
   get released(): boolean {
     return this.releaseCount > 0;
@@ -110,14 +116,19 @@ export class FakeVideoPlayer implements VideoPlayer {
   reportFailure(): void {
     this.report({ initialized: false, playing: false });
   }
+
+  /** The player gave up on a stream that had opened (its reloads failed too), with this failure text. */
+  reportGivenUp(failure: string): void {
+    this.report({ initialized: false, playing: false, buffering: false, failure });
+  }
 }
 
 /** Makes `FakeVideoPlayer`s and keeps them, newest last, for the test to drive. */
 export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   readonly created: FakeVideoPlayer[] = [];
 
-  create(url: string): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(url);
+  create(stream: StreamRequest): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(stream);
     this.created.push(player);
     return player;
   }

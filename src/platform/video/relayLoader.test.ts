@@ -131,4 +131,21 @@ describe('relayFallbackLoader', () => {
     expect(relay.refresh).toHaveBeenCalledOnce();
     expect(loads.map((context) => context.headers?.['X-Corvala-Relay-Token'])).toEqual([undefined, 'tok', 'new']);
   });
+
+  it('sends every request of a stream that asks for headers through the relay from the start, playlists, segments and keys alike', () => {
+    const { Base, loads } = fakeBase(() => ({ code: 200 }));
+    const Loader = relayFallbackLoader(Base, fakeRelay(endpoint), { userAgent: 'Player/1', referrer: 'http://site.example/' });
+    const addresses = [manifest, 'http://tv.example/live/seg1.ts', 'http://keys.example/k.bin'];
+    for (const address of addresses) load(Loader, address);
+    const named = `&ua=Player%2F1&referer=${encodeURIComponent('http://site.example/')}`;
+    expect(loads.map(({ url, headers }) => ({ url, headers }))).toEqual(
+      addresses.map((address) => ({ url: relayed(address).url + named, headers: relayed(address).headers })),
+    );
+  });
+
+  it('loads a stream that asks for headers directly when no relay is offered', () => {
+    const { Base, loads } = fakeBase(() => ({ code: 200 }));
+    load(relayFallbackLoader(Base, fakeRelay(undefined), { userAgent: 'Player/1' }));
+    expect(loads.map((context) => context.url)).toEqual([manifest]);
+  });
 });

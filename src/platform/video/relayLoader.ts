@@ -1,5 +1,5 @@
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats } from 'hls.js';
-import { relayNames, relayRequest, type Relay } from '../http/relay';
+import { relayNames, relayRequest, type Relay, type RelayedHeaders } from '../http/relay';
 
 /** How hls.js makes a loader: `config.loader`. */
 export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
@@ -29,9 +29,11 @@ function restart(stats: LoaderStats): void {
  * relay, and every later request of the session with it. Relayed requests keep the original
  * address as the base for relative addresses in playlists (the address that answered after the
  * redirects). Built on `Base`, hls.js's own loader, which keeps its timeouts, retries and stats.
+ * With `stream` headers to set (which only the relay can), every request goes through it from the
+ * start: playlists, segments and keys alike.
  */
-export function relayFallbackLoader(Base: LoaderClass, relay: Relay): LoaderClass {
-  const session = { relayed: false };
+export function relayFallbackLoader(Base: LoaderClass, relay: Relay, stream?: RelayedHeaders): LoaderClass {
+  const session = { relayed: stream !== undefined };
 
   return class RelayFallbackLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
@@ -87,7 +89,7 @@ export function relayFallbackLoader(Base: LoaderClass, relay: Relay): LoaderClas
         callbacks.onError({ code: 0, text: 'The relay is gone' }, context, null, this.stats);
         return;
       }
-      const request = relayRequest(endpoint, context.url);
+      const request = relayRequest(endpoint, context.url, {}, stream);
       const used = this.inner;
       this.inner = new Base(this.hlsConfig);
       this.inner.stats = this.stats;

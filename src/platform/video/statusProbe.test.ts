@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Relay } from '../http/relay';
 import { relayNames } from '../http/relay';
-import { probeStatus } from './statusProbe';
+import { probeStatus, probeStream } from './statusProbe';
 
 const relay: Relay = {
   current: () => ({ path: '/relay', token: 't' }),
@@ -67,5 +67,48 @@ describe('probeStatus', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(probe).resolves.toBeUndefined();
+  });
+});
+
+describe('probeStream', () => {
+  it.each<[string, Record<string, string>, { contentType: string; length: number | undefined }]>([
+    ['a file with a length', { 'Content-Type': 'video/MP2T', 'Content-Length': '90000' }, { contentType: 'video/mp2t', length: 90000 }],
+    ['an endless stream without one', { 'Content-Type': 'video/mp2t' }, { contentType: 'video/mp2t', length: undefined }],
+    ['a type with parameters', { 'Content-Type': 'application/vnd.apple.mpegurl; charset=utf-8', 'Content-Length': '12' }, { contentType: 'application/vnd.apple.mpegurl', length: 12 }],
+    ['no type at all', {}, { contentType: '', length: undefined }],
+  ])('reads the media type and length of %s', async (_case, headers, expected) => {
+    // A ReadableStream body keeps the Response from adding a length of its own.
+    const body = new ReadableStream({ pull: (controller) => controller.enqueue(new Uint8Array(188)) });
+    const fetchFn = vi.fn(async () => {
+      const response = new Response(body, { status: 200 });
+      for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
+      return response;
+    });
+    await expect(probeStream('http://h/live', fetchFn)).resolves.toEqual({ status: 200, ...expected, throughRelay: false });
+  });
+
+  it('reads an answer that CORS hides through the relay, and says so', async () => {
+    const fetchFn = corsLessHost(
+      () => new Response('x', { status: 200, headers: { [relayNames.passed]: 'upstream', 'Content-Type': 'video/mp2t', 'Content-Length': '1' } }),
+    );
+    await expect(probeStream('http://h/a.ts', fetchFn, 10_000, relay)).resolves.toMatchObject({ contentType: 'video/mp2t', throughRelay: true });
+  });
+
+  it('asks only the relay, with the stream’s headers, when the stream needs them set', async () => {
+    const fetchFn = vi.fn(async () => new Response('x', { status: 403, headers: { [relayNames.passed]: 'upstream' } }));
+    const headers = { userAgent: 'Player/2', referrer: 'http://site.example/page' };
+    await expect(probeStream('http://h/a.ts', fetchFn, 10_000, relay, headers)).resolves.toMatchObject({ status: 403, throughRelay: true });
+    expect(fetchFn).toHaveBeenCalledOnce();
+    expect(fetchFn).toHaveBeenCalledWith(
+      `/relay?url=${encodeURIComponent('http://h/a.ts')}&ua=Player%2F2&referer=${encodeURIComponent(headers.referrer)}`,
+      expect.objectContaining({ headers: { [relayNames.token]: 't' } }),
+    );
+  });
+
+  it('asks directly when the stream needs headers but there is no relay', async () => {
+    const fetchFn = vi.fn(async () => new Response('x', { status: 200 }));
+    const none: Relay = { current: () => undefined, refresh: async () => undefined };
+    await probeStream('http://h/a.ts', fetchFn, 10_000, none, { userAgent: 'Player/2' });
+    expect(fetchFn).toHaveBeenCalledWith('http://h/a.ts', expect.anything());
   });
 });

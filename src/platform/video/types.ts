@@ -9,6 +9,27 @@ export interface VideoValue {
   readonly aspectRatio: number;
   /** For a live stream, the part that can still be played; absent for a stream with an end. */
   readonly liveWindow?: LiveWindow;
+  /** Opened, but playback waits for data. */
+  readonly buffering: boolean;
+  /**
+   * Set once the player has given up on a stream that had opened (its own recovery and reloads
+   * failed); the failure's text, which carries the HTTP status of a refusal.
+   */
+  readonly failure?: string;
+}
+
+/** Request headers a stream's host asks for, which a page cannot set on media requests itself. */
+export interface StreamHeaders {
+  userAgent?: string;
+  referrer?: string;
+  origin?: string;
+}
+
+/** The stream a player is made for. */
+export interface StreamRequest {
+  /** The playable address. */
+  url: string;
+  headers?: StreamHeaders;
 }
 
 /** The playable part of a live stream, in microseconds on the position's scale. */
@@ -44,5 +65,11 @@ export interface VideoPlayer {
 }
 
 export interface VideoPlayerFactory {
-  create(url: string): VideoPlayer;
+  create(stream: StreamRequest): VideoPlayer;
 }
+
+/**
+ * In the text of a failure of a stream that asks for request headers while the page has no relay
+ * to set them: the stream may play from the app's own server.
+ */
+export const headersNeedServer = 'HeadersNeedServer';

@@ -1,12 +1,12 @@
 import type { LiveWindow, VideoValue } from './types';
 
 /** What a player reports before it has opened anything. */
-export const startValue: VideoValue = { initialized: false, playing: false, positionUs: 0, durationUs: 0, aspectRatio: 1 };
+export const startValue: VideoValue = { initialized: false, playing: false, positionUs: 0, durationUs: 0, aspectRatio: 1, buffering: false };
 
 /** The value `video` shows now; `previous` itself when nothing changed, so a change is a new object. */
 export function readVideoValue(
   video: HTMLVideoElement,
-  state: { initialized: boolean; live: boolean; liveEdgeS?: number },
+  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: string },
   previous: VideoValue,
 ): VideoValue {
   // A native live stream has an Infinity duration; hls.js gives a growing finite one, hence `live`.
@@ -20,6 +20,9 @@ export function readVideoValue(
     durationUs: Math.round(duration * 1e6),
     aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 1,
     ...(liveWindow && { liveWindow }),
+    // Below HAVE_FUTURE_DATA: the picture cannot move on yet.
+    buffering: state.initialized && !video.paused && !video.ended && video.readyState < 3,
+    ...(state.failure !== undefined ? { failure: state.failure } : {}),
   };
   const same =
     next.initialized === previous.initialized &&
@@ -28,7 +31,9 @@ export function readVideoValue(
     next.durationUs === previous.durationUs &&
     next.aspectRatio === previous.aspectRatio &&
     next.liveWindow?.startUs === previous.liveWindow?.startUs &&
-    next.liveWindow?.edgeUs === previous.liveWindow?.edgeUs;
+    next.liveWindow?.edgeUs === previous.liveWindow?.edgeUs &&
+    next.buffering === previous.buffering &&
+    next.failure === previous.failure;
   return same ? previous : next;
 }
 

@@ -5,7 +5,7 @@ import type { VideoValue } from '../../platform/video/types';
 import { ControlsOverlay } from './ControlsOverlay';
 
 function showOverlay(value: Partial<VideoValue>, isFullscreen = false) {
-  const player = new FakeVideoPlayer('http://h/a.mp4');
+  const player = new FakeVideoPlayer({ url: 'http://h/a.mp4' });
   player.finishInitialize(value);
   const onToggleFullscreen = vi.fn();
   const view = render(

@@ -35,7 +35,7 @@ function showPage() {
 
 /** Lets the page's awaited steps run. */
 const settle = () => act(async () => {});
-const spinner = () => screen.queryByRole('progressbar', { name: 'Starting the stream' });
+const spinner = () => screen.queryByRole('progressbar', { name: 'Connecting…' });
 const overlayButton = () => screen.queryByRole('button', { name: /^(Play|Pause)$/ });
 const tapBody = () => fireEvent.click(screen.getByRole('group', { name: 'Video' }));
 
@@ -121,6 +121,36 @@ describe('PlayerScreen start', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(overlayButton()).not.toBeInTheDocument();
     expect(screen.queryByTestId('fake-video-view')).not.toBeInTheDocument();
+  });
+
+  it('says it is buffering over the playing video while the player waits for data', async () => {
+    const page = showPage();
+    await startPlaying(page);
+    const buffering = () => screen.queryByRole('progressbar', { name: 'Buffering…' });
+    expect(buffering()).not.toBeInTheDocument();
+    act(() => page.video.last.report({ buffering: true }));
+    expect(buffering()).toBeInTheDocument();
+    expect(spinner()).not.toBeInTheDocument();
+    expect(screen.getByTestId('fake-video-view')).toBeInTheDocument();
+    expect(overlayButton()).toBeInTheDocument();
+    act(() => page.video.last.report({ buffering: false }));
+    expect(buffering()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['refused on its last reload', 'The server refused the stream with HTTP status 403', refused],
+    ['lost', 'hls.js: fragLoadError', other],
+  ])('shows the error view once the player gives up on a stream that had played (%s), and retries', async (_case, failure, text) => {
+    const page = showPage();
+    await startPlaying(page);
+    act(() => page.video.last.reportFailure());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    act(() => page.video.last.reportGivenUp(failure));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(spinner()).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(page.video.created).toHaveLength(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
 import { VideoView } from '../../platform/video/VideoView';
@@ -9,6 +9,7 @@ import { useKeepScreenOn } from './useKeepScreenOn';
 import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
 import { useBodyInput } from './useBodyInput';
+import { WaitingSpinner } from './WaitingSpinner';
 
 export type { CarriedPlayerState } from './playerScreenState';
 
@@ -82,9 +83,9 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
             <ErrorView message={streamError} onRetry={state.retry} />
           </Layer>
         ) : (
-          !initialized && (
+          (!initialized || value?.buffering === true) && (
             <Layer>
-              <CircularProgress aria-label="Starting the stream" />
+              <WaitingSpinner text={initialized ? 'Buffering…' : 'Connecting…'} />
             </Layer>
           )
         )}

@@ -5,6 +5,7 @@ import { friendlyStreamError } from './friendlyStreamError';
 const timedOut = 'The stream took too long to start. It may be offline — try another channel.';
 const refused = 'This stream is unavailable (server refused the request).';
 const other = 'Could not play this stream. It may be offline or in an unsupported format.';
+const needsServer = "Could not play this stream. It may need the app's own server.";
 
 describe('friendlyStreamError', () => {
   it.each<[string, unknown, string]>([
@@ -19,6 +20,8 @@ describe('friendlyStreamError', () => {
     ['a lower-case timeoutexception', new Error('timeoutexception'), other],
     ['a media error', new Error('The browser could not play the stream (media error 4)'), other],
     ['nothing useful', undefined, other],
+    ['a stream that asks for headers, with no server to set them', new Error('media error 4 (HeadersNeedServer)'), needsServer],
+    ['the same, even when refused or late', new Error('TimeoutException, HTTP status 403 (HeadersNeedServer)'), needsServer],
   ])('%s', (_case, failure, text) => {
     expect(friendlyStreamError(failure)).toBe(text);
   });

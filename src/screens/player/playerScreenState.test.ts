@@ -20,6 +20,24 @@ function shownState() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
+describe('PlayerScreenState start', () => {
+  it.each([
+    ['its address', new Channel('A', 'http://h/a.mp4'), { url: 'http://h/a.mp4' }],
+    [
+      'its playable address and the headers its host asks for',
+      new Channel('B', 'http://h/b.m3u8|Referer=http://s/', undefined, undefined, undefined, {
+        playUrl: 'http://h/b.m3u8',
+        headers: { referrer: 'http://s/', userAgent: 'P/1' },
+      }),
+      { url: 'http://h/b.m3u8', headers: { referrer: 'http://s/', userAgent: 'P/1' } },
+    ],
+  ])('opens a channel by %s', (_case, channel, stream) => {
+    const platform = { video: new FakeVideoPlayerFactory(), systemUi: new FakeSystemUi(), keyboard: new FakeKeyboard(), timers: new FakeTimers() };
+    new PlayerScreenState(channel, platform).start();
+    expect({ url: platform.video.last.url, ...(platform.video.last.headers ? { headers: platform.video.last.headers } : {}) }).toEqual(stream);
+  });
+});
+
 describe('PlayerScreenState after removal', () => {
   it.each([
     ['fails', (state: ReturnType<typeof shownState>) => state.video.last.failInitialize(new Error('HTTP status 404'))],

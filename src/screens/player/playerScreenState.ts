@@ -183,7 +183,8 @@ export class PlayerScreenState extends Observable {
     const showing = this.showing;
     this.streamError = undefined;
     this.rebuild(showing);
-    const player = this.platform.video.create(this.channel.url);
+    const { playUrl, url, headers } = this.channel;
+    const player = this.platform.video.create({ url: playUrl ?? url, ...(headers ? { headers } : {}) });
     this.controller = player;
     try {
       // The limit covers opening only; the play request may take as long as it takes.
@@ -228,7 +229,12 @@ export class PlayerScreenState extends Observable {
     this.controller = undefined;
   }
 
-  private readonly onTick = (): void => this.rebuild(this.showing);
+  private readonly onTick = (): void => {
+    // The player gave up on a stream that had played (its own reloads failed): the error view, with retry.
+    const failure = this.controller?.value.failure;
+    if (failure !== undefined && this.streamError === undefined) this.streamError = friendlyStreamError(failure);
+    this.rebuild(this.showing);
+  };
 
   private readonly onKey = (key: string): boolean => {
     this.input();

@@ -1,0 +1,56 @@
+import type { ErrorData } from 'hls.js';
+import { relayFallbackLoader } from '../relayLoader';
+import { extensionOf, type Engine } from './engine';
+
+const hlsTypes = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl']);
+
+/**
+ * HLS through hls.js, where Media Source exists. Its loader goes through the relay when the host
+ * sends no CORS headers, and from the start when the stream asks for headers.
+ */
+export const hlsEngine: Engine = {
+  name: 'hls.js',
+  probes: false,
+  takes: (url, contentType) => ['m3u8', 'm3u'].includes(extensionOf(url)) || hlsTypes.has(contentType ?? ''),
+  async attach(source, { video, relay, events }) {
+    const { default: Hls } = await import('hls.js');
+    if (!Hls.isSupported()) return undefined;
+    const stream = source.relayed ? (source.headers ?? {}) : undefined;
+    const hls = new Hls(relay ? { loader: relayFallbackLoader(Hls.DefaultConfig.loader, relay, stream) } : undefined);
+    let lastFatal: string | undefined;
+    hls.on(Hls.Events.MANIFEST_LOADED, () => events.onAnswer());
+    hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => events.onLive(data.details.live));
+    hls.on(Hls.Events.LEVEL_UPDATED, () => {
+      const edge = hls.liveSyncPosition;
+      if (edge !== null) events.onLiveEdge?.(edge);
+    });
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      const status = httpStatusOf(data);
+      if (status !== undefined) events.onAnswer();
+      if (!data.fatal) return;
+      lastFatal = data.type;
+      events.onFatal({ message: `hls.js: ${data.details}`, status });
+    });
+    hls.attachMedia(video);
+    hls.loadSource(source.url.href);
+    const tried = new Set<string>();
+    return {
+      // hls.js's own way back, once per kind of failure: load again what failed, or rebuild the media buffers.
+      recover() {
+        if (lastFatal === undefined || tried.has(lastFatal)) return false;
+        tried.add(lastFatal);
+        if (lastFatal === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
+        else if (lastFatal === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
+        else return false;
+        return true;
+      },
+      destroy: () => hls.destroy(),
+    };
+  },
+};
+
+/** 0 from hls.js means no answer at all (a network failure or a host without CORS headers). */
+function httpStatusOf(data: ErrorData): number | undefined {
+  const code = data.response?.code;
+  return code !== undefined && code > 0 ? code : undefined;
+}
