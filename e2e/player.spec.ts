@@ -129,7 +129,8 @@ test('a live stream whose host goes away is reloaded, then shows the error; tryi
 
   await page.unroute(/\/video\/(live\.m3u8|vod\/)/, cut);
   await player.tryAgain.tap();
-  await expect(player.live).toBeVisible();
+  await expect(player.error).toHaveCount(0);
+  await player.expectMovingTime();
 });
 
 test('back closes the page and stops the stream, from the browser and from the app bar', async ({ page }) => {
