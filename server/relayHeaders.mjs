@@ -4,8 +4,8 @@ import { relayNames } from '#relay-names';
 
 /**
  * Request headers that reach the target: from the browser's own request to the relay, or named by
- * the page through `X-Corvala-Header-<name>` (which wins). Never cookies, credentials, Origin or
- * Referer. Not the browser's Accept-Encoding either: the relay asks for the encodings it decodes.
+ * the page through `X-Corvala-Header-<name>` (which wins). Never cookies or credentials, nor the
+ * browser's own Origin or Referer (a stream's may come through the query, below). Not the browser's Accept-Encoding either: the relay asks for the encodings it decodes.
  */
 const forwardedHeaders = new Set([
   'user-agent',
