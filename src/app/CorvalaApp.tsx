@@ -22,6 +22,7 @@ import type { AppState } from '../state/appState';
 import { theme } from '../theme/theme';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
+import { SaveFailureNotice } from './SaveFailureNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 
@@ -56,6 +57,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
       <PlatformContext.Provider value={platform}>
         <UpdateCheckContext.Provider value={updateCheck}>
           <SnackBarHost>
+            <SaveFailureNotice failures={appState.saveFailures} />
             <PageStack backStack={platform.backStack}>
               <TabShell appState={appState} />
             </PageStack>

@@ -9,8 +9,10 @@ import { LoadFailure, friendlyError } from './friendlyError';
 import { parseM3u } from '../m3u/parseM3u';
 import { trimSpace } from '../models/whiteSpace';
 import { Observable } from './observable';
-import { historyEntryText, preferenceKeys, readKey, restoreHistoryEntry } from './persistence';
+import { favoritesCodec, historyCodec, preferenceKeys, readKey } from './persistence';
 import { downloadPlaylist } from './playlistDownload';
+import { SaveFailures } from './saveFailures';
+import { SyncedList } from './syncedList';
 
 export { friendlyError } from './friendlyError';
 
@@ -39,8 +41,12 @@ export class AppState extends Observable {
   #playlistName: string | undefined = undefined;
   #playlistUrl = defaultPlaylistUrl;
   #playlistGuideUrls: readonly string[] = [];
-  #favoriteUrls = new Set<string>();
-  #history: readonly Channel[] = [];
+  #favorites: SyncedList<string>;
+  #favoriteSet = { of: [] as readonly string[], set: new Set<string>() as ReadonlySet<string> };
+  #history: SyncedList<Channel>;
+  #stopHearing: (() => void) | undefined;
+  /** What could not be saved, for the app to tell the user. */
+  readonly saveFailures = new SaveFailures();
   private readonly preferences: PreferencesStore;
   private readonly http: HttpClient;
   private readonly parseWorker: WorkerLauncher;
@@ -50,6 +56,12 @@ export class AppState extends Observable {
     this.preferences = preferences;
     this.http = http;
     this.parseWorker = parseWorker;
+    const listEvents = (what: string) => ({
+      merged: () => this.notifyListeners(),
+      failed: (error: unknown) => this.saveFailures.report(what, error),
+    });
+    this.#favorites = new SyncedList(preferences, preferenceKeys.favorites, favoritesCodec, listEvents('your favourites'));
+    this.#history = new SyncedList(preferences, preferenceKeys.history, historyCodec, listEvents('your history'));
   }
 
   /** The current catalogue, in playlist order. */
@@ -78,35 +90,38 @@ export class AppState extends Observable {
   }
   /** Stream addresses of the favourite channels, in the order they were added. */
   get favoriteUrls(): ReadonlySet<string> {
-    return this.#favoriteUrls;
+    const urls = this.#favorites.value;
+    if (this.#favoriteSet.of !== urls) this.#favoriteSet = { of: urls, set: new Set(urls) };
+    return this.#favoriteSet.set;
   }
   /** Watched channels, newest first. */
   get history(): readonly Channel[] {
-    return this.#history;
+    return this.#history.value;
   }
 
-  /** Drops every listener; work still running completes unheard. */
+  /** Drops every listener and stops hearing other tabs; work still running completes unheard. */
   release(): void {
+    this.#stopHearing?.();
+    this.#stopHearing = undefined;
     this.dropListeners();
+    this.saveFailures.release();
   }
 
   /**
    * Restores favourites, history, playlist address and name, announces, and starts a silent load
    * of the address. A key that cannot be read is left out alone; rejects, with nothing announced,
-   * only if the store cannot be opened.
+   * only if the store cannot be opened. From then on, favourites and history that another tab
+   * changes show here too.
    */
   async init(): Promise<void> {
     const store = this.preferences;
     await store.open();
-    const list = (key: string) => readKey(key, (key) => store.getStringList(key));
     const text = (key: string) => readKey(key, (key) => store.getString(key));
-    for (const url of list(preferenceKeys.favorites) ?? []) this.#favoriteUrls.add(url);
-    const restored: Channel[] = [];
-    for (const entry of list(preferenceKeys.history) ?? []) {
-      const channel = restoreHistoryEntry(entry);
-      if (channel) restored.push(channel);
-    }
-    this.#history = [...this.#history, ...restored];
+    this.#favorites.restore();
+    this.#history.restore();
+    this.#stopHearing = store.addChangeListener((key) => {
+      for (const list of [this.#favorites, this.#history]) if (list.key === key) list.reread();
+    });
     this.#playlistUrl = text(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
     this.#playlistName = text(preferenceKeys.playlistName);
     this.notifyListeners();
@@ -167,44 +182,49 @@ export class AppState extends Observable {
 
   /** Catalogue channels whose address is a favourite, in catalogue order. */
   get favorites(): Channel[] {
-    return this.#catalogue.withUrls(this.#favoriteUrls);
+    return this.#catalogue.withUrls(this.favoriteUrls);
   }
 
   isFavorite(channel: Channel): boolean {
-    return this.#favoriteUrls.has(channel.url);
+    return this.favoriteUrls.has(channel.url);
   }
 
+  /** Adds or removes the channel's address; the store gets that one change, merged with other tabs'. */
   toggleFavorite(channel: Channel): void {
-    const next = new Set(this.#favoriteUrls);
-    if (!next.delete(channel.url)) next.add(channel.url);
-    this.#favoriteUrls = next;
-    void this.persist();
+    const { url } = channel;
+    const adding = !this.isFavorite(channel);
+    this.#favorites.change((urls) => {
+      if (!adding) return urls.filter((entry) => entry !== url);
+      return urls.includes(url) ? urls : [...urls, url];
+    });
     this.notifyListeners();
   }
 
   /** Puts the channel first in the history, once, keeping the newest 30. */
   addToHistory(channel: Channel): void {
-    const others = this.#history.filter((entry) => entry.url !== channel.url);
-    this.#history = [channel, ...others].slice(0, historyLimit);
-    void this.persist();
+    this.#history.change((entries) => [channel, ...entries.filter((entry) => entry.url !== channel.url)].slice(0, historyLimit));
     this.notifyListeners();
   }
 
-  /** Writes the persisted state, one key after another, each from the field's value at that moment. */
+  /** Writes the playlist's address and label; one refused write does not keep the other back. */
   private async persist(): Promise<void> {
     const store = this.preferences;
+    const url = this.#playlistUrl;
+    const name = this.#playlistName;
+    let failure: unknown;
     try {
       await store.open();
-      await store.setStringList(preferenceKeys.favorites, [...this.#favoriteUrls]);
-      await store.setStringList(
-        preferenceKeys.history,
-        this.#history.map(historyEntryText),
-      );
-      await store.setString(preferenceKeys.playlistUrl, this.#playlistUrl);
-      if (this.#playlistName !== undefined) await store.setString(preferenceKeys.playlistName, this.#playlistName);
+      for (const write of [
+        () => store.setString(preferenceKeys.playlistUrl, url),
+        () => (name === undefined ? Promise.resolve() : store.setString(preferenceKeys.playlistName, name)),
+      ]) {
+        await write().catch((error: unknown) => {
+          failure ??= error;
+        });
+      }
     } catch (error) {
-      // Nothing is retried: the next change writes the whole state again.
-      console.error('Could not save the app state', error);
+      failure = error;
     }
+    if (failure !== undefined) this.saveFailures.report('your playlist', failure);
   }
 }

@@ -1,4 +1,5 @@
 import { Channel } from '../models/channel';
+import type { ListCodec } from './syncedList';
 
 /** The keys of the persisted state. */
 export const preferenceKeys = {
@@ -37,3 +38,15 @@ export function restoreHistoryEntry(entry: string): Channel | undefined {
 export function historyEntryText(channel: Channel): string {
   return JSON.stringify(channel.toJson());
 }
+
+/** Favourites are stream addresses, each once, in the order they were added. */
+export const favoritesCodec: ListCodec<string> = {
+  decode: (texts) => [...new Set(texts)],
+  encode: (urls) => [...urls],
+};
+
+/** History entries are channels in their stored form; an entry that is no channel is left out. */
+export const historyCodec: ListCodec<Channel> = {
+  decode: (texts) => texts.map(restoreHistoryEntry).filter((channel) => channel !== undefined),
+  encode: (channels) => channels.map(historyEntryText),
+};

@@ -1,52 +1,145 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { asList, asText, parseStored } from './storedText';
 import type { PreferencesStore } from './types';
 
-/**
- * The preferences store over `localStorage`. Each value is kept as JSON under its own key (a text
- * as a JSON string, a list as a JSON array of texts), so a read can tell the two kinds apart.
- * A write the browser refuses (quota, storage switched off) rejects; nothing is retried.
- */
-export function createBrowserPreferences(getStorage: () => Storage = () => window.localStorage): PreferencesStore {
-  let storage: Storage | undefined;
+const storeName = 'preferences';
+/** Keys of this app in the browser's localStorage, where earlier builds kept them. */
+const keyPrefix = 'corvala_';
 
-  function opened(): Storage {
-    if (!storage) throw new Error('The preferences store is not open');
-    return storage;
+/** Where a browser store keeps its values; tests give their own names. */
+export interface BrowserPreferencesOptions {
+  databaseName?: string;
+  channelName?: string;
+  /** The storage earlier builds wrote; its values move over once. */
+  legacyStorage?: () => Storage;
+}
+
+/**
+ * The preferences store over IndexedDB: a write completes once its transaction has been committed
+ * to disk, so a change survives the browser being killed right after. Values are the JSON texts
+ * that earlier builds kept in localStorage, under the same keys; those move over at the first open.
+ * Other tabs hear each write through a BroadcastChannel.
+ */
+export function createBrowserPreferences({
+  databaseName = 'corvala',
+  channelName = 'corvala_preferences',
+  legacyStorage = () => window.localStorage,
+}: BrowserPreferencesOptions = {}): PreferencesStore {
+  const cache = new Map<string, string>();
+  const listeners = new Set<(key: string) => void>();
+  let opening: Promise<IDBPDatabase> | undefined;
+  let channel: BroadcastChannel | undefined;
+
+  async function connect(): Promise<IDBPDatabase> {
+    const db = await openDB(databaseName, 1, {
+      upgrade: (db) => void db.createObjectStore(storeName),
+      // The browser closed the connection (storage cleared, disk gone): open afresh next time.
+      terminated: () => (opening = undefined),
+    });
+    await moveOver(db, legacyStorage);
+    const tx = db.transaction(storeName);
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    cache.clear();
+    keys.forEach((key, i) => typeof values[i] === 'string' && cache.set(String(key), values[i] as string));
+    if (!channel && typeof BroadcastChannel === 'function') {
+      channel = new BroadcastChannel(channelName);
+      channel.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
+        if (typeof event.data?.key === 'string') void reread(db, event.data.key);
+      };
+    }
+    return db;
   }
 
-  function read(key: string): unknown {
-    const raw = opened().getItem(key);
-    if (raw === null) return undefined;
+  function db(): Promise<IDBPDatabase> {
+    opening ??= connect().catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  }
+
+  async function reread(db: IDBPDatabase, key: string): Promise<void> {
     try {
-      return JSON.parse(raw) as unknown;
-    } catch {
-      throw new TypeError(`Stored "${key}" is neither a text nor a list of texts`);
+      const raw: unknown = await db.get(storeName, key);
+      if (typeof raw === 'string') cache.set(key, raw);
+      else cache.delete(key);
+    } catch (error) {
+      console.error(`Could not read "${key}" after another tab wrote it`, error);
+      return;
     }
+    for (const listener of [...listeners]) listener(key);
+  }
+
+  async function write(key: string, change: (raw: string | undefined) => string): Promise<string> {
+    const database = await db();
+    // Strict: the transaction completes only once the write is on disk.
+    const tx = database.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const stored: unknown = await tx.store.get(key);
+    const raw = change(typeof stored === 'string' ? stored : undefined);
+    await Promise.all([tx.store.put(raw, key), tx.done]);
+    cache.set(key, raw);
+    channel?.postMessage({ key });
+    return raw;
   }
 
   return {
     async open() {
-      // Reaching localStorage throws where the browser forbids storage (some private modes, blocked cookies).
-      storage ??= getStorage();
+      await db();
     },
-    getStringList(key) {
-      const value = read(key);
-      if (value === undefined) return undefined;
-      if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-        throw new TypeError(`Stored "${key}" is not a list of texts`);
-      }
-      return value as string[];
-    },
-    getString(key) {
-      const value = read(key);
-      if (value === undefined) return undefined;
-      if (typeof value !== 'string') throw new TypeError(`Stored "${key}" is not a text`);
-      return value;
-    },
+    getStringList: (key) => asList(key, parseStored(key, cache.get(key))),
+    getString: (key) => asText(key, parseStored(key, cache.get(key))),
     async setStringList(key, value) {
-      opened().setItem(key, JSON.stringify(value));
+      await write(key, () => JSON.stringify(value));
     },
     async setString(key, value) {
-      opened().setItem(key, JSON.stringify(value));
+      await write(key, () => JSON.stringify(value));
+    },
+    async updateStringList(key, change) {
+      let next: string[] = [];
+      await write(key, (raw) => {
+        let stored: string[] | undefined;
+        try {
+          stored = asList(key, parseStored(key, raw));
+        } catch {
+          stored = undefined;
+        }
+        next = change(stored);
+        return JSON.stringify(next);
+      });
+      return next;
+    },
+    addChangeListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   } satisfies PreferencesStore;
+}
+
+/**
+ * Moves what earlier builds kept in localStorage into the database, in one transaction, without
+ * replacing a value the database already holds; the old keys go once the move is on disk.
+ */
+async function moveOver(db: IDBPDatabase, legacyStorage: () => Storage): Promise<void> {
+  let legacy: Storage;
+  const found: [string, string][] = [];
+  try {
+    legacy = legacyStorage();
+    for (let i = 0; i < legacy.length; i++) {
+      const key = legacy.key(i);
+      const raw = key === null ? null : legacy.getItem(key);
+      if (key !== null && raw !== null && key.startsWith(keyPrefix)) found.push([key, raw]);
+    }
+  } catch {
+    // localStorage is forbidden here (some private modes): there is nothing to move.
+    return;
+  }
+  if (found.length === 0) return;
+  const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+  await Promise.all([
+    ...found.map(async ([key, raw]) => {
+      if ((await tx.store.getKey(key)) === undefined) await tx.store.put(raw, key);
+    }),
+    tx.done,
+  ]);
+  for (const [key] of found) legacy.removeItem(key);
 }
