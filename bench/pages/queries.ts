@@ -26,7 +26,7 @@ function perCall(work: () => unknown, batch: number, samples: number): number {
   return median(times);
 }
 
-async function queries(sizes: number[], searches: [string, string][]): Promise<Figures[]> {
+async function queries(sizes: number[], searches: [string, string, string][]): Promise<Figures[]> {
   const text = await (await fetch(new URL('/corpus-200000.m3u', location.href))).text();
   const all = parseM3uText(text);
   return sizes.map((size) => {
@@ -34,8 +34,8 @@ async function queries(sizes: number[], searches: [string, string][]): Promise<F
     let catalogue = new Catalogue(channels);
     const precompute = perCall(() => (catalogue = new Catalogue(channels)), 1, 7);
     const filtered: Figures['filtered'] = {};
-    for (const [label, query] of searches) {
-      filtered[label] = { ms: perCall(() => catalogue.filtered('All', query), 5, 15), kept: catalogue.filtered('All', query).length };
+    for (const [label, query, category] of searches) {
+      filtered[label] = { ms: perCall(() => catalogue.filtered(category, query), 5, 15), kept: catalogue.filtered(category, query).length };
     }
     return { size, precompute, filtered, categories: perCall(() => catalogue.categories, 100, 15), groups: catalogue.categories.length };
   });

@@ -8,10 +8,13 @@ import { count, ms } from '../lib/report.mjs';
 export const title = 'Catalogue queries: filtered and categories';
 
 const sizes = [10_000, 50_000, 200_000];
+// [label, search text, category]: a category holds every channel with that part in its group.
 const searches = [
-  ['empty', ''],
-  ['often', 'tv'],
-  ['rarely', 'bloomberg'],
+  ['empty', '', 'All'],
+  ['often', 'tv', 'All'],
+  ['rarely', 'bloomberg', 'All'],
+  ['News', '', 'News'],
+  ['News+tv', 'tv', 'News'],
 ];
 
 export async function run(ctx) {
@@ -30,6 +33,7 @@ export async function run(ctx) {
     const key = lowerCase(trimSpace(query));
     return channels.filter((_, i) => key === '' || lowerNames[i].includes(key));
   };
+  // The plain walks search by name alone; they stand beside the passes over every category.
   const rows = [];
   let last;
   for (const size of sizes) {
@@ -38,20 +42,21 @@ export async function run(ctx) {
     const catalogue = build.result;
     const lowerNames = channels.map((channel) => lowerCase(channel.name));
     const row = { size, build: build.median, filtered: {}, categories: 0 };
-    for (const [label, query] of searches) {
-      const pass = time(() => catalogue.filtered('All', query), { runs: 31, warmup: 3 });
-      const plain = time(() => plainWalk(channels, query), { runs: 7, warmup: 1 });
-      const perName = time(() => onceLowered(lowerNames, channels, query), { runs: 15, warmup: 3 });
+    for (const [label, query, category] of searches) {
+      const pass = time(() => catalogue.filtered(category, query), { runs: 31, warmup: 3 });
+      const everyCategory = category === 'All';
+      const plain = everyCategory ? ms(time(() => plainWalk(channels, query), { runs: 7, warmup: 1 }).median) : '';
+      const perName = everyCategory ? ms(time(() => onceLowered(lowerNames, channels, query), { runs: 15, warmup: 3 }).median) : '';
       row.filtered[label] = pass.median;
-      rows.push([count(size), `${label} "${query}"`, ms(pass.median), count(pass.result.length), ms(plain.median), ms(perName.median), ms(build.median)]);
+      rows.push([count(size), `${label} "${query}" in ${category}`, ms(pass.median), count(pass.result.length), plain, perName, ms(build.median)]);
     }
     const categories = time(() => catalogue.categories, { runs: 31, warmup: 3 });
     row.categories = categories.median;
-    rows.push([count(size), 'categories', ms(categories.median), `${count(categories.result.length)} groups`, '', '', ms(build.median)]);
+    rows.push([count(size), 'categories', ms(categories.median), `${count(categories.result.length)} categories`, '', '', ms(build.median)]);
     last = row;
   }
   ctx.report.note(
-    '\nOne pass: median of 31 on "All", searching the joined lower-cased names. Plain walk: lower-cases every name each pass (median of 7).' +
+    '\nOne pass: median of 31, on "All" or one category, searching the joined lower-cased names. Plain walk: lower-cases every name each pass (median of 7).' +
       '\nPer name: one includes per name lower-cased once (median of 15). Precompute: lower-cased names, trimmed groups, sorted categories, once a load (median of 7).',
   );
   ctx.report.table(['channels', 'query', 'one pass', 'kept', 'plain walk', 'per name', 'precompute'], rows);
@@ -76,11 +81,11 @@ async function inChromium(ctx) {
     const figures = await page.evaluate(([s, q]) => window.__queries(s, q), [sizes, searches]);
     const rows = [];
     for (const row of figures) {
-      for (const [label, query] of searches) {
+      for (const [label, query, category] of searches) {
         const { ms: pass, kept } = row.filtered[label];
-        rows.push([count(row.size), `${label} "${query}"`, ms(pass), count(kept), ms(row.precompute)]);
+        rows.push([count(row.size), `${label} "${query}" in ${category}`, ms(pass), count(kept), ms(row.precompute)]);
       }
-      rows.push([count(row.size), 'categories', ms(row.categories), `${count(row.groups)} groups`, ms(row.precompute)]);
+      rows.push([count(row.size), 'categories', ms(row.categories), `${count(row.groups)} categories`, ms(row.precompute)]);
     }
     ctx.report.note('\nIn Chromium (the app\'s engine): medians of 15 samples, each a batch of calls.');
     ctx.report.table(['channels', 'query', 'one pass', 'kept', 'precompute'], rows);

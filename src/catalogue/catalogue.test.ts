@@ -2,21 +2,26 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { Catalogue } from './catalogue';
+import { groupSubtitle } from './categories';
 import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
 
-/** The queries as a plain walk over the channels, without any precomputation. */
+/** A group's categories, plainly: its parts between semicolons, trimmed, the empty ones dropped. */
+const parts = (group: string | undefined) => (group ?? '').split(';').map(trimSpace).filter((part) => part !== '');
+
+/**
+ * The queries as a plain walk over the channels, without any precomputation. A channel is in a
+ * category when one of its group's parts is that category; the empty category holds the channels
+ * whose group names none.
+ */
 function reference(channels: Channel[], category: string, query: string): Channel[] {
   const key = lowerCase(trimSpace(query));
-  return channels.filter(
-    (channel) =>
-      (category === 'All' || trimSpace(channel.group ?? '') === category) &&
-      (key === '' || lowerCase(channel.name).includes(key)),
-  );
+  const inCategory = (channel: Channel) => (category === '' ? parts(channel.group).length === 0 : parts(channel.group).includes(category));
+  return channels.filter((channel) => (category === 'All' || inCategory(channel)) && (key === '' || lowerCase(channel.name).includes(key)));
 }
 
 function referenceCategories(channels: Channel[]): string[] {
-  const groups = new Set(channels.map((channel) => trimSpace(channel.group ?? '')).filter((group) => group !== ''));
+  const groups = new Set(channels.flatMap((channel) => parts(channel.group)));
   return [...groups].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
@@ -36,12 +41,23 @@ describe('Catalogue', () => {
     expect(names(new Catalogue(channels).filtered('All', query))).toEqual(expected);
   });
 
+  it.each([
+    ['each part its own category', ['Animation;Kids', 'Business;News', 'News'], ['Animation', 'Business', 'Kids', 'News'], 'News', ['c1', 'c2']],
+    ['parts trimmed, empty ones and repeats dropped', [' Kids ; ;Kids;', ';', 'Kids'], ['Kids'], 'Kids', ['c0', 'c2']],
+    ['a whole group of several no category of its own', ['Animation;Kids'], ['Animation', 'Kids'], 'Animation;Kids', []],
+    ['parts in code-unit order, capitals first', ['news;Zoo', 'art;News'], ['News', 'Zoo', 'art', 'news'], 'news', ['c0']],
+  ])('reads a group of several categories: %s', (_what, groups, categories, picked, kept) => {
+    const catalogue = new Catalogue(groups.map((group, i) => new Channel(`c${i}`, `u:${i}`, undefined, group)));
+    expect(catalogue.categories).toEqual(categories);
+    expect(names(catalogue.filtered(picked, ''))).toEqual(kept);
+  });
+
   it('searches within a category', () => {
     const channels = make(['TV 1', 'A'], ['TV 2', ' B '], ['TV 3', 'B'], ['Radio', 'B']);
     expect(names(new Catalogue(channels).filtered('B', 'tv'))).toEqual(['TV 2', 'TV 3']);
   });
 
-  const text = fc.string({ unit: fc.constantFrom('a', 'B', 'ß', 'İ', 'Σ', 'σ', ' ', '\n', '\u0085', 'é', '😀', 'All') , maxLength: 6 });
+  const text = fc.string({ unit: fc.constantFrom('a', 'B', 'ß', 'İ', 'Σ', 'σ', ' ', '\n', '\u0085', 'é', '😀', 'All', ';') , maxLength: 6 });
   const channel = fc.record({ name: text, group: fc.option(text, { nil: undefined }) });
 
   it('gives the same results as walking the channels one by one', () => {
@@ -57,5 +73,17 @@ describe('Catalogue', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('groupSubtitle', () => {
+  it.each([
+    ['Animation;Kids', 'Animation, Kids'],
+    [' Business ; News ;', 'Business, News'],
+    ['News', 'News'],
+    ['   ', '   '],
+    [';', ''],
+  ])('shows %j as %j', (group, shown) => {
+    expect(groupSubtitle(group)).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 import { lowerCase } from './lowerCase';
-import { trimSpace } from '../models/whiteSpace';
+import { categoriesOfGroup } from './categories';
 
 // Names are joined with line feeds, which a parsed name never holds, so one search runs over one
 // text instead of one call per channel.
@@ -25,12 +25,6 @@ export interface QueryIndex {
   categoryList: Int32Array;
   /** The distinct categories, in code-unit order. */
   categories: string[];
-}
-
-/** The categories that a group names: the group trimmed, or none when that leaves nothing. */
-export function categoriesOfGroup(group: string): string[] {
-  const trimmed = trimSpace(group);
-  return trimmed === '' ? [] : [trimmed];
 }
 
 /** Builds a `QueryIndex` from the channels' names and groups, given one channel at a time. */

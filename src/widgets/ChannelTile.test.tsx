@@ -46,6 +46,12 @@ describe('ChannelTile', () => {
     }
   });
 
+  it('shows a group of several categories as its parts joined by commas, and is described by them', () => {
+    const { container } = renderTile(new Channel('Geo', stream, undefined, 'Business; News;'));
+    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('Business, News');
+    expect(screen.getByRole('button', { name: 'Geo' })).toHaveAccessibleDescription('Business, News');
+  });
+
   it('keeps a group of blanks as its subtitle', () => {
     const { container } = renderTile(new Channel('Geo', stream, undefined, '   '));
     expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('   ');

@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import type { Channel } from '../models/channel';
+import { groupSubtitle } from '../catalogue/categories';
 import { ActionTooltip } from './ActionTooltip';
 
 /** Material Design red accent A200. */
@@ -41,7 +42,8 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
     </ActionTooltip>
   );
   const groupId = useId();
-  const hasGroup = channel.group !== undefined && channel.group !== '';
+  const subtitle = channel.group === undefined ? '' : groupSubtitle(channel.group);
+  const hasGroup = subtitle !== '';
   // A row without a name keeps its group in its name, as the only text it shows.
   const describedByGroup = hasGroup && channel.name !== '';
   return (
@@ -57,7 +59,7 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
         </ListItemAvatar>
         <ListItemText
           primary={channel.name}
-          secondary={hasGroup ? channel.group : undefined}
+          secondary={hasGroup ? subtitle : undefined}
           sx={{ my: 0 }}
           // Each text takes its own direction, so a right-to-left name is cut at its end, not its start.
           slotProps={{ primary: { dir: 'auto', sx: nameLines }, secondary: { dir: 'auto', id: groupId, 'aria-hidden': describedByGroup || undefined, sx: groupLine } }}
