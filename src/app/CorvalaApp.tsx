@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -17,6 +17,7 @@ import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
 import { ChannelsScreen } from '../screens/channels/ChannelsScreen';
 import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
+import { preloadPlayer } from '../screens/player/LazyPlayerScreen';
 import { PlaylistScreen } from '../screens/playlist/PlaylistScreen';
 import type { AppState } from '../state/appState';
 import { theme } from '../theme/theme';
@@ -24,6 +25,7 @@ import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
 import { useOwnedAppState } from './useOwnedAppState';
+import { preloadTooltip } from '../widgets/tooltipLoader';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 
 /** The three tabs, in navigation-bar order. */
@@ -51,6 +53,11 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
   const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
+  // After the first frame: rows get their tooltips, and the player is ready before the first tap.
+  useEffect(() => {
+    void preloadTooltip();
+    void preloadPlayer();
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

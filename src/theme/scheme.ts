@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
+import { darkScheme } from './darkScheme.generated';
 
 /** Material teal, the colour every role of the scheme is derived from. */
 export const seedColor = '#009688';
@@ -44,24 +44,5 @@ export interface M3Scheme {
   scrim: string;
 }
 
-const roles: readonly (keyof M3Scheme)[] = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
-  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-  'error', 'onError', 'errorContainer', 'onErrorContainer',
-  'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
-  'surfaceDim', 'surfaceBright', 'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer',
-  'surfaceContainerHigh', 'surfaceContainerHighest', 'surfaceTint', 'inverseSurface', 'inverseOnSurface',
-  'outline', 'outlineVariant', 'shadow', 'scrim',
-];
-
-/** The dark tonal-spot scheme of a seed colour, the algorithm Material 3 uses for seeded themes. */
-export function darkSchemeFromSeed(seedHex: string): M3Scheme {
-  const dynamic: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), true, 0);
-  const scheme = {} as M3Scheme;
-  for (const role of roles) scheme[role] = hexFromArgb(dynamic[role]);
-  return scheme;
-}
-
-/** The app's one colour scheme. */
-export const scheme: M3Scheme = darkSchemeFromSeed(seedColor);
+/** The app's one colour scheme, worked out from {@link seedColor} ahead of the build (see `scheme.test.ts`). */
+export const scheme: M3Scheme = darkScheme;

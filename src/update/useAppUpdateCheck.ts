@@ -1,7 +1,10 @@
 import { createElement, useContext, useEffect, useState, type ReactNode } from 'react';
-import { UpdateDialog } from './UpdateDialog';
+import { loadLater } from '../widgets/loadLater';
 import type { UpdateOffer } from './updateCheck';
 import { UpdateCheckContext } from './updateCheckContext';
+
+// Only a run that is offered an update needs the dialog.
+const dialog = loadLater(() => import('./UpdateDialog').then((module) => module.UpdateDialog));
 
 interface OpenDialog {
   offer: UpdateOffer;
@@ -46,5 +49,9 @@ export function useAppUpdateCheck(): ReactNode {
     };
   }, [check]);
 
-  return open && createElement(UpdateDialog, { offer: open.offer, onClose: open.close });
+  const UpdateDialog = dialog.useLoaded();
+  useEffect(() => {
+    if (open) void dialog.preload();
+  }, [open]);
+  return open && UpdateDialog ? createElement(UpdateDialog, { offer: open.offer, onClose: open.close }) : null;
 }

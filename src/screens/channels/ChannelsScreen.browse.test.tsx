@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { ChannelsScreen } from './ChannelsScreen';
-import { PlayerScreen } from '../player/PlayerScreen';
+import { LazyPlayerScreen } from '../player/LazyPlayerScreen';
 import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from '../../testing/harness';
 
 givePhoneSizedBoxes();
@@ -122,7 +122,7 @@ describe('ChannelsScreen rows', () => {
     expect(harness.pushes).toHaveLength(1);
     expect(harness.pushes[0]!.newestWatched?.name).toBe(name);
     const page = harness.pushes[0]!.page(() => {});
-    expect(isValidElement(page) && page.type === PlayerScreen).toBe(true);
+    expect(isValidElement(page) && page.type === LazyPlayerScreen).toBe(true);
     expect((page as { props: { channel: Channel } }).props.channel.name).toBe(name);
     expect(cards()[0]).toHaveTextContent(name);
   });

@@ -3,16 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { makeHarness, renderScreen } from '../../testing/harness';
 import type { PageBuilder } from '../../app/navigation/navigatorContext';
-import { PlayerScreen } from './PlayerScreen';
+import { LazyPlayerScreen } from './LazyPlayerScreen';
 import { useOpenChannel } from './useOpenChannel';
 
 const list = ['A', 'B', 'C'].map((name) => new Channel(name, `https://streams.example/${name}.m3u8`));
 
-type PlayerElement = ReactElement<Parameters<typeof PlayerScreen>[0]>;
+type PlayerElement = ReactElement<Parameters<typeof LazyPlayerScreen>[0]>;
 
 function built(page: PageBuilder): PlayerElement {
   const element = page(() => {});
-  if (!isValidElement(element) || element.type !== PlayerScreen) throw new Error('Not a player page');
+  if (!isValidElement(element) || element.type !== LazyPlayerScreen) throw new Error('Not a player page');
   return element as PlayerElement;
 }
 

@@ -4,7 +4,8 @@ import { useNavigator } from '../../app/navigation/useNavigator';
 import type { Navigator, PageBuilder } from '../../app/navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
 import { stepIndex } from './channelSteps';
-import { PlayerScreen, type CarriedPlayerState } from './PlayerScreen';
+import { LazyPlayerScreen } from './LazyPlayerScreen';
+import type { CarriedPlayerState } from './PlayerScreen';
 
 /**
  * Opening a channel from a list: the channel goes to the front of the watch history first
@@ -41,5 +42,5 @@ function playerPage(
           appState.addToHistory(list[next]!);
           navigator.replace(playerPage(appState, navigator, list, next, carry));
         };
-  return (close) => createElement(PlayerScreen, { channel, close, onStep, carried });
+  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, carried });
 }
