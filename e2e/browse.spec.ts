@@ -127,6 +127,8 @@ test('the selected chip keeps its colour when the keyboard focuses it', async ({
   await page.keyboard.press('Tab');
   await expect(channels.search).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(channels.sort).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(channels.allCategories).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(all).toBeFocused();

@@ -42,9 +42,11 @@ for (const size of screenSizes) {
       await page.screenshot({ path: testInfo.outputPath(`picked-${size.name}.png`) });
     });
 
-    test('the chip row is one tab stop between the search field and the list, moved inside with the arrow keys', async ({ page }) => {
+    test('the chip row is one tab stop between the app bar and the list, moved inside with the arrow keys', async ({ page }) => {
       const channels = new ChannelsPage(page);
       await channels.search.focus();
+      await page.keyboard.press('Tab');
+      await expect(channels.sort).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(channels.allCategories).toBeFocused();
       await page.keyboard.press('Tab');

@@ -7,6 +7,10 @@ interface Figures {
   size: number;
   precompute: number;
   filtered: Record<string, { ms: number; kept: number }>;
+  /** The same passes in name order, once the catalogue's one sort is made. */
+  byName: Record<string, number>;
+  /** The first name-order pass on a fresh catalogue, which makes that sort. */
+  firstByName: number;
   categories: number;
   groups: number;
 }
@@ -37,7 +41,10 @@ async function queries(sizes: number[], searches: [string, string, string][]): P
     for (const [label, query, category] of searches) {
       filtered[label] = { ms: perCall(() => catalogue.filtered(category, query), 5, 15), kept: catalogue.filtered(category, query).length };
     }
-    return { size, precompute, filtered, categories: perCall(() => catalogue.categories, 100, 15), groups: catalogue.categories.length };
+    const byName: Figures['byName'] = {};
+    const firstByName = perCall(() => new Catalogue(channels).filtered('All', '', 'name'), 1, 3) - precompute;
+    for (const [label, query, category] of searches) byName[label] = perCall(() => catalogue.filtered(category, query, 'name'), 5, 15);
+    return { size, precompute, filtered, byName, firstByName, categories: perCall(() => catalogue.categories, 100, 15), groups: catalogue.categories.length };
   });
 }
 

@@ -83,13 +83,17 @@ async function inChromium(ctx) {
     for (const row of figures) {
       for (const [label, query, category] of searches) {
         const { ms: pass, kept } = row.filtered[label];
-        rows.push([count(row.size), `${label} "${query}" in ${category}`, ms(pass), count(kept), ms(row.precompute)]);
+        rows.push([count(row.size), `${label} "${query}" in ${category}`, ms(pass), count(kept), ms(row.precompute), ms(row.byName[label])]);
       }
-      rows.push([count(row.size), 'categories', ms(row.categories), `${count(row.groups)} categories`, ms(row.precompute)]);
+      rows.push([count(row.size), 'categories', ms(row.categories), `${count(row.groups)} categories`, ms(row.precompute), '']);
+      rows.push([count(row.size), 'name order: first pass, sorting once', ms(row.firstByName), '', '', '']);
     }
     ctx.report.note('\nIn Chromium (the app\'s engine): medians of 15 samples, each a batch of calls.');
-    ctx.report.table(['channels', 'query', 'one pass', 'kept', 'precompute'], rows);
+    ctx.report.table(['channels', 'query', 'one pass', 'kept', 'precompute', 'in name order'], rows);
     const last = figures.at(-1);
+    const slowestByName = Math.max(...searches.map(([label]) => last.byName[label]));
+    ctx.report.target('Chromium, 200,000 channels: a filtered pass in name order under 5 ms', slowestByName < 5, `slowest ${ms(slowestByName)} (${searches.map(([label]) => `${label} ${ms(last.byName[label])}`).join(', ')})`);
+    ctx.report.target('Chromium, 200,000 channels: the one sort into name order under 1 s', last.firstByName < 1000, ms(last.firstByName));
     return {
       build: last.precompute,
       categories: last.categories,

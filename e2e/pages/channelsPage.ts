@@ -18,6 +18,7 @@ export class ChannelsPage extends ChannelListTab {
   readonly allCategories: Locator;
   readonly categorySheet: Locator;
   readonly categorySearch: Locator;
+  readonly sort: Locator;
 
   constructor(page: Page) {
     super(page, 'Channels');
@@ -28,6 +29,7 @@ export class ChannelsPage extends ChannelListTab {
     this.allCategories = this.panel.getByRole('button', { name: 'All categories' });
     this.categorySheet = page.getByRole('dialog', { name: 'Categories' });
     this.categorySearch = this.categorySheet.getByRole('textbox', { name: 'Search categories' });
+    this.sort = this.panel.getByRole('button', { name: 'Sort channels' });
     this.chips = chipGroup.getByRole('button');
     this.selectedChips = chipGroup.getByRole('button', { pressed: true });
     this.recentHeading = this.panel.getByRole('heading', { name: 'Recently watched' });
@@ -51,6 +53,11 @@ export class ChannelsPage extends ChannelListTab {
   /** An entry of the full category list, named by its text and described by its channel count. */
   categoryEntry(name: string): Locator {
     return this.categorySheet.getByRole('button', { name, exact: true });
+  }
+
+  /** "Playlist order" or "Name order" in the open sort menu. */
+  sortChoice(name: string): Locator {
+    return this.page.getByRole('menuitemradio', { name });
   }
 
   async cardNames(): Promise<string[]> {

@@ -2,6 +2,9 @@ import type { Channel } from '../models/channel';
 import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
 import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
+import { NameOrder, type ChannelOrder } from './nameOrder';
+
+export type { ChannelOrder } from './nameOrder';
 
 /** The category that means no category filter. */
 export const allCategory = 'All';
@@ -16,6 +19,8 @@ export class Catalogue {
   private categoryNumbers: Map<string, number> | undefined;
   /** The last category asked for, with which groups hold it: a screen asks for one many times. */
   private held: { category: string; groups: Uint8Array } | undefined;
+  /** Sorted once per catalogue, when name order is first asked for. */
+  private nameOrder: NameOrder | undefined;
 
   /** `index` must describe `channels`; without it, it is worked out now. */
   constructor(
@@ -25,8 +30,16 @@ export class Catalogue {
     this.index = index ?? buildQueryIndex(channels);
   }
 
-  /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query. */
-  filtered(category: string, query: string): Channel[] {
+  /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query, in `order`. */
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
+    const kept = this.matching(category, query);
+    if (order === 'playlist') return kept;
+    this.nameOrder ??= new NameOrder(this.channels);
+    return this.nameOrder.sort(kept);
+  }
+
+  /** The channels `filtered` keeps, in catalogue order. */
+  private matching(category: string, query: string): Channel[] {
     const key = lowerCase(trimSpace(query));
     const { channels } = this;
     const { groupOf, lowerNames } = this.index;

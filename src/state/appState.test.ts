@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { preferenceKeys, type AppState } from './appState';
-import { m3u, makeHarness, settle } from '../testing/harness';
+import { m3u, makeHarness, playlistUrl, settle } from '../testing/harness';
 
 const keys = preferenceKeys;
 const entry = (name: string, url = `http://tv.test/${name}`) => JSON.stringify(new Channel(name, url).toJson());
@@ -169,5 +169,36 @@ describe('AppState listeners', () => {
     state.notifyListeners();
     expect(after).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalled();
+  });
+});
+
+describe('AppState channel order', () => {
+  it.each([
+    [undefined, 'playlist'],
+    ['name', 'name'],
+    ['playlist', 'playlist'],
+    ['alphabetical', 'playlist'],
+  ])('restores a stored order of %j as %j', async (stored, expected) => {
+    const { appState: state } = makeHarness({ stored: stored === undefined ? {} : { [keys.channelOrder]: stored } });
+    await state.init();
+    expect(state.channelOrder).toBe(expected);
+  });
+
+  it('announces a new order, writes only its own key, and lists the channels in it', async () => {
+    const { appState: state, preferences, seen } = makeHarness({ playlist: m3u('Zulu', 'Alpha', 'Mike') });
+    await state.loadFromUrl(playlistUrl);
+    await settle();
+    preferences.writes.length = 0;
+    seen.length = 0;
+    state.setChannelOrder('name');
+    expect(seen).toHaveLength(1);
+    expect(state.channelOrder).toBe('name');
+    expect(state.filtered('All', '', state.channelOrder).map((channel) => channel.name)).toEqual(['Alpha', 'Mike', 'Zulu']);
+    expect(state.filtered('All', '').map((channel) => channel.name)).toEqual(['Zulu', 'Alpha', 'Mike']);
+    await settle();
+    expect(preferences.writes).toEqual([{ key: keys.channelOrder, value: 'name' }]);
+    state.setChannelOrder('name');
+    await settle();
+    expect(seen).toHaveLength(1);
   });
 });

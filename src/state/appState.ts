@@ -4,7 +4,7 @@ import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { checkAddress } from './addressCheck';
-import { Catalogue } from '../catalogue/catalogue';
+import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import { LoadFailure, friendlyError } from './friendlyError';
 import { parseM3u } from '../m3u/parseM3u';
 import { trimSpace } from '../models/whiteSpace';
@@ -47,6 +47,7 @@ export class AppState extends Observable {
   #stopHearing: (() => void) | undefined;
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
+  #channelOrder: ChannelOrder = 'playlist';
   private readonly preferences: PreferencesStore;
   private readonly http: HttpClient;
   private readonly parseWorker: WorkerLauncher;
@@ -98,6 +99,10 @@ export class AppState extends Observable {
   get history(): readonly Channel[] {
     return this.#history.value;
   }
+  /** The order the Channels tab lists the catalogue in; playlist order until the user picks another. */
+  get channelOrder(): ChannelOrder {
+    return this.#channelOrder;
+  }
 
   /** Drops every listener and stops hearing other tabs; work still running completes unheard. */
   release(): void {
@@ -124,6 +129,7 @@ export class AppState extends Observable {
     });
     this.#playlistUrl = text(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
     this.#playlistName = text(preferenceKeys.playlistName);
+    if (text(preferenceKeys.channelOrder) === 'name') this.#channelOrder = 'name';
     this.notifyListeners();
     void this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
@@ -171,8 +177,8 @@ export class AppState extends Observable {
   }
 
   /** Channels of `category` ("All" for every one) whose name contains `query`, in catalogue order. */
-  filtered(category: string, query: string): Channel[] {
-    return this.#catalogue.filtered(category, query);
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
+    return this.#catalogue.filtered(category, query, order);
   }
 
   /** The catalogue's distinct groups, trimmed, in code-unit order. */
@@ -198,6 +204,17 @@ export class AppState extends Observable {
       return urls.includes(url) ? urls : [...urls, url];
     });
     this.notifyListeners();
+  }
+
+  /** Lists the Channels tab in `order` from now on, and remembers it across runs. */
+  setChannelOrder(order: ChannelOrder): void {
+    if (order === this.#channelOrder) return;
+    this.#channelOrder = order;
+    this.notifyListeners();
+    void this.preferences
+      .open()
+      .then(() => this.preferences.setString(preferenceKeys.channelOrder, order))
+      .catch((error: unknown) => console.error('Could not save the channel order', error));
   }
 
   /** Puts the channel first in the history, once, keeping the newest 30. */

@@ -7,6 +7,8 @@ export const preferenceKeys = {
   history: 'corvala_history',
   playlistUrl: 'corvala_playlist_url',
   playlistName: 'corvala_playlist_name',
+  /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
+  channelOrder: 'corvala_channel_order',
 } as const;
 
 /**

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
 import type { Channel } from '../../models/channel';
 import type { AppState } from '../../state/appState';
-import { allCategory } from '../../catalogue/catalogue';
+import { allCategory, type ChannelOrder } from '../../catalogue/catalogue';
 import { useAppState } from '../../state/useAppState';
 import { useAppUpdateCheck } from '../../update/useAppUpdateCheck';
 import { CategoryChips } from '../../widgets/CategoryChips';
@@ -15,6 +15,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { SearchField } from '../../widgets/SearchField';
 import { RecentRow } from './RecentRow';
 import { categoryCounts } from './categoryCounts';
+import { SortMenu } from './SortMenu';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
@@ -36,12 +37,13 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const updateDialog = useAppUpdateCheck();
   const countChannels = useCallback(() => categoryCounts(appState, [allCategory, ...appState.categories]), [appState]);
 
-  const channels = appState.filtered(category, query);
+  const channels = appState.filtered(category, query, appState.channelOrder);
+  const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title={appState.playlistName ?? 'Corvala'}>
+      <TabAppBar title={appState.playlistName ?? 'Corvala'} actions={<SortMenu order={appState.channelOrder} onChange={setOrder} />}>
         <SearchField value={query} onChange={setQuery} />
       </TabAppBar>
       {buildBody({
