@@ -100,7 +100,10 @@ test.describe('time limits', () => {
     await startWithStreams(page);
     // The page's clock stands still from here, so a slow machine's real seconds do not count.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    // The host has answered before the clock moves on: this stream is not one that never answers.
+    const answered = page.waitForResponse(/\/video\/stuck\.m3u8$/);
     const player = await openChannel(page, 'Stuck Channel');
+    await answered;
     await expect(player.spinner).toBeVisible();
     await page.clock.fastForward(29_000);
     await expect(player.spinner).toBeVisible();

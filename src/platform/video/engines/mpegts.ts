@@ -28,7 +28,7 @@ export const mpegtsEngine: Engine = {
     const player = mpegts.createPlayer(
       { type: flv ? 'flv' : 'mpegts', url: request.url, isLive: live },
       // A live stream is read as it comes; a file may be read ahead and paused, as a seekable one is.
-      { headers: request.headers, enableWorker: false, lazyLoad: !live, liveBufferLatencyChasing: live },
+      { headers: request.headers, enableWorker: false, enableStashBuffer: !live, lazyLoad: !live, liveBufferLatencyChasing: live },
     );
     events.onLive(live);
     player.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { code?: number; msg?: string }) => {

@@ -1,0 +1,329 @@
+import type { Relay } from '../http/relay';
+import type { Engine, EngineEvents, EngineFailure, EngineSession, EngineSource } from './engines/engine';
+import { engineFor, enginesToTry, isLastResort } from './engines/registry';
+import { Recovery, StallWatch, type Timers } from './recovery';
+import { probeStream } from './statusProbe';
+import { checkStreamAddress } from './streamAddress';
+import { headersNeedServer, type StreamRequest, type VideoPlayer, type VideoValue } from './types';
+import { readVideoValue, startValue } from './videoValue';
+
+const tickMs = 100;
+/** A host that has not answered at all by then will not: well inside the page's own start limit. */
+const connectLimitMs = 15_000;
+/** A live stream whose picture has not moved for this long while playing has stalled. */
+const stallLimitMs = 10_000;
+// Events after which the value may differ; `timeupdate` alone comes only about four times a second.
+const valueEvents = ['play', 'pause', 'playing', 'waiting', 'canplay', 'seeking', 'seeked', 'durationchange', 'resize', 'ended', 'timeupdate'];
+
+function refused(status: number): Error {
+  return new Error(`The server refused the stream with HTTP status ${status}`);
+}
+
+function failureError(failure: EngineFailure): Error {
+  return failure.status !== undefined && failure.status >= 400 ? refused(failure.status) : new Error(failure.message);
+}
+
+/**
+ * A player on its own HTMLVideoElement. The engine (hls.js, mpegts.js, shaka-player or the
+ * browser's own playback) is picked by the stream's address or, when that names no kind, by its
+ * answer; an open stream that fails is reloaded a few times before the player gives up.
+ */
+export class BrowserVideoPlayer implements VideoPlayer {
+  private readonly video: HTMLVideoElement;
+  private readonly listeners = new Set<() => void>();
+  private readonly life = new AbortController();
+  private readonly recovery: Recovery;
+  private readonly stall = new StallWatch(stallLimitMs / tickMs);
+  private current = startValue;
+  private initialized = false;
+  private live = false;
+  private liveEdgeS: number | undefined;
+  private answered = false;
+  private wantsPlay = false;
+  private failure: string | undefined;
+  private lastFailure: EngineFailure | undefined;
+  private session: EngineSession | undefined;
+  private opened: { engine: Engine; source: EngineSource } | undefined;
+  private ticker: number | undefined;
+  private opening: Promise<void> | undefined;
+
+  constructor(
+    private readonly stream: StreamRequest,
+    private readonly win: Window,
+    private readonly relay: Relay | undefined,
+    video: HTMLVideoElement,
+  ) {
+    this.video = video;
+    const signal = this.life.signal;
+    for (const type of valueEvents) video.addEventListener(type, () => this.refresh(), { signal });
+    video.addEventListener('play', () => this.startTicker(), { signal });
+    video.addEventListener('pause', () => this.stopTicker(), { signal });
+    video.addEventListener('playing', () => this.recovery.playing(), { signal });
+    const timers: Timers = { setTimeout: (run, ms) => win.setTimeout(run, ms), clearTimeout: (handle) => win.clearTimeout(handle) };
+    this.recovery = new Recovery(() => void this.reload(), () => this.giveUp(), timers);
+  }
+
+  get value(): VideoValue {
+    const state = { initialized: this.initialized, live: this.live, liveEdgeS: this.liveEdgeS, failure: this.failure };
+    this.current = readVideoValue(this.video, state, this.current);
+    return this.current;
+  }
+
+  initialize(): Promise<void> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      throw this.needsServer() ? new Error(`${String(error)} (${headersNeedServer})`) : error;
+    });
+    return this.opening;
+  }
+
+  async play(): Promise<void> {
+    if (this.life.signal.aborted) return;
+    this.wantsPlay = true;
+    const v = this.video;
+    const atEnd = v.ended || (!this.live && Number.isFinite(v.duration) && v.currentTime >= v.duration);
+    if (atEnd) v.currentTime = 0;
+    // Paused behind live for longer than the window keeps: what was left is gone, so play live.
+    const kept = this.value.liveWindow;
+    if (kept && v.currentTime * 1e6 < kept.startUs) v.currentTime = kept.edgeUs / 1e6;
+    await v.play();
+  }
+
+  async goLive(): Promise<void> {
+    const kept = this.value.liveWindow;
+    if (this.life.signal.aborted || !kept) return;
+    this.wantsPlay = true;
+    this.video.currentTime = kept.edgeUs / 1e6;
+    this.refresh();
+    await this.video.play();
+  }
+
+  async pause(): Promise<void> {
+    this.wantsPlay = false;
+    this.video.pause();
+    this.refresh();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (this.life.signal.aborted) return;
+    const v = this.video;
+    const end = Number.isFinite(v.duration) ? v.duration : Infinity;
+    v.currentTime = Math.min(Math.max(positionMs / 1000, 0), end);
+    this.refresh();
+    await this.until('seeked');
+  }
+
+  addListener(listener: () => void): () => void {
+    const own = () => listener();
+    if (!this.life.signal.aborted) this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  mountView(host: HTMLElement): () => void {
+    host.append(this.video);
+    return () => {
+      if (this.video.parentNode === host) this.video.remove();
+    };
+  }
+
+  release(): Promise<void> {
+    if (this.life.signal.aborted) return Promise.resolve();
+    this.listeners.clear();
+    this.stopTicker();
+    this.recovery.stop();
+    this.life.abort();
+    this.dropSession();
+    const v = this.video;
+    v.pause();
+    v.removeAttribute('src');
+    v.load();
+    v.remove();
+    return Promise.resolve();
+  }
+
+  /** Headers to set and no relay to set them: the stream plays directly, and may fail for it. */
+  private needsServer(): boolean {
+    const headers = this.stream.headers;
+    return headers !== undefined && Object.keys(headers).length > 0 && this.relay?.current() === undefined;
+  }
+
+  /** Opens the stream; a host that gives no answer at all within the connect limit fails it. */
+  private open(): Promise<void> {
+    return this.whileAlive<void>((resolve, reject, signal) => {
+      const timer = this.win.setTimeout(() => {
+        if (!this.answered) reject(new Error(`TimeoutException: the stream's host gave no answer within ${connectLimitMs / 1000} seconds`));
+      }, connectLimitMs);
+      signal.addEventListener('abort', () => this.win.clearTimeout(timer));
+      this.openStream().then(resolve, reject);
+    });
+  }
+
+  private async openStream(): Promise<void> {
+    const url = checkStreamAddress(this.stream.url);
+    const headers = this.stream.headers && Object.keys(this.stream.headers).length > 0 ? this.stream.headers : undefined;
+    let source: EngineSource = { url, headers, relayed: headers !== undefined && this.relay?.current() !== undefined };
+    let engine = engineFor(url);
+    if (!engine || engine.probes) {
+      const probe = await probeStream(url.href, this.win.fetch.bind(this.win), undefined, this.relay, source.relayed ? headers : undefined);
+      this.throwIfReleased();
+      if (probe) {
+        this.answered = true;
+        if (probe.status >= 400) throw refused(probe.status);
+        source = { ...source, relayed: source.relayed || probe.throughRelay, contentType: probe.contentType, endless: probe.length === undefined };
+        engine ??= engineFor(url, probe.contentType);
+      }
+    }
+    for (const candidate of enginesToTry(engine)) {
+      if (await this.attempt(candidate, source)) {
+        this.opened = { engine: candidate, source };
+        return;
+      }
+    }
+    throw new Error('No way of playing this stream in this browser');
+  }
+
+  /**
+   * Plays `source` with `engine` until the video has its metadata: true then, false when the
+   * engine cannot play here or gives way to the next one; a refusal fails it.
+   */
+  private attempt(engine: Engine, source: EngineSource): Promise<boolean> {
+    return this.whileAlive<boolean>((resolve, reject, signal) => {
+      let settled = false;
+      const events: EngineEvents = {
+        onLive: (live) => {
+          this.live = live;
+          this.refresh();
+        },
+        onLiveEdge: (seconds) => {
+          this.liveEdgeS = seconds;
+          // Also while paused, when no tick runs: the edge moves on and the page shows how far behind it is.
+          this.refresh();
+        },
+        onAnswer: () => {
+          this.answered = true;
+        },
+        onFatal: (failure) => {
+          if (this.initialized) return this.streamFailed(failure);
+          if (settled) return;
+          settled = true;
+          this.lastFailure = failure;
+          this.dropSession();
+          // A refusal is final; anything else (no CORS headers, not really that kind) may still play natively.
+          if ((failure.status !== undefined && failure.status >= 400) || isLastResort(engine)) reject(failureError(failure));
+          else resolve(false);
+        },
+      };
+      this.video.addEventListener('loadedmetadata', () => {
+        settled = true;
+        this.answered = true;
+        this.markOpen(() => resolve(true));
+      }, { once: true, signal });
+      engine.attach(source, { win: this.win, video: this.video, relay: this.relay, events }).then((session) => {
+        if (this.life.signal.aborted || (settled && !this.initialized)) return session?.destroy();
+        if (!session) {
+          settled = true;
+          return resolve(false);
+        }
+        this.session = session;
+      }, reject);
+    });
+  }
+
+  /** An open stream failed: the engine's own recovery first, then reloads with growing pauses. */
+  private streamFailed(failure: EngineFailure): void {
+    if (this.life.signal.aborted || this.recovery.waiting) return;
+    if (this.session?.recover?.()) return;
+    this.lastFailure = failure;
+    this.initialized = false;
+    this.stall.reset();
+    this.dropSession();
+    this.refresh();
+    this.recovery.fail();
+  }
+
+  private async reload(): Promise<void> {
+    const opened = this.opened;
+    if (!opened || this.life.signal.aborted) return;
+    const resumeAt = this.live ? 0 : this.video.currentTime;
+    // A failed attempt has kept its failure in `lastFailure`.
+    const ok = await this.attempt(opened.engine, opened.source).catch(() => false);
+    if (this.life.signal.aborted) return;
+    if (!ok) {
+      this.recovery.fail();
+      return;
+    }
+    if (resumeAt > 0) this.video.currentTime = resumeAt;
+    if (this.wantsPlay) await this.video.play().catch(() => {});
+  }
+
+  /** The reloads failed too: the player reports the failure and stops. */
+  private giveUp(): void {
+    const failure = this.lastFailure ?? { message: 'The stream failed' };
+    const text = String(failureError(failure));
+    this.failure = this.needsServer() ? `${text} (${headersNeedServer})` : text;
+    this.stopTicker();
+    this.refresh();
+  }
+
+  private dropSession(): void {
+    this.session?.destroy();
+    this.session = undefined;
+  }
+
+  private markOpen(done: () => void): void {
+    this.initialized = true;
+    this.refresh();
+    done();
+  }
+
+  private refresh(): void {
+    if (this.life.signal.aborted) return;
+    const before = this.current;
+    if (this.value === before) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private startTicker(): void {
+    this.ticker ??= this.win.setInterval(() => {
+      this.refresh();
+      if (this.live && this.initialized && this.wantsPlay && this.stall.tick(this.video.currentTime)) {
+        this.streamFailed({ message: 'The live stream stalled' });
+      }
+    }, tickMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) this.win.clearInterval(this.ticker);
+    this.ticker = undefined;
+    this.stall.reset();
+  }
+
+  /** Waits for one `type` event; settles at once when the player is released meanwhile. */
+  private until(type: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.video.addEventListener(type, () => resolve(), { once: true, signal: this.life.signal });
+      this.life.signal.addEventListener('abort', () => resolve(), { once: true });
+    });
+  }
+
+  /**
+   * A promise that also fails when the player is released before it settles; `signal` ends the
+   * event listeners of this one step once it has settled.
+   */
+  private whileAlive<T>(
+    run: (resolve: (value: T) => void, reject: (error: unknown) => void, signal: AbortSignal) => void,
+  ): Promise<T> {
+    const step = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      this.throwIfReleased();
+      this.life.signal.addEventListener('abort', () => reject(new Error('The player was released')), {
+        once: true,
+        signal: step.signal,
+      });
+      run(resolve, reject, AbortSignal.any([this.life.signal, step.signal]));
+    }).finally(() => step.abort());
+  }
+
+  private throwIfReleased(): void {
+    if (this.life.signal.aborted) throw new Error('The player was released');
+  }
+}
