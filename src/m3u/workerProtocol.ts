@@ -44,8 +44,8 @@ export class ParseJob implements WorkerJob {
   private index = new QueryIndexBuilder();
   private scanner = this.newScanner();
   private decoder: StreamedBodyDecoder | undefined;
-  /** The end of the text so far after its last line end, which belongs to the next piece's first line. */
-  private tail = '';
+  /** The text after its last line end so far, in the pieces it came in: it begins the next line. */
+  private tail: string[] = [];
   private read = 0;
   private failed = false;
 
@@ -97,17 +97,17 @@ export class ParseJob implements WorkerJob {
   }
 
   private feed(text: string, last: boolean): void {
-    let piece = this.tail === '' ? text : this.tail + text;
-    this.tail = '';
-    if (!last) {
-      // A lone carriage return ends a line too; a line feed after one at a cut reads as an empty line.
-      const cut = Math.max(piece.lastIndexOf('\n'), piece.lastIndexOf('\r')) + 1;
-      if (cut < piece.length) {
-        this.tail = piece.slice(cut);
-        piece = piece.slice(0, cut);
-      }
+    // A lone carriage return ends a line too; a line feed after one at a cut reads as an empty line.
+    const cut = last ? text.length : Math.max(text.lastIndexOf('\n'), text.lastIndexOf('\r')) + 1;
+    if (cut === 0) {
+      // No line ends here: held in pieces, so that a very long line costs no copy per piece.
+      if (text !== '') this.tail.push(text);
+      return;
     }
-    if (piece !== '' || last) this.scanner.feed(piece);
+    const head = cut === text.length ? text : text.slice(0, cut);
+    const piece = this.tail.length === 0 ? head : this.tail.join('') + head;
+    this.tail = cut < text.length ? [text.slice(cut)] : [];
+    this.scanner.feed(piece);
   }
 
   private handOver(): (WorkerAnswer & { reply: ParseReply }) | undefined {
@@ -131,7 +131,7 @@ export class ParseJob implements WorkerJob {
     this.groups = new RecentTexts();
     this.index = new QueryIndexBuilder();
     this.scanner = this.newScanner();
-    this.tail = '';
+    this.tail = [];
     this.read = 0;
   }
 

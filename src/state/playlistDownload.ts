@@ -23,6 +23,8 @@ export interface DownloadProgress {
 export interface DownloadOptions {
   /** Stops the download and the reading; the load then fails with the signal's reason. */
   signal?: AbortSignal;
+  /** The most of the body taken, counted after any Content-Encoding is undone. */
+  limitBytes?: number;
   onProgress?: (progress: DownloadProgress) => void;
 }
 
@@ -30,13 +32,13 @@ export interface DownloadOptions {
  * Fetches a playlist and hands its bytes to the parse worker as they arrive, undecoded; the worker
  * decodes and reads them meanwhile. The time limit covers the whole download. Fails with the
  * server-status text for any status but 200, and with the over-the-cap text for a body larger
- * than `bodyLimitBytes`.
+ * than `limitBytes` (256 MB), the same words as the relay's.
  */
 export async function downloadPlaylist(
   http: HttpClient,
   parseWorker: WorkerLauncher,
   address: string,
-  { signal, onProgress = () => {} }: DownloadOptions = {},
+  { signal, limitBytes = bodyLimitBytes, onProgress = () => {} }: DownloadOptions = {},
 ): Promise<ReadPlaylist> {
   const abort = new AbortController();
   const stop = () => abort.abort(signal?.reason);
@@ -66,7 +68,8 @@ export async function downloadPlaylist(
       onProgress({ ...progress });
       for await (const chunk of response.chunks()) {
         progress.received += chunk.length;
-        if (progress.received > bodyLimitBytes) throw new LoadFailure(tooLargeText(bodyLimitBytes));
+        // Counted as the page receives it, after decoding: a small gzip can unpack to gigabytes.
+        if (progress.received > limitBytes) throw new LoadFailure(tooLargeText(limitBytes));
         reader.sendBytes(chunk);
         onProgress({ ...progress });
       }
