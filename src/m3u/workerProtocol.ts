@@ -99,7 +99,7 @@ export class ParseJob implements WorkerJob {
   private feed(text: string, last: boolean): void {
     // A lone carriage return ends a line too; a line feed after one at a cut reads as an empty line.
     const cut = last ? text.length : Math.max(text.lastIndexOf('\n'), text.lastIndexOf('\r')) + 1;
-    if (cut === 0) {
+    if (cut === 0 && !last) {
       // No line ends here: held in pieces, so that a very long line costs no copy per piece.
       if (text !== '') this.tail.push(text);
       return;
