@@ -11,6 +11,8 @@ import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
 import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
 import PlaylistPlayOutlinedIcon from '@mui/icons-material/PlaylistPlayOutlined';
 import { PageStack } from './navigation/PageStack';
+import { GuideContext } from '../guide/guideContext';
+import { createGuideWorker } from '../guide/guideWorker';
 import { createParseWorker } from '../m3u/parseWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
@@ -26,6 +28,7 @@ import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
+import { useOwnedGuideState } from './useOwnedGuideState';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 
 /** The three tabs, in navigation-bar order. */
@@ -50,9 +53,10 @@ export interface CorvalaAppProps {
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
 export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
-  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker }));
+  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
+  const guide = useOwnedGuideState(platform, appState);
   // After the first frame: rows get their tooltips, and the player is ready before the first tap.
   useEffect(() => {
     void preloadTooltip();
@@ -63,12 +67,14 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
       <CssBaseline />
       <PlatformContext.Provider value={platform}>
         <UpdateCheckContext.Provider value={updateCheck}>
-          <SnackBarHost>
-            <SaveFailureNotice failures={appState.saveFailures} />
-            <PageStack backStack={platform.backStack}>
-              <TabShell appState={appState} />
-            </PageStack>
-          </SnackBarHost>
+          <GuideContext.Provider value={guide}>
+            <SnackBarHost>
+              <SaveFailureNotice failures={appState.saveFailures} />
+              <PageStack backStack={platform.backStack}>
+                <TabShell appState={appState} />
+              </PageStack>
+            </SnackBarHost>
+          </GuideContext.Provider>
         </UpdateCheckContext.Provider>
       </PlatformContext.Provider>
     </ThemeProvider>

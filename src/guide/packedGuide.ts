@@ -25,6 +25,9 @@ export function transferablesOf(guide: PackedGuide): ArrayBuffer[] {
   return [guide.first, guide.starts, guide.stops, guide.titles, guide.subtitles, guide.categories].map((array) => array.buffer as ArrayBuffer);
 }
 
+/** Tells a Uint32Array by its tag, which holds across realms (a test's clone may come from another). */
+const isUint32Array = (value: unknown): value is Uint32Array => Object.prototype.toString.call(value) === '[object Uint32Array]';
+
 /** Whether a value read back from storage or a worker has the packed guide's shape. */
 export function isPackedGuide(value: unknown): value is PackedGuide {
   if (typeof value !== 'object' || value === null) return false;
@@ -35,8 +38,8 @@ export function isPackedGuide(value: unknown): value is PackedGuide {
   return (
     Array.isArray(guide.names) &&
     Array.isArray(guide.texts) &&
-    guide.first instanceof Uint32Array &&
+    isUint32Array(guide.first) &&
     guide.first.length === channels + 1 &&
-    arrays.every((array) => array instanceof Uint32Array && array.length === (guide.first as Uint32Array)[channels])
+    arrays.every((array) => isUint32Array(array) && array.length === (guide.first as Uint32Array)[channels])
   );
 }

@@ -1,4 +1,5 @@
 import { createBrowserBackStack } from './backStack/browser';
+import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
 import { createBrowserKeyboard } from './keyboard/browser';
@@ -8,6 +9,7 @@ import { createBrowserSystemUi } from './systemUi/browser';
 import { createBrowserTimers } from './timers/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
 import { createBrowserVideoPlayerFactory } from './video/browser';
+import { createBrowserVisibility } from './visibility/browser';
 import { createBrowserWakeLock } from './wakeLock/browser';
 import { browserWorkerLauncher } from './worker/browser';
 
@@ -15,10 +17,12 @@ import { browserWorkerLauncher } from './worker/browser';
 export interface BrowserPlatformParts {
   /** Creates the worker that reads playlists. */
   createParseWorker: () => Worker;
+  /** Creates the worker that reads programme guides. */
+  createGuideWorker: () => Worker;
 }
 
 /** The real device: every part's browser implementation, assembled once at start-up. */
-export function createBrowserPlatform({ createParseWorker }: BrowserPlatformParts): Platform {
+export function createBrowserPlatform({ createParseWorker, createGuideWorker }: BrowserPlatformParts): Platform {
   // The relay of the server that served the page, if it offers one: playlists go through it, and
   // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
@@ -33,5 +37,8 @@ export function createBrowserPlatform({ createParseWorker }: BrowserPlatformPart
     wakeLock: createBrowserWakeLock(),
     keyboard: createBrowserKeyboard(),
     parseWorker: browserWorkerLauncher(createParseWorker),
+    guideWorker: browserWorkerLauncher(createGuideWorker),
+    guideStore: createBrowserGuideStore(),
+    visibility: createBrowserVisibility(),
   };
 }

@@ -1,4 +1,5 @@
 import { FakeBackStack } from './backStack/fake';
+import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyboard } from './keyboard/fake';
 import type { Platform } from './platform';
@@ -7,6 +8,7 @@ import { FakeSystemUi } from './systemUi/fake';
 import { FakeTimers } from './timers/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideoPlayerFactory } from './video/fake';
+import { FakeVisibility } from './visibility/fake';
 import { FakeWakeLock } from './wakeLock/fake';
 import { noWorkerLauncher } from './worker/fake';
 
@@ -27,6 +29,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     wakeLock: new FakeWakeLock(),
     keyboard: new FakeKeyboard(),
     parseWorker: noWorkerLauncher('playlist reader'),
+    guideWorker: noWorkerLauncher('guide reader'),
+    guideStore: new FakeGuideStore(),
+    visibility: new FakeVisibility(),
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import type { BackStack } from './backStack/types';
+import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardShortcuts } from './keyboard/types';
 import type { PreferencesStore } from './preferences/types';
@@ -6,6 +7,7 @@ import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoPlayerFactory } from './video/types';
+import type { PageVisibility } from './visibility/types';
 import type { WakeLock } from './wakeLock/types';
 import type { WorkerLauncher } from './worker/types';
 
@@ -22,4 +24,9 @@ export interface Platform {
   keyboard: KeyboardShortcuts;
   /** Starts the background worker that reads playlists. */
   parseWorker: WorkerLauncher;
+  /** Starts the background worker that reads programme guides. */
+  guideWorker: WorkerLauncher;
+  /** Keeps the programme guide between runs. */
+  guideStore: GuideStore;
+  visibility: PageVisibility;
 }

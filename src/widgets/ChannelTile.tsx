@@ -10,6 +10,8 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import type { Channel } from '../models/channel';
 import { groupSubtitle } from '../catalogue/categories';
 import { ActionTooltip } from './ActionTooltip';
+import { useGuide } from '../guide/useGuide';
+import { NowLine } from './NowLine';
 
 /** Material Design red accent A200. */
 const favoriteRed = '#FF5252';
@@ -44,8 +46,10 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
   const groupId = useId();
   const subtitle = channel.group === undefined ? '' : groupSubtitle(channel.group);
   const hasGroup = subtitle !== '';
+  const guide = useGuide();
+  const onNow = guide?.nowAndNext(channel).now;
   // A row without a name keeps its group in its name, as the only text it shows.
-  const describedByGroup = hasGroup && channel.name !== '';
+  const describedByGroup = (hasGroup || onNow !== undefined) && channel.name !== '';
   return (
     <ListItem component="div" disablePadding secondaryAction={heart}>
       <ListItemButton
@@ -59,7 +63,7 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
         </ListItemAvatar>
         <ListItemText
           primary={channel.name}
-          secondary={hasGroup ? subtitle : undefined}
+          secondary={onNow && guide ? <NowLine programme={onNow} now={guide.now} group={hasGroup ? subtitle : undefined} /> : hasGroup ? subtitle : undefined}
           sx={{ my: 0 }}
           // Each text takes its own direction, so a right-to-left name is cut at its end, not its start.
           slotProps={{ primary: { dir: 'auto', sx: nameLines }, secondary: { dir: 'auto', id: groupId, 'aria-hidden': describedByGroup || undefined, sx: groupLine } }}

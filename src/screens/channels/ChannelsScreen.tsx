@@ -19,6 +19,7 @@ import { SortMenu } from './SortMenu';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
+import { GuideGridButton } from '../guide/GuideGridButton';
 
 /** Inputs of {@link ChannelsScreen}. */
 export interface ChannelsScreenProps {
@@ -43,7 +44,15 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title={appState.playlistName ?? 'Corvala'} actions={<SortMenu order={appState.channelOrder} onChange={setOrder} />}>
+      <TabAppBar
+        title={appState.playlistName ?? 'Corvala'}
+        actions={
+          <>
+            <GuideGridButton channels={() => channels} onPlay={open} />
+            <SortMenu order={appState.channelOrder} onChange={setOrder} />
+          </>
+        }
+      >
         <SearchField value={query} onChange={setQuery} />
       </TabAppBar>
       {buildBody({

@@ -5,6 +5,7 @@ import { VideoView } from '../../platform/video/VideoView';
 import { ControlsOverlay } from './ControlsOverlay';
 import { ErrorView } from './ErrorView';
 import { PlayerAppBar } from './PlayerAppBar';
+import { PlayerGuide } from './PlayerGuide';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
@@ -98,6 +99,7 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
           />
         )}
       </Box>
+      {!isFullscreen && <PlayerGuide channel={channel} />}
     </Box>
   );
 }

@@ -21,6 +21,8 @@ import { useAppState } from '../../state/useAppState';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { useStillShown } from '../../widgets/useStillShown';
 import { CurrentPlaylistRow } from './CurrentPlaylistRow';
+import { GuideSection } from './GuideSection';
+import { useGuide } from '../../guide/useGuide';
 import { EmojiIcon } from './EmojiIcon';
 import { ErrorBox } from './ErrorBox';
 import { PasteArea } from './PasteArea';
@@ -50,6 +52,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
   const shown = useStillShown();
   const scrollRef = useRef<HTMLDivElement>(null);
   const { loading, error, playlistName, playlistUrl } = appState;
+  const guide = useGuide();
 
   const releaseFocus = () => {
     const focused = scrollRef.current?.ownerDocument.activeElement;
@@ -140,6 +143,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           )}
           {error !== undefined && <ErrorBox message={error} />}
           {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
+          {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
           <Divider />
           <SectionTitle>Please note</SectionTitle>
           <Typography sx={{ fontSize: 13, lineHeight: 1.5, mt: '8px !important', color: (theme) => theme.scheme.onSurfaceVariant }}>

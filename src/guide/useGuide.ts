@@ -1,0 +1,14 @@
+import { useContext } from 'react';
+import { Observable } from '../state/observable';
+import { useObservable } from '../state/useObservable';
+import { GuideContext } from './guideContext';
+import type { GuideState } from './guideState';
+
+const nothing = new Observable();
+
+/** The programme guide, re-rendering the caller at each of its announcements (each minute too). */
+export function useGuide(): GuideState | undefined {
+  const guide = useContext(GuideContext);
+  useObservable(guide ?? nothing);
+  return guide;
+}

@@ -1,0 +1,32 @@
+import { lazy, Suspense } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ViewTimelineOutlinedIcon from '@mui/icons-material/ViewTimelineOutlined';
+import type { Channel } from '../../models/channel';
+import { useNavigator } from '../../app/navigation/useNavigator';
+import { useGuide } from '../../guide/useGuide';
+
+// The grid is its own chunk, fetched the first time it is opened.
+const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
+
+/** The app-bar button that opens the guide grid of `channels`; there only while a guide is shown. */
+export function GuideGridButton({ channels, onPlay }: { channels: () => readonly Channel[]; onPlay: (channel: Channel) => void }) {
+  const guide = useGuide();
+  const navigator = useNavigator();
+  if (!guide?.guide) return null;
+  const open = () => {
+    const shown = channels();
+    navigator.push((close) => (
+      <Suspense fallback={null}>
+        <GuideGridScreen channels={shown} onPlay={onPlay} close={close} />
+      </Suspense>
+    ));
+  };
+  return (
+    <Tooltip title="Programme guide">
+      <IconButton edge="end" aria-label="Programme guide" onClick={open}>
+        <ViewTimelineOutlinedIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
