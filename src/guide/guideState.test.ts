@@ -94,7 +94,10 @@ describe('GuideState', () => {
 
   it("prefers the user's own address, stores it, and goes back to the playlist's when it is cleared", async () => {
     const { guide, source, prefs } = setUp({ preferences: { [guideAddressKey]: ownGuide } });
+    await prefs.open();
     await guide.init(source);
+    // The app state's announcement at the end of its restore.
+    source.notifyListeners();
     await settle();
     expect(nowTitle(guide)).toBe('Own');
     source.load([one], [playlistGuide]);

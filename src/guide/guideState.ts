@@ -110,26 +110,27 @@ export class GuideState extends Observable {
   async init(source: GuideSource): Promise<void> {
     this.#source = source;
     let channels = source.channels;
+    let restored = false;
     this.#stop.push(
       source.addListener(() => {
-        if (source.channels === channels) return this.refreshIfDue();
-        channels = source.channels;
-        this.notifyListeners();
+        // The app state announces first when its restore is done: the store is open then, and the
+        // guide reads its address without opening it a second time.
+        if (!restored) {
+          restored = true;
+          this.readUserAddress();
+        }
+        if (source.channels !== channels) {
+          channels = source.channels;
+          this.notifyListeners();
+        }
         this.refreshIfDue();
       }),
     );
     this.#clock.start();
     this.#stop.push(() => this.#clock.stop());
-    const { preferences, store } = this.#deps;
     try {
-      await preferences.open();
-      this.#userAddress = preferences.getString(guideAddressKey) ?? '';
-    } catch (error) {
-      console.error('Could not read the guide address', error);
-    }
-    try {
-      const kept = await store.load();
-      if (kept && isPackedGuide(kept.content)) {
+      const kept = await this.#deps.store.load();
+      if (kept && isPackedGuide(kept.content) && this.#guide === undefined) {
         this.show(new Guide(kept.content), kept.address, kept.fetchedAt);
       }
     } catch (error) {
@@ -137,6 +138,14 @@ export class GuideState extends Observable {
     }
     this.notifyListeners();
     this.refreshIfDue();
+  }
+
+  private readUserAddress(): void {
+    try {
+      this.#userAddress = this.#deps.preferences.getString(guideAddressKey) ?? '';
+    } catch (error) {
+      console.error('Could not read the guide address', error);
+    }
   }
 
   /** Stores the user's own address (empty for the playlist's) and fetches from it when needed. */

@@ -8,9 +8,9 @@ export function formatClock(ms: number): string {
   return clock.format(ms);
 }
 
-/** A start and an end ("6:30 PM – 7:00 PM"). */
+/** A start and an end ("6:30 PM – 7:00 PM"); unlike formatRange, it never adds dates across midnight. */
 export function formatSpan(start: number, stop: number): string {
-  return clock.formatRange(start, stop);
+  return `${clock.format(start)} – ${clock.format(stop)}`;
 }
 
 /** The local calendar day of a time, as a key that sorts ("2026-12-20"). */

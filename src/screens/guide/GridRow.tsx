@@ -56,15 +56,16 @@ function ProgrammeCell({ programme, from, now, onPlay }: { programme: Programme;
   const left = grid.channelWidth + xOf(programme.start, from);
   const width = Math.max(2, xOf(programme.stop, from) - xOf(programme.start, from) - 2);
   const span = formatSpan(programme.start, programme.stop);
+  // The texts stay in view at the left edge while a long programme scrolls under the channel names.
   const content = (
-    <>
-      <Typography variant="labelLarge" noWrap sx={{ display: 'block', width: '100%' }}>
+    <Box sx={{ position: 'sticky', left: grid.channelWidth + 8, maxWidth: '100%', minWidth: 0 }}>
+      <Typography variant="labelLarge" noWrap sx={{ display: 'block' }}>
         {programme.title}
       </Typography>
-      <Typography variant="labelSmall" noWrap sx={{ display: 'block', width: '100%', opacity: 0.8 }}>
+      <Typography variant="labelSmall" noWrap sx={{ display: 'block', opacity: 0.8 }}>
         {span}
       </Typography>
-    </>
+    </Box>
   );
   const place = {
     position: 'absolute',
@@ -78,7 +79,8 @@ function ProgrammeCell({ programme, from, now, onPlay }: { programme: Programme;
     flexDirection: 'column',
     alignItems: 'flex-start',
     justifyContent: 'center',
-    overflow: 'hidden',
+    // Clipped without becoming a scroller of its own, which would stop the texts sticking.
+    overflow: 'clip',
     textAlign: 'left',
   } as const;
   if (!onNow) {

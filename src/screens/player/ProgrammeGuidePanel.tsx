@@ -6,14 +6,15 @@ import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatClock, formatDay, formatSpan, localDay } from '../../guide/timeFormat';
 
-/** Programmes from the start of the local day of `now` to the end of the guide. */
+/** Programmes that start on the local day of `now` or later, and the one on now. */
 function programmesFromToday(guide: GuideState, channel: Channel, now: number): Programme[] {
   const shown = guide.guide;
   const c = guide.channelOf(channel);
   if (!shown || c < 0) return [];
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
-  return shown.programmesBetween(c, midnight.getTime(), Infinity);
+  // One that began before midnight belongs to yesterday, unless it is still on.
+  return shown.programmesBetween(c, midnight.getTime(), Infinity).filter((p) => p.start >= midnight.getTime() || p.stop > now);
 }
 
 /** What is on now and next, then the channel's programmes for today and the days after it. */
@@ -29,7 +30,7 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
   useLayoutEffect(() => {
     const list = listRef.current;
     const item = currentRef.current;
-    if (list && item) list.scrollTop = Math.max(0, item.offsetTop - list.offsetTop - 48);
+    if (list && item) list.scrollTop = Math.max(0, item.offsetTop - 48);
   }, [currentStart]);
 
   return (

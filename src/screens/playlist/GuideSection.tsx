@@ -41,7 +41,7 @@ export function GuideSection({ guide, channelCount }: { guide: GuideState; chann
               <InputAdornment position="end">
                 <IconButton
                   edge="end"
-                  aria-label="Clear guide address"
+                  aria-label="Empty the guide address"
                   onClick={() => {
                     setAddress('');
                     apply('');

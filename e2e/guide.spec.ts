@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { guideClock } from './fixtures/guideClock.mjs';
+import { ChannelsPage } from './pages/channelsPage';
+import { GuidePage } from './pages/guidePage';
+import { PlayerPage } from './pages/playerPage';
+import { PlaylistPage } from './pages/playlistPage';
+import { fixtureOrigin } from './ports';
+
+const origin = fixtureOrigin();
+const hour = 3_600_000;
+// A zone off the hour and away from UTC: every time shown is converted, none passes through.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+/** Starts the app on the guide playlist (the built-in address answered with it), at `time`. */
+async function start(page: Page, time = guideClock): Promise<ChannelsPage> {
+  await page.clock.install({ time });
+  await page.route(/\/iptv\/index\.m3u$/, (route) => route.continue({ url: `${origin}/iptv/guide/tv.m3u` }));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.row('Aurora News')).toBeVisible();
+  return channels;
+}
+
+test("the playlist's guide: rows show now, the player lists the day, the grid plays, and a reload offline keeps it", async ({ page }) => {
+  const channels = await start(page);
+  const guide = new GuidePage(page);
+  // Matched by id, by id in other letter case, and by name; the fourth has no guide and keeps its group.
+  await expect(channels.row('Aurora News')).toContainText('Now: Aurora Headlines 18:00');
+  await expect(channels.row('Delta Sports')).toContainText('Now: Delta Match 18:00');
+  await expect(channels.row('Kestrel News')).toContainText('Now: Kestrel & Co 18:00');
+  await expect(channels.row('Blue Reef Documentary')).toContainText('Documentary');
+  await expect(channels.row('Blue Reef Documentary')).not.toContainText('Now:');
+  // The group it stands in for is still the row's description.
+  await expect(channels.row('Aurora News').getByRole('button', { name: 'Aurora News', exact: true })).toHaveAccessibleDescription(/News, Now: Aurora Headlines 18:00/);
+  await page.screenshot({ path: test.info().outputPath('guide-rows.png') });
+
+  const playlist = new PlaylistPage(page);
+  await playlist.open();
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+
+  await channels.open();
+  await channels.row('Aurora News').tap();
+  const player = new PlayerPage(page);
+  await expect(player.title('Aurora News')).toBeVisible();
+  // 18:00 UTC is 11:30 PM in Kolkata; the list starts with the oldest programme kept, 12 hours back.
+  // Times as the device writes them; Chromium's en-US puts narrow and thin spaces in them.
+  await expect(guide.playerGuide).toContainText(/Now\s*11:30\sPM\s–\s12:30\sAM\s+Aurora Headlines 18:00/);
+  await expect(guide.playerGuide).toContainText(/Next\s*12:30\sAM\s–\s1:30\sAM\s+Aurora Headlines 19:00/);
+  await expect(guide.currentProgramme).toContainText('Aurora Headlines 18:00');
+  await expect(guide.currentProgramme).toBeInViewport();
+  await expect(guide.programmes.first()).toContainText(/^11:30\sAM/);
+  await page.screenshot({ path: test.info().outputPath('guide-player.png') });
+
+  // A minute's tick moves "now" on: past 19:00 UTC the next programme is current.
+  await page.clock.runFor(51 * 60_000);
+  await expect(guide.currentProgramme).toContainText('Aurora Headlines 19:00');
+  await player.back.tap();
+
+  await guide.openGrid.tap();
+  await expect(guide.gridRow('Delta Sports')).toBeVisible();
+  await expect(guide.nowLine).toBeInViewport();
+  await expect(guide.onNow('Kestrel News')).toContainText('Kestrel & Co 19:00');
+  await page.screenshot({ path: test.info().outputPath('guide-grid.png') });
+  await guide.onNow('Delta Sports').tap();
+  await expect(player.title('Delta Sports')).toBeVisible();
+  await expect(player.pause).toBeVisible();
+  await player.back.tap();
+  await player.back.tap();
+
+  // Half a day later and offline for the guide's host: the kept guide still shows what is on.
+  await page.route(/\/guide\//, (route) => route.abort('internetdisconnected'));
+  await page.clock.setSystemTime(guideClock + 13 * hour);
+  await page.reload();
+  await expect(channels.row('Aurora News')).toContainText('Now: Aurora Headlines 07:00');
+  await playlist.open();
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+});
+
+test("the user's own guide wins over the playlist's, and a broken one leaves the playlist whole", async ({ page }) => {
+  const channels = await start(page);
+  const guide = new GuidePage(page);
+  const playlist = new PlaylistPage(page);
+  await playlist.open();
+  // The same programmes written in several zones read the same.
+  await guide.addressField.fill(`${origin}/guide/zones.xml`);
+  await guide.useGuide.tap();
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+  await channels.open();
+  await expect(channels.row('Delta Sports')).toContainText('Now: Delta Match 18:00');
+
+  await playlist.open();
+  await guide.addressField.fill(`${origin}/guide/empty.xml`);
+  await guide.useGuide.tap();
+  await expect(playlist.panel.getByText('No programmes found in the programme guide.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('guide-error.png') });
+  await channels.open();
+  await expect(channels.rows).toHaveCount(4);
+  await expect(channels.row('Aurora News')).toContainText('News');
+  await expect(channels.row('Aurora News')).not.toContainText('Now:');
+
+  // Cut off, with bare "&"s in titles before the cut: what came before it is kept.
+  await playlist.open();
+  await guide.addressField.fill(`${origin}/guide/broken.xml`);
+  await guide.useGuide.tap();
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+  await channels.open();
+  await expect(channels.row('Kestrel News')).toContainText('Now: Kestrel & Co 18:00');
+  await playlist.open();
+
+  // Emptied, the playlist's own guide comes back.
+  await guide.emptyAddress.tap();
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+  await channels.open();
+  await expect(channels.row('Kestrel News')).toContainText('Now: Kestrel & Co 18:00');
+});

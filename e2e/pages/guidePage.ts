@@ -1,0 +1,42 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The programme guide where it shows: the Playlist tab's section, the player's list, and the grid page. */
+export class GuidePage {
+  /** The Playlist tab's guide address field, its buttons and its status line. */
+  readonly addressField: Locator;
+  readonly useGuide: Locator;
+  readonly emptyAddress: Locator;
+  readonly status: Locator;
+  /** The player page's guide: now and next, then the programmes. */
+  readonly playerGuide: Locator;
+  readonly programmes: Locator;
+  readonly currentProgramme: Locator;
+  /** The Channels tab's app-bar button and the grid page it opens. */
+  readonly openGrid: Locator;
+  readonly grid: Locator;
+  readonly nowLine: Locator;
+
+  constructor(readonly page: Page) {
+    const playlistTab = page.getByRole('tabpanel', { name: 'Playlist' });
+    this.addressField = playlistTab.getByRole('textbox', { name: 'Programme guide address' });
+    this.useGuide = playlistTab.getByRole('button', { name: 'Use guide' });
+    this.emptyAddress = playlistTab.getByRole('button', { name: 'Empty the guide address' });
+    this.status = playlistTab.getByRole('status').filter({ hasText: /Guide|guide/ });
+    this.playerGuide = page.getByRole('region', { name: 'Programme guide', exact: true });
+    this.programmes = this.playerGuide.getByRole('list', { name: 'Programmes' }).getByRole('listitem');
+    this.currentProgramme = this.playerGuide.locator('[aria-current="true"]');
+    this.openGrid = page.getByRole('tabpanel', { name: 'Channels' }).getByRole('button', { name: 'Programme guide' });
+    this.grid = page.getByRole('region', { name: 'Programme guide grid' });
+    this.nowLine = this.grid.getByTestId('now-line');
+  }
+
+  /** The grid's line of the channel called `name`. */
+  gridRow(name: string): Locator {
+    return this.grid.getByRole('group', { name, exact: true });
+  }
+
+  /** The programme on now in a grid line, which plays its channel when tapped. */
+  onNow(name: string): Locator {
+    return this.gridRow(name).getByRole('button', { name: /^Now: / });
+  }
+}
