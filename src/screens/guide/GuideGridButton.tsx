@@ -10,7 +10,7 @@ import { useGuide } from '../../guide/useGuide';
 const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
 
 /** The app-bar button that opens the guide grid of `channels`; there only while a guide is shown. */
-export function GuideGridButton({ channels, onPlay }: { channels: () => readonly Channel[]; onPlay: (channel: Channel) => void }) {
+export function GuideGridButton({ channels, onPlay }: { channels: () => readonly Channel[]; onPlay: (channel: Channel, list: readonly Channel[]) => void }) {
   const guide = useGuide();
   const navigator = useNavigator();
   if (!guide?.guide) return null;

@@ -18,8 +18,8 @@ import { GridRow } from './GridRow';
 export interface GuideGridScreenProps {
   /** The channels of the Channels tab's current filter, in its order. */
   channels: readonly Channel[];
-  /** Plays a channel (recording it in the history first). */
-  onPlay: (channel: Channel) => void;
+  /** Plays a channel of the list (recording it in the history first). */
+  onPlay: (channel: Channel, list: readonly Channel[]) => void;
   close: () => void;
 }
 
@@ -57,7 +57,7 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const play = useCallback((channel: Channel) => onPlay(channel), [onPlay]);
+  const play = useCallback((channel: Channel) => onPlay(channel, channels), [onPlay, channels]);
   const nowX = grid.channelWidth + xOf(now, span.from);
 
   return (
