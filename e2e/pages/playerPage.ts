@@ -51,7 +51,7 @@ export class PlayerPage {
 
   /** The channel shown now: the app bar's title. */
   get channelName(): Locator {
-    return this.page.getByRole('banner').filter({ has: this.back }).getByRole('heading', { level: 1 });
+    return this.page.getByRole('main').filter({ has: this.back }).getByRole('heading', { level: 1 });
   }
 
   /**
