@@ -87,6 +87,7 @@ test.describe('time limits', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     const player = await openChannel(page, 'Silent Channel');
     await expect(player.spinner).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('player-connecting.png') });
     await page.clock.fastForward(14_000);
     await expect(player.spinner).toBeVisible();
     await expect(player.error).toHaveCount(0);
