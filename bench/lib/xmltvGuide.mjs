@@ -61,9 +61,9 @@ export function writeGuide(dir, { playlistText, startMs, channelCount = 16_000, 
   const xmlPath = join(dir, `${name}.xml`);
   const gzPath = `${xmlPath}.gz`;
   const stampPath = `${xmlPath}.start`;
-  const stamp = `${from} ${channelCount} ${days}`;
+  const stamp = `${from} ${channelCount} ${days} ${playlistText.length}`;
   if (existsSync(gzPath) && existsSync(stampPath) && readFileSync(stampPath, 'utf8').startsWith(stamp)) {
-    const [, , , programmes] = readFileSync(stampPath, 'utf8').split(' ');
+    const programmes = readFileSync(stampPath, 'utf8').split(' ')[4];
     return { xmlPath, gzPath, bytes: statSync(xmlPath).size, gzBytes: statSync(gzPath).size, channels: channelCount, programmes: Number(programmes), from, to };
   }
   const rand = random(20261220);

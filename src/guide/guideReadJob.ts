@@ -1,13 +1,17 @@
+import type { StoredGuide } from '../platform/guideStore/types';
 import { GuideBuilder } from './guideBuilder';
 import { guideWindow } from './guideWindow';
 import { transferablesOf, type PackedGuide } from './packedGuide';
 import { createXmltvReader } from './xmltvReader';
 
 /** What the page sends the guide worker, in this order: one start, the bytes as they come, one end. */
-export type GuideRequest = { kind: 'start'; nowMs: number; maxTextBytes: number } | { kind: 'bytes'; bytes: ArrayBuffer } | { kind: 'end' };
+export type GuideRequest =
+  | { kind: 'start'; nowMs: number; maxTextBytes: number; keepAs?: { address: string; fetchedAt: number } }
+  | { kind: 'bytes'; bytes: ArrayBuffer }
+  | { kind: 'end' };
 
-/** The worker's one answer. */
-export type GuideReply = { ok: true; guide: PackedGuide } | { ok: false; message: string };
+/** The worker's one answer; `kept` when the worker has kept the guide itself, as `keepAs` asked. */
+export type GuideReply = { ok: true; guide: PackedGuide; kept: boolean } | { ok: false; message: string };
 
 export function isGuideReply(value: unknown): value is GuideReply {
   return typeof value === 'object' && value !== null && typeof (value as { ok?: unknown }).ok === 'boolean';
@@ -48,8 +52,14 @@ export class GuideReadJob {
   private textBytes = 0;
   private maxTextBytes = Infinity;
   private done = false;
+  private keepAs: { address: string; fetchedAt: number } | undefined;
 
-  constructor(private readonly answer: (reply: GuideReply, transfer: ArrayBuffer[]) => void) {}
+  constructor(
+    private readonly answer: (reply: GuideReply, transfer: ArrayBuffer[]) => void,
+    private readonly createReader: (builder: GuideBuilder) => { write(text: string): void; end(): void } = createXmltvReader,
+    /** Keeps a finished guide; where it is given, the writing happens off the page's thread. */
+    private readonly keep?: (guide: StoredGuide) => Promise<void>,
+  ) {}
 
   receive(request: GuideRequest): void {
     if (this.done) return;
@@ -62,9 +72,10 @@ export class GuideReadJob {
     }
   }
 
-  private start({ nowMs, maxTextBytes }: { nowMs: number; maxTextBytes: number }): void {
+  private start({ nowMs, maxTextBytes, keepAs }: { nowMs: number; maxTextBytes: number; keepAs?: { address: string; fetchedAt: number } }): void {
+    this.keepAs = keepAs;
     this.builder = new GuideBuilder(guideWindow(nowMs));
-    this.reader = createXmltvReader(this.builder);
+    this.reader = this.createReader(this.builder);
     this.maxTextBytes = maxTextBytes;
   }
 
@@ -131,7 +142,14 @@ export class GuideReadJob {
     const guide = this.builder!.finish();
     if (guide.starts.length === 0) return this.fail(guideReadTexts.empty);
     this.done = true;
-    this.answer({ ok: true, guide }, transferablesOf(guide));
+    const { keep, keepAs } = this;
+    if (!keep || !keepAs) return this.answer({ ok: true, guide, kept: false }, transferablesOf(guide));
+    // Written before the buffers move to the page: structured cloning them into the store costs
+    // the page over 100 ms at 500,000 programmes.
+    void keep({ ...keepAs, content: guide }).then(
+      () => this.answer({ ok: true, guide, kept: true }, transferablesOf(guide)),
+      () => this.answer({ ok: true, guide, kept: false }, transferablesOf(guide)),
+    );
   }
 
   private fail(message: string): void {

@@ -1,9 +1,10 @@
 import { gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from '../platform/http/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakeGuideWorker } from '../testing/guideWorkerFake';
 import { Guide } from './guide';
 import { readGuide } from './guideReader';
+import { guideErrorText } from './guideErrorText';
 
 const now = Date.parse('2026-12-20T18:10:00Z');
 const address = 'https://guide.test/epg.xml';
@@ -23,7 +24,9 @@ const programmes = `
 async function read(body: string | Uint8Array, status = 200) {
   const http = new FakeHttpClient().on(address, { status, body });
   const worker = new FakeGuideWorker();
-  const packed = await readGuide({ http, worker }, address, now);
+  const { guide: packed, kept } = await readGuide({ http, worker }, address, now, { address, fetchedAt: now });
+  // Only a worker given a store keeps the guide itself; this one is not.
+  expect(kept).toBe(false);
   expect(worker.terminated).toBe(worker.started);
   return new Guide(packed);
 }
@@ -67,5 +70,22 @@ describe('readGuide', () => {
     ['a broken gzip body', () => read(gzipSync(xmltv(programmes)).subarray(0, 40)), 'The programme guide could not be unpacked.'],
   ])('fails with its own text for %s', async (_label, run, message) => {
     await expect(run()).rejects.toThrow(message);
+  });
+});
+
+describe('readGuide time limit', () => {
+  it('gives up after its own limit of 120 s with the time-out text', async () => {
+    vi.useFakeTimers();
+    try {
+      const http = new FakeHttpClient().on(address, hang());
+      const reading = readGuide({ http, worker: new FakeGuideWorker() }, address, now).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(http.requests[0]!.options.signal!.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(guideErrorText(await reading)).toBe('The programme guide took too long to download.');
+      expect(http.requests[0]!.options.signal!.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,20 +1,26 @@
-import type { HttpClient } from '../platform/http/types';
-import type { WorkerLauncher } from '../platform/worker/types';
+import type { HttpClient, HttpStreamResponse } from '../platform/http/types';
+import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import { checkAddress } from '../state/addressCheck';
 import { withTimeLimit } from '../state/timeLimit';
-import { isGuideReply, type GuideRequest } from './guideReadJob';
+import { guideReadTexts, isGuideReply, type GuideRequest } from './guideReadJob';
 import type { PackedGuide } from './packedGuide';
 
 /** A guide is bigger than a playlist and comes from slower hosts: it gets longer than 60 s. */
 export const guideDownloadLimitMs = 120_000;
-/** The most a guide may download, packed or not. */
-export const guideMaxDownloadBytes = 100 * 1024 * 1024;
-/** The most XML a guide may unpack to. */
-export const guideMaxTextBytes = 600 * 1024 * 1024;
+/** The most a guide may download, packed or not: the relay's own cap. */
+export const guideMaxDownloadBytes = 256 * 1024 * 1024;
+/** The most XML a guide may unpack to; the largest guides served run to a few hundred MB. */
+export const guideMaxTextBytes = 1024 * 1024 * 1024;
 
 /** A failure whose message is the text the Playlist tab shows for the guide. */
 export class GuideFailure extends Error {
   override name = 'GuideFailure';
+}
+
+/** A guide as read, and whether the worker has already kept it. */
+export interface ReadGuide {
+  guide: PackedGuide;
+  kept: boolean;
 }
 
 /** Where the reading happens: the HTTP client and the worker that reads XMLTV. */
@@ -25,32 +31,69 @@ export interface GuideReaderDeps {
 
 /**
  * Downloads the guide at `address` (through the app's HTTP client, so through the relay where
- * there is one) and has the worker unpack and read it. Keeps programmes around `nowMs`.
+ * there is one) and streams it, piece by piece as it arrives, to a worker of its own that unpacks
+ * and reads it while the rest downloads. Keeps programmes around `nowMs`. The time limit covers the
+ * whole download. With `keepAs`, a worker that can keeps the guide itself before it answers.
  */
-export async function readGuide({ http, worker }: GuideReaderDeps, address: string, nowMs: number): Promise<PackedGuide> {
+export async function readGuide({ http, worker }: GuideReaderDeps, address: string, nowMs: number, keepAs?: { address: string; fetchedAt: number }): Promise<ReadGuide> {
   checkAddress(address);
   const abort = new AbortController();
-  const response = await withTimeLimit(http.get(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal }), guideDownloadLimitMs, () => abort.abort());
-  if (response.status !== 200) throw new GuideFailure(`The programme guide's server answered ${response.status}.`);
-  if (response.body.length > guideMaxDownloadBytes) throw new GuideFailure('The programme guide is too large.');
-  return readInWorker(worker, response.body, nowMs);
+  let response: HttpStreamResponse | undefined;
+  const work = async () => {
+    response = await http.open(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal });
+    if (response.status !== 200) throw new GuideFailure(`The programme guide's server answered ${response.status}.`);
+    return streamToWorker(worker, response, nowMs, keepAs);
+  };
+  try {
+    return await withTimeLimit(work(), guideDownloadLimitMs, () => abort.abort());
+  } finally {
+    response?.cancel();
+  }
 }
 
-/** Hands the bytes to a guide worker of their own and waits for its one answer. */
-export function readInWorker(launcher: WorkerLauncher, body: Uint8Array, nowMs: number): Promise<PackedGuide> {
+/** Moves each piece of the body to a guide worker as it arrives, and waits for the worker's one answer. */
+async function streamToWorker(launcher: WorkerLauncher, response: HttpStreamResponse, nowMs: number, keepAs?: { address: string; fetchedAt: number }): Promise<ReadGuide> {
   const port = launcher.start();
-  return new Promise<PackedGuide>((resolve, reject) => {
+  try {
+    const answer = answerOf(port);
+    const send = (message: GuideRequest) => port.post(message, message.kind === 'bytes' ? [message.bytes] : []);
+    send({ kind: 'start', nowMs, maxTextBytes: guideMaxTextBytes, keepAs });
+    const sending = (async () => {
+      let received = 0;
+      for await (const chunk of response.chunks()) {
+        received += chunk.length;
+        if (received > guideMaxDownloadBytes) throw new GuideFailure(guideReadTexts.tooLarge);
+        send({ kind: 'bytes', bytes: ownBuffer(chunk) });
+      }
+      send({ kind: 'end' });
+    })();
+    // A worker that fails halfway (a broken gzip) answers before the download ends; a lost
+    // download ends the wait as well. Whichever loses is left to settle unheard.
+    sending.catch(() => {});
+    answer.catch(() => {});
+    await Promise.race([sending, answer]);
+    return await answer;
+  } finally {
+    port.terminate();
+  }
+}
+
+/** The worker's one answer, as a promise. */
+function answerOf(port: WorkerPort): Promise<ReadGuide> {
+  return new Promise<ReadGuide>((resolve, reject) => {
     port.listen(
       (data) => {
         if (!isGuideReply(data)) reject(new GuideFailure('The programme guide could not be read.'));
-        else if (data.ok) resolve(data.guide);
+        else if (data.ok) resolve({ guide: data.guide, kept: data.kept });
         else reject(new GuideFailure(data.message));
       },
       (message) => reject(new GuideFailure(`The programme guide could not be read: ${message}`)),
     );
-    // The bytes move to the worker rather than being copied; it reads them in pieces.
-    const bytes = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength ? (body.buffer as ArrayBuffer) : new Uint8Array(body).buffer;
-    const messages: GuideRequest[] = [{ kind: 'start', nowMs, maxTextBytes: guideMaxTextBytes }, { kind: 'bytes', bytes }, { kind: 'end' }];
-    for (const message of messages) port.post(message, message.kind === 'bytes' ? [message.bytes] : []);
-  }).finally(() => port.terminate());
+  });
+}
+
+/** A buffer that holds exactly the piece, so it can move to the worker without moving anything else. */
+function ownBuffer(chunk: Uint8Array): ArrayBuffer {
+  if (chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength && chunk.buffer instanceof ArrayBuffer) return chunk.buffer;
+  return new Uint8Array(chunk).buffer;
 }

@@ -190,13 +190,13 @@ export class GuideState extends Observable {
     let failure: unknown;
     for (const address of addresses) {
       try {
-        const packed = await readGuide(this.#deps, address, this.#clock.read());
-        if (this.#fetching !== key) return;
         const fetchedAt = this.#clock.read();
+        const { guide: packed, kept } = await readGuide(this.#deps, address, fetchedAt, { address, fetchedAt });
+        if (this.#fetching !== key) return;
         this.show(new Guide(packed), address, fetchedAt);
         this.#error = undefined;
         this.#failedFor = undefined;
-        this.#deps.store.save({ address, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+        if (!kept) this.#deps.store.save({ address, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
         failure = undefined;
         break;
       } catch (error) {

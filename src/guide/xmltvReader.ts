@@ -1,5 +1,6 @@
 import { Parser } from 'htmlparser2';
 import type { GuideBuilder } from './guideBuilder';
+import { decodeXmlEntities } from './xmlEntities';
 import { parseXmltvTime } from './xmltvTime';
 
 /** The elements whose text the guide keeps; any other text is skipped. */
@@ -9,52 +10,68 @@ const captured = new Set<string>(['display-name', 'title', 'sub-title', 'categor
 /**
  * Reads XMLTV text handed in pieces into `builder`. htmlparser2 reads on past what a strict XML
  * parser stops at (a bare "&", an HTML entity, a stray tag), so a damaged guide loses only the
- * damaged programme, and a cut-off one keeps what came before the cut.
+ * damaged programme, and a cut-off one keeps what came before the cut. Attributes come one by one
+ * and entities are decoded only in the texts kept: both cost a third of the parse when left to it.
  */
 export function createXmltvReader(builder: GuideBuilder): { write(text: string): void; end(): void } {
+  let tag = '';
   let channelId: string | undefined;
   let displayNames: string[] = [];
-  let programme: { channel: string; start: number; stop: number | undefined } | undefined;
+  let inProgramme = false;
+  let start = '';
+  let stop = '';
+  let channel = '';
   let texts: Partial<Record<Capture, string>> = {};
   let capture: Capture | undefined;
   let buffer = '';
 
   const parser = new Parser(
     {
-      onopentag(name, attributes) {
+      onopentagname(name) {
+        tag = name;
         if (name === 'channel') {
-          channelId = attributes.id?.trim();
+          channelId = '';
           displayNames = [];
         } else if (name === 'programme') {
-          const start = parseXmltvTime(attributes.start ?? '');
-          const channel = attributes.channel?.trim();
-          programme = start === undefined || !channel ? undefined : { channel, start, stop: attributes.stop ? parseXmltvTime(attributes.stop) : undefined };
+          inProgramme = true;
+          start = stop = channel = '';
           texts = {};
-        } else if (captured.has(name) && (channelId !== undefined || programme !== undefined)) {
+        } else if (captured.has(name) && (channelId !== undefined || inProgramme)) {
           capture = name as Capture;
           buffer = '';
         }
+      },
+      onattribute(name, value) {
+        if (tag === 'programme') {
+          if (name === 'start') start = value;
+          else if (name === 'stop') stop = value;
+          else if (name === 'channel') channel = value;
+        } else if (tag === 'channel' && name === 'id') channelId = value;
       },
       ontext(text) {
         if (capture !== undefined) buffer += text;
       },
       onclosetag(name) {
         if (capture !== undefined && name === capture) {
-          const text = buffer.trim();
+          const text = decodeXmlEntities(buffer).trim();
           if (capture === 'display-name') displayNames.push(text);
           // The first of each wins: guides list a title per language, the main one first.
           else texts[capture] ??= text;
           capture = undefined;
         } else if (name === 'channel' && channelId !== undefined) {
-          if (channelId !== '') builder.channel(channelId, displayNames);
+          const id = decodeXmlEntities(channelId).trim();
+          if (id !== '') builder.channel(id, displayNames);
           channelId = undefined;
-        } else if (name === 'programme' && programme !== undefined) {
-          builder.programme({ ...programme, title: texts.title ?? '', subtitle: texts['sub-title'] ?? '', category: texts.category ?? '' });
-          programme = undefined;
+        } else if (name === 'programme' && inProgramme) {
+          inProgramme = false;
+          const begins = parseXmltvTime(start);
+          const id = decodeXmlEntities(channel).trim();
+          if (begins === undefined || id === '') return;
+          builder.programme({ channel: id, start: begins, stop: stop ? parseXmltvTime(stop) : undefined, title: texts.title ?? '', subtitle: texts['sub-title'] ?? '', category: texts.category ?? '' });
         }
       },
     },
-    { xmlMode: true, decodeEntities: true },
+    { xmlMode: true, decodeEntities: false },
   );
   return { write: (text) => parser.write(text), end: () => parser.end() };
 }
