@@ -11,18 +11,28 @@ const partChars = 1 << 22;
  * rebuilds the channels of each piece while the worker reads the next. Fails with a
  * message when the worker cannot start or run.
  */
-export async function parseM3u(launcher: WorkerLauncher, text: string): Promise<ReadPlaylist> {
+export async function parseM3u(launcher: WorkerLauncher, text: string, signal?: AbortSignal): Promise<ReadPlaylist> {
+  signal?.throwIfAborted();
   const reader = new PlaylistReader(launcher);
   const pause = createPause();
   try {
     for (let at = 0; at < text.length; at += partChars) {
       if (at > 0) await pause.next();
+      signal?.throwIfAborted();
       if (reader.failure) break;
       reader.sendText(text.slice(at, at + partChars));
     }
-    return await reader.finish();
+    return await Promise.race([reader.finish(), abortedBy(signal)]);
   } finally {
     pause.close();
     reader.stop();
   }
+}
+
+/** Rejects with the signal's reason once it aborts; never settles without one. */
+export function abortedBy(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal?.aborted) reject(signal.reason);
+    else signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
 }

@@ -146,6 +146,24 @@ describe('loadFromUrl', () => {
     expect(http.requests[0].options.signal?.aborted).toBe(true);
   });
 
+  it('stops a load when cancelled: nothing changes, no error shows, and the request is aborted', async () => {
+    const { appState: state, http, seen } = makeHarness();
+    http.on(url, playlist);
+    await state.loadFromUrl(url);
+    http.on('https://lists.test/slow.m3u', (_url, { signal }) => ({ ...playlist, headers: { 'Content-Length': '64' }, body: () => stalls(m3u('Slow'), signal) }));
+    const load = state.loadFromUrl('https://lists.test/slow.m3u');
+    await vi.waitFor(() => expect(state.progress.current?.received).toBeGreaterThan(0));
+    expect(state.progress.current?.total).toBe(64);
+    state.cancelLoad();
+    await load;
+    expect(state.error).toBeUndefined();
+    expect(state.channels.map((channel) => channel.name)).toEqual(['One', 'Two']);
+    expect(state.playlistUrl).toBe(url);
+    expect(state.progress.current).toBeUndefined();
+    expect(http.requests[1].options.signal?.aborted).toBe(true);
+    expect(seen.slice(2).map((s) => [s.loading, s.error])).toEqual([[true, undefined], [false, undefined]]);
+  });
+
   it('gives up after 60 seconds, aborts the request and ignores a late answer', async () => {
     vi.useFakeTimers();
     const { appState: state, http } = makeHarness();

@@ -11,6 +11,7 @@ import { trimSpace } from '../models/whiteSpace';
 import { Observable } from './observable';
 import { favoritesCodec, historyCodec, preferenceKeys, readKey } from './persistence';
 import { downloadPlaylist } from './playlistDownload';
+import { LoadProgressStore } from './loadProgress';
 import { SaveFailures } from './saveFailures';
 import { SyncedList } from './syncedList';
 
@@ -44,6 +45,9 @@ export class AppState extends Observable {
   #favorites: SyncedList<string>;
   #favoriteSet = { of: [] as readonly string[], set: new Set<string>() as ReadonlySet<string> };
   #history: SyncedList<Channel>;
+  #running = new Set<AbortController>();
+  /** How far the running load is; it announces on its own, so the state's announcements stay two a load. */
+  readonly progress = new LoadProgressStore();
   #stopHearing: (() => void) | undefined;
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
@@ -136,10 +140,13 @@ export class AppState extends Observable {
 
   /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
   async loadFromUrl(url: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
-    await this.load(silent, async () => {
+    await this.load(silent, async (signal) => {
       const address = trimSpace(url);
       checkAddress(address);
-      const { channels, index, guideUrls } = await downloadPlaylist(this.http, this.parseWorker, address);
+      const { channels, index, guideUrls } = await downloadPlaylist(this.http, this.parseWorker, address, {
+        signal,
+        onProgress: (progress) => this.progress.set(progress),
+      });
       if (channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
       this.#catalogue = new Catalogue(channels, index);
       this.#playlistGuideUrls = guideUrls;
@@ -150,9 +157,9 @@ export class AppState extends Observable {
 
   /** Parses pasted M3U text; on success it becomes the catalogue. Never rejects for a failed load. */
   async loadFromText(text: string): Promise<void> {
-    await this.load(false, async () => {
+    await this.load(false, async (signal) => {
       if (trimSpace(text) === '') throw new LoadFailure('Paste M3U text first.');
-      const { channels, index, guideUrls } = await parseM3u(this.parseWorker, text);
+      const { channels, index, guideUrls } = await parseM3u(this.parseWorker, text, signal);
       if (channels.length === 0) throw new LoadFailure('No channels found in this text.');
       this.#catalogue = new Catalogue(channels, index);
       this.#playlistGuideUrls = guideUrls;
@@ -160,17 +167,26 @@ export class AppState extends Observable {
     });
   }
 
-  private async load(silent: boolean, work: () => Promise<void>): Promise<void> {
+  /** Stops every running load; a stopped load changes nothing and shows no error. */
+  cancelLoad(): void {
+    for (const running of this.#running) running.abort(new LoadCancelled());
+  }
+
+  private async load(silent: boolean, work: (signal: AbortSignal) => Promise<void>): Promise<void> {
+    const running = new AbortController();
+    this.#running.add(running);
     this.#loading = true;
     this.#error = undefined;
     this.notifyListeners();
     try {
-      await work();
+      await work(running.signal);
       this.#error = undefined;
       void this.persist();
     } catch (failure) {
-      if (!silent) this.#error = friendlyError(failure);
+      if (!silent && !(failure instanceof LoadCancelled)) this.#error = friendlyError(failure);
     } finally {
+      this.#running.delete(running);
+      if (this.#running.size === 0) this.progress.set(undefined);
       this.#loading = false;
       this.notifyListeners();
     }
@@ -243,5 +259,13 @@ export class AppState extends Observable {
       failure = error;
     }
     if (failure !== undefined) this.saveFailures.report('your playlist', failure);
+  }
+}
+
+/** Why a load stopped when the user cancelled it. */
+class LoadCancelled extends Error {
+  override name = 'AbortError';
+  constructor() {
+    super('The load was cancelled.');
   }
 }

@@ -1,6 +1,7 @@
 import { tooLargeText } from '#relay-names';
 import type { HttpClient } from '../platform/http/types';
 import type { WorkerLauncher } from '../platform/worker/types';
+import { abortedBy } from '../m3u/parseM3u';
 import { PlaylistReader, type ReadPlaylist } from '../m3u/workerClient';
 import { LoadFailure } from './friendlyError';
 import { withTimeLimit } from './timeLimit';
@@ -47,8 +48,9 @@ export async function downloadPlaylist(
   let reader: PlaylistReader | undefined;
   try {
     signal?.throwIfAborted();
-    const read = await withTimeLimit(download(), downloadLimitMs, () => abort.abort());
-    return await Promise.race([read.finish(), aborted(abort.signal)]);
+    // A body that stops arriving stops being waited for at once, whatever its reader does.
+    const read = await withTimeLimit(Promise.race([download(), abortedBy(abort.signal)]), downloadLimitMs, () => abort.abort());
+    return await Promise.race([read.finish(), abortedBy(abort.signal)]);
   } finally {
     signal?.removeEventListener('abort', stop);
     reader?.stop();
@@ -85,12 +87,4 @@ function declaredLength(length: string | null, encoding: string | null): number 
   if (length === null || !/^\d+$/.test(length.trim())) return undefined;
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return undefined;
   return Number(length.trim());
-}
-
-/** Rejects with the signal's reason once it aborts. */
-function aborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    if (signal.aborted) reject(signal.reason);
-    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
 }

@@ -1,7 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import LiveTvOutlinedIcon from '@mui/icons-material/LiveTvOutlined';
 import type { Channel } from '../../models/channel';
@@ -10,6 +9,8 @@ import { allCategory, type ChannelOrder } from '../../catalogue/catalogue';
 import { useAppState } from '../../state/useAppState';
 import { useAppUpdateCheck } from '../../update/useAppUpdateCheck';
 import { CategoryChips } from '../../widgets/CategoryChips';
+import type { LoadProgressStore } from '../../state/loadProgress';
+import { LoadBar } from '../../widgets/LoadBar';
 import { ChannelList } from '../../widgets/ChannelList';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SearchField } from '../../widgets/SearchField';
@@ -122,6 +123,7 @@ function buildBody(inputs: BodyInputs): ReactNode {
       channels={channels}
       history={history}
       loading={loading}
+      progress={appState.progress}
       showRecent={showRecent}
       category={category}
       setCategory={setCategory}
@@ -134,6 +136,7 @@ function buildBody(inputs: BodyInputs): ReactNode {
 }
 
 interface ListInputs extends Omit<BodyInputs, 'appState' | 'query'> {
+  progress: LoadProgressStore;
   history: readonly Channel[];
   loading: boolean;
   showRecent: boolean;
@@ -141,12 +144,12 @@ interface ListInputs extends Omit<BodyInputs, 'appState' | 'query'> {
 
 /** The chips, the strip and the list; a tap opens the channel within the list it was tapped in. */
 function Body(inputs: ListInputs) {
-  const { categories, channels, history, loading, showRecent, category, setCategory, open, isFavorite, toggleFavorite, countChannels } =
+  const { categories, channels, history, loading, progress, showRecent, category, setCategory, open, isFavorite, toggleFavorite, countChannels } =
     inputs;
   const openInList = useOpenInList(open, channels);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {loading && <LinearProgress aria-label="Loading playlist…" sx={{ flexShrink: 0 }} />}
+      {loading && <LoadBar progress={progress} label="Loading playlist…" sx={{ flexShrink: 0 }} />}
       <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />
       {showRecent && <RecentRow recent={history} onOpen={open} />}
       {channels.length > 0 ? (

@@ -78,6 +78,29 @@ describe('PlaylistScreen', () => {
     for (const name of ['Clear', 'Or paste M3U text', 'Kholo']) expect(button(name)).toBeEnabled();
   });
 
+  it('shows how far a load is as a progress bar with its value, and Cancel stops it without an error', async () => {
+    const { http, appState } = setup();
+    const body = new TextEncoder().encode(twoChannels);
+    let sendRest!: () => void;
+    http.on(pakistaniPlaylistUrl, {
+      headers: { 'Content-Length': String(body.length * 2) },
+      body: async function* () {
+        yield body.slice();
+        await new Promise<void>((resolve) => (sendRest = resolve));
+      },
+    });
+    await userEvent.click(button('Pakistani'));
+    const bar = await screen.findByRole('progressbar', { name: 'Playlist download' });
+    await waitFor(() => expect(bar).toHaveAttribute('aria-valuenow', '50'));
+    expect(bar).toHaveAttribute('aria-valuetext', '0.0 of 0.0 MB');
+    await userEvent.click(button('Cancel'));
+    await waitFor(() => expect(appState.loading).toBe(false));
+    expect(screen.queryByRole('progressbar', { name: 'Playlist download' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(appState.playlistName).toBeUndefined();
+    sendRest();
+  });
+
   it.each<[string, string]>([
     ['Pakistani', pakistaniPlaylistUrl],
     ['World', defaultPlaylistUrl],

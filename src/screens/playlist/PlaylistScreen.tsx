@@ -27,6 +27,7 @@ import { EmojiIcon } from './EmojiIcon';
 import { ErrorBox } from './ErrorBox';
 import { PasteArea } from './PasteArea';
 import { SectionTitle } from './SectionTitle';
+import { LoadProgressRow } from './LoadProgressRow';
 import { ZarimoCard } from './ZarimoCard';
 import { TabAppBar } from '../../widgets/TabAppBar';
 
@@ -118,6 +119,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           >
             {loading ? 'Loading…' : 'Load playlist'}
           </Button>
+          {loading && <LoadProgressRow appState={appState} />}
           <Box>
             <Button
               variant="text"
