@@ -72,6 +72,8 @@ export class Catalogue {
 
   /** Channels whose address is in `urls`, in catalogue order. */
   withUrls(urls: ReadonlySet<string>): Channel[] {
+    // Looking an address up hashes it first: over a few hundred thousand that is a long task for nothing.
+    if (urls.size === 0) return [];
     return this.channels.filter((channel) => urls.has(channel.url));
   }
 
