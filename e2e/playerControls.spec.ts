@@ -81,6 +81,10 @@ test.describe('on a phone held sideways', () => {
     await expect(player.pause).toBeVisible();
     await expect(player.channelName).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('landscape-controls.png') });
+    // The overlay's corner lies under the floating bar's right end, and still takes its taps.
+    await player.settings.tap();
+    await expect(player.autoPictureInPicture).toBeVisible();
+    await page.keyboard.press('Escape');
     const body = await player.body.boundingBox();
     expect(body).toMatchObject({ y: 0, height: 412 });
 

@@ -97,6 +97,7 @@ test.describe('the server serves the build', () => {
       const permissions = String(res.headers['permissions-policy']);
       expect(permissions, path).toContain('fullscreen=(self)');
       expect(permissions, path).toContain('screen-wake-lock=(self)');
+      expect(permissions, path).toContain('picture-in-picture=(self)');
       expect(permissions, path).toContain('camera=()');
       expect(permissions, path).toContain('geolocation=()');
     }

@@ -27,7 +27,10 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Every powerful feature off, except the player's fullscreen mode and keeping the screen awake. */
+/**
+ * Every powerful feature off, except what the player uses: fullscreen, keeping the screen awake,
+ * and picture-in-picture (for the app's own pages only).
+ */
 export const permissionsPolicy = [
   'accelerometer=()',
   'autoplay=(self)',
@@ -51,7 +54,7 @@ export const permissionsPolicy = [
   'midi=()',
   'otp-credentials=()',
   'payment=()',
-  'picture-in-picture=()',
+  'picture-in-picture=(self)',
   'publickey-credentials-get=()',
   'screen-wake-lock=(self)',
   'serial=()',

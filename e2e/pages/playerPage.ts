@@ -26,6 +26,11 @@ export class PlayerPage {
   readonly goLive: Locator;
   /** How far behind live a paused or resumed live stream is, as `−0:12`. */
   readonly behindLive: Locator;
+  readonly pictureInPicture: Locator;
+  readonly leavePictureInPicture: Locator;
+  readonly settings: Locator;
+  /** The settings menu's switch for picture-in-picture on leaving the app. */
+  readonly autoPictureInPicture: Locator;
 
   constructor(readonly page: Page) {
     this.back = page.getByRole('button', { name: 'Back' });
@@ -47,6 +52,10 @@ export class PlayerPage {
     this.times = this.body.getByLabel('Elapsed and total time');
     this.goLive = this.body.getByRole('button', { name: 'Go live' });
     this.behindLive = this.body.getByText(/^−\d/);
+    this.pictureInPicture = this.body.getByRole('button', { name: 'Picture-in-picture', exact: true });
+    this.leavePictureInPicture = this.body.getByRole('button', { name: 'Leave picture-in-picture' });
+    this.settings = this.body.getByRole('button', { name: 'Settings' });
+    this.autoPictureInPicture = page.getByRole('menuitemcheckbox', { name: 'Picture-in-picture on leaving the app' });
   }
 
   /** The channel shown now: the app bar's title. */
@@ -151,6 +160,17 @@ export class PlayerPage {
     await expect(this.video).toHaveCount(1);
     const first = await this.currentTime();
     await expect.poll(() => this.currentTime(), { timeout: 15_000 }).toBeGreaterThan(first + 0.3);
+  }
+
+  /**
+   * The app goes out of sight, as when the user switches to another app. Headless Chromium never
+   * hides a page by itself, so the document reports itself hidden and tells its listeners.
+   */
+  async hideApp(): Promise<void> {
+    await this.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
   }
 
   async isDocumentFullscreen(): Promise<boolean> {

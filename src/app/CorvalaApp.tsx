@@ -13,6 +13,8 @@ import PlaylistPlayOutlinedIcon from '@mui/icons-material/PlaylistPlayOutlined';
 import { PageStack } from './navigation/PageStack';
 import { GuideContext } from '../guide/guideContext';
 import { createGuideWorker } from '../guide/guideWorker';
+import { PlayerSettings } from '../screens/player/playerSettings';
+import { PlayerSettingsContext } from '../screens/player/playerSettingsContext';
 import { createParseWorker } from '../m3u/parseWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
@@ -62,6 +64,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
     void preloadTooltip();
     void preloadPlayer();
   }, []);
+  const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -70,9 +73,11 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
-              <PageStack backStack={platform.backStack}>
-                <TabShell appState={appState} />
-              </PageStack>
+              <PlayerSettingsContext.Provider value={playerSettings}>
+                <PageStack backStack={platform.backStack}>
+                  <TabShell appState={appState} />
+                </PageStack>
+              </PlayerSettingsContext.Provider>
             </SnackBarHost>
           </GuideContext.Provider>
         </UpdateCheckContext.Provider>

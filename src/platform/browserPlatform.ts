@@ -1,3 +1,4 @@
+import { createBrowserAppVisibility } from './appVisibility/browser';
 import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
@@ -34,6 +35,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     video: createBrowserVideoPlayerFactory(window, relay),
     systemUi: createBrowserSystemUi(),
     timers: createBrowserTimers(),
+    appVisibility: createBrowserAppVisibility(),
     wakeLock: createBrowserWakeLock(),
     keyboard: createBrowserKeyboard(),
     parseWorker: browserWorkerLauncher(createParseWorker),

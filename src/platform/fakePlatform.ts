@@ -1,3 +1,4 @@
+import { FakeAppVisibility } from './appVisibility/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
@@ -26,6 +27,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     video: new FakeVideoPlayerFactory(),
     systemUi: new FakeSystemUi(),
     timers: new FakeTimers(),
+    appVisibility: new FakeAppVisibility(),
     wakeLock: new FakeWakeLock(),
     keyboard: new FakeKeyboard(),
     parseWorker: noWorkerLauncher('playlist reader'),

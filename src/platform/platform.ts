@@ -1,3 +1,4 @@
+import type { AppVisibility } from './appVisibility/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
@@ -20,6 +21,7 @@ export interface Platform {
   video: VideoPlayerFactory;
   systemUi: SystemUi;
   timers: Timers;
+  appVisibility: AppVisibility;
   wakeLock: WakeLock;
   keyboard: KeyboardShortcuts;
   /** Starts the background worker that reads playlists. */

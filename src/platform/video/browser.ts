@@ -1,5 +1,6 @@
 import type { Relay } from '../http/relay';
-import type { StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+import { createPictureInPicture } from './pictureInPicture';
+import type { PictureInPicture, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
 type Player = import('./player').BrowserVideoPlayer;
@@ -14,6 +15,7 @@ class DeferredVideoPlayer implements VideoPlayer {
   private released = false;
   private readonly listeners = new Set<() => void>();
   private readonly video: HTMLVideoElement;
+  readonly pictureInPicture: PictureInPicture | undefined;
 
   constructor(
     private readonly stream: StreamRequest,
@@ -25,6 +27,7 @@ class DeferredVideoPlayer implements VideoPlayer {
     video.preload = 'auto';
     Object.assign(video.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain', background: '#000' });
     this.video = video;
+    this.pictureInPicture = createPictureInPicture(video, win);
   }
 
   get value(): VideoValue {
@@ -77,6 +80,9 @@ class DeferredVideoPlayer implements VideoPlayer {
     if (this.released) return Promise.resolve();
     this.released = true;
     this.listeners.clear();
+    this.pictureInPicture?.setAutomatic(false);
+    const doc = this.win.document;
+    if (doc.pictureInPictureElement === this.video) void doc.exitPictureInPicture().catch(() => {});
     if (this.inner) return this.inner.release();
     this.video.remove();
     return Promise.resolve();

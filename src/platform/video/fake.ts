@@ -1,4 +1,4 @@
-import type { StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+import type { PictureInPicture, StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
 /**
@@ -15,10 +15,12 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   readonly url: string;
   readonly headers: StreamHeaders | undefined;
+  readonly pictureInPicture: FakePictureInPicture | undefined;
 
-  constructor(stream: StreamRequest) {
+  constructor(stream: StreamRequest, { pictureInPicture = false } = {}) {
     this.url = stream.url;
     this.headers = stream.headers;
+    this.pictureInPicture = pictureInPicture ? new FakePictureInPicture(this) : undefined;
   }
 
   get released(): boolean {
@@ -123,12 +125,40 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 }
 
+/** Picture-in-picture that records its requests; `refuse` makes entering fail, as without a gesture. */
+export class FakePictureInPicture implements PictureInPicture {
+  readonly requests: string[] = [];
+  refuse = false;
+  automatic = false;
+
+  constructor(private readonly player: FakeVideoPlayer) {}
+
+  enter(): Promise<void> {
+    this.requests.push('enter');
+    if (this.refuse) return Promise.reject(new Error('NotAllowedError: no user gesture'));
+    this.player.report({ inPictureInPicture: true });
+    return Promise.resolve();
+  }
+
+  exit(): Promise<void> {
+    this.requests.push('exit');
+    this.player.report({ inPictureInPicture: false });
+    return Promise.resolve();
+  }
+
+  setAutomatic(on: boolean): void {
+    this.automatic = on;
+  }
+}
+
 /** Makes `FakeVideoPlayer`s and keeps them, newest last, for the test to drive. */
 export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   readonly created: FakeVideoPlayer[] = [];
+  /** Whether the players made from now on have picture-in-picture. */
+  pictureInPicture = false;
 
   create(stream: StreamRequest): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(stream);
+    const player = new FakeVideoPlayer(stream, { pictureInPicture: this.pictureInPicture });
     this.created.push(player);
     return player;
   }

@@ -13,7 +13,21 @@ const connectLimitMs = 15_000;
 /** A live stream whose picture has not moved for this long while playing has stalled. */
 const stallLimitMs = 10_000;
 // Events after which the value may differ; `timeupdate` alone comes only about four times a second.
-const valueEvents = ['play', 'pause', 'playing', 'waiting', 'canplay', 'seeking', 'seeked', 'durationchange', 'resize', 'ended', 'timeupdate'];
+const valueEvents = [
+  'play',
+  'pause',
+  'playing',
+  'waiting',
+  'canplay',
+  'seeking',
+  'seeked',
+  'durationchange',
+  'resize',
+  'ended',
+  'timeupdate',
+  'enterpictureinpicture',
+  'leavepictureinpicture',
+];
 
 function refused(status: number): Error {
   return new Error(`The server refused the stream with HTTP status ${status}`);
@@ -64,7 +78,13 @@ export class BrowserVideoPlayer implements VideoPlayer {
   }
 
   get value(): VideoValue {
-    const state = { initialized: this.initialized, live: this.live, liveEdgeS: this.liveEdgeS, failure: this.failure };
+    const state = {
+      initialized: this.initialized,
+      live: this.live,
+      liveEdgeS: this.liveEdgeS,
+      failure: this.failure,
+      inPictureInPicture: this.win.document.pictureInPictureElement === this.video,
+    };
     this.current = readVideoValue(this.video, state, this.current);
     return this.current;
   }

@@ -16,6 +16,8 @@ export interface VideoValue {
    * failed); the failure's text, which carries the HTTP status of a refusal.
    */
   readonly failure?: string;
+  /** The picture shows in the browser's floating picture-in-picture window. */
+  readonly inPictureInPicture?: boolean;
 }
 
 /** Request headers a stream's host asks for, which a page cannot set on media requests itself. */
@@ -30,6 +32,19 @@ export interface StreamRequest {
   /** The playable address. */
   url: string;
   headers?: StreamHeaders;
+}
+
+/** The browser's floating picture-in-picture window, for one player's picture. */
+export interface PictureInPicture {
+  /** Moves the picture into the floating window; rejects where the browser refuses (no user gesture). */
+  enter(): Promise<void>;
+  /** Brings it back into the page. */
+  exit(): Promise<void>;
+  /**
+   * Lets the browser move the picture into the window by itself when the page is hidden while it
+   * plays, where it offers that; the page's own attempt at hiding is the app's.
+   */
+  setAutomatic(on: boolean): void;
 }
 
 /** The playable part of a live stream, in microseconds on the position's scale. */
@@ -56,6 +71,8 @@ export interface VideoPlayer {
   seekTo(positionMs: number): Promise<void>;
   /** For a live stream: moves to its live edge and plays on from there. */
   goLive(): Promise<void>;
+  /** Present where the browser has picture-in-picture and the page may use it. */
+  readonly pictureInPicture?: PictureInPicture;
   /** Observers run on every change of the value (about every 100 ms while playing); returns the unsubscribe. */
   addListener(listener: () => void): () => void;
   /** Shows the player's picture inside `host`, filling it; returns the undo. */

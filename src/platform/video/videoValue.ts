@@ -6,7 +6,7 @@ export const startValue: VideoValue = { initialized: false, playing: false, posi
 /** The value `video` shows now; `previous` itself when nothing changed, so a change is a new object. */
 export function readVideoValue(
   video: HTMLVideoElement,
-  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: string },
+  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: string; inPictureInPicture?: boolean },
   previous: VideoValue,
 ): VideoValue {
   // A native live stream has an Infinity duration; hls.js gives a growing finite one, hence `live`.
@@ -23,6 +23,7 @@ export function readVideoValue(
     // Below HAVE_FUTURE_DATA: the picture cannot move on yet.
     buffering: state.initialized && !video.paused && !video.ended && video.readyState < 3,
     ...(state.failure !== undefined ? { failure: state.failure } : {}),
+    ...(state.inPictureInPicture && { inPictureInPicture: true }),
   };
   const same =
     next.initialized === previous.initialized &&
@@ -33,7 +34,8 @@ export function readVideoValue(
     next.liveWindow?.startUs === previous.liveWindow?.startUs &&
     next.liveWindow?.edgeUs === previous.liveWindow?.edgeUs &&
     next.buffering === previous.buffering &&
-    next.failure === previous.failure;
+    next.failure === previous.failure &&
+    next.inPictureInPicture === previous.inPictureInPicture;
   return same ? previous : next;
 }
 

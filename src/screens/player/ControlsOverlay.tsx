@@ -19,6 +19,8 @@ interface ControlsOverlayProps {
   onToggleFullscreen: () => void;
   /** Zaps to the previous or next channel of the list; no buttons without it. */
   onStep?: (step: ChannelStep) => void;
+  /** Actions for the top corner (picture-in-picture, settings). */
+  corner?: ReactNode;
 }
 
 // The page body flips the overlay on any tap that reaches it; the controls keep their own taps.
@@ -26,7 +28,7 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
 const white = '#fff';
 
 /** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
-export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, onStep }: ControlsOverlayProps) {
+export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, onStep, corner }: ControlsOverlayProps) {
   const { playing, durationUs } = controller.value;
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
@@ -42,6 +44,7 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, 
 
   return (
     <Surface>
+      {corner && <Box sx={{ position: 'absolute', top: 4, right: 8 }}>{corner}</Box>}
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 }}>
         {onStep && <StepButton label="Previous channel" onPress={() => onStep(-1)} icon={<SkipPreviousIcon fontSize="large" />} />}
         <IconButton

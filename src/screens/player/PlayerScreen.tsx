@@ -4,6 +4,7 @@ import type { Channel } from '../../models/channel';
 import { VideoView } from '../../platform/video/VideoView';
 import { ControlsOverlay } from './ControlsOverlay';
 import { ErrorView } from './ErrorView';
+import { OverlayActions } from './OverlayActions';
 import { PlayerAppBar } from './PlayerAppBar';
 import { PlayerGuide } from './PlayerGuide';
 import { useKeepScreenOn } from './useKeepScreenOn';
@@ -11,6 +12,7 @@ import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
 import { useBodyInput } from './useBodyInput';
 import { WaitingSpinner } from './WaitingSpinner';
+import { usePlayerSettings } from './usePlayerSettings';
 
 export type { CarriedPlayerState } from './playerScreenState';
 
@@ -32,7 +34,8 @@ function Layer({ children }: { children: ReactNode }) {
 
 /** The full page on which one channel's stream plays. */
 export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenProps) {
-  const state = usePlayerScreenState(channel, { onStep, carried, close });
+  const settings = usePlayerSettings();
+  const state = usePlayerScreenState(channel, { onStep, carried, close, settings });
   const bodyInput = useBodyInput(state);
   const { controller, streamError, showControls, isFullscreen, initialized } = state;
   const value = controller?.value;
@@ -55,6 +58,9 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
               zIndex: 1,
               display: barFaded ? 'none' : 'block',
               '& .MuiAppBar-root': { bgcolor: 'transparent' },
+              // Only its back control takes taps; the corner actions of the overlay lie under its right end.
+              pointerEvents: 'none',
+              '& button': { pointerEvents: 'auto' },
             },
           }}
         >
@@ -96,6 +102,14 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
             isFullscreen={isFullscreen}
             onToggleFullscreen={() => void state.toggleFullscreen()}
             onStep={state.canStep ? state.step : undefined}
+            corner={
+              <OverlayActions
+                controller={controller}
+                settings={settings}
+                onTogglePictureInPicture={state.togglePictureInPicture}
+                holdControls={state.holdControls}
+              />
+            }
           />
         )}
       </Box>

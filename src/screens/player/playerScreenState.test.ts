@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
+import { FakeAppVisibility } from '../../platform/appVisibility/fake';
 import { FakeKeyboard } from '../../platform/keyboard/fake';
 import { FakeSystemUi } from '../../platform/systemUi/fake';
 import { FakeTimers } from '../../platform/timers/fake';
 import { FakeVideoPlayerFactory } from '../../platform/video/fake';
 import { PlayerScreenState } from './playerScreenState';
 
-function shownState() {
-  const platform = {
+function fakeParts() {
+  return {
     video: new FakeVideoPlayerFactory(),
     systemUi: new FakeSystemUi(),
     keyboard: new FakeKeyboard(),
     timers: new FakeTimers(),
+    appVisibility: new FakeAppVisibility(),
   };
+}
+
+function shownState() {
+  const platform = fakeParts();
   const state = new PlayerScreenState(new Channel('A', 'http://h/a.mp4'), platform);
   state.start();
   return { state, ...platform };
@@ -32,7 +38,7 @@ describe('PlayerScreenState start', () => {
       { url: 'http://h/b.m3u8', headers: { referrer: 'http://s/', userAgent: 'P/1' } },
     ],
   ])('opens a channel by %s', (_case, channel, stream) => {
-    const platform = { video: new FakeVideoPlayerFactory(), systemUi: new FakeSystemUi(), keyboard: new FakeKeyboard(), timers: new FakeTimers() };
+    const platform = fakeParts();
     new PlayerScreenState(channel, platform).start();
     expect({ url: platform.video.last.url, ...(platform.video.last.headers ? { headers: platform.video.last.headers } : {}) }).toEqual(stream);
   });

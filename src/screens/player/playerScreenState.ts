@@ -1,4 +1,5 @@
 import type { Channel } from '../../models/channel';
+import type { AppVisibility } from '../../platform/appVisibility/types';
 import type { KeyboardShortcuts } from '../../platform/keyboard/types';
 import type { Orientation, SystemUi } from '../../platform/systemUi/types';
 import type { Timers } from '../../platform/timers/types';
@@ -7,6 +8,7 @@ import { Observable } from '../../state/observable';
 import { withTimeLimit } from '../../state/timeLimit';
 import { keyStep, type ChannelStep } from './channelSteps';
 import { friendlyStreamError } from './friendlyStreamError';
+import type { PlayerSettings } from './playerSettings';
 
 /** The platform parts the player page drives. */
 export interface PlayerPlatform {
@@ -14,6 +16,7 @@ export interface PlayerPlatform {
   systemUi: SystemUi;
   keyboard: KeyboardShortcuts;
   timers: Timers;
+  appVisibility: AppVisibility;
 }
 
 const startLimitMs = 30_000;
@@ -37,6 +40,8 @@ export interface PlayerPageOptions {
   carried?: CarriedPlayerState;
   /** Leaves the page (Escape outside fullscreen). */
   close?: () => void;
+  /** The user's playback choices (picture-in-picture on leaving the app). */
+  settings?: PlayerSettings;
 }
 
 /** One showing of the page; every wait checks it before touching the page. */
@@ -86,6 +91,8 @@ export class PlayerScreenState extends Observable {
       this.platform.systemUi.onImmersiveExit(() => {
         if (this.isFullscreen) void this.toggleFullscreen();
       }),
+      this.platform.appVisibility.onHidden(this.onHidden),
+      this.options.settings?.addListener(this.applyAutomatic) ?? (() => {}),
     ];
     void this.initPlayer();
   }
@@ -132,7 +139,7 @@ export class PlayerScreenState extends Observable {
   };
 
   /** Keeps the controls up (while a menu of theirs is open); returns the release. */
-  holdControls(): () => void {
+  readonly holdControls = (): (() => void) => {
     this.holds += 1;
     let held = true;
     return () => {
@@ -141,7 +148,7 @@ export class PlayerScreenState extends Observable {
       this.holds -= 1;
       this.armIdle();
     };
-  }
+  };
 
   /** Zaps to the previous or next channel; the page is replaced, in the same fullscreen mode. */
   readonly step = (step: ChannelStep): void => {
@@ -150,6 +157,13 @@ export class PlayerScreenState extends Observable {
     if (!onStep || !this.showing.shown || this.toggling || this.handedOver) return;
     this.handedOver = true;
     onStep(step, { isFullscreen: this.isFullscreen });
+  };
+
+  /** Moves the picture into the browser's floating window, or back into the page. */
+  readonly togglePictureInPicture = (): void => {
+    const pip = this.controller?.pictureInPicture;
+    if (!pip) return;
+    void (this.controller?.value.inPictureInPicture ? pip.exit() : pip.enter()).catch(() => {});
   };
 
   readonly retry = (): void => {
@@ -200,6 +214,7 @@ export class PlayerScreenState extends Observable {
     // Removed meanwhile: the player is released already and never calls the observer.
     if (!showing.shown) return;
     this.stopObserving = stop;
+    this.applyAutomatic();
     this.rebuild(showing);
     this.armIdle();
   }
@@ -234,6 +249,19 @@ export class PlayerScreenState extends Observable {
     const failure = this.controller?.value.failure;
     if (failure !== undefined && this.streamError === undefined) this.streamError = friendlyStreamError(failure);
     this.rebuild(this.showing);
+  };
+
+  /** Leaving the app while a stream plays takes the picture along, if the user wants that. */
+  private readonly onHidden = (): void => {
+    const player = this.controller;
+    if (!this.options.settings?.autoPictureInPicture || !player?.pictureInPicture) return;
+    if (!this.initialized || this.streamError !== undefined || !player.value.playing) return;
+    // Browsers that want a user gesture refuse; the automatic forms of applyAutomatic cover those.
+    void player.pictureInPicture.enter().catch(() => {});
+  };
+
+  private readonly applyAutomatic = (): void => {
+    this.controller?.pictureInPicture?.setAutomatic(this.options.settings?.autoPictureInPicture === true);
   };
 
   private readonly onKey = (key: string): boolean => {

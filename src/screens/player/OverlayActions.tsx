@@ -1,0 +1,40 @@
+import PictureInPictureAltIcon from '@mui/icons-material/PictureInPictureAlt';
+import { Box, IconButton, Tooltip } from '@mui/material';
+import type { VideoPlayer } from '../../platform/video/types';
+import { claimPress } from './controlPress';
+import type { PlayerSettings } from './playerSettings';
+import { SettingsMenu } from './SettingsMenu';
+
+interface OverlayActionsProps {
+  controller: VideoPlayer;
+  settings: PlayerSettings;
+  onTogglePictureInPicture: () => void;
+  holdControls: () => () => void;
+}
+
+/** The overlay's corner actions: picture-in-picture and the settings menu, each where the browser allows it. */
+export function OverlayActions({ controller, settings, onTogglePictureInPicture, holdControls }: OverlayActionsProps) {
+  const inPip = controller.value.inPictureInPicture === true;
+  const label = inPip ? 'Leave picture-in-picture' : 'Picture-in-picture';
+  return (
+    <Box sx={{ display: 'flex', gap: 0.5 }}>
+      {controller.pictureInPicture && (
+        <Tooltip title={label}>
+          <IconButton
+            aria-label={label}
+            aria-pressed={inPip}
+            sx={{ color: '#fff' }}
+            onPointerDown={claimPress}
+            onClick={(event) => {
+              event.stopPropagation();
+              onTogglePictureInPicture();
+            }}
+          >
+            <PictureInPictureAltIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+      <SettingsMenu controller={controller} settings={settings} holdControls={holdControls} />
+    </Box>
+  );
+}
