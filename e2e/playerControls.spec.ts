@@ -4,7 +4,8 @@ import { loadPastedPlaylist, PlayerPage, standClockStill } from './pages/playerP
 import { fixtureOrigin } from './ports';
 
 const origin = fixtureOrigin();
-const m3u = ['#EXTM3U', '#EXTINF:-1,First Clip', `${origin}/video/clip.mp4?n=1`, '#EXTINF:-1,Second Clip', `${origin}/video/clip.mp4?n=2`].join(
+// A minute long each, so they still play whatever a slow machine's real seconds do meanwhile.
+const m3u = ['#EXTM3U', '#EXTINF:-1,First Clip', `${origin}/video/long.mp4?n=1`, '#EXTINF:-1,Second Clip', `${origin}/video/long.mp4?n=2`].join(
   '\n',
 );
 

@@ -14,12 +14,17 @@ EXACT="-fflags +bitexact -flags:v +bitexact -flags:a +bitexact -map_metadata -1"
 
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $SRC -t 5 $H264 $AAC $EXACT -movflags +faststart clip.mp4
+# A minute without sound, for journeys that need a picture still playing after many seconds.
+# shellcheck disable=SC2086
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i testsrc2=size=160x90:rate=10 -t 60 \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -b:v 16k -g 50 -keyint_min 50 -sc_threshold 0 \
+  -an $EXACT -movflags +faststart long.mp4
 # The live route serves these same segments behind a sliding playlist without an end. Segments are
 # named .mpegts, not .ts, so TypeScript and ESLint never take them for source files.
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f hls -hls_time 2 -hls_playlist_type vod \
   -hls_segment_filename 'vod/seg%d.mpegts' vod/index.m3u8
-ls -l clip.mp4 vod
+ls -l clip.mp4 long.mp4 vod
 
 # A plain MPEG-TS file, served at a .ts address by the fixture routes (and, looped with its
 # timestamps moved on, as an endless live .ts).
