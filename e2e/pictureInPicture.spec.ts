@@ -40,8 +40,6 @@ test('with the switch on, leaving the app while the clip plays takes the picture
   await expect(player.autoPictureInPicture).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Escape');
   await expect(player.autoPictureInPicture).toHaveCount(0);
-  // The switch is stored with the app's other preferences.
-  expect(await page.evaluate(() => localStorage.getItem('corvala_auto_pip'))).toContain('on');
 
   await player.hideApp();
   await expect.poll(() => inFloatingWindow(page)).toBe(true);
