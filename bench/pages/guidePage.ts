@@ -94,6 +94,8 @@ const bench = {
     await guide.init(source);
     const error = await settled;
     if (pageSaves > 0) throw new Error('The page kept the guide itself: the worker should have');
+    // The app matches when it next renders, a task after the announcement: so does the bench.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const matched = guide.matchedCount;
     const ms = performance.now() - start;
     kept = guide;

@@ -1,4 +1,4 @@
-import { trimSpace } from '../models/whiteSpace';
+import { isSpaceCode, trimSpace } from '../models/whiteSpace';
 import type { PackedGuide } from './packedGuide';
 
 /** One programme of a channel, times in milliseconds since the epoch. */
@@ -17,7 +17,11 @@ export interface NowAndNext {
   next: Programme | undefined;
 }
 
-const nameKey = (name: string) => trimSpace(name).toLowerCase();
+/** A name as matching compares it; most need no trim, and the look at both ends spares the regex. */
+function nameKey(name: string): string {
+  const trimmed = name !== '' && (isSpaceCode(name.charCodeAt(0)) || isSpaceCode(name.charCodeAt(name.length - 1))) ? trimSpace(name) : name;
+  return trimmed.toLowerCase();
+}
 
 /** A read-only guide on the page: finds a playlist channel's guide channel and its programmes. */
 export class Guide {

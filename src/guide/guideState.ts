@@ -12,6 +12,8 @@ import { readGuide } from './guideReader';
 import { MinuteClock } from './minuteClock';
 import { isPackedGuide } from './packedGuide';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The preference that holds the user's own guide address; empty or absent means the playlist's. */
 export const guideAddressKey = 'corvala_guide_url';
 /** A kept guide older than this is fetched again. */
@@ -192,6 +194,8 @@ export class GuideState extends Observable {
       try {
         const fetchedAt = this.#clock.read();
         const { guide: packed, kept } = await readGuide(this.#deps, address, fetchedAt, { address, fetchedAt });
+        // The look-ups are built in a task of their own, apart from the one that took the answer in.
+        await nextTask();
         if (this.#fetching !== key) return;
         this.show(new Guide(packed), address, fetchedAt);
         this.#error = undefined;
