@@ -123,6 +123,22 @@ describe('loadFromUrl', () => {
     expect(state.error).toBeUndefined();
   });
 
+  it('keeps a silent reload failure apart as the refresh error, until the next load starts', async () => {
+    const { appState: state, http } = makeHarness();
+    await state.loadFromUrl(url, { silent: true });
+    expect(state.refreshError).toBe(unreachable);
+    expect(state.error).toBeUndefined();
+    http.on(url, playlist);
+    const next = state.loadFromUrl(url);
+    expect(state.refreshError).toBeUndefined();
+    await next;
+    expect(state.refreshError).toBeUndefined();
+    http.on(url, { status: 404, body: '' });
+    await state.loadFromUrl(url);
+    expect(state.refreshError).toBeUndefined();
+    expect(state.error).toBe('Server answered 404.');
+  });
+
   it('reads a body that arrives in small pieces, a character cut between two of them', async () => {
     const { appState: state, http } = makeHarness();
     http.on(url, { ...playlist, body: m3u(['Canal Neuquén', 'Noticias'], 'Канал 📺'), chunkBytes: 3 });

@@ -52,6 +52,7 @@ export class AppState extends Observable {
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
   #channelOrder: ChannelOrder = 'playlist';
+  #refreshError: string | undefined = undefined;
   private readonly preferences: PreferencesStore;
   private readonly http: HttpClient;
   private readonly parseWorker: WorkerLauncher;
@@ -80,6 +81,10 @@ export class AppState extends Observable {
   /** The user-facing text of the last failed load that was not silent. */
   get error(): string | undefined {
     return this.#error;
+  }
+  /** The user-facing text of the last failed silent reload (the one at start-up), until the next load starts. */
+  get refreshError(): string | undefined {
+    return this.#refreshError;
   }
   /** The label of the current playlist. */
   get playlistName(): string | undefined {
@@ -177,13 +182,17 @@ export class AppState extends Observable {
     this.#running.add(running);
     this.#loading = true;
     this.#error = undefined;
+    this.#refreshError = undefined;
     this.notifyListeners();
     try {
       await work(running.signal);
       this.#error = undefined;
       void this.persist();
     } catch (failure) {
-      if (!silent && !(failure instanceof LoadCancelled)) this.#error = friendlyError(failure);
+      // A silent reload's failure stays out of `error`; the Channels tab shows it as a notice of its own.
+      if (failure instanceof LoadCancelled) return;
+      if (silent) this.#refreshError = friendlyError(failure);
+      else this.#error = friendlyError(failure);
     } finally {
       this.#running.delete(running);
       if (this.#running.size === 0) this.progress.set(undefined);

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/channel';
 import { hang } from '../../platform/http/fake';
 import { preferenceKeys } from '../../state/appState';
@@ -130,5 +130,31 @@ describe('ChannelsScreen search', () => {
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await userEvent.tab();
     expect(search()).toHaveFocus();
+  });
+});
+
+describe('ChannelsScreen refresh notice', () => {
+  it('tells of a failed silent reload, over the catalogue already shown, and Retry reloads the address', async () => {
+    const harness = await loadedHarness(catalogue);
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    harness.http.on(playlistUrl, { status: 503, body: '' });
+    await act(() => harness.appState.loadFromUrl(playlistUrl, { silent: true }));
+    expect(screen.getByRole('status')).toHaveTextContent('Could not refresh the playlist: Server answered 503.');
+    expect(rowNames()).toHaveLength(5);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    harness.http.on(playlistUrl, { body: m3u(['Only One', 'News']) });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(rowNames()).toEqual(['Only One']));
+    expect(screen.queryByText(/Could not refresh the playlist/)).toBeNull();
+  });
+
+  it('shows the notice beside the empty state after a failed start-up load', async () => {
+    const harness = makeHarness();
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    await act(() => harness.appState.loadFromUrl(playlistUrl, { silent: true }));
+    expect(screen.getByText('No playlist loaded yet.')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(/^Could not refresh the playlist: /);
   });
 });

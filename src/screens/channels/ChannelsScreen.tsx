@@ -17,6 +17,7 @@ import { SearchField } from '../../widgets/SearchField';
 import { RecentRow } from './RecentRow';
 import { categoryCounts } from './categoryCounts';
 import { SortMenu } from './SortMenu';
+import { RefreshNotice } from './RefreshNotice';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
@@ -50,12 +51,15 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
         actions={
           <>
             <GuideGridButton channels={() => channels} onPlay={open} />
-            <SortMenu order={appState.channelOrder} onChange={setOrder} />
+            {appState.channels.length > 0 && <SortMenu order={appState.channelOrder} onChange={setOrder} />}
           </>
         }
       >
         <SearchField value={query} onChange={setQuery} />
       </TabAppBar>
+      {appState.refreshError !== undefined && (
+        <RefreshNotice error={appState.refreshError} onRetry={() => void appState.loadFromUrl(appState.playlistUrl, { silent: true })} />
+      )}
       {buildBody({
         appState,
         categories,

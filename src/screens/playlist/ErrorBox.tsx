@@ -1,12 +1,17 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
+import { useSnackBarWhenUnseen } from '../../widgets/useSnackBarWhenUnseen';
 
-/** The last load's error text, on a light shade of the error container. */
+/** The last load's error text, on a light shade of the error container; also a snack bar while the box is out of view. */
 export function ErrorBox({ message }: { message: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSnackBarWhenUnseen(ref, message);
   return (
     <Box
+      ref={ref}
       role="alert"
       sx={{
         display: 'flex',
