@@ -15,6 +15,9 @@ export class PlaylistPage extends TabPage {
   readonly currentPlaylist: Locator;
   readonly kholo: Locator;
   readonly snackBar: Locator;
+  readonly openFile: Locator;
+  readonly savedList: Locator;
+  readonly savedRows: Locator;
 
   constructor(page: Page) {
     super(page, 'Playlist');
@@ -30,11 +33,27 @@ export class PlaylistPage extends TabPage {
     this.currentPlaylist = this.panel.getByRole('group', { name: 'Current playlist' });
     this.kholo = this.panel.getByRole('button', { name: 'Kholo' });
     this.snackBar = page.getByText('Zarimo app nahi khul saki.');
+    this.openFile = this.panel.getByRole('button', { name: 'Open playlist file' });
+    this.savedList = this.panel.getByRole('list', { name: 'Saved playlists' });
+    this.savedRows = this.savedList.getByRole('listitem');
   }
 
   /** A quick ("Pakistani", "World") or category ("Movies", "Dramas", "Sports", "News") button. */
   playlistButton(label: string): Locator {
     return this.panel.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The saved playlist listed as `label`: its row and its remove button. */
+  saved(label: string): { row: Locator; load: Locator; remove: Locator } {
+    const row = this.savedRows.filter({ has: this.page.getByText(label, { exact: true }) });
+    return { row, load: row.getByRole('button', { name: new RegExp(`^${label}`) }), remove: row.getByRole('button', { name: `Remove ${label}` }) };
+  }
+
+  /** Opens a playlist file through the device's file picker. */
+  async pickFile(name: string, text: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.openFile.tap();
+    await (await chooser).setFiles({ name, mimeType: 'audio/x-mpegurl', buffer: Buffer.from(text) });
   }
 
   async loadAddress(url: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { createBrowserAppVisibility } from './appVisibility/browser';
+import { createBrowserFilePicker } from './filePicker/browser';
 import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
@@ -31,6 +32,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     preferences: createBrowserPreferences(),
     http: createBrowserHttpClient(undefined, relay),
     urlLauncher: createBrowserUrlLauncher(),
+    filePicker: createBrowserFilePicker(),
     backStack: createBrowserBackStack(),
     video: createBrowserVideoPlayerFactory(window, relay),
     systemUi: createBrowserSystemUi(),

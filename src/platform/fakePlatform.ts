@@ -1,4 +1,5 @@
 import { FakeAppVisibility } from './appVisibility/fake';
+import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
@@ -23,6 +24,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     preferences: new FakePreferences(),
     http: new FakeHttpClient(),
     urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
     backStack: new FakeBackStack(),
     video: new FakeVideoPlayerFactory(),
     systemUi: new FakeSystemUi(),

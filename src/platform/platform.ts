@@ -1,4 +1,5 @@
 import type { AppVisibility } from './appVisibility/types';
+import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
@@ -17,6 +18,7 @@ export interface Platform {
   preferences: PreferencesStore;
   http: HttpClient;
   urlLauncher: UrlLauncher;
+  filePicker: FilePicker;
   backStack: BackStack;
   video: VideoPlayerFactory;
   systemUi: SystemUi;

@@ -14,6 +14,8 @@ import { downloadPlaylist } from './playlistDownload';
 import { LoadProgressStore } from './loadProgress';
 import { SaveFailures } from './saveFailures';
 import { SyncedList } from './syncedList';
+import { forget, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
+import { decodeUndeclared } from './bodyDecoding';
 
 export { friendlyError } from './friendlyError';
 
@@ -48,6 +50,7 @@ export class AppState extends Observable {
   #running = new Set<AbortController>();
   /** How far the running load is; it announces on its own, so the state's announcements stay two a load. */
   readonly progress = new LoadProgressStore();
+  #savedPlaylists: SyncedList<SavedPlaylist>;
   #stopHearing: (() => void) | undefined;
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
@@ -68,6 +71,7 @@ export class AppState extends Observable {
     });
     this.#favorites = new SyncedList(preferences, preferenceKeys.favorites, favoritesCodec, listEvents('your favourites'));
     this.#history = new SyncedList(preferences, preferenceKeys.history, historyCodec, listEvents('your history'));
+    this.#savedPlaylists = new SyncedList(preferences, savedPlaylistsKey, savedPlaylistsCodec, listEvents('your saved playlists'));
   }
 
   /** The current catalogue, in playlist order. */
@@ -104,6 +108,10 @@ export class AppState extends Observable {
     if (this.#favoriteSet.of !== urls) this.#favoriteSet = { of: urls, set: new Set(urls) };
     return this.#favoriteSet.set;
   }
+  /** Playlists loaded from an address, newest first, at most 20. */
+  get savedPlaylists(): readonly SavedPlaylist[] {
+    return this.#savedPlaylists.value;
+  }
   /** Watched channels, newest first. */
   get history(): readonly Channel[] {
     return this.#history.value;
@@ -133,8 +141,9 @@ export class AppState extends Observable {
     const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#favorites.restore();
     this.#history.restore();
+    this.#savedPlaylists.restore();
     this.#stopHearing = store.addChangeListener((key) => {
-      for (const list of [this.#favorites, this.#history]) if (list.key === key) list.reread();
+      for (const list of [this.#favorites, this.#history, this.#savedPlaylists]) if (list.key === key) list.reread();
     });
     this.#playlistUrl = text(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
     this.#playlistName = text(preferenceKeys.playlistName);
@@ -157,18 +166,35 @@ export class AppState extends Observable {
       this.#playlistGuideUrls = guideUrls;
       this.#playlistUrl = address;
       this.#playlistName = `Playlist (${channels.length} channels)`;
+      const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
+      if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
+  }
+
+  /** Drops a playlist from the saved ones; the catalogue stays as it is. */
+  removeSavedPlaylist(url: string): void {
+    this.#savedPlaylists.change(forget(url));
+    this.notifyListeners();
+  }
+
+  /** Reads a playlist file from the device as pasted text is read, labelled with the file's name. */
+  async loadFromFile(name: string, bytes: Uint8Array): Promise<void> {
+    await this.loadText(decodeUndeclared(bytes), name, 'No channels found in this file.', 'No channels found in this file.');
   }
 
   /** Parses pasted M3U text; on success it becomes the catalogue. Never rejects for a failed load. */
   async loadFromText(text: string): Promise<void> {
+    await this.loadText(text, 'Pasted list', 'Paste M3U text first.', 'No channels found in this text.');
+  }
+
+  private async loadText(text: string, label: string, blank: string, none: string): Promise<void> {
     await this.load(false, async (signal) => {
-      if (trimSpace(text) === '') throw new LoadFailure('Paste M3U text first.');
+      if (trimSpace(text) === '') throw new LoadFailure(blank);
       const { channels, index, guideUrls } = await parseM3u(this.parseWorker, text, signal);
-      if (channels.length === 0) throw new LoadFailure('No channels found in this text.');
+      if (channels.length === 0) throw new LoadFailure(none);
       this.#catalogue = new Catalogue(channels, index);
       this.#playlistGuideUrls = guideUrls;
-      this.#playlistName = `Pasted list (${channels.length} channels)`;
+      this.#playlistName = `${label} (${channels.length} channels)`;
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../../config';
@@ -7,6 +7,7 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakeHttpClient, hang } from '../../platform/http/fake';
 import { FakePreferences, type StoredValue } from '../../platform/preferences/fake';
 import { PlatformContext } from '../../platform/platformContext';
+import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { FakeUrlLauncher, type FakeLaunchAnswer } from '../../platform/urlLauncher/fake';
 import { AppState } from '../../state/appState';
 import { theme } from '../../theme/theme';
@@ -22,7 +23,8 @@ function setup({ stored = {}, launch }: { stored?: Record<string, StoredValue>; 
   const http = new FakeHttpClient();
   const preferences = new FakePreferences(stored);
   const urlLauncher = new FakeUrlLauncher(launch);
-  const platform = createFakePlatform({ http, preferences, urlLauncher, parseWorker: fakeParseWorker() });
+  const filePicker = new FakeFilePicker();
+  const platform = createFakePlatform({ http, preferences, urlLauncher, filePicker, parseWorker: fakeParseWorker() });
   const appState = new AppState(platform);
   const tree = (withScreen: boolean) => (
     <ThemeProvider theme={theme}>
@@ -34,7 +36,7 @@ function setup({ stored = {}, launch }: { stored?: Record<string, StoredValue>; 
   const view = render(tree(true));
   /** Removes the screen but keeps the app-wide snack bar host. */
   const removeScreen = () => view.rerender(tree(false));
-  return { ...view, removeScreen, http, preferences, urlLauncher, appState };
+  return { ...view, removeScreen, http, preferences, urlLauncher, filePicker, appState };
 }
 
 const urlField = () => screen.getByRole('textbox', { name: 'M3U playlist URL' });
@@ -72,7 +74,7 @@ describe('PlaylistScreen', () => {
     await userEvent.click(button('Pakistani'));
     expect(appState.loading).toBe(true);
 
-    const disabled = ['Pakistani', 'World', ...categoryPlaylists.map((entry) => entry.label), 'Loading…', 'Load pasted list'];
+    const disabled = ['Pakistani', 'World', ...categoryPlaylists.map((entry) => entry.label), 'Loading…', 'Load pasted list', 'Open playlist file'];
     for (const name of disabled) expect(button(name)).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Load playlist' })).toBeNull();
     for (const name of ['Clear', 'Or paste M3U text', 'Kholo']) expect(button(name)).toBeEnabled();
@@ -195,5 +197,41 @@ describe('PlaylistScreen', () => {
     await act(async () => answer(false));
     expect(launch).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Zarimo app nahi khul saki.')).toBeNull();
+  });
+
+  it('lists the loaded playlists newest first; a tap loads one again, the bin forgets it', async () => {
+    const { http, appState } = setup();
+    http.on('https://lists.test/news.m3u', { body: twoChannels });
+    http.on('https://lists.test/kids.m3u', { body: '#EXTM3U\n#EXTINF:-1,K\nhttp://tv.test/k\n' });
+    expect(screen.queryByRole('list', { name: 'Saved playlists' })).toBeNull();
+    await act(() => appState.loadFromUrl('https://lists.test/news.m3u'));
+    await act(() => appState.loadFromUrl('https://lists.test/kids.m3u'));
+    const list = screen.getByRole('list', { name: 'Saved playlists' });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^kids\.m3uhttps:\/\/lists\.test\/kids\.m3u1 channels · /),
+      expect.stringMatching(/^news\.m3uhttps:\/\/lists\.test\/news\.m3u2 channels · /),
+    ]);
+
+    await userEvent.click(within(rows[1]).getByRole('button', { name: /^news\.m3u/ }));
+    expect(urlField()).toHaveValue('https://lists.test/news.m3u');
+    expect(http.requests.at(-1)?.url).toBe('https://lists.test/news.m3u');
+    await waitFor(() => expect(within(list).getAllByRole('listitem')[0]).toHaveTextContent('news.m3u'));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Remove kids.m3u' }));
+    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    expect(appState.savedPlaylists.map((saved) => saved.url)).toEqual(['https://lists.test/news.m3u']);
+  });
+
+  it('opens a playlist file from the device and loads it under its name; closing the picker loads nothing', async () => {
+    const { filePicker, appState } = setup();
+    await userEvent.click(button('Open playlist file'));
+    expect(filePicker.opened).toEqual([['.m3u', '.m3u8', '.txt']]);
+    expect(appState.loading).toBe(false);
+
+    filePicker.willPick('holiday.m3u8', twoChannels);
+    await userEvent.click(button('Open playlist file'));
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('holiday.m3u8 (2 channels)'));
+    expect(appState.channels).toHaveLength(2);
   });
 });

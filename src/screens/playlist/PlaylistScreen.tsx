@@ -12,6 +12,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import DownloadIcon from '@mui/icons-material/Download';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import FileOpenIcon from '@mui/icons-material/FileOpen';
 import PublicIcon from '@mui/icons-material/Public';
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../../config';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
@@ -26,11 +27,13 @@ import { useGuide } from '../../guide/useGuide';
 import { EmojiIcon } from './EmojiIcon';
 import { ErrorBox } from './ErrorBox';
 import { PasteArea } from './PasteArea';
+import { SavedPlaylists } from './SavedPlaylists';
 import { SectionTitle } from './SectionTitle';
 import { LoadProgressRow } from './LoadProgressRow';
 import { ZarimoCard } from './ZarimoCard';
 import { TabAppBar } from '../../widgets/TabAppBar';
 
+const playlistFileExtensions = ['.m3u', '.m3u8', '.txt'];
 const zarimoPackage = 'com.kv.zarimotv';
 const zarimoStoreLink = `market://details?id=${zarimoPackage}`;
 const zarimoStorePage = `https://play.google.com/store/apps/details?id=${zarimoPackage}`;
@@ -44,7 +47,7 @@ export interface PlaylistScreenProps {
 /** The Playlist tab: quick and category playlists, an address or pasted text, and the companion app. */
 export function PlaylistScreen({ appState }: PlaylistScreenProps) {
   useAppState(appState);
-  const { urlLauncher } = usePlatform();
+  const { urlLauncher, filePicker } = usePlatform();
   const { showSnackBar } = useSnackBar();
   // Taken once: the field starts with the address of the moment the tab is created and never follows it.
   const [url, setUrl] = useState(() => appState.playlistUrl);
@@ -63,6 +66,12 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
     setUrl(url);
     releaseFocus();
     void appState.loadFromUrl(url);
+  };
+  const openFile = async () => {
+    const file = await filePicker.pick(playlistFileExtensions);
+    if (!file || !shown()) return;
+    releaseFocus();
+    void appState.loadFromFile(file.name, file.bytes);
   };
 
   return (
@@ -120,7 +129,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             {loading ? 'Loading…' : 'Load playlist'}
           </Button>
           {loading && <LoadProgressRow appState={appState} />}
-          <Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button
               variant="text"
               aria-expanded={showPaste}
@@ -129,6 +138,9 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
               onClick={() => setShowPaste((open) => !open)}
             >
               Or paste M3U text
+            </Button>
+            <Button variant="text" disabled={loading} startIcon={<FileOpenIcon />} onClick={() => void openFile()}>
+              Open playlist file
             </Button>
           </Box>
           {showPaste && (
@@ -146,6 +158,12 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           {error !== undefined && <ErrorBox message={error} />}
           {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
           {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
+          <SavedPlaylists
+            playlists={appState.savedPlaylists}
+            loading={loading}
+            onLoad={loadPicked}
+            onRemove={(url) => appState.removeSavedPlaylist(url)}
+          />
           <Divider />
           <SectionTitle>Please note</SectionTitle>
           <Typography sx={{ fontSize: 13, lineHeight: 1.5, mt: '8px !important', color: (theme) => theme.scheme.onSurfaceVariant }}>

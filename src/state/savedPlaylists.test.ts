@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
+import { forget, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
+
+const saved = (url: string, loadedAt = 1): SavedPlaylist => ({ url, label: savedPlaylistLabel(url), channels: 3, loadedAt });
+
+describe('saved playlists', () => {
+  it.each([
+    [defaultPlaylistUrl, 'World'],
+    [pakistaniPlaylistUrl, 'Pakistani'],
+    [categoryPlaylists[1].url, 'Dramas'],
+    ['https://lists.test/tv/My%20Sports.m3u8?token=1', 'My Sports.m3u8'],
+    ['https://lists.test/', 'lists.test'],
+    ['http://lists.test:8080', 'lists.test:8080'],
+  ])('lists %s as %s', (url, label) => {
+    expect(savedPlaylistLabel(url)).toBe(label);
+  });
+
+  it('puts a load first once per address and keeps the newest 20', () => {
+    let list: readonly SavedPlaylist[] = [];
+    for (let i = 0; i < 22; i++) list = recordLoad(saved(`https://lists.test/${i}.m3u`, i))(list);
+    list = recordLoad(saved('https://lists.test/5.m3u', 99))(list);
+    expect(list).toHaveLength(20);
+    expect(list[0]).toEqual(saved('https://lists.test/5.m3u', 99));
+    expect(list.filter((entry) => entry.url === 'https://lists.test/5.m3u')).toHaveLength(1);
+    expect(list.at(-1)?.url).toBe('https://lists.test/2.m3u');
+    expect(forget('https://lists.test/5.m3u')(list)).toHaveLength(19);
+  });
+
+  it('stores each entry as compact JSON and leaves out entries that are not one', () => {
+    const texts = savedPlaylistsCodec.encode([saved('https://lists.test/a.m3u', 1700000000000)]);
+    expect(texts).toEqual(['{"url":"https://lists.test/a.m3u","label":"a.m3u","channels":3,"loadedAt":1700000000000}']);
+    const bad = ['not json', '[1]', 'null', '{"url":"","label":"x","channels":1,"loadedAt":1}', '{"url":"u","label":"x","channels":"1","loadedAt":1}', '{"url":"u","label":5,"channels":1,"loadedAt":1}'];
+    expect(savedPlaylistsCodec.decode([...bad, ...texts])).toEqual([saved('https://lists.test/a.m3u', 1700000000000)]);
+  });
+});

@@ -1,0 +1,63 @@
+import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
+import type { ListCodec, ListChange } from './syncedList';
+
+/** A playlist the user loaded from an address, as the Playlist tab lists it. */
+export interface SavedPlaylist {
+  url: string;
+  /** What the list calls it: the built-in button's label, else the address's file name, else its host. */
+  label: string;
+  /** How many channels it had when it was last loaded. */
+  channels: number;
+  /** When it was last loaded, in milliseconds since 1970. */
+  loadedAt: number;
+}
+
+export const savedPlaylistsKey = 'corvala_playlists';
+export const savedPlaylistLimit = 20;
+
+const builtInLabels = new Map<string, string>([
+  [pakistaniPlaylistUrl, 'Pakistani'],
+  [defaultPlaylistUrl, 'World'],
+  ...categoryPlaylists.map(({ url, label }) => [url, label] as [string, string]),
+]);
+
+/** The label a playlist address is listed under. */
+export function savedPlaylistLabel(url: string): string {
+  const builtIn = builtInLabels.get(url);
+  if (builtIn) return builtIn;
+  try {
+    const address = new URL(url);
+    const file = address.pathname.split('/').filter(Boolean).at(-1);
+    return file ? decodeURIComponent(file) : address.host;
+  } catch {
+    return url;
+  }
+}
+
+/** Puts a load first, once per address, keeping the newest 20. */
+export function recordLoad(entry: SavedPlaylist): ListChange<SavedPlaylist> {
+  return (list) => [entry, ...list.filter((saved) => saved.url !== entry.url)].slice(0, savedPlaylistLimit);
+}
+
+export function forget(url: string): ListChange<SavedPlaylist> {
+  return (list) => list.filter((saved) => saved.url !== url);
+}
+
+/** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
+export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
+  decode: (texts) => texts.map(readEntry).filter((entry) => entry !== undefined),
+  encode: (entries) => entries.map(({ url, label, channels, loadedAt }) => JSON.stringify({ url, label, channels, loadedAt })),
+};
+
+function readEntry(text: string): SavedPlaylist | undefined {
+  try {
+    const json = JSON.parse(text) as Record<string, unknown> | null;
+    if (typeof json !== 'object' || json === null) return undefined;
+    const { url, label, channels, loadedAt } = json;
+    if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
+    if (!Number.isInteger(channels) || !Number.isFinite(loadedAt)) return undefined;
+    return { url, label, channels: channels as number, loadedAt: loadedAt as number };
+  } catch {
+    return undefined;
+  }
+}
