@@ -24,7 +24,20 @@ ffmpeg -hide_banner -loglevel error -y -f lavfi -i testsrc2=size=160x90:rate=10 
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f hls -hls_time 2 -hls_playlist_type vod \
   -hls_segment_filename 'vod/seg%d.mpegts' vod/index.m3u8
-ls -l clip.mp4 long.mp4 vod
+# Two renditions (180p, 90p) and two audio tracks (English at 440 Hz, Deutsch at 660 Hz) behind
+# one master playlist, for the quality and audio choices. ffmpeg names the tracks audio_N; the
+# names a person reads are put in afterwards.
+mkdir -p multi
+# shellcheck disable=SC2086
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i testsrc2=size=320x180:rate=15 -f lavfi -i sine=frequency=440:sample_rate=44100 \
+  -f lavfi -i sine=frequency=660:sample_rate=44100 -t 6 -map 0:v -map 0:v -map 1:a -map 2:a \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -g 30 -keyint_min 30 -sc_threshold 0 \
+  -filter:v:0 scale=320:180 -b:v:0 120k -filter:v:1 scale=160:90 -b:v:1 50k $AAC $EXACT \
+  -f hls -hls_time 2 -hls_playlist_type vod -master_pl_name index.m3u8 \
+  -var_stream_map "v:0,agroup:aud,name:180 v:1,agroup:aud,name:90 a:0,agroup:aud,language:eng,name:en,default:yes a:1,agroup:aud,language:deu,name:de" \
+  -hls_segment_filename 'multi/%v/seg%d.mpegts' 'multi/%v/index.m3u8'
+sed -i 's/NAME="audio_2"/NAME="English"/; s/NAME="audio_3"/NAME="Deutsch"/' multi/index.m3u8
+ls -l clip.mp4 long.mp4 vod multi
 
 # A plain MPEG-TS file, served at a .ts address by the fixture routes (and, looped with its
 # timestamps moved on, as an endless live .ts).

@@ -59,6 +59,14 @@ class DeferredVideoPlayer implements VideoPlayer {
     return this.inner?.seekTo(positionMs) ?? Promise.resolve();
   }
 
+  chooseRendition(id: number | 'auto'): void {
+    this.inner?.chooseRendition(id);
+  }
+
+  chooseAudioTrack(id: number): void {
+    this.inner?.chooseAudioTrack(id);
+  }
+
   goLive(): Promise<void> {
     return this.inner?.goLive() ?? Promise.resolve();
   }

@@ -65,6 +65,18 @@ export class FakeVideoPlayer implements VideoPlayer {
     return Promise.resolve();
   }
 
+  chooseRendition(id: number | 'auto'): void {
+    this.requests.push(`rendition ${id}`);
+    const tracks = this.value.tracks;
+    if (tracks) this.report({ tracks: { ...tracks, rendition: id === 'auto' ? -1 : id } });
+  }
+
+  chooseAudioTrack(id: number): void {
+    this.requests.push(`audio ${id}`);
+    const tracks = this.value.tracks;
+    if (tracks) this.report({ tracks: { ...tracks, audioTrack: id } });
+  }
+
   goLive(): Promise<void> {
     this.requests.push('go live');
     const kept = this.value.liveWindow;

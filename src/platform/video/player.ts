@@ -4,7 +4,7 @@ import { engineFor, enginesToTry, isLastResort } from './engines/registry';
 import { Recovery, StallWatch, type Timers } from './recovery';
 import { probeStream } from './statusProbe';
 import { checkStreamAddress } from './streamAddress';
-import { headersNeedServer, type StreamRequest, type VideoPlayer, type VideoValue } from './types';
+import { headersNeedServer, type StreamRequest, type Tracks, type VideoPlayer, type VideoValue } from './types';
 import { readVideoValue, startValue } from './videoValue';
 
 const tickMs = 100;
@@ -52,6 +52,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
   private initialized = false;
   private live = false;
   private liveEdgeS: number | undefined;
+  private tracks: Tracks | undefined;
   private answered = false;
   private wantsPlay = false;
   private failure: string | undefined;
@@ -84,6 +85,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
       liveEdgeS: this.liveEdgeS,
       failure: this.failure,
       inPictureInPicture: this.win.document.pictureInPictureElement === this.video,
+      tracks: this.tracks,
     };
     this.current = readVideoValue(this.video, state, this.current);
     return this.current;
@@ -106,6 +108,14 @@ export class BrowserVideoPlayer implements VideoPlayer {
     const kept = this.value.liveWindow;
     if (kept && v.currentTime * 1e6 < kept.startUs) v.currentTime = kept.edgeUs / 1e6;
     await v.play();
+  }
+
+  chooseRendition(id: number | 'auto'): void {
+    this.session?.chooseRendition?.(id);
+  }
+
+  chooseAudioTrack(id: number): void {
+    this.session?.chooseAudioTrack?.(id);
   }
 
   async goLive(): Promise<void> {
@@ -216,6 +226,11 @@ export class BrowserVideoPlayer implements VideoPlayer {
         onLiveEdge: (seconds) => {
           this.liveEdgeS = seconds;
           // Also while paused, when no tick runs: the edge moves on and the page shows how far behind it is.
+          this.refresh();
+        },
+        onTracks: () => {
+          const tracks = this.session?.tracks?.();
+          this.tracks = tracks && (tracks.renditions.length > 0 || tracks.audioTracks.length > 0) ? tracks : undefined;
           this.refresh();
         },
         onAnswer: () => {

@@ -18,6 +18,32 @@ export interface VideoValue {
   readonly failure?: string;
   /** The picture shows in the browser's floating picture-in-picture window. */
   readonly inPictureInPicture?: boolean;
+  /** The stream's renditions and audio tracks, where its engine tells them (HLS through hls.js). */
+  readonly tracks?: Tracks;
+}
+
+/** One rendition (quality) of a stream. */
+export interface Rendition {
+  readonly id: number;
+  /** "720p", or the bit rate where the height is unknown. */
+  readonly label: string;
+  readonly height?: number;
+}
+
+/** One audio track of a stream. */
+export interface AudioTrack {
+  readonly id: number;
+  readonly label: string;
+  readonly language?: string;
+}
+
+/** What a stream offers to choose from, and what is chosen. */
+export interface Tracks {
+  readonly renditions: readonly Rendition[];
+  /** The rendition chosen by the user, or -1 while the player picks by itself. */
+  readonly rendition: number;
+  readonly audioTracks: readonly AudioTrack[];
+  readonly audioTrack: number;
 }
 
 /** Request headers a stream's host asks for, which a page cannot set on media requests itself. */
@@ -71,6 +97,9 @@ export interface VideoPlayer {
   seekTo(positionMs: number): Promise<void>;
   /** For a live stream: moves to its live edge and plays on from there. */
   goLive(): Promise<void>;
+  /** Plays the rendition `id` from now on, or lets the player pick again (`'auto'`). */
+  chooseRendition(id: number | 'auto'): void;
+  chooseAudioTrack(id: number): void;
   /** Present where the browser has picture-in-picture and the page may use it. */
   readonly pictureInPicture?: PictureInPicture;
   /** Observers run on every change of the value (about every 100 ms while playing); returns the unsubscribe. */

@@ -1,4 +1,4 @@
-import type { LiveWindow, VideoValue } from './types';
+import type { LiveWindow, Tracks, VideoValue } from './types';
 
 /** What a player reports before it has opened anything. */
 export const startValue: VideoValue = { initialized: false, playing: false, positionUs: 0, durationUs: 0, aspectRatio: 1, buffering: false };
@@ -6,7 +6,7 @@ export const startValue: VideoValue = { initialized: false, playing: false, posi
 /** The value `video` shows now; `previous` itself when nothing changed, so a change is a new object. */
 export function readVideoValue(
   video: HTMLVideoElement,
-  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: string; inPictureInPicture?: boolean },
+  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: string; inPictureInPicture?: boolean; tracks?: Tracks },
   previous: VideoValue,
 ): VideoValue {
   // A native live stream has an Infinity duration; hls.js gives a growing finite one, hence `live`.
@@ -24,6 +24,7 @@ export function readVideoValue(
     buffering: state.initialized && !video.paused && !video.ended && video.readyState < 3,
     ...(state.failure !== undefined ? { failure: state.failure } : {}),
     ...(state.inPictureInPicture && { inPictureInPicture: true }),
+    ...(state.tracks && { tracks: state.tracks }),
   };
   const same =
     next.initialized === previous.initialized &&
@@ -35,7 +36,9 @@ export function readVideoValue(
     next.liveWindow?.edgeUs === previous.liveWindow?.edgeUs &&
     next.buffering === previous.buffering &&
     next.failure === previous.failure &&
-    next.inPictureInPicture === previous.inPictureInPicture;
+    next.inPictureInPicture === previous.inPictureInPicture &&
+    // The player reads the tracks anew only when its engine says they changed.
+    next.tracks === previous.tracks;
   return same ? previous : next;
 }
 

@@ -10,10 +10,13 @@ interface OverlayActionsProps {
   settings: PlayerSettings;
   onTogglePictureInPicture: () => void;
   holdControls: () => () => void;
+  onChooseRendition: (id: number | 'auto') => void;
+  onChooseAudioTrack: (id: number) => void;
 }
 
-/** The overlay's corner actions: picture-in-picture and the settings menu, each where the browser allows it. */
-export function OverlayActions({ controller, settings, onTogglePictureInPicture, holdControls }: OverlayActionsProps) {
+/** The overlay's corner actions: picture-in-picture and the settings menu, each where the stream and the browser allow it. */
+export function OverlayActions(props: OverlayActionsProps) {
+  const { controller, onTogglePictureInPicture } = props;
   const inPip = controller.value.inPictureInPicture === true;
   const label = inPip ? 'Leave picture-in-picture' : 'Picture-in-picture';
   return (
@@ -34,7 +37,13 @@ export function OverlayActions({ controller, settings, onTogglePictureInPicture,
           </IconButton>
         </Tooltip>
       )}
-      <SettingsMenu controller={controller} settings={settings} holdControls={holdControls} />
+      <SettingsMenu
+        controller={controller}
+        settings={props.settings}
+        holdControls={props.holdControls}
+        onChooseRendition={props.onChooseRendition}
+        onChooseAudioTrack={props.onChooseAudioTrack}
+      />
     </Box>
   );
 }

@@ -108,6 +108,8 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
                 settings={settings}
                 onTogglePictureInPicture={state.togglePictureInPicture}
                 holdControls={state.holdControls}
+                onChooseRendition={state.chooseRendition}
+                onChooseAudioTrack={state.chooseAudioTrack}
               />
             }
           />

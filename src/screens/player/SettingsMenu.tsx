@@ -1,6 +1,7 @@
+import CheckIcon from '@mui/icons-material/Check';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { IconButton, ListItemText, Menu, MenuItem, Switch, Tooltip } from '@mui/material';
-import { useEffect, useId, useState, type MouseEvent } from 'react';
+import { IconButton, ListItemIcon, ListItemText, ListSubheader, Menu, MenuItem, Switch, Tooltip } from '@mui/material';
+import { useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../platform/video/types';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
@@ -10,19 +11,73 @@ interface SettingsMenuProps {
   settings: PlayerSettings;
   /** Keeps the controls up while the menu is open; returns the release. */
   holdControls: () => () => void;
+  onChooseRendition: (id: number | 'auto') => void;
+  onChooseAudioTrack: (id: number) => void;
 }
 
 // The menu lives in a portal, but its clicks still bubble through React to the page body.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 
-/** The overlay's settings: picture-in-picture on leaving the app, where the browser has it. */
-export function SettingsMenu({ controller, settings, holdControls }: SettingsMenuProps) {
+function Choice({ label, checked, onPick }: { label: string; checked: boolean; onPick: () => void }) {
+  return (
+    <MenuItem role="menuitemradio" aria-checked={checked} onClick={onPick}>
+      <ListItemIcon>{checked && <CheckIcon fontSize="small" />}</ListItemIcon>
+      <ListItemText primary={label} />
+    </MenuItem>
+  );
+}
+
+/**
+ * The overlay's settings: the stream's quality ("Auto" first, then the highest) and audio track
+ * where it has several, and picture-in-picture on leaving the app where the browser has it.
+ */
+export function SettingsMenu({ controller, settings, holdControls, onChooseRendition, onChooseAudioTrack }: SettingsMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const menuId = useId();
   useEffect(() => (open ? holdControls() : undefined), [open, holdControls]);
   const pip = controller.pictureInPicture;
-  if (!pip) return null;
+  const tracks = controller.value.tracks;
+  const renditions = tracks && tracks.renditions.length > 1 ? [...tracks.renditions].sort((a, b) => (b.height ?? 0) - (a.height ?? 0)) : [];
+  const audio = tracks && tracks.audioTracks.length > 1 ? tracks.audioTracks : [];
+  if (!pip && renditions.length === 0 && audio.length === 0) return null;
+
+  const items: ReactNode[] = [];
+  if (tracks && renditions.length > 0) {
+    items.push(<ListSubheader key="quality">Quality</ListSubheader>);
+    items.push(<Choice key="auto" label="Auto" checked={tracks.rendition === -1} onPick={() => onChooseRendition('auto')} />);
+    for (const rendition of renditions) {
+      items.push(
+        <Choice
+          key={`r${rendition.id}`}
+          label={rendition.label}
+          checked={tracks.rendition === rendition.id}
+          onPick={() => onChooseRendition(rendition.id)}
+        />,
+      );
+    }
+  }
+  if (tracks && audio.length > 0) {
+    items.push(<ListSubheader key="audio">Audio</ListSubheader>);
+    for (const track of audio) {
+      items.push(
+        <Choice key={`a${track.id}`} label={track.label} checked={tracks.audioTrack === track.id} onPick={() => onChooseAudioTrack(track.id)} />,
+      );
+    }
+  }
+  if (pip) {
+    items.push(
+      <MenuItem
+        key="pip"
+        role="menuitemcheckbox"
+        aria-checked={settings.autoPictureInPicture}
+        onClick={() => settings.setAutoPictureInPicture(!settings.autoPictureInPicture)}
+      >
+        <ListItemText primary="Picture-in-picture on leaving the app" />
+        <Switch edge="end" checked={settings.autoPictureInPicture} tabIndex={-1} inputProps={{ 'aria-hidden': true }} />
+      </MenuItem>,
+    );
+  }
 
   return (
     <>
@@ -51,15 +106,9 @@ export function SettingsMenu({ controller, settings, holdControls }: SettingsMen
         onPointerDown={claimPress}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { maxHeight: '70vh' } } }}
       >
-        <MenuItem
-          role="menuitemcheckbox"
-          aria-checked={settings.autoPictureInPicture}
-          onClick={() => settings.setAutoPictureInPicture(!settings.autoPictureInPicture)}
-        >
-          <ListItemText primary="Picture-in-picture on leaving the app" />
-          <Switch edge="end" checked={settings.autoPictureInPicture} tabIndex={-1} inputProps={{ 'aria-hidden': true }} />
-        </MenuItem>
+        {items}
       </Menu>
     </>
   );

@@ -66,6 +66,8 @@ export class PlayerScreenState extends Observable {
   /** Set when a zap hands the fullscreen mode on to the next page, which undoes it in its turn. */
   private handedOver = false;
   private cancelIdle: (() => void) | undefined;
+  /** The player on which the run's quality and audio choices have been made. */
+  private tracksApplied: VideoPlayer | undefined;
   private pressing = false;
   private holds = 0;
 
@@ -215,6 +217,7 @@ export class PlayerScreenState extends Observable {
     if (!showing.shown) return;
     this.stopObserving = stop;
     this.applyAutomatic();
+    this.applyRememberedTracks();
     this.rebuild(showing);
     this.armIdle();
   }
@@ -248,7 +251,38 @@ export class PlayerScreenState extends Observable {
     // The player gave up on a stream that had played (its own reloads failed): the error view, with retry.
     const failure = this.controller?.value.failure;
     if (failure !== undefined && this.streamError === undefined) this.streamError = friendlyStreamError(failure);
+    this.applyRememberedTracks();
     this.rebuild(this.showing);
+  };
+
+  /** Once a stream tells its renditions and audio tracks, the run's choices are made again on it. */
+  private applyRememberedTracks(): void {
+    const player = this.controller;
+    const tracks = player?.value.tracks;
+    const settings = this.options.settings;
+    if (!player || !tracks || !settings || this.tracksApplied === player) return;
+    this.tracksApplied = player;
+    const rendition = settings.qualityIn(tracks);
+    if (rendition !== undefined && rendition !== tracks.rendition) player.chooseRendition(rendition);
+    const audio = settings.audioIn(tracks);
+    if (audio !== undefined && audio !== tracks.audioTrack) player.chooseAudioTrack(audio);
+  }
+
+  /** The user picks a quality in the settings menu; it holds for the rest of the run. */
+  readonly chooseRendition = (id: number | 'auto'): void => {
+    const player = this.controller;
+    const tracks = player?.value.tracks;
+    if (!player || !tracks) return;
+    this.options.settings?.rememberQuality(tracks, id);
+    player.chooseRendition(id);
+  };
+
+  readonly chooseAudioTrack = (id: number): void => {
+    const player = this.controller;
+    const tracks = player?.value.tracks;
+    if (!player || !tracks) return;
+    this.options.settings?.rememberAudio(tracks, id);
+    player.chooseAudioTrack(id);
   };
 
   /** Leaving the app while a stream plays takes the picture along, if the user wants that. */

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences/types';
+import type { Tracks } from '../../platform/video/types';
 import { Observable } from '../../state/observable';
 
 /** The stored switch for picture-in-picture on leaving the app: "on" or "off". */
@@ -10,6 +11,10 @@ export const autoPictureInPictureKey = 'corvala_auto_pip';
  */
 export class PlayerSettings extends Observable {
   #autoPictureInPicture: boolean | undefined;
+  /** The quality chosen last this run, by height (the same rendition of another stream has another id). */
+  #quality: { height?: number; label: string } | 'auto' = 'auto';
+  /** The audio chosen last this run, by name and language. */
+  #audio: { label: string; language?: string } | undefined;
 
   constructor(private readonly preferences: PreferencesStore) {
     super();
@@ -28,6 +33,37 @@ export class PlayerSettings extends Observable {
       }
     }
     return this.#autoPictureInPicture;
+  }
+
+  /** Remembers the rendition `id` of `tracks` (or `'auto'`) as the run's quality. */
+  rememberQuality(tracks: Tracks, id: number | 'auto'): void {
+    const rendition = tracks.renditions.find((each) => each.id === id);
+    this.#quality = id === 'auto' || !rendition ? 'auto' : { height: rendition.height, label: rendition.label };
+  }
+
+  rememberAudio(tracks: Tracks, id: number): void {
+    const track = tracks.audioTracks.find((each) => each.id === id);
+    if (track) this.#audio = { label: track.label, language: track.language };
+  }
+
+  /** The rendition of `tracks` that matches the run's quality; undefined for automatic or no match. */
+  qualityIn(tracks: Tracks): number | undefined {
+    const wanted = this.#quality;
+    if (wanted === 'auto') return undefined;
+    const match = tracks.renditions.find((each) =>
+      wanted.height !== undefined ? each.height === wanted.height : each.label === wanted.label,
+    );
+    return match?.id;
+  }
+
+  /** The audio track of `tracks` with the run's audio name, else its language. */
+  audioIn(tracks: Tracks): number | undefined {
+    const wanted = this.#audio;
+    if (!wanted) return undefined;
+    const match =
+      tracks.audioTracks.find((each) => each.label === wanted.label) ??
+      (wanted.language ? tracks.audioTracks.find((each) => each.language === wanted.language) : undefined);
+    return match?.id;
   }
 
   setAutoPictureInPicture(on: boolean): void {

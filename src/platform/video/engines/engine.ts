@@ -1,5 +1,5 @@
 import type { Relay } from '../../http/relay';
-import type { StreamHeaders } from '../types';
+import type { StreamHeaders, Tracks } from '../types';
 
 /** A stream as an engine plays it. */
 export interface EngineSource {
@@ -28,6 +28,8 @@ export interface EngineEvents {
   onLive(live: boolean): void;
   /** A live playlist was refreshed: where playing live now is, in seconds (the engine's live sync point). */
   onLiveEdge?(seconds: number): void;
+  /** The renditions or audio tracks, or the choice among them, changed. */
+  onTracks?(): void;
   /** The host answered something: the stream is not one that never answers. */
   onAnswer(): void;
   /** The engine gave up on the stream. */
@@ -46,6 +48,10 @@ export interface EngineContext {
 export interface EngineSession {
   /** Tries the engine's own recovery from a fatal failure; false when it has none (left). */
   recover?(): boolean;
+  /** The renditions and audio tracks, for engines that know them. */
+  tracks?(): Tracks;
+  chooseRendition?(id: number | 'auto'): void;
+  chooseAudioTrack?(id: number): void;
   destroy(): void;
 }
 

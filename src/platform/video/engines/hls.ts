@@ -1,6 +1,7 @@
 import type { ErrorData } from 'hls.js';
 import { relayFallbackLoader } from '../relayLoader';
 import { extensionOf, type Engine } from './engine';
+import { readHlsTracks } from './hlsTracks';
 
 const hlsTypes = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl']);
 
@@ -31,6 +32,10 @@ export const hlsEngine: Engine = {
       lastFatal = data.type;
       events.onFatal({ message: `hls.js: ${data.details}`, status });
     });
+    const tracksChanged = () => events.onTracks?.();
+    for (const event of [Hls.Events.MANIFEST_PARSED, Hls.Events.LEVEL_SWITCHED, Hls.Events.AUDIO_TRACKS_UPDATED, Hls.Events.AUDIO_TRACK_SWITCHED]) {
+      hls.on(event, tracksChanged);
+    }
     hls.attachMedia(video);
     hls.loadSource(source.url.href);
     const tried = new Set<string>();
@@ -43,6 +48,16 @@ export const hlsEngine: Engine = {
         else if (lastFatal === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
         else return false;
         return true;
+      },
+      tracks: () => readHlsTracks(hls),
+      chooseRendition(id) {
+        // At once, dropping what is buffered of the old one: the user is waiting to see the change.
+        hls.currentLevel = id === 'auto' ? -1 : id;
+        tracksChanged();
+      },
+      chooseAudioTrack(id) {
+        hls.audioTrack = id;
+        tracksChanged();
       },
       destroy: () => hls.destroy(),
     };
