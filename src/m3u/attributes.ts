@@ -2,7 +2,24 @@
 // key tests of the scanner that finds the same matches without it.
 
 /** Where the fields of one entry lie in the text, as [start, end) pairs; -1 marks an absent field. */
-export const entrySlots = { name: 0, url: 2, logo: 4, group: 6, tvgId: 8 } as const;
+export const entrySlots = { name: 0, url: 2, logo: 4, group: 6, tvgId: 8, userAgent: 10, referrer: 12 } as const;
+
+/** The number of slots in an entry. */
+export const entryLength = 14;
+
+/** The attribute keys read, each with the slot of its value. */
+const keySlots = new Map<string, number>([
+  ['tvg-logo', entrySlots.logo],
+  ['group-title', entrySlots.group],
+  ['tvg-id', entrySlots.tvgId],
+  ['http-user-agent', entrySlots.userAgent],
+  ['user-agent', entrySlots.userAgent],
+  ['http-referrer', entrySlots.referrer],
+  ['referrer', entrySlots.referrer],
+  // Misspelt as in the HTTP header itself; playlists write it as often.
+  ['http-referer', entrySlots.referrer],
+  ['referer', entrySlots.referrer],
+]);
 
 /**
  * The attribute grammar of an "#EXTINF" line: key="value", double quotes only.
@@ -11,20 +28,20 @@ export const entrySlots = { name: 0, url: 2, logo: 4, group: 6, tvgId: 8 } as co
  */
 export const attributePattern = /([A-Za-z0-9_-]+)="([^"]*)"/g;
 
-/** Records the value of one of the three keys as text[start, end) in `entry`. */
+/** Records the value of one of the keys read as text[start, end) in `entry`. */
 export function setValue(entry: Int32Array, key: string, start: number, end: number): void {
-  const slot = key === 'tvg-logo' ? entrySlots.logo : key === 'group-title' ? entrySlots.group : entrySlots.tvgId;
+  const slot = keySlots.get(key) as number;
   // A later value replaces an earlier one; an empty one leaves the field absent.
   entry[slot] = start === end ? -1 : start;
   entry[slot + 1] = start === end ? -1 : end;
 }
 
-/** The three attributes of text[start, end) by `attributePattern`, keys compared in lower case. */
+/** The attributes read of text[start, end), by `attributePattern`, keys compared in lower case. */
 export function matchAttributes(text: string, start: number, end: number, entry: Int32Array): void {
   // matchAll works on a copy of the pattern, so the shared one keeps no state between lines.
   for (const match of text.slice(start, end).matchAll(attributePattern)) {
     const key = match[1].toLowerCase();
-    if (key !== 'tvg-logo' && key !== 'group-title' && key !== 'tvg-id') continue;
+    if (!keySlots.has(key)) continue;
     // The value sits between the last two characters of the match, which are `="` and `"`.
     const valueEnd = start + match.index + match[0].length - 1;
     setValue(entry, key, valueEnd - match[2].length, valueEnd);
@@ -41,6 +58,24 @@ export function isKeyCode(code: number): boolean {
     code === 0x2d // -
   );
 }
+
+/**
+ * Which of the keys read ends right before the `=` at `equals`, letter case aside, or ''.
+ * Tells them by their last letter first, as nearly every key on a line is none of them.
+ */
+export function keyBefore(text: string, equals: number, lineStart: number): string {
+  const last = text.charCodeAt(equals - 1) | 0x20;
+  const candidates = last === 0x6f ? logoKeys : last === 0x65 ? groupKeys : last === 0x64 ? idKeys : last === 0x74 ? agentKeys : last === 0x72 ? referrerKeys : none;
+  for (const key of candidates) if (isKeyAt(text, equals - key.length, key, lineStart)) return key;
+  return '';
+}
+
+const logoKeys = ['tvg-logo'];
+const groupKeys = ['group-title'];
+const idKeys = ['tvg-id'];
+const agentKeys = ['http-user-agent', 'user-agent'];
+const referrerKeys = ['http-referrer', 'referrer', 'http-referer', 'referer'];
+const none: string[] = [];
 
 /** Whether the whole key that ends at `at + key.length` is `key`, letter case aside. */
 export function isKeyAt(text: string, at: number, key: string, lineStart: number): boolean {

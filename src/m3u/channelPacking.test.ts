@@ -21,6 +21,15 @@ describe('packChannels and unpackChannels', () => {
       [new Channel('Café', 'http://a', 'l'), new Channel('Кино', 'http://b'), new Channel('📺 TV', 'http://c', undefined, 'Ü'), new Channel('Z', 'http://d')],
     ],
     ['a wide text in every field', [new Channel('ä名', 'http://x/名', 'http://l/名', '名', '名.id')]],
+    [
+      'play options on some channels',
+      [
+        new Channel('A', 'a.m3u8', undefined, 'G', undefined, { playUrl: 'http://h/a.m3u8' }),
+        new Channel('B', 'http://b'),
+        new Channel('Ц', 'http://c|Referer=x', 'l', undefined, 't', { playUrl: 'http://c', headers: { referrer: 'x', userAgent: 'Кино/1' } }),
+        new Channel('D', 'http://d', undefined, undefined, undefined, { headers: { origin: 'http://o' } }),
+      ],
+    ],
   ])('gives back %s as they were', (_label, channels) => {
     const back = unpackChannels(send(packChannels(channels)));
     expect(records(back)).toEqual(records(channels));
@@ -33,6 +42,14 @@ describe('packChannels and unpackChannels', () => {
     expect(packed.groups).toEqual(['News', 'Kids']);
     expect(packed.wide).toBe('Б');
     expect(packed.narrow.every((byte) => byte < 0x80)).toBe(true);
+  });
+
+  it('carries play options only for the channels that have them', () => {
+    const plain = Array.from({ length: 10 }, (_, i) => new Channel(`N${i}`, `http://x/${i}`));
+    const played = new Channel('P', 'p.ts', undefined, undefined, undefined, { playUrl: 'http://h/p.ts', headers: { userAgent: 'UA' } });
+    const packed = packChannels([...plain, played]);
+    expect(Array.from(packed.extras)).toEqual([10, 'http://h/p.ts'.length * 2, 4, -1, -1]);
+    expect(unpackChannels(send(packed))[10].toJson()).toEqual(played.toJson());
   });
 
   it('rebuilds the same list whatever the slice size', () => {
@@ -49,9 +66,11 @@ describe('packChannels and unpackChannels', () => {
 
   it('gives back any list as it was', () => {
     const text = fc.string({ unit: 'binary', maxLength: 8 });
+    const optional = fc.option(text, { nil: undefined });
+    const play = fc.option(fc.record({ playUrl: optional, headers: fc.record({ userAgent: optional, referrer: optional, origin: optional }) }), { nil: undefined });
     const channel = fc
-      .tuple(text, text, fc.option(text, { nil: undefined }), fc.option(fc.constantFrom('News', 'Кино', ''), { nil: undefined }), fc.option(text, { nil: undefined }))
-      .map(([name, url, logo, group, tvgId]) => new Channel(name, url, logo, group, tvgId));
+      .tuple(text, text, optional, fc.option(fc.constantFrom('News', 'Кино', ''), { nil: undefined }), optional, play)
+      .map(([name, url, logo, group, tvgId, options]) => new Channel(name, url, logo, group, tvgId, options));
     fc.assert(
       fc.property(fc.array(channel, { maxLength: 20 }), (channels) => {
         expect(records(unpackChannels(send(packChannels(channels))))).toEqual(records(channels));

@@ -1,4 +1,4 @@
-import { Channel } from '../models/channel';
+import { Channel, type PlayOptions } from '../models/channel';
 import type { RecentTexts } from './recentTexts';
 import { entrySlots } from './scanner';
 
@@ -27,9 +27,16 @@ export interface PackedChannels {
    * group: its index in `groups`, or -1 when absent.
    */
   fields: Int32Array;
+  /**
+   * Five numbers for each channel that has play options, in channel order: its index,
+   * then playUrl, userAgent, referrer and origin as texts like those of `fields`,
+   * whose characters follow the channel's own. Few channels have any.
+   */
+  extras: Int32Array;
 }
 
 const slots = 5;
+const extraSlots = 5;
 
 /** Packs channels one by one, from `Channel` records or straight from the ranges of `scanM3u`. */
 export class ChannelPacker {
@@ -40,6 +47,7 @@ export class ChannelPacker {
   private readonly wideParts: string[] = [];
   private readonly groups: string[] = [];
   private readonly groupIndex = new Map<string, number>();
+  private readonly extras: number[] = [];
 
   /** How many channels are packed so far. */
   get channelCount(): number {
@@ -60,13 +68,14 @@ export class ChannelPacker {
     fields[base + 2] = channel.logo === undefined ? -1 : this.text(channel.logo, 0, channel.logo.length);
     fields[base + 3] = channel.tvgId === undefined ? -1 : this.text(channel.tvgId, 0, channel.tvgId.length);
     fields[base + 4] = channel.group === undefined ? -1 : this.group(channel.group);
+    if (channel.playUrl !== undefined || channel.headers !== undefined) this.extra(channel);
   }
 
   /**
    * Adds the entry that `ranges` marks, as `M3uScanner` gives it; `groups` shares
    * the group strings.
    */
-  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts): void {
+  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts, play?: PlayOptions): void {
     const base = this.nextBase();
     const fields = this.fields;
     fields[base] = ranges[entrySlots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[entrySlots.name], ranges[entrySlots.name + 1]);
@@ -74,6 +83,7 @@ export class ChannelPacker {
     fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.text(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
     fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.text(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
     fields[base + 4] = ranges[entrySlots.group] === -1 ? -1 : this.group(groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]));
+    if (play !== undefined) this.extra(play);
   }
 
   finish(): PackedChannels {
@@ -83,7 +93,14 @@ export class ChannelPacker {
       wide: this.wideParts.join(''),
       groups: this.groups,
       fields: this.fields.slice(0, this.count * slots),
+      extras: Int32Array.from(this.extras),
     };
+  }
+
+  /** Records the play options of the channel added last. */
+  private extra({ playUrl, headers }: PlayOptions): void {
+    const optional = (value: string | undefined) => (value === undefined ? -1 : this.text(value, 0, value.length));
+    this.extras.push(this.count - 1, optional(playUrl), optional(headers?.userAgent), optional(headers?.referrer), optional(headers?.origin));
   }
 
   private nextBase(): number {
@@ -138,7 +155,7 @@ export function packChannels(channels: readonly Channel[]): PackedChannels {
 
 /** The parts of a packed list that `postMessage` can move rather than copy. */
 export function transferablesOf(packed: PackedChannels): Transferable[] {
-  return [packed.fields.buffer as ArrayBuffer, packed.narrow.buffer as ArrayBuffer];
+  return [packed.fields.buffer as ArrayBuffer, packed.narrow.buffer as ArrayBuffer, packed.extras.buffer as ArrayBuffer];
 }
 
 /** Rebuilds a packed list a slice at a time, so a long list need not block its thread. */
@@ -147,6 +164,7 @@ export class ChannelUnpacker {
   private narrowAt = 0;
   private narrowText: string | undefined;
   private wideAt = 0;
+  private extraAt = 0;
 
   /** Appends the channels to `channels`: the whole list once `done`. */
   constructor(
@@ -167,7 +185,7 @@ export class ChannelUnpacker {
       this.narrowText = new TextDecoder().decode(this.packed.narrow);
       return;
     }
-    const { fields, groups, count } = this.packed;
+    const { fields, groups, count, extras } = this.packed;
     const end = Math.min(count, this.index + max);
     for (let i = this.index; i < end; i++) {
       const base = i * slots;
@@ -176,7 +194,16 @@ export class ChannelUnpacker {
       const logo = this.text(fields[base + 2]);
       const tvgId = this.text(fields[base + 3]);
       const group = fields[base + 4];
-      this.channels.push(new Channel(name, url, logo, group === -1 ? undefined : groups[group], tvgId));
+      let play: PlayOptions | undefined;
+      if (this.extraAt < extras.length && extras[this.extraAt] === i) {
+        const at = this.extraAt;
+        this.extraAt += extraSlots;
+        play = {
+          playUrl: this.text(extras[at + 1]),
+          headers: { userAgent: this.text(extras[at + 2]), referrer: this.text(extras[at + 3]), origin: this.text(extras[at + 4]) },
+        };
+      }
+      this.channels.push(new Channel(name, url, logo, group === -1 ? undefined : groups[group], tvgId, play));
     }
     this.index = end;
   }

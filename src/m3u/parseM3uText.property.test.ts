@@ -1,22 +1,43 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../models/channel';
+import { Channel, type StreamHeaders } from '../models/channel';
 import { attributePattern, parseM3uText } from './parseM3uText';
+import { readOptionSuffix } from './playOptions';
 import { trimSpace } from '../models/whiteSpace';
 import { line, m3uText } from '../testing/m3uArbitraries';
 
 /** The channels as plain records, to compare two parses. */
 const records = (channels: Channel[]) => channels.map((c) => c.toJson());
 
+// Which field each attribute key and "#EXTVLCOPT" name sets.
+const attributeFields: Record<string, string> = {
+  'tvg-logo': 'logo',
+  'group-title': 'group',
+  'tvg-id': 'tvgId',
+  'http-user-agent': 'userAgent',
+  'user-agent': 'userAgent',
+  'http-referrer': 'referrer',
+  referrer: 'referrer',
+  'http-referer': 'referrer',
+  referer: 'referrer',
+};
+const vlcFields: Record<string, keyof StreamHeaders> = {
+  'http-user-agent': 'userAgent',
+  'http-referrer': 'referrer',
+  'http-referer': 'referrer',
+  'http-origin': 'origin',
+};
+
 /**
  * The parse done the plain way (split at every line end, trim, a character walk for
- * the separator and `attributePattern` for the attributes), to hold the scanner to
- * the same results.
+ * the separator and `attributePattern` for the attributes, options collected in
+ * records), to hold the scanner to the same results.
  */
-function plainParse(text: string): Channel[] {
+function plainParse(text: string, base?: string): Channel[] {
   const out: Channel[] = [];
   let name: string | undefined;
   let attrs: Record<string, string> = {};
+  let vlc: StreamHeaders = {};
   for (const raw of text.split(/\r\n|[\r\n]/)) {
     let trimmed = trimSpace(raw);
     if (trimmed.startsWith('\u00EF\u00BB\u00BF')) trimmed = trimSpace(trimmed.slice(3));
@@ -27,14 +48,31 @@ function plainParse(text: string): Channel[] {
       name = rest === '' ? 'Unknown' : rest;
       attrs = {};
       for (const [, key, value] of (separator === -1 ? trimmed : trimmed.slice(0, separator)).matchAll(attributePattern)) {
-        attrs[key.toLowerCase()] = value;
+        const field = attributeFields[key.toLowerCase()];
+        if (field !== undefined) attrs[field] = value;
       }
+    } else if (trimmed.startsWith('#EXTVLCOPT:') && trimmed.includes('=')) {
+      const [option, ...rest] = trimmed.slice('#EXTVLCOPT:'.length).split('=');
+      const field = vlcFields[trimSpace(option).toLowerCase()];
+      const value = trimSpace(rest.join('='));
+      if (field !== undefined && value !== '') vlc[field] = value;
     } else if (!trimmed.startsWith('#')) {
       if (name !== undefined) {
         const field = (key: string) => attrs[key] || undefined;
-        out.push(new Channel(name, trimmed, field('tvg-logo'), field('group-title'), field('tvg-id')));
+        const pipe = trimmed.indexOf('|');
+        const before = pipe === -1 ? '' : trimSpace(trimmed.slice(0, pipe));
+        const suffix = before === '' ? undefined : readOptionSuffix(trimmed.slice(pipe + 1));
+        let playUrl = suffix === undefined ? trimmed : before;
+        if (base !== undefined && !/^[A-Za-z][A-Za-z0-9+.-]*:/.test(playUrl)) playUrl = URL.parse(playUrl, base)?.href ?? playUrl;
+        const headers = {
+          userAgent: suffix?.userAgent ?? vlc.userAgent ?? field('userAgent'),
+          referrer: suffix?.referrer ?? vlc.referrer ?? field('referrer'),
+          origin: suffix?.origin ?? vlc.origin,
+        };
+        out.push(new Channel(name, trimmed, field('logo'), field('group'), field('tvgId'), { playUrl, headers }));
       }
       name = undefined;
+      vlc = {};
     }
   }
   return out;
@@ -71,6 +109,15 @@ describe('parseM3uText properties', () => {
         expect(records(parseM3uText(text))).toEqual(records(plainParse(text)));
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it('resolves what the plain reading resolves against the playlist address', () => {
+    fc.assert(
+      fc.property(m3uText, fc.constantFrom('http://h.test/lists/tv.m3u', 'https://h.test/a/b/?q=1'), (text, base) => {
+        expect(records(parseM3uText(text, base))).toEqual(records(plainParse(text, base)));
+      }),
+      { numRuns: 1000 },
     );
   });
 

@@ -166,3 +166,62 @@ describe('parseM3uPlaylist: guide addresses of the header', () => {
     expect(parseM3uPlaylist(text).channels.map((c) => c.toJson())).toEqual(parseM3uText(text).map((c) => c.toJson()));
   });
 });
+
+describe('parseM3uText: play options', () => {
+  type Play = { playUrl?: string; headers?: Record<string, string> };
+  const play = (text: string, base?: string): Play[] =>
+    parseM3uText(text, base).map(({ playUrl, headers }) => ({ ...(playUrl && { playUrl }), ...(headers && { headers: { ...headers } }) }));
+
+  it.each<[string, string, Play]>([
+    ['none', lines('#EXTINF:-1,A', 'http://a/v.m3u8'), {}],
+    [
+      '#EXTVLCOPT user agent, referrer and origin',
+      lines('#EXTINF:-1,A', '#EXTVLCOPT:http-user-agent=Mozilla/5.0 (X11; Linux)', '#EXTVLCOPT:http-referrer=http://r.test/', '#EXTVLCOPT:http-origin=http://o.test', 'http://a/v.m3u8'),
+      { headers: { userAgent: 'Mozilla/5.0 (X11; Linux)', referrer: 'http://r.test/', origin: 'http://o.test' } },
+    ],
+    ['#EXTVLCOPT before its #EXTINF', lines('#EXTVLCOPT:http-referrer=http://r.test/', '#EXTINF:-1,A', 'http://a'), { headers: { referrer: 'http://r.test/' } }],
+    ['#EXTVLCOPT names in any case, the misspelt referer, blanks around the value', lines('#EXTINF:-1,A', '#EXTVLCOPT:HTTP-Referer=  http://r/ ', 'http://a'), { headers: { referrer: 'http://r/' } }],
+    ['other #EXTVLCOPT options and empty values are not headers', lines('#EXTINF:-1,A', '#EXTVLCOPT:network-caching=1000', '#EXTVLCOPT:http-user-agent=', 'http://a'), {}],
+    [
+      '#EXTINF attributes',
+      lines('#EXTINF:-1 http-user-agent="UA, with comma" http-referrer="http://r/" group-title="G",A', 'http://a'),
+      { headers: { userAgent: 'UA, with comma', referrer: 'http://r/' } },
+    ],
+    ['#EXTINF attributes without http-, any case', lines('#EXTINF:-1 User-Agent="UA" REFERER="http://r/",A', 'http://a'), { headers: { userAgent: 'UA', referrer: 'http://r/' } }],
+    ['the | suffix, URL-encoded', lines('#EXTINF:-1,A', 'http://h/v.mp4|User-Agent=Mozilla%2F5.0%20X&Referer=http%3A%2F%2Fr%2F&Origin=http%3A%2F%2Fo'), { playUrl: 'http://h/v.mp4', headers: { userAgent: 'Mozilla/5.0 X', referrer: 'http://r/', origin: 'http://o' } }],
+    ['the | suffix with raw spaces, blanks before the |, other names', lines('#EXTINF:-1,A', 'http://h/v.mp4 |user-agent=Mozilla/5.0 (X)&Cookie=c'), { playUrl: 'http://h/v.mp4', headers: { userAgent: 'Mozilla/5.0 (X)' } }],
+    ['a | with nothing after it', lines('#EXTINF:-1,A', 'http://h/v.mp4|'), { playUrl: 'http://h/v.mp4' }],
+    ['a | that starts no option list belongs to the address', lines('#EXTINF:-1,A', 'http://h/a|b.mp4'), {}],
+    ['a broken escape is kept as written', lines('#EXTINF:-1,A', 'http://h/v|Referer=100%'), { playUrl: 'http://h/v', headers: { referrer: '100%' } }],
+    [
+      'the suffix wins over #EXTVLCOPT, which wins over attributes',
+      lines('#EXTINF:-1 http-user-agent="attr" http-referrer="attr",A', '#EXTVLCOPT:http-user-agent=vlc', '#EXTVLCOPT:http-referrer=vlc', 'http://h/v|Referer=suffix'),
+      { playUrl: 'http://h/v', headers: { userAgent: 'vlc', referrer: 'suffix' } },
+    ],
+  ])('%s', (_label, text, expected) => {
+    expect(play(text)).toEqual([expected]);
+  });
+
+  it('gives each entry only its own options', () => {
+    const text = lines('#EXTINF:-1 user-agent="UA",A', '#EXTVLCOPT:http-referrer=http://r/', 'http://a', '#EXTINF:-1,B', 'http://b', '#EXTINF:-1 referrer="x",C', '#EXTINF:-1,D', 'http://d');
+    expect(play(text)).toEqual([{ headers: { userAgent: 'UA', referrer: 'http://r/' } }, {}, {}]);
+  });
+
+  it('keeps url as the address line, suffix and all', () => {
+    expect(parseM3uText(lines('#EXTINF:-1,A', 'v.mp4|Referer=x'), 'http://h/l.m3u')[0].url).toBe('v.mp4|Referer=x');
+  });
+
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['a file name', 'v.mp4', 'http://h.test/lists/tv.m3u', 'http://h.test/lists/v.mp4'],
+    ['a path up', '../live/v.m3u8?t=1', 'http://h.test/lists/tv.m3u', 'http://h.test/live/v.m3u8?t=1'],
+    ['an absolute path', '/v.ts', 'https://h.test/lists/tv.m3u?k=2', 'https://h.test/v.ts'],
+    ['a scheme-relative address', '//cdn.test/v.ts', 'https://h.test/tv.m3u', 'https://cdn.test/v.ts'],
+    ['with a | suffix', 'v.mp4|Referer=x', 'http://h.test/lists/tv.m3u', 'http://h.test/lists/v.mp4'],
+    ['an absolute address, left as it is', 'rtmp://h.test/v', 'http://h.test/tv.m3u', undefined],
+    ['pasted text: no playlist address, left unresolved', 'v.mp4', undefined, undefined],
+  ])('resolves %s against the playlist address', (_label, address, base, expected) => {
+    const [channel] = parseM3uText(lines('#EXTINF:-1,A', address), base);
+    expect(channel.playUrl).toBe(expected);
+    expect(channel.playableUrl).toBe(expected ?? address);
+  });
+});

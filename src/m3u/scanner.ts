@@ -1,4 +1,7 @@
-import { entrySlots, isKeyAt, isKeyCode, matchAttributes, setValue } from './attributes';
+import { entryLength, entrySlots, isKeyCode, keyBefore, matchAttributes, setValue } from './attributes';
+import type { PlayOptions, StreamHeaders } from '../models/channel';
+import { hasScheme, readOptionSuffix, resolveAddress, vlcOptionName } from './playOptions';
+import { Finder, LineBreaks } from './textSearch';
 import { isSpaceCode } from '../models/whiteSpace';
 import { addGuideUrls } from './guideUrls';
 
@@ -11,9 +14,10 @@ const equalsCode = 0x3d;
  * Receives one entry: `ranges` (see `entrySlots`, one array reused for every entry) lie
  * in `extinfText` for the name and attributes and in `urlText` for the URL, which
  * differ only when the entry spans two pieces. A name at -1 is "Unknown"; an empty
- * attribute value comes as absent.
+ * attribute value comes as absent. `play` comes only for an entry that asks for a
+ * play address or headers of its own.
  */
-export type EntryHandler = (ranges: Int32Array, extinfText: string, urlText: string) => void;
+export type EntryHandler = (ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined) => void;
 
 /**
  * Reads an extended M3U playlist and hands each entry to `onEntry`, in the order of
@@ -29,11 +33,17 @@ export function scanM3u(text: string, onEntry: EntryHandler): void {
  * reads exactly as the whole text would.
  */
 export class M3uScanner {
-  private readonly entry = new Int32Array(10).fill(-1);
+  private readonly entry = new Int32Array(entryLength).fill(-1);
   private extinfText: string | undefined;
   private readonly guides: string[] = [];
+  /** The "#EXTVLCOPT" headers since the last address line: they go with the next one. */
+  private vlcHeaders: StreamHeaders | undefined;
 
-  constructor(private readonly onEntry: EntryHandler) {}
+  /** `baseUrl`: the playlist's own address, which relative stream addresses are resolved against. */
+  constructor(
+    private readonly onEntry: EntryHandler,
+    private readonly baseUrl?: string,
+  ) {}
 
   /** The programme-guide addresses of the "#EXTM3U" lines read so far, each once. */
   get guideUrls(): readonly string[] {
@@ -68,70 +78,69 @@ export class M3uScanner {
           this.extinfText = text;
         } else if (isExtm3uAt(text, start + 1)) {
           addGuideUrls(text.slice(start, end), this.guides);
+        } else if (text.startsWith('EXTVLCOPT:', start + 1)) {
+          this.readVlcOption(text, start + 11, end);
         }
         continue;
       }
       if (this.extinfText !== undefined) {
         entry[entrySlots.url] = start;
         entry[entrySlots.url + 1] = end;
-        this.onEntry(entry, this.extinfText, text);
+        this.onEntry(entry, this.extinfText, text, this.playOptions(this.extinfText, text, start, end, find));
         this.extinfText = undefined;
       }
+      this.vlcHeaders = undefined;
     }
   }
-}
 
-/**
- * Where lines end: at a line feed, a carriage return and the two together. Each is
- * searched for again only once a line has passed the last one found, so a text
- * that uses one kind alone costs a single search for the other.
- */
-class LineBreaks {
-  private lf: number;
-  private cr: number;
-
-  constructor(private readonly text: string) {
-    this.lf = text.indexOf('\n');
-    this.cr = text.indexOf('\r');
+  /** Keeps the header that the "#EXTVLCOPT:" option text[from, end) sets, if any; a later one replaces it. */
+  private readVlcOption(text: string, from: number, end: number): void {
+    const equals = text.indexOf('=', from);
+    if (equals === -1 || equals >= end) return;
+    const name = vlcOptionName(text, from, equals);
+    let value = equals + 1;
+    while (value < end && isSpaceAt(text, value)) value++;
+    if (name !== undefined && value < end) (this.vlcHeaders ??= {})[name] = text.slice(value, end);
   }
 
-  /** The end of the line that starts at `start`: where its break is, or the text's length. */
-  from(start: number): number {
-    const text = this.text;
-    if (this.lf !== -1 && this.lf < start) this.lf = text.indexOf('\n', start);
-    if (this.cr !== -1 && this.cr < start) this.cr = text.indexOf('\r', start);
-    const lf = this.lf === -1 ? text.length : this.lf;
-    return this.cr !== -1 && this.cr < lf ? this.cr : lf;
-  }
-
-  /** Where the line after the break at `end` starts. */
-  next(end: number): number {
-    return end === this.cr && this.lf === end + 1 ? end + 2 : end + 1;
-  }
-}
-
-/**
- * The next quote and the next comma at or after a position. A search only ever
- * moves forward through the text, so a line without quotes or commas costs no
- * rescan of what follows it, and the whole parse stays linear.
- */
-class Finder {
-  private quote: number;
-  private comma: number;
-
-  constructor(private readonly text: string) {
-    this.quote = text.indexOf('"');
-    this.comma = text.indexOf(',');
-  }
-
-  quoteFrom(position: number): number {
-    if (this.quote !== -1 && this.quote < position) this.quote = this.text.indexOf('"', position);
-    return this.quote;
-  }
-
-  commaFrom(position: number): number {
-    if (this.comma !== -1 && this.comma < position) this.comma = this.text.indexOf(',', position);
-    return this.comma;
+  /**
+   * The play address and headers of the entry whose address line is urlText[start, end), or
+   * undefined when it has none of its own: nearly every entry, told without a slice.
+   * The "|" suffix wins over "#EXTVLCOPT" lines, which win over "#EXTINF" attributes.
+   */
+  private playOptions(extinfText: string, urlText: string, start: number, end: number, find: Finder): PlayOptions | undefined {
+    const entry = this.entry;
+    const pipe = find.pipeFrom(start);
+    const piped = pipe !== -1 && pipe < end;
+    const relative = this.baseUrl !== undefined && !hasScheme(urlText, start, end);
+    const attributed = entry[entrySlots.userAgent] !== -1 || entry[entrySlots.referrer] !== -1;
+    if (!piped && !relative && !attributed && this.vlcHeaders === undefined) return undefined;
+    // Undefined while the address is the line as written.
+    let address: string | undefined;
+    let suffix: StreamHeaders | undefined;
+    if (piped) {
+      const before = trimEnd(urlText, start, pipe);
+      suffix = before === start ? undefined : readOptionSuffix(urlText.slice(pipe + 1, end));
+      if (suffix !== undefined) address = urlText.slice(start, before);
+    }
+    if (this.baseUrl !== undefined && (address === undefined ? relative : !hasScheme(address, 0, address.length))) {
+      address = resolveAddress(address ?? urlText.slice(start, end), this.baseUrl);
+    }
+    const slice = (slot: number) => (entry[slot] === -1 ? undefined : extinfText.slice(entry[slot], entry[slot + 1]));
+    const vlc = this.vlcHeaders;
+    const userAgent = suffix?.userAgent ?? vlc?.userAgent ?? slice(entrySlots.userAgent);
+    const referrer = suffix?.referrer ?? vlc?.referrer ?? slice(entrySlots.referrer);
+    const origin = suffix?.origin ?? vlc?.origin;
+    let headers: StreamHeaders | undefined;
+    if (userAgent !== undefined || referrer !== undefined || origin !== undefined) {
+      // Only the headers present, frozen: the channel can keep this very object.
+      headers = {};
+      if (userAgent !== undefined) headers.userAgent = userAgent;
+      if (referrer !== undefined) headers.referrer = referrer;
+      if (origin !== undefined) headers.origin = origin;
+      Object.freeze(headers);
+    }
+    return address === undefined && headers === undefined ? undefined : { playUrl: address, headers };
   }
 }
 
@@ -157,6 +166,10 @@ function readExtinf(text: string, start: number, end: number, find: Finder, entr
   entry[entrySlots.group + 1] = -1;
   entry[entrySlots.tvgId] = -1;
   entry[entrySlots.tvgId + 1] = -1;
+  entry[entrySlots.userAgent] = -1;
+  entry[entrySlots.userAgent + 1] = -1;
+  entry[entrySlots.referrer] = -1;
+  entry[entrySlots.referrer + 1] = -1;
   let regular = true;
   let firstComma = find.commaFrom(start);
   if (firstComma >= end) firstComma = -1;
@@ -185,10 +198,8 @@ function readExtinf(text: string, start: number, end: number, find: Finder, entr
       if (!isKeyCode(last)) {
         regular = false;
       } else {
-        // Only three keys matter: tell them by their last letter, then confirm the whole key.
-        const lower = last | 0x20;
-        const key = lower === 0x6f ? 'tvg-logo' : lower === 0x65 ? 'group-title' : lower === 0x64 ? 'tvg-id' : '';
-        if (key !== '' && isKeyAt(text, open - 1 - key.length, key, start)) setValue(entry, key, open + 1, close);
+        const key = keyBefore(text, open - 1, start);
+        if (key !== '') setValue(entry, key, open + 1, close);
       }
     }
     if (comma !== -1 && comma < close) {
@@ -224,6 +235,12 @@ function isSpaceAt(text: string, index: number): boolean {
   const code = text.charCodeAt(index);
   // Printable ASCII first: it is nearly every line's first and last character.
   return (code <= 0x20 || code >= 0x7f) && isSpaceCode(code);
+}
+
+/** Where text[start, end) ends without the white space at its end. */
+function trimEnd(text: string, start: number, end: number): number {
+  while (end > start && isSpaceAt(text, end - 1)) end--;
+  return end;
 }
 
 function nameAfter(text: string, separator: number, end: number, entry: Int32Array): void {

@@ -51,8 +51,8 @@ export class PlaylistReader {
   }
 
   /** Starts a fetched body; its bytes decode by the Content-Type's rule. */
-  beginBody(contentType: string | null): void {
-    this.send({ kind: 'body', contentType });
+  beginBody(contentType: string | null, baseUrl?: string): void {
+    this.send(baseUrl === undefined ? { kind: 'body', contentType } : { kind: 'body', contentType, baseUrl });
   }
 
   /** The next bytes of the body; they move to the worker and are gone from here. */

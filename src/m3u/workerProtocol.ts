@@ -4,6 +4,7 @@ import { StreamedBodyDecoder } from '../state/streamedBodyDecoding';
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
 import { M3uScanner, entrySlots } from './scanner';
 import { RecentTexts } from './recentTexts';
+import type { PlayOptions } from '../models/channel';
 
 /**
  * One message to the parse worker. A playlist comes either as a fetched body (`body` with its
@@ -11,7 +12,7 @@ import { RecentTexts } from './recentTexts';
  * Bytes move to the worker undecoded: decoding a large body on the page would hold it up.
  */
 export type ParseRequest =
-  | { kind: 'body'; contentType: string | null }
+  | { kind: 'body'; contentType: string | null; baseUrl?: string }
   | { kind: 'bytes'; bytes: Uint8Array }
   | { kind: 'text'; text: string }
   | { kind: 'end' };
@@ -44,6 +45,8 @@ export class ParseJob implements WorkerJob {
   private index = new QueryIndexBuilder();
   private scanner = this.newScanner();
   private decoder: StreamedBodyDecoder | undefined;
+  /** The address a fetched playlist came from, for relative stream addresses. */
+  private baseUrl: string | undefined;
   /** The text after its last line end so far, in the pieces it came in: it begins the next line. */
   private tail: string[] = [];
   private read = 0;
@@ -58,6 +61,8 @@ export class ParseJob implements WorkerJob {
         case 'body':
           plain = true;
           this.decoder = new StreamedBodyDecoder(message.contentType);
+          this.baseUrl = message.baseUrl;
+          this.scanner = this.newScanner();
           return undefined;
         case 'bytes': {
           plain = true;
@@ -88,8 +93,8 @@ export class ParseJob implements WorkerJob {
     }
   }
 
-  private add(ranges: Int32Array, extinfText: string, urlText: string): void {
-    this.packer.addRanges(ranges, extinfText, urlText, this.groups);
+  private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined): void {
+    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play);
     const name = ranges[entrySlots.name] === -1 ? 'Unknown' : extinfText.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
     const group = ranges[entrySlots.group] === -1 ? undefined : this.groups.get(extinfText, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
     this.index.add(name, group);
@@ -136,7 +141,7 @@ export class ParseJob implements WorkerJob {
   }
 
   private newScanner(): M3uScanner {
-    return new M3uScanner((ranges, extinfText, urlText) => this.add(ranges, extinfText, urlText));
+    return new M3uScanner((ranges, extinfText, urlText, play) => this.add(ranges, extinfText, urlText, play), this.baseUrl);
   }
 
   private takePacked(): PackedChannels {
@@ -148,10 +153,13 @@ export class ParseJob implements WorkerJob {
 
 function isParseRequest(data: unknown): data is ParseRequest {
   if (typeof data !== 'object' || data === null) return false;
-  const request = data as { kind?: unknown; contentType?: unknown; bytes?: unknown; text?: unknown };
+  const request = data as { kind?: unknown; contentType?: unknown; baseUrl?: unknown; bytes?: unknown; text?: unknown };
   switch (request.kind) {
     case 'body':
-      return request.contentType === null || typeof request.contentType === 'string';
+      return (
+        (request.contentType === null || typeof request.contentType === 'string') &&
+        (request.baseUrl === undefined || typeof request.baseUrl === 'string')
+      );
     case 'bytes':
       // Typed arrays from another realm (a test's) are not instances of this one's.
       return ArrayBuffer.isView(request.bytes) && (request.bytes as ArrayBufferView).constructor.name === 'Uint8Array';

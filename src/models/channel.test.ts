@@ -63,3 +63,65 @@ describe('Channel equality', () => {
     expect(new Special('A', 'u').equals(plain)).toBe(false);
   });
 });
+
+describe('Channel play options', () => {
+  const played = new Channel('A', 'v.mp4|User-Agent=X', undefined, 'G', undefined, {
+    playUrl: 'http://h/v.mp4',
+    headers: { userAgent: 'X', referrer: 'http://r/' },
+  });
+
+  it('writes playUrl and headers after the five keys, only when present', () => {
+    expect(JSON.stringify(played.toJson())).toBe(
+      '{"name":"A","url":"v.mp4|User-Agent=X","logo":null,"group":"G","tvgId":null,"playUrl":"http://h/v.mp4","headers":{"userAgent":"X","referrer":"http://r/"}}',
+    );
+    expect(JSON.stringify(new Channel('A', 'u', undefined, undefined, undefined, { headers: { origin: 'http://o' } }).toJson())).toBe(
+      '{"name":"A","url":"u","logo":null,"group":null,"tvgId":null,"headers":{"origin":"http://o"}}',
+    );
+  });
+
+  it.each<[string, Channel]>([
+    ['with both', played],
+    ['with headers only', new Channel('B', 'http://b', 'l', undefined, 't', { headers: { referrer: 'http://r/' } })],
+    ['with a play address only', new Channel('C', 'c.m3u8', undefined, undefined, undefined, { playUrl: 'http://h/c.m3u8' })],
+    ['with neither', new Channel('D', 'http://d', 'l', 'g', 't')],
+  ])('reads back what it wrote, %s', (_label, channel) => {
+    const copy = Channel.fromJson(JSON.parse(JSON.stringify(channel.toJson())));
+    expect(copy.toJson()).toEqual(channel.toJson());
+    expect(copy.playableUrl).toBe(channel.playableUrl);
+    expect(copy.equals(channel)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Record<'playUrl' | 'headers', unknown>>]>([
+    ['an old five-key entry', { name: 'n', url: 'u', logo: null, group: null, tvgId: null }, {}],
+    ['null play address and headers', { url: 'u', playUrl: null, headers: null }, {}],
+    ['headers without any of the three', { url: 'u', headers: { cookie: 'c' } }, {}],
+    ['null header values', { url: 'u', headers: { userAgent: null, origin: 'http://o' } }, { headers: { origin: 'http://o' } }],
+    ['a play address equal to the url', { url: 'u', playUrl: 'u' }, {}],
+  ])('fromJson of %s', (_label, json, expected) => {
+    const { playUrl, headers } = Channel.fromJson(json).toJson();
+    expect({ ...(playUrl === undefined ? {} : { playUrl }), ...(headers === undefined ? {} : { headers }) }).toEqual(expected);
+  });
+
+  it.each([
+    ['playUrl', 5],
+    ['headers', 'UA'],
+    ['headers', ['UA']],
+    ['headers', { userAgent: 7 }],
+    ['headers', { referrer: { a: 1 } }],
+  ])('fromJson fails with a type error when %s is %j', (key, value) => {
+    expect(() => Channel.fromJson({ name: 'n', url: 'u', [key]: value })).toThrow(TypeError);
+  });
+
+  it('plays its url when it has no play address of its own', () => {
+    expect(new Channel('n', 'http://u').playableUrl).toBe('http://u');
+    expect(played.playableUrl).toBe('http://h/v.mp4');
+  });
+
+  it('keeps its identity by url alone, and its headers immutable', () => {
+    expect(played.equals(new Channel('A', 'v.mp4|User-Agent=X'))).toBe(true);
+    expect(played.hashCode()).toBe(new Channel('A', 'v.mp4|User-Agent=X').hashCode());
+    expect(() => {
+      (played.headers as { userAgent: string }).userAgent = 'Y';
+    }).toThrow(TypeError);
+  });
+});

@@ -1,46 +1,61 @@
-/** The stored form of a channel: five keys, in this order, null for an absent field. */
-export interface ChannelJson {
-  name: string;
-  url: string;
-  logo: string | null;
-  group: string | null;
-  tvgId: string | null;
-}
-
-/** Request headers a channel's stream host asks for. */
+/** Request headers a stream asks for, as its playlist gives them. */
 export interface StreamHeaders {
   userAgent?: string;
   referrer?: string;
   origin?: string;
 }
 
+/**
+ * The stored form of a channel: five keys, in this order, null for an absent field; then
+ * `playUrl` and `headers`, only when the channel has them.
+ */
+export interface ChannelJson {
+  name: string;
+  url: string;
+  logo: string | null;
+  group: string | null;
+  tvgId: string | null;
+  playUrl?: string;
+  headers?: StreamHeaders;
+}
+
+/** How a channel is played, where that differs from opening its `url` as it stands. */
+export interface PlayOptions {
+  /** The address to open; taken as absent when equal to `url`. */
+  playUrl?: string;
+  /** Taken as absent when it holds no header. */
+  headers?: StreamHeaders;
+}
+
+const headerKeys = ['userAgent', 'referrer', 'origin'] as const;
+
 /** A channel of a playlist. Immutable; identified by its stream address alone. */
 export class Channel {
   readonly name: string;
+  /** The address line as the playlist writes it: the channel's identity. */
   readonly url: string;
   readonly logo?: string;
   readonly group?: string;
   readonly tvgId?: string;
-  /** The address to play, when it differs from `url`. */
+  /** The playable address: the `url` without its option suffix, resolved against the playlist's address. */
   readonly playUrl?: string;
   readonly headers?: StreamHeaders;
 
-  constructor(
-    name: string,
-    url: string,
-    logo?: string,
-    group?: string,
-    tvgId?: string,
-    stream: { playUrl?: string; headers?: StreamHeaders } = {},
-  ) {
+  constructor(name: string, url: string, logo?: string, group?: string, tvgId?: string, play?: PlayOptions) {
     this.name = name;
     this.url = url;
     if (logo !== undefined) this.logo = logo;
     if (group !== undefined) this.group = group;
     if (tvgId !== undefined) this.tvgId = tvgId;
-    if (stream.playUrl !== undefined) this.playUrl = stream.playUrl;
-    if (stream.headers !== undefined) this.headers = stream.headers;
+    if (play?.playUrl !== undefined && play.playUrl !== url) this.playUrl = play.playUrl;
+    const headers = play?.headers && onlyPresent(play.headers);
+    if (headers !== undefined) this.headers = headers;
     Object.freeze(this);
+  }
+
+  /** The address to open: `playUrl` where the playlist calls for one, else `url`. */
+  get playableUrl(): string {
+    return this.playUrl ?? this.url;
   }
 
   // The app compares channels by `url` directly; equals and hashCode are the record's own contract, kept for callers outside it.
@@ -60,30 +75,56 @@ export class Channel {
   }
 
   toJson(): ChannelJson {
-    return {
+    const json: ChannelJson = {
       name: this.name,
       url: this.url,
       logo: this.logo ?? null,
       group: this.group ?? null,
       tvgId: this.tvgId ?? null,
     };
+    if (this.playUrl !== undefined) json.playUrl = this.playUrl;
+    if (this.headers !== undefined) json.headers = { ...this.headers };
+    return json;
   }
 
-  /** Reads the stored form; a value that is neither text nor null fails with a TypeError. */
+  /** Reads the stored form; a value of the wrong kind (not text or null, or for `headers` not an object or null) fails with a TypeError. */
   static fromJson(json: Record<string, unknown>): Channel {
     const name = textOrAbsent(json, 'name') ?? 'Unknown';
     const url = textOrAbsent(json, 'url') ?? '';
     const logo = textOrAbsent(json, 'logo');
     const group = textOrAbsent(json, 'group');
     const tvgId = textOrAbsent(json, 'tvgId');
-    return new Channel(name, url, logo, group, tvgId);
+    const playUrl = textOrAbsent(json, 'playUrl');
+    const headers = headersOrAbsent(json);
+    return new Channel(name, url, logo, group, tvgId, { playUrl, headers });
   }
 }
 
-function textOrAbsent(json: Record<string, unknown>, key: keyof ChannelJson): string | undefined {
+/** `headers` without its absent fields, frozen; undefined when it has none. */
+function onlyPresent(headers: StreamHeaders): StreamHeaders | undefined {
+  let count = 0;
+  for (const key of headerKeys) if (headers[key] !== undefined) count++;
+  if (count === 0) return undefined;
+  // The parser hands over objects like that already; they need no copy.
+  if (Object.isFrozen(headers) && Object.keys(headers).length === count) return headers;
+  const present: StreamHeaders = {};
+  for (const key of headerKeys) if (headers[key] !== undefined) present[key] = headers[key];
+  return Object.freeze(present);
+}
+
+function headersOrAbsent(json: Record<string, unknown>): StreamHeaders | undefined {
+  const value = Object.hasOwn(json, 'headers') ? json.headers : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`Channel "headers" must be an object or null, not ${describe(value)}`);
+  const headers: StreamHeaders = {};
+  for (const key of headerKeys) headers[key] = textOrAbsent(value as Record<string, unknown>, key, 'headers.');
+  return headers;
+}
+
+function textOrAbsent(json: Record<string, unknown>, key: string, prefix = ''): string | undefined {
   const value = Object.hasOwn(json, key) ? json[key] : undefined;
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`Channel "${key}" must be text or null, not ${describe(value)}`);
+  if (typeof value !== 'string') throw new TypeError(`Channel "${prefix}${key}" must be text or null, not ${describe(value)}`);
   return value;
 }
 

@@ -319,3 +319,23 @@ async function* stalls(text: string, signal: AbortSignal | undefined): AsyncIter
   yield bytes.slice(0, bytes.length >> 1);
   await new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason), { once: true }));
 }
+
+describe('relative stream addresses', () => {
+  const relative = '#EXTM3U\n#EXTINF:-1,Rel\nlive/v.m3u8\n#EXTINF:-1,Abs\nhttp://cdn.test/a.m3u8';
+
+  it('are resolved against the address a playlist came from', async () => {
+    const { appState: state, http } = makeHarness();
+    http.on('https://lists.test/dir/tv.m3u', { body: relative });
+    await state.loadFromUrl(' https://lists.test/dir/tv.m3u ');
+    expect(state.channels.map((channel) => [channel.url, channel.playableUrl])).toEqual([
+      ['live/v.m3u8', 'https://lists.test/dir/live/v.m3u8'],
+      ['http://cdn.test/a.m3u8', 'http://cdn.test/a.m3u8'],
+    ]);
+  });
+
+  it('stay as written in pasted text, which has no address', async () => {
+    const { appState: state } = makeHarness();
+    await state.loadFromText(relative);
+    expect(state.channels.map((channel) => channel.playableUrl)).toEqual(['live/v.m3u8', 'http://cdn.test/a.m3u8']);
+  });
+});

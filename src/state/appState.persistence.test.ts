@@ -39,6 +39,18 @@ describe('AppState saving', () => {
     expect(preferences.writes.slice(1)).toEqual([{ key: keys.favorites, value: ['http://tv.test/A'] }]);
   });
 
+  it('keeps the play address and headers of a watched channel across a restart', async () => {
+    const { appState: state, preferences } = makeHarness();
+    const played = new Channel('P', 'p.m3u8|Referer=x', undefined, undefined, undefined, { playUrl: 'http://tv.test/p.m3u8', headers: { referrer: 'x' } });
+    state.addToHistory(played);
+    await settle();
+    const stored = preferences.values.get(keys.history) as string[];
+    expect(stored).toEqual(['{"name":"P","url":"p.m3u8|Referer=x","logo":null,"group":null,"tvgId":null,"playUrl":"http://tv.test/p.m3u8","headers":{"referrer":"x"}}']);
+    const next = makeHarness({ stored: { [keys.history]: stored } }).appState;
+    await next.init();
+    expect(next.history.map((watched) => [watched.playableUrl, watched.headers])).toEqual([['http://tv.test/p.m3u8', { referrer: 'x' }]]);
+  });
+
   it('writes a restored duplicate favourite once', async () => {
     const { appState: state, preferences } = makeHarness({ stored: { [keys.favorites]: ['u1', 'u1'] } });
     await state.init();

@@ -65,7 +65,7 @@ export async function downloadPlaylist(
         progress.channels = channels;
         onProgress({ ...progress });
       });
-      reader.beginBody(response.header('content-type'));
+      reader.beginBody(response.header('content-type'), address);
       progress.total = declaredLength(response.header('content-length'), response.header('content-encoding'));
       onProgress({ ...progress });
       for await (const chunk of response.chunks()) {

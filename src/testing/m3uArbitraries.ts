@@ -14,7 +14,27 @@ const piece = fc.oneof(
 const looseText = fc.array(piece, { maxLength: 60 }).map(join);
 
 /** Attributes well and badly formed: the keys that count and their look-alikes, quotes and commas in values. */
-const key = fc.constantFrom('tvg-id', 'tvg-logo', 'group-title', 'TVG-LOGO', 'Group-Title', 'Tvg-Id', 'x-tvg-id', 'atvg-logo', 'tvg-name', 'tvg\rid', 'k', '');
+const key = fc.constantFrom(
+  'tvg-id',
+  'tvg-logo',
+  'group-title',
+  'TVG-LOGO',
+  'Group-Title',
+  'Tvg-Id',
+  'x-tvg-id',
+  'atvg-logo',
+  'tvg-name',
+  'tvg\rid',
+  'k',
+  '',
+  'http-user-agent',
+  'User-Agent',
+  'http-referrer',
+  'referrer',
+  'http-referer',
+  'Referer',
+  'xuser-agent',
+);
 const value = fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="', '"', '12" Monkeys', '" '), { maxLength: 4 }).map(join);
 const attribute = fc
   .tuple(fc.constantFrom(' ', '', '"'), key, fc.constantFrom('="', '="', '= "', "='", '"', '='), value, fc.constantFrom('"', '"', '', "'"))
@@ -29,6 +49,8 @@ const extinfLine = fc
 const otherLine = fc.oneof(
   fc.constantFrom('http://a/1', ' http://a/2\u3000', 'words', '#EXTM3U', '#EXTGRP:G', '', '  ', '\uFEFF#EXTINF:-1,B', 'x\ry'),
   fc.constantFrom('#EXTM3U x-tvg-url="http://g/1, http://g/2"', '#EXTM3U url-tvg="http://g/2,,"', ' #EXTM3U tvg-url=" http://g/3"'),
+  fc.constantFrom('#EXTVLCOPT:http-user-agent=UA/1 (X, Y)', '#EXTVLCOPT:HTTP-Referrer= http://r/=x', '#EXTVLCOPT:http-origin=', '#EXTVLCOPT:http-referer=http://r2/', '#EXTVLCOPT:network-caching=1000'),
+  fc.constantFrom('http://a/v.mp4|User-Agent=Mo%20z&Referer=http%3A%2F%2Fr%2F', 'v.mp4|Origin=http://o&x=1', 'http://a/x|y', 'http://a/|', ' ../up/v.m3u8 ', '//cdn/v.ts', 'v.mp4 |user-agent=%E0'),
   fc.string({ maxLength: 6 }),
 );
 const lineText = fc

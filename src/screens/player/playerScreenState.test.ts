@@ -5,6 +5,7 @@ import { FakeKeyboard } from '../../platform/keyboard/fake';
 import { FakeSystemUi } from '../../platform/systemUi/fake';
 import { FakeTimers } from '../../platform/timers/fake';
 import { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { checkStreamAddress } from '../../platform/video/streamAddress';
 import { PlayerScreenState } from './playerScreenState';
 
 function fakeParts() {
@@ -17,9 +18,9 @@ function fakeParts() {
   };
 }
 
-function shownState() {
+function shownState(channel = new Channel('A', 'http://h/a.mp4')) {
   const platform = fakeParts();
-  const state = new PlayerScreenState(new Channel('A', 'http://h/a.mp4'), platform);
+  const state = new PlayerScreenState(channel, platform);
   state.start();
   return { state, ...platform };
 }
@@ -41,6 +42,20 @@ describe('PlayerScreenState start', () => {
     const platform = fakeParts();
     new PlayerScreenState(channel, platform).start();
     expect({ url: platform.video.last.url, ...(platform.video.last.headers ? { headers: platform.video.last.headers } : {}) }).toEqual(stream);
+  });
+
+  it('shows the usual message for a relative address left unresolved (pasted text has no address to resolve it against)', async () => {
+    const shown = shownState(new Channel('A', 'live/a.m3u8'));
+    let refusal: unknown;
+    try {
+      checkStreamAddress(shown.video.last.url);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(Error);
+    shown.video.last.failInitialize(refusal);
+    await flush();
+    expect(shown.state.streamError).toBe('Could not play this stream. It may be offline or in an unsupported format.');
   });
 });
 

@@ -199,8 +199,8 @@ export class PlayerScreenState extends Observable {
     const showing = this.showing;
     this.streamError = undefined;
     this.rebuild(showing);
-    const { playUrl, url, headers } = this.channel;
-    const player = this.platform.video.create({ url: playUrl ?? url, ...(headers ? { headers } : {}) });
+    const { headers } = this.channel;
+    const player = this.platform.video.create({ url: this.channel.playableUrl, ...(headers ? { headers } : {}) });
     this.controller = player;
     try {
       // The limit covers opening only; the play request may take as long as it takes.
