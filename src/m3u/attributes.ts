@@ -28,9 +28,8 @@ const keySlots = new Map<string, number>([
  */
 export const attributePattern = /([A-Za-z0-9_-]+)="([^"]*)"/g;
 
-/** Records the value of one of the keys read as text[start, end) in `entry`. */
-export function setValue(entry: Int32Array, key: string, start: number, end: number): void {
-  const slot = keySlots.get(key) as number;
+/** Records text[start, end) in `entry` as the value of the field at `slot`. */
+export function setValue(entry: Int32Array, slot: number, start: number, end: number): void {
   // A later value replaces an earlier one; an empty one leaves the field absent.
   entry[slot] = start === end ? -1 : start;
   entry[slot + 1] = start === end ? -1 : end;
@@ -40,11 +39,11 @@ export function setValue(entry: Int32Array, key: string, start: number, end: num
 export function matchAttributes(text: string, start: number, end: number, entry: Int32Array): void {
   // matchAll works on a copy of the pattern, so the shared one keeps no state between lines.
   for (const match of text.slice(start, end).matchAll(attributePattern)) {
-    const key = match[1].toLowerCase();
-    if (!keySlots.has(key)) continue;
+    const slot = keySlots.get(match[1].toLowerCase());
+    if (slot === undefined) continue;
     // The value sits between the last two characters of the match, which are `="` and `"`.
     const valueEnd = start + match.index + match[0].length - 1;
-    setValue(entry, key, valueEnd - match[2].length, valueEnd);
+    setValue(entry, slot, valueEnd - match[2].length, valueEnd);
   }
 }
 
@@ -60,22 +59,21 @@ export function isKeyCode(code: number): boolean {
 }
 
 /**
- * Which of the keys read ends right before the `=` at `equals`, letter case aside, or ''.
- * Tells them by their last letter first, as nearly every key on a line is none of them.
+ * The slot of the key read that ends right before the `=` at `equals`, letter case aside, or -1.
+ * Tells the keys by their last letter first, as nearly every key on a line is none of them.
  */
-export function keyBefore(text: string, equals: number, lineStart: number): string {
+export function slotBefore(text: string, equals: number, lineStart: number): number {
   const last = text.charCodeAt(equals - 1) | 0x20;
-  const candidates = last === 0x6f ? logoKeys : last === 0x65 ? groupKeys : last === 0x64 ? idKeys : last === 0x74 ? agentKeys : last === 0x72 ? referrerKeys : none;
-  for (const key of candidates) if (isKeyAt(text, equals - key.length, key, lineStart)) return key;
-  return '';
+  if (last === 0x6f) return isKeyAt(text, equals - 8, 'tvg-logo', lineStart) ? entrySlots.logo : -1;
+  if (last === 0x65) return isKeyAt(text, equals - 11, 'group-title', lineStart) ? entrySlots.group : -1;
+  if (last === 0x64) return isKeyAt(text, equals - 6, 'tvg-id', lineStart) ? entrySlots.tvgId : -1;
+  if (last !== 0x74 && last !== 0x72) return -1;
+  for (const key of last === 0x74 ? agentKeys : referrerKeys) if (isKeyAt(text, equals - key.length, key, lineStart)) return keySlots.get(key) as number;
+  return -1;
 }
 
-const logoKeys = ['tvg-logo'];
-const groupKeys = ['group-title'];
-const idKeys = ['tvg-id'];
 const agentKeys = ['http-user-agent', 'user-agent'];
 const referrerKeys = ['http-referrer', 'referrer', 'http-referer', 'referer'];
-const none: string[] = [];
 
 /** Whether the whole key that ends at `at + key.length` is `key`, letter case aside. */
 export function isKeyAt(text: string, at: number, key: string, lineStart: number): boolean {

@@ -1,4 +1,4 @@
-import { entryLength, entrySlots, isKeyCode, keyBefore, matchAttributes, setValue } from './attributes';
+import { entryLength, entrySlots, isKeyCode, matchAttributes, setValue, slotBefore } from './attributes';
 import type { PlayOptions, StreamHeaders } from '../models/channel';
 import { hasScheme, readOptionSuffix, resolveAddress, vlcOptionName } from './playOptions';
 import { Finder, LineBreaks } from './textSearch';
@@ -198,8 +198,8 @@ function readExtinf(text: string, start: number, end: number, find: Finder, entr
       if (!isKeyCode(last)) {
         regular = false;
       } else {
-        const key = keyBefore(text, open - 1, start);
-        if (key !== '') setValue(entry, key, open + 1, close);
+        const slot = slotBefore(text, open - 1, start);
+        if (slot !== -1) setValue(entry, slot, open + 1, close);
       }
     }
     if (comma !== -1 && comma < close) {
