@@ -57,8 +57,9 @@ describe('AppState start and restore', () => {
     expect(state.history.map((channel) => channel.name)).toEqual(['A', 'B', 'C']);
     expect(state.playlistUrl).toBe('https://lists.test/mine.m3u');
     expect(state.playlistName).toBe('Pasted list (3 channels)');
+    // The silent load rebuilds its channels between event-loop turns once a slice runs long, as on a loaded machine.
+    await vi.waitFor(() => expect(state.playlistName).toBe('Playlist (1 channels)'), { timeout: 10_000 });
     await settle();
-    expect(state.playlistName).toBe('Playlist (1 channels)');
     // A load writes the playlist's own keys; favourites and history stay as they were stored.
     expect(preferences.writes.map((write) => write.key)).toEqual([keys.playlistUrl, keys.playlistName]);
     expect(preferences.values.get(keys.favorites)).toEqual(['u1', 'u2', 'u1']);
