@@ -1,6 +1,7 @@
 import type { Relay } from '../http/relay';
 import { createPictureInPicture } from './pictureInPicture';
-import type { PictureInPicture, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+import { createRemotePlayback } from './remotePlayback';
+import type { PictureInPicture, RemotePlayback, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
 type Player = import('./player').BrowserVideoPlayer;
@@ -16,6 +17,7 @@ class DeferredVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<() => void>();
   private readonly video: HTMLVideoElement;
   readonly pictureInPicture: PictureInPicture | undefined;
+  readonly remotePlayback: RemotePlayback | undefined;
 
   constructor(
     private readonly stream: StreamRequest,
@@ -28,6 +30,7 @@ class DeferredVideoPlayer implements VideoPlayer {
     Object.assign(video.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain', background: '#000' });
     this.video = video;
     this.pictureInPicture = createPictureInPicture(video, win);
+    this.remotePlayback = createRemotePlayback(video);
   }
 
   get value(): VideoValue {

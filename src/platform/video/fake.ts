@@ -1,4 +1,4 @@
-import type { PictureInPicture, StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+import type { PictureInPicture, RemotePlayback, StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
 /**
@@ -16,6 +16,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   readonly url: string;
   readonly headers: StreamHeaders | undefined;
   readonly pictureInPicture: FakePictureInPicture | undefined;
+  /** Every fake can cast; whether a device is there is the test's to say. */
+  readonly remotePlayback = new FakeRemotePlayback();
 
   constructor(stream: StreamRequest, { pictureInPicture = false } = {}) {
     this.url = stream.url;
@@ -134,6 +136,33 @@ export class FakeVideoPlayer implements VideoPlayer {
   /** The player gave up on a stream that had opened (its reloads failed too), with this failure text. */
   reportGivenUp(failure: string): void {
     this.report({ initialized: false, playing: false, buffering: false, failure });
+  }
+}
+
+/** Casting whose device availability the test drives with `setAvailable`; `prompts` counts the device pickers shown. */
+export class FakeRemotePlayback implements RemotePlayback {
+  prompts = 0;
+  private available = false;
+  private readonly listeners = new Set<(available: boolean) => void>();
+
+  watchAvailability(listener: (available: boolean) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.available);
+    return () => void this.listeners.delete(listener);
+  }
+
+  get watchers(): number {
+    return this.listeners.size;
+  }
+
+  setAvailable(available: boolean): void {
+    this.available = available;
+    for (const listener of [...this.listeners]) listener(available);
+  }
+
+  prompt(): Promise<void> {
+    this.prompts += 1;
+    return Promise.resolve();
   }
 }
 

@@ -22,6 +22,14 @@ export interface VideoValue {
   readonly tracks?: Tracks;
 }
 
+/** Casting the picture to another device (the Remote Playback API). */
+export interface RemotePlayback {
+  /** Runs `listener` with whether a device is there to cast to, now and on each change; returns the stop. */
+  watchAvailability(listener: (available: boolean) => void): () => void;
+  /** Lets the user pick a device; rejects when none is picked. */
+  prompt(): Promise<void>;
+}
+
 /** One rendition (quality) of a stream. */
 export interface Rendition {
   readonly id: number;
@@ -100,6 +108,8 @@ export interface VideoPlayer {
   /** Plays the rendition `id` from now on, or lets the player pick again (`'auto'`). */
   chooseRendition(id: number | 'auto'): void;
   chooseAudioTrack(id: number): void;
+  /** Present where the browser has the Remote Playback API. */
+  readonly remotePlayback?: RemotePlayback;
   /** Present where the browser has picture-in-picture and the page may use it. */
   readonly pictureInPicture?: PictureInPicture;
   /** Observers run on every change of the value (about every 100 ms while playing); returns the unsubscribe. */

@@ -1,6 +1,7 @@
 import PictureInPictureAltIcon from '@mui/icons-material/PictureInPictureAlt';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { VideoPlayer } from '../../platform/video/types';
+import { CastButton } from './CastButton';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
 import { SettingsMenu } from './SettingsMenu';
@@ -14,13 +15,14 @@ interface OverlayActionsProps {
   onChooseAudioTrack: (id: number) => void;
 }
 
-/** The overlay's corner actions: picture-in-picture and the settings menu, each where the stream and the browser allow it. */
+/** The overlay's corner actions: casting, picture-in-picture and the settings menu, each where the stream and the browser allow it. */
 export function OverlayActions(props: OverlayActionsProps) {
   const { controller, onTogglePictureInPicture } = props;
   const inPip = controller.value.inPictureInPicture === true;
   const label = inPip ? 'Leave picture-in-picture' : 'Picture-in-picture';
   return (
     <Box sx={{ display: 'flex', gap: 0.5 }}>
+      {controller.remotePlayback && <CastButton remote={controller.remotePlayback} />}
       {controller.pictureInPicture && (
         <Tooltip title={label}>
           <IconButton

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/channel';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { PlatformContext } from '../../platform/platformContext';
+import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { PlayerScreen } from './PlayerScreen';
+
+function showPage() {
+  const platform = createFakePlatform();
+  const video = platform.video as FakeVideoPlayerFactory;
+  const page = render(
+    <PlatformContext.Provider value={platform}>
+      <PlayerScreen channel={new Channel('News 24', 'http://streams.example/news.m3u8')} close={() => {}} />
+    </PlatformContext.Provider>,
+  );
+  return { ...page, video, play: () => act(async () => video.last.finishInitialize()) };
+}
+
+const castButton = () => screen.queryByRole('button', { name: 'Cast' });
+
+describe('PlayerScreen casting', () => {
+  it('shows the cast button only while a device is there, and opens the device picker', async () => {
+    const page = showPage();
+    await page.play();
+    const remote = page.video.last.remotePlayback;
+    expect(castButton()).not.toBeInTheDocument();
+    act(() => remote.setAvailable(true));
+    fireEvent.click(castButton()!);
+    expect(remote.prompts).toBe(1);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    act(() => remote.setAvailable(false));
+    expect(castButton()).not.toBeInTheDocument();
+    page.unmount();
+    expect(remote.watchers).toBe(0);
+  });
+});
