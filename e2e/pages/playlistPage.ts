@@ -18,6 +18,8 @@ export class PlaylistPage extends TabPage {
   readonly openFile: Locator;
   readonly savedList: Locator;
   readonly savedRows: Locator;
+  readonly exportBackup: Locator;
+  readonly importBackup: Locator;
 
   constructor(page: Page) {
     super(page, 'Playlist');
@@ -36,6 +38,8 @@ export class PlaylistPage extends TabPage {
     this.openFile = this.panel.getByRole('button', { name: 'Open playlist file' });
     this.savedList = this.panel.getByRole('list', { name: 'Saved playlists' });
     this.savedRows = this.savedList.getByRole('listitem');
+    this.exportBackup = this.panel.getByRole('button', { name: 'Export', exact: true });
+    this.importBackup = this.panel.getByRole('button', { name: 'Import', exact: true });
   }
 
   /** A quick ("Pakistani", "World") or category ("Movies", "Dramas", "Sports", "News") button. */
@@ -50,10 +54,21 @@ export class PlaylistPage extends TabPage {
   }
 
   /** Opens a playlist file through the device's file picker. */
-  async pickFile(name: string, text: string): Promise<void> {
+  async pickFile(name: string, text: string, opener: Locator = this.openFile): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.openFile.tap();
+    await opener.tap();
     await (await chooser).setFiles({ name, mimeType: 'audio/x-mpegurl', buffer: Buffer.from(text) });
+  }
+
+  /** Exports favourites and history and returns the downloaded file's name and text. */
+  async exportFile(): Promise<{ name: string; text: string }> {
+    const download = this.page.waitForEvent('download');
+    await this.exportBackup.tap();
+    const file = await download;
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
   }
 
   async loadAddress(url: string): Promise<void> {

@@ -16,6 +16,7 @@ import { SaveFailures } from './saveFailures';
 import { SyncedList } from './syncedList';
 import { forget, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
 import { decodeUndeclared } from './bodyDecoding';
+import { backupText, mergeFavorites, mergeHistory, readBackup, type ImportSummary } from './backup';
 
 export { friendlyError } from './friendlyError';
 
@@ -169,6 +170,28 @@ export class AppState extends Observable {
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
+  }
+
+  /** The backup file of favourites and history, in their stored forms. */
+  backupText(): string {
+    return backupText(this.#favorites.value, this.#history.value);
+  }
+
+  /** Merges a backup file in: only what is not there yet is added. Throws for a file that is none. */
+  importBackup(text: string): ImportSummary {
+    const { favorites = [], history } = readBackup(text);
+    const favoritesNow = new Set(this.#favorites.value);
+    const favoritesPresent = favorites.filter((url) => favoritesNow.has(url)).length;
+    if (favoritesPresent < favorites.length) this.#favorites.change((urls) => mergeFavorites(urls, favorites));
+    let historySummary: ImportSummary['history'];
+    if (history) {
+      const watched = new Set(this.#history.value.map((channel) => channel.url));
+      const present = history.filter((channel) => watched.has(channel.url)).length;
+      if (present < history.length) this.#history.change((entries) => mergeHistory(entries, history));
+      historySummary = { added: history.length - present, present };
+    }
+    this.notifyListeners();
+    return { favorites: { added: favorites.length - favoritesPresent, present: favoritesPresent }, history: historySummary };
   }
 
   /** Drops a playlist from the saved ones; the catalogue stays as it is. */

@@ -25,5 +25,18 @@ export function createBrowserFilePicker(doc: Document = document): FilePicker {
         input.click();
       });
     },
+    save(name, text, mediaType) {
+      const view = doc.defaultView ?? window;
+      const address = view.URL.createObjectURL(new Blob([text], { type: mediaType }));
+      const link = doc.createElement('a');
+      link.href = address;
+      link.download = name;
+      link.hidden = true;
+      doc.body.append(link);
+      link.click();
+      link.remove();
+      // The download has taken the blob by the time the click's task has ended.
+      view.setTimeout(() => view.URL.revokeObjectURL(address), 0);
+    },
   } satisfies FilePicker;
 }

@@ -6,6 +6,13 @@ export class FakeFilePicker implements FilePicker {
   /** The extensions of each opening, in order. */
   readonly opened: (readonly string[])[] = [];
 
+  /** Every file handed over, in order. */
+  readonly saved: { name: string; text: string; mediaType: string }[] = [];
+
+  save(name: string, text: string, mediaType: string): void {
+    this.saved.push({ name, text, mediaType });
+  }
+
   async pick(extensions: readonly string[]): Promise<PickedFile | undefined> {
     this.opened.push(extensions);
     return this.next;

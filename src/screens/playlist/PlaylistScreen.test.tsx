@@ -234,4 +234,23 @@ describe('PlaylistScreen', () => {
     await waitFor(() => expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent('holiday.m3u8 (2 channels)'));
     expect(appState.channels).toHaveLength(2);
   });
+
+  it('exports favourites and history to a file and imports one, telling what it added', async () => {
+    const stored = { corvala_favorites: ['http://tv.test/1'], corvala_history: [] };
+    const { filePicker, appState } = setup({ stored });
+    await act(() => appState.init());
+    await userEvent.click(button('Export'));
+    expect(filePicker.saved).toEqual([{ name: 'corvala-favorites.json', text: appState.backupText(), mediaType: 'application/json' }]);
+    expect(JSON.parse(filePicker.saved[0].text)).toEqual(stored);
+
+    filePicker.willPick('backup.json', JSON.stringify({ corvala_favorites: ['http://tv.test/1', 'http://tv.test/2', 'http://tv.test/3'] }));
+    await userEvent.click(button('Import'));
+    expect(filePicker.opened.at(-1)).toEqual(['.json']);
+    expect(await screen.findByText('Imported 2 favourites, 1 already there')).toBeVisible();
+    expect([...appState.favoriteUrls]).toEqual(['http://tv.test/1', 'http://tv.test/2', 'http://tv.test/3']);
+
+    filePicker.willPick('notes.json', '{"todo": []}');
+    await userEvent.click(button('Import'));
+    expect(await screen.findByText('This file is not a favourites backup.')).toBeVisible();
+  });
 });

@@ -21,6 +21,7 @@ import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/useAppState';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { useStillShown } from '../../widgets/useStillShown';
+import { BackupSection } from './BackupSection';
 import { CurrentPlaylistRow } from './CurrentPlaylistRow';
 import { GuideSection } from './GuideSection';
 import { useGuide } from '../../guide/useGuide';
@@ -164,6 +165,8 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             onLoad={loadPicked}
             onRemove={(url) => appState.removeSavedPlaylist(url)}
           />
+          <Divider />
+          <BackupSection appState={appState} />
           <Divider />
           <SectionTitle>Please note</SectionTitle>
           <Typography sx={{ fontSize: 13, lineHeight: 1.5, mt: '8px !important', color: (theme) => theme.scheme.onSurfaceVariant }}>
