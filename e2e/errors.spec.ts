@@ -48,8 +48,9 @@ for (const size of screenSizes) {
       await asked;
       await channels.open();
       fail();
-      const snackBar = page.getByRole('alert').filter({ hasText: 'Server answered 500.' });
-      await expect(snackBar).toBeVisible();
+      // The empty Channels tab shows the error too; the snack bar is the one over the whole app.
+      const snackBar = page.locator('.MuiSnackbar-root').getByRole('alert');
+      await expect(snackBar).toHaveText('Server answered 500.');
       await page.screenshot({ path: testInfo.outputPath(`error-snack-${size.name}.png`) });
       await playlist.open();
       await expect(playlist.error).toHaveText('Server answered 500.');
@@ -66,7 +67,7 @@ for (const size of screenSizes) {
       await expect(playlist.error).toBeInViewport();
       // The check is made once, when the box appears; give the observer its frame.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      await expect(page.getByRole('alert')).toHaveCount(1);
+      await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
     });
   });
 }

@@ -113,7 +113,15 @@ function TabShell({ appState }: { appState: AppState }) {
             // Hidden tabs stay mounted with their state, but cannot be seen, touched or focused.
             hidden={index !== tabIndex}
             inert={index !== tabIndex}
-            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', '&[hidden]': { display: 'none' } }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              '&[hidden]': { display: 'none' },
+              // On a wide screen a tab is a centred column, so a row's heart stays beside its text.
+              '@media (min-width: 900px)': { maxWidth: 960, marginInline: 'auto' },
+            }}
           >
             <Screen appState={appState} />
           </Box>
