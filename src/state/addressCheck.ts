@@ -1,7 +1,7 @@
 import fastUri from 'fast-uri';
 
 /** The failure of an address that is not an absolute http(s) address. */
-export const invalidAddressMessage = 'Please enter a valid http(s) URL.';
+const invalidAddressMessage = 'Please enter a valid http(s) URL.';
 
 /**
  * Checks an already trimmed address as an RFC 3986 reference: it must have a scheme, no fragment,

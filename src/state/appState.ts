@@ -23,7 +23,7 @@ export { friendlyError } from './friendlyError';
 export { preferenceKeys } from './persistence';
 
 export { downloadLimitMs } from './playlistDownload';
-export const historyLimit = 30;
+const historyLimit = 30;
 
 /** What an `AppState` is built from. */
 export interface AppStateDeps {

@@ -1,8 +1,8 @@
 import { SocketError } from '../platform/http/types';
 import { TimeoutError } from './timeLimit';
 
-export const unreachableText = 'Could not reach the server. Check your internet and try again.';
-export const timedOutText = 'The request timed out. Try again.';
+const unreachableText = 'Could not reach the server. Check your internet and try again.';
+const timedOutText = 'The request timed out. Try again.';
 
 /** A failure that a load raises itself; its message is the text the user sees. */
 export class LoadFailure extends Error {
