@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ChannelsPage } from './pages/channelsPage';
-import { loadPastedPlaylist, PlayerPage, standClockStill } from './pages/playerPage';
+import { PlayerPage, startWithStillClock } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
 
 const origin = fixtureOrigin();
@@ -9,17 +8,8 @@ const m3u = ['#EXTM3U', '#EXTINF:-1,First Clip', `${origin}/video/long.mp4?n=1`,
   '\n',
 );
 
-/** The app with the two clips loaded, its clock standing still: the controls fade only when the test says. */
-async function start(page: Page): Promise<ChannelsPage> {
-  await page.clock.install();
-  await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto('/');
-  await loadPastedPlaylist(page, m3u);
-  await standClockStill(page);
-  const list = new ChannelsPage(page);
-  await list.open();
-  return list;
-}
+// The two clips loaded, the clock standing still: the controls fade only when the test says.
+const start = (page: Page) => startWithStillClock(page, m3u);
 
 test.describe('on a 1440×900 desktop with a mouse', () => {
   // Touch stays on only for the page models' taps on the tabs; the player is driven by the mouse.

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ChannelsPage } from './pages/channelsPage';
 import { FavoritesPage } from './pages/favoritesPage';
-import { loadPastedPlaylist, PlayerPage, standClockStill } from './pages/playerPage';
+import { PlayerPage, startWithStillClock } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
 
 const origin = fixtureOrigin();
@@ -21,17 +20,8 @@ const m3u = [
   ]),
 ].join('\n');
 
-async function start(page: Page): Promise<ChannelsPage> {
-  // Every channel is the MP4 clip, which plays on a still clock: the controls never fade by themselves.
-  await page.clock.install();
-  await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto('/');
-  await loadPastedPlaylist(page, m3u);
-  await standClockStill(page);
-  const list = new ChannelsPage(page);
-  await list.open();
-  return list;
-}
+// Every channel is the MP4 clip, which plays on a still clock: the controls never fade by themselves.
+const start = (page: Page) => startWithStillClock(page, m3u);
 
 test('zapping walks the filtered list by keys, swipes and buttons; one Back returns to it', async ({ page }) => {
   const list = await start(page);

@@ -195,6 +195,21 @@ export async function loadPastedPlaylist(page: Page, m3u: string): Promise<void>
   await expect(playlist.loadPasted).toBeEnabled();
 }
 
+/**
+ * The app with `m3u` pasted in as its only catalogue (no silent load of the built-in playlist) and
+ * its clock standing still, so the controls fade only when the test says; on the Channels tab.
+ */
+export async function startWithStillClock(page: Page, m3u: string): Promise<ChannelsPage> {
+  await page.clock.install();
+  await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  await loadPastedPlaylist(page, m3u);
+  await standClockStill(page);
+  const list = new ChannelsPage(page);
+  await list.open();
+  return list;
+}
+
 /** Opens the channel called `name` from the Channels tab's list. */
 export async function openChannel(page: Page, name: string): Promise<PlayerPage> {
   const channels = new ChannelsPage(page);
