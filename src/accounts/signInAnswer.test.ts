@@ -82,6 +82,7 @@ describe('readSignInAnswer', () => {
     ['an end right now', 200, answer({ exp_date: nowSeconds }), 'expired', expired],
     ['status Disabled', 200, answer({ status: 'Disabled' }), 'disabled', disabled],
     ['status Banned', 200, answer({ status: 'Banned' }), 'disabled', disabled],
+    ['status Disabled with an end in the past', 200, answer({ status: 'Disabled', exp_date: String(nowSeconds - 86_400) }), 'disabled', disabled],
     ['an HTML page', 200, '<!doctype html><html><body>Welcome</body></html>', 'notXtream', notXtream],
     ['an empty body', 200, '', 'notXtream', notXtream],
     ['a JSON array', 200, '[]', 'notXtream', notXtream],

@@ -40,8 +40,10 @@ export function readSignInAnswer(answer: SignInAnswer, now: number): SignInResul
   const status = trimSpace(user.status);
   const expiresAt = unixTime(user.exp_date);
   const lowered = status.toLowerCase();
-  if (lowered === 'expired' || (expiresAt !== null && expiresAt <= now)) return problem('expired');
+  // What the server says of the account outranks the date, which may be stale on a disabled one.
+  if (lowered === 'expired') return problem('expired');
   if (disabledStatuses.has(lowered)) return problem('disabled');
+  if (expiresAt !== null && expiresAt <= now) return problem('expired');
   const server = objectOrNull(body.server_info);
   return {
     ok: true,
