@@ -2,11 +2,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import clipPath from '../../../e2e/fixtures/files/video/clip.mp4?url';
 import vodPath from '../../../e2e/fixtures/files/video/vod/index.m3u8?url';
-import { createBrowserVideoPlayerFactory } from './browser';
+import { createBrowserTimers } from '../platform/timers/browser';
+import { createBrowserVideoSeam } from '../platform/video/browser';
+import { createVideoPlayerFactory } from './deferredPlayer';
 import type { VideoPlayer } from './types';
 
 const address = (path: string) => new URL(path, location.href).href;
-const factory = createBrowserVideoPlayerFactory();
+const factory = createVideoPlayerFactory({ video: createBrowserVideoSeam(), timers: createBrowserTimers() });
 const players: VideoPlayer[] = [];
 
 function create(path: string): VideoPlayer {
