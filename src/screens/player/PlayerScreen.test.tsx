@@ -324,7 +324,7 @@ describe('PlayerScreen removal', () => {
 
   it.each([
     ['succeeds', (page: ReturnType<typeof showPage>) => page.video.last.finishInitialize()],
-    ['fails', (page: ReturnType<typeof showPage>) => page.video.last.failInitialize(new Error('404'))],
+    ['fails', (page: ReturnType<typeof showPage>) => page.video.last.failInitialize(new FailureError({ kind: 'refused', status: 404 }))],
   ])('releases a player still starting; a start that %s afterwards changes nothing', async (_case, finish) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = showPage();

@@ -17,7 +17,7 @@ describe('friendlyStreamError', () => {
     ['an HTTP 401', { kind: 'refused', status: 401 }, other],
     ['a host out of reach', { kind: 'unreachable' }, other],
     ['a media error', { kind: 'unplayable', detail: 'The browser could not play the stream (media error 4)' }, other],
-    ['a media error whose words hold 404 and a time-out', { kind: 'unplayable', detail: 'TimeoutException after decoder 0x4041' }, other],
+    ['a media error whose words hold 404 and a time-out', { kind: 'unplayable', detail: 'no answer within 15 s, then decoder 0x4041' }, other],
     ['an answer too large', { kind: 'tooLarge' }, other],
     ['a stopped start', { kind: 'cancelled' }, other],
     ['a stream that asks for headers, with no server to set them', { kind: 'needsServer' }, needsServer],
