@@ -2,7 +2,14 @@ import { loadPolicy } from '../lib/loadPolicy';
 import type { Timers } from '../platform/timers/types';
 
 /** How an open stream that failed is brought back: reloads after pauses that grow, then giving up. */
-export const recoveryPlan = {
+export interface RecoveryPlan {
+  /** Pauses before each reload; one reload per entry. */
+  readonly pausesMs: readonly number[];
+  /** A reloaded stream that plays this long without failing starts the count over. */
+  readonly healthyMs: number;
+}
+
+const recoveryPlan: RecoveryPlan = {
   pausesMs: loadPolicy.stream.reloadPausesMs,
   healthyMs: loadPolicy.stream.healthyMs,
 };
@@ -21,7 +28,7 @@ export class Recovery {
     private readonly reload: () => void,
     private readonly giveUp: () => void,
     private readonly timers: Timers,
-    private readonly plan = recoveryPlan,
+    private readonly plan: RecoveryPlan = recoveryPlan,
   ) {}
 
   /** Whether a reload is waiting for its pause. */
