@@ -1,5 +1,6 @@
 import type { PictureInPicture, RemotePlayback, VideoSurface } from '../platform/video/types';
 import type { PlayerParts } from './player';
+import { releasedError } from './playerLife';
 import type { StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
@@ -32,7 +33,7 @@ class DeferredVideoPlayer implements VideoPlayer {
   }
 
   initialize(): Promise<void> {
-    this.loading ??= import('./player').then(({ BrowserVideoPlayer, releasedError }) => {
+    this.loading ??= import('./player').then(({ BrowserVideoPlayer }) => {
       if (this.released) throw releasedError();
       const inner = new BrowserVideoPlayer(this.stream, this.parts, this.surface);
       inner.addListener(() => {

@@ -7,6 +7,7 @@ import type { Engine, EngineEvents, EngineSession, EngineSource } from './engine
 import { engineFor, enginesToTry, isLastResort } from './engines/registry';
 import { Recovery, StallWatch } from './recovery';
 import { probeStream, refusalOf } from './statusProbe';
+import { throwIfReleased, whileAlive } from './playerLife';
 import { checkStreamAddress } from './streamAddress';
 import type { StreamRequest, Tracks, VideoPlayer, VideoValue } from './types';
 import { readVideoValue, startValue } from './videoValue';
@@ -34,11 +35,6 @@ const valueEvents = [
 export interface PlayerParts {
   video: VideoSeam;
   timers: Timers;
-}
-
-/** The error a player's start fails with when it is released first. */
-export function releasedError(): FailureError {
-  return new FailureError({ kind: 'cancelled' }, 'The player was released');
 }
 
 /**
@@ -182,7 +178,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
 
   /** Opens the stream; a host that gives no answer at all within the connect limit fails it. */
   private open(): Promise<void> {
-    return this.whileAlive<void>((resolve, reject, signal) => {
+    return whileAlive<void>(this.life.signal, (resolve, reject, signal) => {
       const cancel = this.parts.timers.after(connectLimitMs, () => {
         if (!this.answered) reject(new FailureError({ kind: 'timeOut' }, `The stream's host gave no answer within ${connectLimitMs / 1000} seconds`));
       });
@@ -198,7 +194,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
     let engine = engineFor(url);
     if (!engine || engine.probes) {
       const probe = await probeStream(url.href, this.parts.video.fetch, undefined, this.relay, source.relayed ? headers : undefined);
-      this.throwIfReleased();
+      throwIfReleased(this.life.signal);
       if (probe) {
         this.answered = true;
         const refusal = refusalOf(probe);
@@ -222,7 +218,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
    * engine cannot play here or gives way to the next one; a refusal fails it.
    */
   private attempt(engine: Engine, source: EngineSource): Promise<boolean> {
-    return this.whileAlive<boolean>((resolve, reject, signal) => {
+    return whileAlive<boolean>(this.life.signal, (resolve, reject, signal) => {
       let settled = false;
       const events: EngineEvents = {
         onLive: (live) => {
@@ -346,27 +342,5 @@ export class BrowserVideoPlayer implements VideoPlayer {
       this.video.addEventListener(type, () => resolve(), { once: true, signal: this.life.signal });
       this.life.signal.addEventListener('abort', () => resolve(), { once: true });
     });
-  }
-
-  /**
-   * A promise that also fails when the player is released before it settles; `signal` ends the
-   * event listeners of this one step once it has settled.
-   */
-  private whileAlive<T>(
-    run: (resolve: (value: T) => void, reject: (error: unknown) => void, signal: AbortSignal) => void,
-  ): Promise<T> {
-    const step = new AbortController();
-    return new Promise<T>((resolve, reject) => {
-      this.throwIfReleased();
-      this.life.signal.addEventListener('abort', () => reject(releasedError()), {
-        once: true,
-        signal: step.signal,
-      });
-      run(resolve, reject, AbortSignal.any([this.life.signal, step.signal]));
-    }).finally(() => step.abort());
-  }
-
-  private throwIfReleased(): void {
-    if (this.life.signal.aborted) throw releasedError();
   }
 }
