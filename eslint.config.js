@@ -34,7 +34,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^\\.\\./(\\.\\./)?(app|state|m3u|catalogue|update|screens|widgets|theme|models|testing|config)(/|$)',
+              regex: '^\\.\\./(\\.\\./)?(app|state|m3u|catalogue|guide|playback|accounts|update|screens|widgets|ui|theme|models|testing|config)(/|$)',
               message: 'Nothing under src/platform/ imports from the app: take what the app knows as an argument.',
             },
           ],

@@ -2,15 +2,16 @@ import type { HttpClient, HttpStreamResponse } from '../platform/http/types';
 import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import { checkAddress } from '../state/addressCheck';
 import { withTimeLimit } from '../state/timeLimit';
+import { loadPolicy } from '../lib/loadPolicy';
 import { guideReadTexts, isGuideReply, type GuideRequest } from './guideReadJob';
 import type { PackedGuide } from './packedGuide';
 
 /** A guide is bigger than a playlist and comes from slower hosts: it gets longer than 60 s. */
-export const guideDownloadLimitMs = 120_000;
+export const guideDownloadLimitMs = loadPolicy.guide.downloadLimitMs;
 /** The most a guide may download, packed or not: the relay's own cap. */
-export const guideMaxDownloadBytes = 256 * 1024 * 1024;
+export const guideMaxDownloadBytes = loadPolicy.guide.maxDownloadBytes;
 /** The most XML a guide may unpack to; the largest guides served run to a few hundred MB. */
-export const guideMaxTextBytes = 1024 * 1024 * 1024;
+export const guideMaxTextBytes = loadPolicy.guide.maxTextBytes;
 
 /** A failure whose message is the text the Playlist tab shows for the guide. */
 export class GuideFailure extends Error {

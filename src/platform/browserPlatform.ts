@@ -10,7 +10,7 @@ import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserSystemUi } from './systemUi/browser';
 import { createBrowserTimers } from './timers/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
-import { createBrowserVideoPlayerFactory } from './video/browser';
+import { createBrowserVideoSeam } from './video/browser';
 import { createBrowserVisibility } from './visibility/browser';
 import { createBrowserWakeLock } from './wakeLock/browser';
 import { browserWorkerLauncher } from './worker/browser';
@@ -34,7 +34,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     urlLauncher: createBrowserUrlLauncher(),
     filePicker: createBrowserFilePicker(),
     backStack: createBrowserBackStack(),
-    video: createBrowserVideoPlayerFactory(window, relay),
+    video: createBrowserVideoSeam(window, relay),
     systemUi: createBrowserSystemUi(),
     timers: createBrowserTimers(),
     appVisibility: createBrowserAppVisibility(),

@@ -9,7 +9,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
 import { FakeTimers } from './timers/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
-import { FakeVideoPlayerFactory } from './video/fake';
+import { FakeVideoSeam } from './video/fake';
 import { FakeVisibility } from './visibility/fake';
 import { FakeWakeLock } from './wakeLock/fake';
 import { noWorkerLauncher } from './worker/fake';
@@ -26,7 +26,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     urlLauncher: new FakeUrlLauncher(),
     filePicker: new FakeFilePicker(),
     backStack: new FakeBackStack(),
-    video: new FakeVideoPlayerFactory(),
+    video: new FakeVideoSeam(),
     systemUi: new FakeSystemUi(),
     timers: new FakeTimers(),
     appVisibility: new FakeAppVisibility(),

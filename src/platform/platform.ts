@@ -8,7 +8,7 @@ import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
 import type { UrlLauncher } from './urlLauncher/types';
-import type { VideoPlayerFactory } from './video/types';
+import type { VideoSeam } from './video/types';
 import type { PageVisibility } from './visibility/types';
 import type { WakeLock } from './wakeLock/types';
 import type { WorkerLauncher } from './worker/types';
@@ -20,7 +20,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   filePicker: FilePicker;
   backStack: BackStack;
-  video: VideoPlayerFactory;
+  /** The page's video elements, which the app's players play into. */
+  video: VideoSeam;
   systemUi: SystemUi;
   timers: Timers;
   appVisibility: AppVisibility;

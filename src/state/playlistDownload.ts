@@ -5,10 +5,11 @@ import { abortedBy } from '../m3u/parseM3u';
 import { PlaylistReader, type ReadPlaylist } from '../m3u/workerClient';
 import { LoadFailure } from './friendlyError';
 import { withTimeLimit } from './timeLimit';
+import { loadPolicy } from '../lib/loadPolicy';
 
-export const downloadLimitMs = 60_000;
+export const downloadLimitMs = loadPolicy.playlist.downloadLimitMs;
 /** The most of a body that a load takes, counted after any Content-Encoding is undone. */
-export const bodyLimitBytes = 256 * 1024 * 1024;
+export const bodyLimitBytes = loadPolicy.playlist.maxBodyBytes;
 const userAgent = 'Corvala/1.0';
 
 /** How far a download is. */

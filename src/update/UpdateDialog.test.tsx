@@ -83,7 +83,7 @@ describe('UpdateDialog', () => {
       const urlLauncher = new FakeUrlLauncher();
       const { user, onClose } = showDialog({}, urlLauncher);
       await user.click(updateButton());
-      expect(urlLauncher.launched).toEqual([{ url: apkUrl, mode: 'externalApplication' }]);
+      expect(urlLauncher.launched).toEqual([{ url: apkUrl }]);
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     });
 
@@ -130,8 +130,8 @@ describe('UpdateDialog', () => {
       await user.click(updateButton());
       await user.click(updateButton());
       expect(urlLauncher.launched).toEqual([
-        { url: apkUrl, mode: 'externalApplication' },
-        { url: apkUrl, mode: 'externalApplication' },
+        { url: apkUrl },
+        { url: apkUrl },
       ]);
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(onClose).not.toHaveBeenCalled();

@@ -58,7 +58,7 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
 
   const update = async () => {
     try {
-      await urlLauncher.launch(offer.apkUrl, 'externalApplication');
+      await urlLauncher.launch(offer.apkUrl);
     } catch {
       return;
     }

@@ -2,9 +2,10 @@ import { appVersionCode, updateCheckUrl } from '../config';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { decodeBody } from '../state/bodyDecoding';
 import { withTimeLimit } from '../state/timeLimit';
+import { loadPolicy } from '../lib/loadPolicy';
 
 /** The whole exchange with the update server, up to the last body byte. */
-const updateCheckLimitMs = 8_000;
+const updateCheckLimitMs = loadPolicy.update.checkLimitMs;
 
 /** A newer build the update server offers, as the dialog shows it. */
 export interface UpdateOffer {

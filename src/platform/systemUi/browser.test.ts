@@ -33,14 +33,14 @@ function fakeWindow({ lockRefused = true } = {}) {
 }
 
 describe('browser system UI', () => {
-  it('enters fullscreen for immersive sticky and leaves it for edge to edge, once each', async () => {
+  it('enters fullscreen and leaves it, once each', async () => {
     const { win, doc } = fakeWindow();
     const ui = createBrowserSystemUi(win);
-    await ui.setSystemUiMode('immersiveSticky');
-    await ui.setSystemUiMode('immersiveSticky');
+    await ui.enterFullscreen();
+    await ui.enterFullscreen();
     expect(doc.documentElement.requestFullscreen).toHaveBeenCalledTimes(1);
-    await ui.setSystemUiMode('edgeToEdge');
-    await ui.setSystemUiMode('edgeToEdge');
+    await ui.exitFullscreen();
+    await ui.exitFullscreen();
     expect(doc.exitFullscreen).toHaveBeenCalledTimes(1);
   });
 
@@ -48,30 +48,30 @@ describe('browser system UI', () => {
     const { win, escape } = fakeWindow();
     const ui = createBrowserSystemUi(win);
     const exited = vi.fn();
-    const stop = ui.onImmersiveExit(exited);
-    await ui.setSystemUiMode('immersiveSticky');
-    await ui.setSystemUiMode('edgeToEdge');
+    const stop = ui.onFullscreenExit(exited);
+    await ui.enterFullscreen();
+    await ui.exitFullscreen();
     expect(exited).not.toHaveBeenCalled();
-    await ui.setSystemUiMode('immersiveSticky');
+    await ui.enterFullscreen();
     escape();
     expect(exited).toHaveBeenCalledTimes(1);
     stop();
-    await ui.setSystemUiMode('immersiveSticky');
+    await ui.enterFullscreen();
     escape();
     expect(exited).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects immersive sticky where there is no fullscreen', async () => {
+  it('rejects entering fullscreen where there is none', async () => {
     const { win, doc } = fakeWindow();
     doc.fullscreenEnabled = false;
-    await expect(createBrowserSystemUi(win).setSystemUiMode('immersiveSticky')).rejects.toThrow(/not available/);
+    await expect(createBrowserSystemUi(win).enterFullscreen()).rejects.toThrow(/not available/);
   });
 
   it('passes on a refused orientation lock and tries the wish again once fullscreen begins', async () => {
     const { win, orientation } = fakeWindow();
     const ui = createBrowserSystemUi(win);
-    await expect(ui.setPreferredOrientations(['landscapeLeft', 'landscapeRight'])).rejects.toThrow('NotSupportedError');
-    await ui.setSystemUiMode('immersiveSticky');
+    await expect(ui.lockOrientation(['landscapeLeft', 'landscapeRight'])).rejects.toThrow('NotSupportedError');
+    await ui.enterFullscreen();
     expect(orientation.lock.mock.calls).toEqual([['landscape'], ['landscape']]);
   });
 });

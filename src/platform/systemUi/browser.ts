@@ -2,10 +2,9 @@ import { orientationLockFor } from './orientationLock';
 import type { SystemUi } from './types';
 
 /**
- * The browser's nearest equivalents: immersive sticky is element fullscreen of the whole document
- * (the Fullscreen API), edge to edge is leaving it; preferred orientations are a Screen Orientation
- * lock, which phones grant only in fullscreen and desktops never, so a wish is kept and tried
- * again each time fullscreen begins.
+ * Fullscreen is element fullscreen of the whole document (the Fullscreen API); an orientation
+ * lock is a Screen Orientation lock, which phones grant only in fullscreen and desktops never, so
+ * a wish is kept and tried again each time fullscreen begins.
  */
 export function createBrowserSystemUi(win: Window = window): SystemUi {
   const doc = win.document;
@@ -36,20 +35,20 @@ export function createBrowserSystemUi(win: Window = window): SystemUi {
   });
 
   return {
-    setPreferredOrientations(orientations) {
+    lockOrientation(orientations) {
       wantedLock = orientationLockFor(orientations);
       return applyLock();
     },
 
-    async setSystemUiMode(mode) {
-      if (mode === 'immersiveSticky') {
-        if (doc.fullscreenElement) return;
-        if (!doc.fullscreenEnabled || !doc.documentElement.requestFullscreen) {
-          throw new Error('Fullscreen is not available');
-        }
-        await doc.documentElement.requestFullscreen({ navigationUI: 'hide' });
-        return;
+    async enterFullscreen() {
+      if (doc.fullscreenElement) return;
+      if (!doc.fullscreenEnabled || !doc.documentElement.requestFullscreen) {
+        throw new Error('Fullscreen is not available');
       }
+      await doc.documentElement.requestFullscreen({ navigationUI: 'hide' });
+    },
+
+    async exitFullscreen() {
       if (!doc.fullscreenElement) return;
       leavingOnRequest = true;
       try {
@@ -60,7 +59,7 @@ export function createBrowserSystemUi(win: Window = window): SystemUi {
       }
     },
 
-    onImmersiveExit(listener) {
+    onFullscreenExit(listener) {
       const own = () => listener();
       exitListeners.add(own);
       return () => exitListeners.delete(own);

@@ -1,8 +1,9 @@
-import type { Orientation, SystemUi, SystemUiMode } from './types';
+import type { Orientation, SystemUi } from './types';
 
 export type SystemUiRequest =
-  | { kind: 'orientations'; orientations: readonly Orientation[] }
-  | { kind: 'mode'; mode: SystemUiMode };
+  | { kind: 'lockOrientation'; orientations: readonly Orientation[] }
+  | { kind: 'enterFullscreen' }
+  | { kind: 'exitFullscreen' };
 
 /**
  * Records requests in order. `answer` decides how each new request settles: at once, rejected
@@ -14,15 +15,19 @@ export class FakeSystemUi implements SystemUi {
   private readonly held: (() => void)[] = [];
   private readonly exitListeners = new Set<() => void>();
 
-  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
-    return this.record({ kind: 'orientations', orientations: [...orientations] });
+  lockOrientation(orientations: readonly Orientation[]): Promise<void> {
+    return this.record({ kind: 'lockOrientation', orientations: [...orientations] });
   }
 
-  setSystemUiMode(mode: SystemUiMode): Promise<void> {
-    return this.record({ kind: 'mode', mode });
+  enterFullscreen(): Promise<void> {
+    return this.record({ kind: 'enterFullscreen' });
   }
 
-  onImmersiveExit(listener: () => void): () => void {
+  exitFullscreen(): Promise<void> {
+    return this.record({ kind: 'exitFullscreen' });
+  }
+
+  onFullscreenExit(listener: () => void): () => void {
     const own = () => listener();
     this.exitListeners.add(own);
     return () => this.exitListeners.delete(own);
@@ -38,7 +43,7 @@ export class FakeSystemUi implements SystemUi {
   }
 
   /** The browser leaves fullscreen by itself (the Escape key). */
-  leaveImmersiveByUser(): void {
+  leaveFullscreenByUser(): void {
     for (const listener of [...this.exitListeners]) listener();
   }
 

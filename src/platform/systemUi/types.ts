@@ -1,15 +1,16 @@
 export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
 
-/** `immersiveSticky` hides the system bars (fullscreen); `edgeToEdge` shows them again. */
-export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
-
-/** Best-effort device controls: both requests may reject (desktops refuse orientation locks). */
+/** Best-effort device controls: every request may reject (desktops refuse orientation locks). */
 export interface SystemUi {
-  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
-  setSystemUiMode(mode: SystemUiMode): Promise<void>;
+  /** Locks the screen to `orientations` (a Screen Orientation lock), or frees it for all three. */
+  lockOrientation(orientations: readonly Orientation[]): Promise<void>;
+  /** Shows the whole page fullscreen, the browser's bars hidden (the Fullscreen API). */
+  enterFullscreen(): Promise<void>;
+  /** Leaves fullscreen. */
+  exitFullscreen(): Promise<void>;
   /**
-   * Runs `listener` when the system bars come back without a `setSystemUiMode` request, e.g. the
-   * browser leaving fullscreen on Escape. Returns the unsubscribe.
+   * Runs `listener` when fullscreen ends without an `exitFullscreen` request, e.g. the browser
+   * leaving it on Escape. Returns the unsubscribe.
    */
-  onImmersiveExit(listener: () => void): () => void;
+  onFullscreenExit(listener: () => void): () => void;
 }

@@ -20,32 +20,32 @@ const store = 'https://play.google.com/store/apps/details?id=com.kv.zarimotv';
 describe('browser URL launcher', () => {
   it('hands market: links to the system on Android', async () => {
     const { win } = fakeWindow(androidAgent);
-    expect(await createBrowserUrlLauncher(win).launch(market, 'platformDefault')).toBe(true);
+    expect(await createBrowserUrlLauncher(win).launch(market)).toBe(true);
     expect(win.location.assign).toHaveBeenCalledWith(market);
   });
 
   it('answers false for market: links elsewhere, without navigating', async () => {
     const { win } = fakeWindow(desktopAgent);
-    expect(await createBrowserUrlLauncher(win).launch(market, 'platformDefault')).toBe(false);
+    expect(await createBrowserUrlLauncher(win).launch(market)).toBe(false);
     expect(win.location.assign).not.toHaveBeenCalled();
     expect(win.open).not.toHaveBeenCalled();
   });
 
-  it.each(['externalApplication', 'platformDefault'] as const)('opens web pages in a new tab cut off from the app (%s)', async (mode) => {
-    const { win, tab } = fakeWindow(desktopAgent);
-    expect(await createBrowserUrlLauncher(win).launch(store, mode)).toBe(true);
+  it.each([desktopAgent, androidAgent])('opens web pages in a new tab cut off from the app (%s)', async (agent) => {
+    const { win, tab } = fakeWindow(agent);
+    expect(await createBrowserUrlLauncher(win).launch(store)).toBe(true);
     expect(win.open).toHaveBeenCalledWith(store, '_blank');
     expect(tab.opener).toBeNull();
   });
 
   it('answers false when the pop-up is blocked', async () => {
     const { win } = fakeWindow(androidAgent, true);
-    expect(await createBrowserUrlLauncher(win).launch(store, 'externalApplication')).toBe(false);
+    expect(await createBrowserUrlLauncher(win).launch(store)).toBe(false);
   });
 
   it.each(['not a url', 'javascript:alert(1)', 'file:///etc/passwd'])('opens nothing for %s', async (url) => {
     const { win } = fakeWindow(androidAgent);
-    expect(await createBrowserUrlLauncher(win).launch(url, 'platformDefault')).toBe(false);
+    expect(await createBrowserUrlLauncher(win).launch(url)).toBe(false);
     expect(win.open).not.toHaveBeenCalled();
     expect(win.location.assign).not.toHaveBeenCalled();
   });

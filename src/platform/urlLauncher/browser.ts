@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncher } from './types';
+import type { UrlLauncher } from './types';
 
 /** The parts of the browser the launcher uses, so tests can hand in their own. */
 export interface LauncherWindow {
@@ -15,7 +15,7 @@ export interface LauncherWindow {
 export function createBrowserUrlLauncher(win: LauncherWindow = window): UrlLauncher {
   const android = /\bAndroid\b/i.test(win.navigator.userAgent);
   return {
-    async launch(url: string, _mode: LaunchMode): Promise<boolean> {
+    async launch(url: string): Promise<boolean> {
       let scheme: string;
       try {
         scheme = new URL(url).protocol;
@@ -29,7 +29,7 @@ export function createBrowserUrlLauncher(win: LauncherWindow = window): UrlLaunc
         return true;
       }
       if (scheme === 'http:' || scheme === 'https:') {
-        // A web app has no in-app browser view, so both modes open a new tab. 'noopener' would make
+        // A web app has no in-app browser view, so every page opens in a new tab. 'noopener' would make
         // open() answer null even on success, which would hide a blocked pop-up; cut the link by hand.
         const opened = win.open(url, '_blank');
         if (!opened) return false;

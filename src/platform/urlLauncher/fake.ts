@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncher } from './types';
+import type { UrlLauncher } from './types';
 
 /** What the fake device does with one address: `true` opens it, `false` finds no handler, an Error rejects. */
 export type FakeLaunchAnswer = boolean | Error;
@@ -6,14 +6,14 @@ export type FakeLaunchAnswer = boolean | Error;
 /** An in-memory URL launcher that records every request and answers as the test decides. */
 export class FakeUrlLauncher implements UrlLauncher {
   /** Every request, oldest first. */
-  readonly launched: { url: string; mode: LaunchMode }[] = [];
+  readonly launched: { url: string }[] = [];
 
   /** Decides each answer; by default every address opens. */
-  constructor(public answer: (url: string, mode: LaunchMode) => FakeLaunchAnswer = () => true) {}
+  constructor(public answer: (url: string) => FakeLaunchAnswer = () => true) {}
 
-  async launch(url: string, mode: LaunchMode): Promise<boolean> {
-    this.launched.push({ url, mode });
-    const answer = this.answer(url, mode);
+  async launch(url: string): Promise<boolean> {
+    this.launched.push({ url });
+    const answer = this.answer(url);
     if (answer instanceof Error) throw answer;
     return answer;
   }

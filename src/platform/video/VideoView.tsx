@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import type { VideoPlayer } from './types';
+import type { MountableView } from './types';
 
 /** The picture of `player`, filling the box it is given. */
-export function VideoView({ player }: { player: VideoPlayer }) {
+export function VideoView({ player }: { player: MountableView }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!host.current) return;

@@ -1,30 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { createBrowserVideoPlayerFactory } from './browser';
-import { startValue } from './videoValue';
+import { createBrowserVideoSeam } from './browser';
 
-describe('the browser video player before its stream opens', () => {
-  const factory = createBrowserVideoPlayerFactory(window);
+describe('the browser video seam', () => {
+  const seam = createBrowserVideoSeam(window);
 
-  it('reports the start value, shows its picture in a host, and asks for nothing while not initialised', async () => {
-    const player = factory.create({ url: 'http://h/a.mp4' });
-    expect(player.value).toBe(startValue);
+  it('makes an inline element that shows in the host it is given and leaves it on undo', () => {
+    const surface = seam.createSurface();
+    expect(surface.element.playsInline).toBe(true);
     const host = document.createElement('div');
-    const undo = player.mountView(host);
-    expect(host.querySelector('video')).not.toBeNull();
+    const undo = surface.mountView(host);
+    expect(host.querySelector('video')).toBe(surface.element);
     undo();
     expect(host.querySelector('video')).toBeNull();
-    await expect(player.play()).resolves.toBeUndefined();
-    await player.release();
   });
 
-  it('fails a start released before its workings have loaded, and never calls its observers', async () => {
-    const player = factory.create({ url: 'http://h/a.mp4' });
-    let calls = 0;
-    player.addListener(() => calls++);
-    const start = player.initialize();
-    await player.release();
-    await expect(start).rejects.toThrow(/released/);
-    expect(calls).toBe(0);
-    await player.release();
+  it('takes its element out of the page on release, once or many times', () => {
+    const surface = seam.createSurface();
+    const host = document.createElement('div');
+    surface.mountView(host);
+    surface.release();
+    surface.release();
+    expect(host.querySelector('video')).toBeNull();
+    expect(surface.inPictureInPicture()).toBe(false);
+  });
+
+  it('makes a new element for each stream', () => {
+    expect(seam.createSurface().element).not.toBe(seam.createSurface().element);
+  });
+
+  it('gives the page’s own address for relative relay addresses', () => {
+    expect(seam.pageAddress()).toBe(window.location.href);
   });
 });

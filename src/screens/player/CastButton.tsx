@@ -1,7 +1,7 @@
 import CastIcon from '@mui/icons-material/Cast';
 import { IconButton, Tooltip } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { RemotePlayback } from '../../platform/video/types';
+import type { RemotePlayback } from '../../playback/types';
 import { claimPress } from './controlPress';
 
 /** The cast button, shown only while the browser reports a device to cast to. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeVideoPlayer } from '../../platform/video/fake';
-import type { VideoValue } from '../../platform/video/types';
+import { FakeVideoPlayer } from '../../playback/fake';
+import type { VideoValue } from '../../playback/types';
 import { ControlsOverlay } from './ControlsOverlay';
 
 function showOverlay(value: Partial<VideoValue>, isFullscreen = false) {
@@ -9,7 +9,7 @@ function showOverlay(value: Partial<VideoValue>, isFullscreen = false) {
   player.finishInitialize(value);
   const onToggleFullscreen = vi.fn();
   const view = render(
-    <ControlsOverlay controller={player} isFullscreen={isFullscreen} onToggleFullscreen={onToggleFullscreen} />,
+    <ControlsOverlay player={player} isFullscreen={isFullscreen} onToggleFullscreen={onToggleFullscreen} />,
   );
   return { player, onToggleFullscreen, view };
 }
@@ -81,7 +81,7 @@ describe('ControlsOverlay', () => {
     const { onToggleFullscreen, view, player } = showOverlay({}, true);
     fireEvent.click(screen.getByRole('button', { name: 'Exit fullscreen' }));
     expect(onToggleFullscreen).toHaveBeenCalledTimes(1);
-    view.rerender(<ControlsOverlay controller={player} isFullscreen={false} onToggleFullscreen={onToggleFullscreen} />);
+    view.rerender(<ControlsOverlay player={player} isFullscreen={false} onToggleFullscreen={onToggleFullscreen} />);
     expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Exit fullscreen' })).not.toBeInTheDocument();
   });

@@ -6,7 +6,7 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import type { VideoPlayer } from '../../platform/video/types';
+import type { VideoPlayer } from '../../playback/types';
 import type { ChannelStep } from './channelSteps';
 import { claimPress, isControlPress } from './controlPress';
 import { LiveBadge } from './LiveBadge';
@@ -14,7 +14,7 @@ import { SeekBar } from './SeekBar';
 import { isSeekable } from './seekMaths';
 
 interface ControlsOverlayProps {
-  controller: VideoPlayer;
+  player: VideoPlayer;
   isFullscreen: boolean;
   onToggleFullscreen: () => void;
   /** Zaps to the previous or next channel of the list; no buttons without it. */
@@ -28,8 +28,8 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
 const white = '#fff';
 
 /** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
-export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, onStep, corner }: ControlsOverlayProps) {
-  const { playing, durationUs } = controller.value;
+export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onStep, corner }: ControlsOverlayProps) {
+  const { playing, durationUs } = player.value;
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
   const FullscreenToggleIcon = isFullscreen ? FullscreenExitIcon : FullscreenIcon;
@@ -54,7 +54,7 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, 
           onPointerDown={claimPress}
           onClick={(event) => {
             keepTap(event);
-            void (playing ? controller.pause() : controller.play());
+            void (playing ? player.pause() : player.play());
           }}
         >
           <PlayPauseIcon sx={{ fontSize: 56 }} />
@@ -63,7 +63,7 @@ export function ControlsOverlay({ controller, isFullscreen, onToggleFullscreen, 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-          {seekable ? <SeekBar controller={controller} /> : <LiveBadge controller={controller} />}
+          {seekable ? <SeekBar player={player} /> : <LiveBadge player={player} />}
         </Box>
         <Tooltip title={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'}>
           <IconButton

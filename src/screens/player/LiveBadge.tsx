@@ -1,7 +1,7 @@
 import CircleIcon from '@mui/icons-material/Circle';
 import { Box, Button, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { VideoPlayer } from '../../platform/video/types';
+import type { VideoPlayer } from '../../playback/types';
 import { claimPress } from './controlPress';
 import { formatClock, liveLagMs } from './timeText';
 
@@ -11,8 +11,8 @@ const redAccent = '#ff5252';
  * The LIVE badge of an endless stream. Behind live (paused, then resumed in a window that kept
  * what was missed) it also says how far behind, and offers to go back to live.
  */
-export function LiveBadge({ controller }: { controller: VideoPlayer }) {
-  const { positionUs, liveWindow } = controller.value;
+export function LiveBadge({ player }: { player: VideoPlayer }) {
+  const { positionUs, liveWindow } = player.value;
   const lag = liveLagMs(positionUs, liveWindow);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
@@ -31,7 +31,7 @@ export function LiveBadge({ controller }: { controller: VideoPlayer }) {
             onPointerDown={claimPress}
             onClick={(event) => {
               event.stopPropagation();
-              void controller.goLive();
+              void player.goLive();
             }}
           >
             Go live

@@ -1,13 +1,13 @@
 import PictureInPictureAltIcon from '@mui/icons-material/PictureInPictureAlt';
 import { Box, IconButton, Tooltip } from '@mui/material';
-import type { VideoPlayer } from '../../platform/video/types';
+import type { VideoPlayer } from '../../playback/types';
 import { CastButton } from './CastButton';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
 import { SettingsMenu } from './SettingsMenu';
 
 interface OverlayActionsProps {
-  controller: VideoPlayer;
+  player: VideoPlayer;
   settings: PlayerSettings;
   onTogglePictureInPicture: () => void;
   holdControls: () => () => void;
@@ -17,13 +17,13 @@ interface OverlayActionsProps {
 
 /** The overlay's corner actions: casting, picture-in-picture and the settings menu, each where the stream and the browser allow it. */
 export function OverlayActions(props: OverlayActionsProps) {
-  const { controller, onTogglePictureInPicture } = props;
-  const inPip = controller.value.inPictureInPicture === true;
+  const { player, onTogglePictureInPicture } = props;
+  const inPip = player.value.inPictureInPicture === true;
   const label = inPip ? 'Leave picture-in-picture' : 'Picture-in-picture';
   return (
     <Box sx={{ display: 'flex', gap: 0.5 }}>
-      {controller.remotePlayback && <CastButton remote={controller.remotePlayback} />}
-      {controller.pictureInPicture && (
+      {player.remotePlayback && <CastButton remote={player.remotePlayback} />}
+      {player.pictureInPicture && (
         <Tooltip title={label}>
           <IconButton
             aria-label={label}
@@ -40,7 +40,7 @@ export function OverlayActions(props: OverlayActionsProps) {
         </Tooltip>
       )}
       <SettingsMenu
-        controller={controller}
+        player={player}
         settings={props.settings}
         holdControls={props.holdControls}
         onChooseRendition={props.onChooseRendition}

@@ -3,15 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { PlatformContext } from '../../platform/platformContext';
-import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
 
 function showPage() {
   const platform = createFakePlatform();
-  const video = platform.video as FakeVideoPlayerFactory;
+  const video = new FakeVideoPlayerFactory();
   const page = render(
     <PlatformContext.Provider value={platform}>
-      <PlayerScreen channel={new Channel('News 24', 'http://streams.example/news.m3u8')} close={() => {}} />
+      <PlayersContext.Provider value={video}>
+        <PlayerScreen channel={new Channel('News 24', 'http://streams.example/news.m3u8')} close={() => {}} />
+      </PlayersContext.Provider>
     </PlatformContext.Provider>,
   );
   return { ...page, video, play: () => act(async () => video.last.finishInitialize()) };

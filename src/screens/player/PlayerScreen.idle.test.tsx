@@ -5,20 +5,23 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import type { FakeKeyboard } from '../../platform/keyboard/fake';
 import { PlatformContext } from '../../platform/platformContext';
 import type { FakeTimers } from '../../platform/timers/fake';
-import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 
 function showPage() {
   const platform = createFakePlatform();
+  const video = new FakeVideoPlayerFactory();
   const close = vi.fn();
   const page = render(
     <PlatformContext.Provider value={platform}>
-      <PlayerScreen channel={channel} close={close} />
+      <PlayersContext.Provider value={video}>
+        <PlayerScreen channel={channel} close={close} />
+      </PlayersContext.Provider>
     </PlatformContext.Provider>,
   );
-  const video = platform.video as FakeVideoPlayerFactory;
   const timers = platform.timers as FakeTimers;
   return {
     ...page,

@@ -6,7 +6,8 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import { PlatformContext } from '../../platform/platformContext';
 import { FakePreferences } from '../../platform/preferences/fake';
 import type { FakeTimers } from '../../platform/timers/fake';
-import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
 import { autoPictureInPictureKey, PlayerSettings } from './playerSettings';
 import { PlayerSettingsContext } from './playerSettingsContext';
@@ -16,14 +17,16 @@ const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 function showPage({ pictureInPicture = true, stored = {} as Record<string, string> } = {}) {
   const preferences = new FakePreferences(stored);
   const platform = createFakePlatform({ preferences });
-  const video = platform.video as FakeVideoPlayerFactory;
+  const video = new FakeVideoPlayerFactory();
   video.pictureInPicture = pictureInPicture;
   const settings = new PlayerSettings(preferences);
   const page = render(
     <PlatformContext.Provider value={platform}>
-      <PlayerSettingsContext.Provider value={settings}>
-        <PlayerScreen channel={channel} close={() => {}} />
-      </PlayerSettingsContext.Provider>
+      <PlayersContext.Provider value={video}>
+        <PlayerSettingsContext.Provider value={settings}>
+          <PlayerScreen channel={channel} close={() => {}} />
+        </PlayerSettingsContext.Provider>
+      </PlayersContext.Provider>
     </PlatformContext.Provider>,
   );
   const timers = platform.timers as FakeTimers;

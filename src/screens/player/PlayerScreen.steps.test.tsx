@@ -5,7 +5,8 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import type { FakeKeyboard } from '../../platform/keyboard/fake';
 import { PlatformContext } from '../../platform/platformContext';
 import type { FakeSystemUi } from '../../platform/systemUi/fake';
-import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
 import type { PlayerPageOptions } from './playerScreenState';
 
@@ -13,12 +14,14 @@ const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 
 function showPage(options: PlayerPageOptions = {}) {
   const platform = createFakePlatform();
+  const video = new FakeVideoPlayerFactory();
   const page = render(
     <PlatformContext.Provider value={platform}>
-      <PlayerScreen channel={channel} close={() => {}} {...options} />
+      <PlayersContext.Provider value={video}>
+        <PlayerScreen channel={channel} close={() => {}} {...options} />
+      </PlayersContext.Provider>
     </PlatformContext.Provider>,
   );
-  const video = platform.video as FakeVideoPlayerFactory;
   return {
     ...page,
     video,
@@ -109,7 +112,7 @@ describe('PlayerScreen channel steps', () => {
     act(() => void page.keyboard.press('ArrowDown'));
     expect(onStep).toHaveBeenCalledWith(1, { isFullscreen: true });
     page.unmount();
-    expect(page.systemUi.requests.map((request) => request.kind)).toEqual(['orientations', 'mode']);
+    expect(page.systemUi.requests.map((request) => request.kind)).toEqual(['lockOrientation', 'enterFullscreen']);
   });
 
   it('starts in fullscreen when the page it replaces was, and leaves it when removed', async () => {
@@ -119,8 +122,8 @@ describe('PlayerScreen channel steps', () => {
     expect(screen.getByRole('button', { name: 'Exit fullscreen' })).toBeInTheDocument();
     page.unmount();
     expect(page.systemUi.requests).toEqual([
-      { kind: 'orientations', orientations: ['portraitUp'] },
-      { kind: 'mode', mode: 'edgeToEdge' },
+      { kind: 'lockOrientation', orientations: ['portraitUp'] },
+      { kind: 'exitFullscreen' },
     ]);
   });
 });

@@ -5,8 +5,10 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import type { FakeKeyboard } from '../../platform/keyboard/fake';
 import { PlatformContext } from '../../platform/platformContext';
 import type { FakeSystemUi } from '../../platform/systemUi/fake';
-import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { PlayersContext } from '../../playback/playersContext';
 import type { FakeWakeLock } from '../../platform/wakeLock/fake';
+import { FailureError, type Failure } from '../../lib/failure';
 import { TimeoutError } from '../../state/timeLimit';
 import { PlayerScreen } from './PlayerScreen';
 
@@ -17,16 +19,19 @@ const other = 'Could not play this stream. It may be offline or in an unsupporte
 
 function showPage() {
   const platform = createFakePlatform();
+  const video = new FakeVideoPlayerFactory();
   const close = vi.fn();
   const page = render(
     <PlatformContext.Provider value={platform}>
-      <PlayerScreen channel={channel} close={close} />
+      <PlayersContext.Provider value={video}>
+        <PlayerScreen channel={channel} close={close} />
+      </PlayersContext.Provider>
     </PlatformContext.Provider>,
   );
   return {
     ...page,
     close,
-    video: platform.video as FakeVideoPlayerFactory,
+    video,
     systemUi: platform.systemUi as FakeSystemUi,
     wakeLock: platform.wakeLock as FakeWakeLock,
     keyboard: platform.keyboard as FakeKeyboard,
@@ -81,10 +86,14 @@ describe('PlayerScreen start', () => {
   });
 
   it.each([
-    ['refused with 404', new Error('The server refused the stream with HTTP status 404'), refused],
-    ['refused with 403', new Error('The server refused the stream with HTTP status 403'), refused],
-    ['another failure', new Error('The browser could not play the stream (media error 4)'), other],
-    ['a time-out from the player itself', new TimeoutError(5000), timedOut],
+    ['refused with 404', new FailureError({ kind: 'refused', status: 404 }), refused],
+    ['refused with 403', new FailureError({ kind: 'refused', status: 403 }), refused],
+    ['refused with 500', new FailureError({ kind: 'refused', status: 500 }), other],
+    ['another failure', new FailureError({ kind: 'unplayable', detail: 'media error 4' }), other],
+    ['a failure that is none of the player’s', new Error('The server refused the stream with HTTP status 404'), other],
+    ['a time-out from the player itself', new FailureError({ kind: 'timeOut' }), timedOut],
+    ['a time limit that ran out', new TimeoutError(5000), timedOut],
+    ['a stream that needs the app’s server', new FailureError({ kind: 'needsServer' }), "Could not play this stream. It may need the app's own server."],
   ])('shows the error view for an open %s', async (_case, failure, text) => {
     const page = showPage();
     await act(async () => page.video.last.failInitialize(failure));
@@ -138,9 +147,10 @@ describe('PlayerScreen start', () => {
   });
 
   it.each([
-    ['refused on its last reload', 'The server refused the stream with HTTP status 403', refused],
-    ['lost', 'hls.js: fragLoadError', other],
-  ])('shows the error view once the player gives up on a stream that had played (%s), and retries', async (_case, failure, text) => {
+    ['refused on its last reload', { kind: 'refused', status: 403 }, refused],
+    ['lost', { kind: 'unplayable', detail: 'hls.js: fragLoadError' }, other],
+    ['kept from its headers by no server', { kind: 'needsServer' }, "Could not play this stream. It may need the app's own server."],
+  ] satisfies [string, Failure, string][])('shows the error view once the player gives up on a stream that had played (%s), and retries', async (_case, failure, text) => {
     const page = showPage();
     await startPlaying(page);
     act(() => page.video.last.reportFailure());
@@ -158,7 +168,7 @@ describe('PlayerScreen retry', () => {
   it('replaces the error view with the spinner at once, with a fresh player, and shows a second failure', async () => {
     const page = showPage();
     const first = page.video.last;
-    await act(async () => first.failInitialize(new Error('HTTP status 404')));
+    await act(async () => first.failInitialize(new FailureError({ kind: 'refused', status: 404 })));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
@@ -253,10 +263,10 @@ describe('PlayerScreen fullscreen', () => {
       expect(screen.getByRole('heading', { name: 'News 24' })).toBeInTheDocument();
       expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeInTheDocument();
       expect(page.systemUi.requests).toEqual([
-        { kind: 'orientations', orientations: ['landscapeLeft', 'landscapeRight'] },
-        { kind: 'mode', mode: 'immersiveSticky' },
-        { kind: 'orientations', orientations: ['portraitUp'] },
-        { kind: 'mode', mode: 'edgeToEdge' },
+        { kind: 'lockOrientation', orientations: ['landscapeLeft', 'landscapeRight'] },
+        { kind: 'enterFullscreen' },
+        { kind: 'lockOrientation', orientations: ['portraitUp'] },
+        { kind: 'exitFullscreen' },
       ]);
     },
   );
@@ -266,13 +276,13 @@ describe('PlayerScreen fullscreen', () => {
     await startPlaying(page);
     await act(async () => void page.keyboard.press('f'));
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    await act(async () => page.systemUi.leaveImmersiveByUser());
+    await act(async () => page.systemUi.leaveFullscreenByUser());
     expect(screen.getByRole('heading', { name: 'News 24' })).toBeInTheDocument();
     expect(page.systemUi.requests.slice(2)).toEqual([
-      { kind: 'orientations', orientations: ['portraitUp'] },
-      { kind: 'mode', mode: 'edgeToEdge' },
+      { kind: 'lockOrientation', orientations: ['portraitUp'] },
+      { kind: 'exitFullscreen' },
     ]);
-    await act(async () => page.systemUi.leaveImmersiveByUser());
+    await act(async () => page.systemUi.leaveFullscreenByUser());
     expect(page.systemUi.requests).toHaveLength(4);
   });
 
@@ -283,8 +293,8 @@ describe('PlayerScreen fullscreen', () => {
     await settle();
     inside.unmount();
     expect(inside.systemUi.requests.slice(2)).toEqual([
-      { kind: 'orientations', orientations: ['portraitUp'] },
-      { kind: 'mode', mode: 'edgeToEdge' },
+      { kind: 'lockOrientation', orientations: ['portraitUp'] },
+      { kind: 'exitFullscreen' },
     ]);
     expect(inside.systemUi.exitListenerCount).toBe(0);
 
@@ -314,7 +324,7 @@ describe('PlayerScreen removal', () => {
 
   it.each([
     ['succeeds', (page: ReturnType<typeof showPage>) => page.video.last.finishInitialize()],
-    ['fails', (page: ReturnType<typeof showPage>) => page.video.last.failInitialize(new Error('404'))],
+    ['fails', (page: ReturnType<typeof showPage>) => page.video.last.failInitialize(new FailureError({ kind: 'refused', status: 404 }))],
   ])('releases a player still starting; a start that %s afterwards changes nothing', async (_case, finish) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = showPage();

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { PlatformContext } from '../../platform/platformContext';
-import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
-import type { Tracks } from '../../platform/video/types';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { PlayersContext } from '../../playback/playersContext';
+import type { Tracks } from '../../playback/types';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerSettings } from './playerSettings';
 import { PlayerSettingsContext } from './playerSettingsContext';
@@ -24,12 +25,14 @@ const tracks: Tracks = {
 
 function showPage(settings: PlayerSettings, name = 'News 24') {
   const platform = createFakePlatform();
-  const video = platform.video as FakeVideoPlayerFactory;
+  const video = new FakeVideoPlayerFactory();
   const page = render(
     <PlatformContext.Provider value={platform}>
-      <PlayerSettingsContext.Provider value={settings}>
-        <PlayerScreen channel={new Channel(name, `http://streams.example/${name}.m3u8`)} close={() => {}} />
-      </PlayerSettingsContext.Provider>
+      <PlayersContext.Provider value={video}>
+        <PlayerSettingsContext.Provider value={settings}>
+          <PlayerScreen channel={new Channel(name, `http://streams.example/${name}.m3u8`)} close={() => {}} />
+        </PlayerSettingsContext.Provider>
+      </PlayersContext.Provider>
     </PlatformContext.Provider>,
   );
   return { ...page, video, play: (value = {}) => act(async () => video.last.finishInitialize(value)) };

@@ -37,8 +37,8 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
   const settings = usePlayerSettings();
   const state = usePlayerScreenState(channel, { onStep, carried, close, settings });
   const bodyInput = useBodyInput(state);
-  const { controller, streamError, showControls, isFullscreen, initialized } = state;
-  const value = controller?.value;
+  const { player, streamError, showControls, isFullscreen, initialized } = state;
+  const value = player?.value;
   useKeepScreenOn(initialized && value?.playing === true && streamError === undefined);
   const ratio = value === undefined || value.aspectRatio === 0 ? wideRatio : value.aspectRatio;
   const overlayShown = showControls && initialized && streamError === undefined;
@@ -75,13 +75,13 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
         // browser pans and zooms nothing here, so a vertical swipe reaches the page as pointer moves.
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size', touchAction: 'none' }}
       >
-        {initialized && controller && (
+        {initialized && player && (
           <Layer>
             <Box
               data-testid="video-box"
               style={{ aspectRatio: String(ratio), width: `min(100cqw, calc(100cqh * ${ratio}))` }}
             >
-              <VideoView player={controller} />
+              <VideoView player={player} />
             </Box>
           </Layer>
         )}
@@ -96,18 +96,18 @@ export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenPr
             </Layer>
           )
         )}
-        {overlayShown && controller && (
+        {overlayShown && player && (
           <ControlsOverlay
-            controller={controller}
+            player={player}
             isFullscreen={isFullscreen}
             onToggleFullscreen={() => void state.toggleFullscreen()}
             onStep={state.canStep ? state.step : undefined}
             corner={
               <OverlayActions
-                controller={controller}
+                player={player}
                 settings={settings}
                 onTogglePictureInPicture={state.togglePictureInPicture}
-                holdControls={state.holdControls}
+                holdControls={state.controls.hold}
                 onChooseRendition={state.chooseRendition}
                 onChooseAudioTrack={state.chooseAudioTrack}
               />

@@ -1,7 +1,7 @@
 import { Slider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { MouseEvent } from 'react';
-import type { VideoPlayer } from '../../platform/video/types';
+import type { VideoPlayer } from '../../playback/types';
 import { claimPress } from './controlPress';
 import { durationMs, keySeekTarget, seekTarget, sliderValue } from './seekMaths';
 import { timeText } from './timeText';
@@ -9,8 +9,8 @@ import { timeText } from './timeText';
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 
 /** The seek slider of a stream with an end, and its elapsed and total time. */
-export function SeekBar({ controller }: { controller: VideoPlayer }) {
-  const { positionUs, durationUs } = controller.value;
+export function SeekBar({ player }: { player: VideoPlayer }) {
+  const { positionUs, durationUs } = player.value;
   return (
     <>
       <Slider
@@ -28,9 +28,9 @@ export function SeekBar({ controller }: { controller: VideoPlayer }) {
           if (target === null) return;
           event.preventDefault();
           event.stopPropagation();
-          void controller.seekTo(target);
+          void player.seekTo(target);
         }}
-        onChange={(_event, value) => void controller.seekTo(seekTarget(value))}
+        onChange={(_event, value) => void player.seekTo(seekTarget(value))}
       />
       <Typography
         variant="labelMedium"

@@ -2,12 +2,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, ListItemIcon, ListItemText, ListSubheader, Menu, MenuItem, Switch, Tooltip } from '@mui/material';
 import { useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
-import type { VideoPlayer } from '../../platform/video/types';
+import type { VideoPlayer } from '../../playback/types';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
 
 interface SettingsMenuProps {
-  controller: VideoPlayer;
+  player: VideoPlayer;
   settings: PlayerSettings;
   /** Keeps the controls up while the menu is open; returns the release. */
   holdControls: () => () => void;
@@ -31,13 +31,13 @@ function Choice({ label, checked, onPick }: { label: string; checked: boolean; o
  * The overlay's settings: the stream's quality ("Auto" first, then the highest) and audio track
  * where it has several, and picture-in-picture on leaving the app where the browser has it.
  */
-export function SettingsMenu({ controller, settings, holdControls, onChooseRendition, onChooseAudioTrack }: SettingsMenuProps) {
+export function SettingsMenu({ player, settings, holdControls, onChooseRendition, onChooseAudioTrack }: SettingsMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const menuId = useId();
   useEffect(() => (open ? holdControls() : undefined), [open, holdControls]);
-  const pip = controller.pictureInPicture;
-  const tracks = controller.value.tracks;
+  const pip = player.pictureInPicture;
+  const tracks = player.value.tracks;
   const renditions = tracks && tracks.renditions.length > 1 ? [...tracks.renditions].sort((a, b) => (b.height ?? 0) - (a.height ?? 0)) : [];
   const audio = tracks && tracks.audioTracks.length > 1 ? tracks.audioTracks : [];
   if (!pip && renditions.length === 0 && audio.length === 0) return null;

@@ -1,17 +1,24 @@
-import { headersNeedServer } from '../../platform/video/types';
+import type { Failure } from '../../lib/failure';
 
 const timeoutText = 'The stream took too long to start. It may be offline — try another channel.';
 const refusedText = 'This stream is unavailable (server refused the request).';
 const otherText = 'Could not play this stream. It may be offline or in an unsupported format.';
 const needsServerText = "Could not play this stream. It may need the app's own server.";
 
-/** The user-facing text for a failed start, decided by its text form alone (case-sensitive, first match wins). */
-export function friendlyStreamError(failure: unknown): string {
-  const text = String(failure);
-  // The stream asks for headers that only the relay of the app's server can set, and there is none.
-  if (text.includes(headersNeedServer)) return needsServerText;
-  if (text.includes('TimeoutException')) return timeoutText;
-  if (text.includes('404')) return refusedText;
-  if (text.includes('403')) return refusedText;
-  return otherText;
+/** Refusals the page words as the stream being unavailable; other statuses read as any other failure. */
+const unavailableStatuses = new Set([403, 404]);
+
+/** The user-facing text for a stream that failed, chosen by its kind. */
+export function friendlyStreamError(failure: Failure): string {
+  switch (failure.kind) {
+    // The stream asks for headers that only the relay of the app's server can set, and there is none.
+    case 'needsServer':
+      return needsServerText;
+    case 'timeOut':
+      return timeoutText;
+    case 'refused':
+      return unavailableStatuses.has(failure.status) ? refusedText : otherText;
+    default:
+      return otherText;
+  }
 }

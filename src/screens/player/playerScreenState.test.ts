@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { FailureError } from '../../lib/failure';
 import { Channel } from '../../models/channel';
 import { FakeAppVisibility } from '../../platform/appVisibility/fake';
 import { FakeKeyboard } from '../../platform/keyboard/fake';
 import { FakeSystemUi } from '../../platform/systemUi/fake';
 import { FakeTimers } from '../../platform/timers/fake';
-import { FakeVideoPlayerFactory } from '../../platform/video/fake';
-import { checkStreamAddress } from '../../platform/video/streamAddress';
+import { FakeVideoPlayerFactory } from '../../playback/fake';
+import { checkStreamAddress } from '../../playback/streamAddress';
 import { PlayerScreenState } from './playerScreenState';
 
 function fakeParts() {
   return {
-    video: new FakeVideoPlayerFactory(),
+    players: new FakeVideoPlayerFactory(),
     systemUi: new FakeSystemUi(),
     keyboard: new FakeKeyboard(),
     timers: new FakeTimers(),
@@ -41,19 +42,19 @@ describe('PlayerScreenState start', () => {
   ])('opens a channel by %s', (_case, channel, stream) => {
     const platform = fakeParts();
     new PlayerScreenState(channel, platform).start();
-    expect({ url: platform.video.last.url, ...(platform.video.last.headers ? { headers: platform.video.last.headers } : {}) }).toEqual(stream);
+    expect({ url: platform.players.last.url, ...(platform.players.last.headers ? { headers: platform.players.last.headers } : {}) }).toEqual(stream);
   });
 
   it('shows the usual message for a relative address left unresolved (pasted text has no address to resolve it against)', async () => {
     const shown = shownState(new Channel('A', 'live/a.m3u8'));
     let refusal: unknown;
     try {
-      checkStreamAddress(shown.video.last.url);
+      checkStreamAddress(shown.players.last.url);
     } catch (error) {
       refusal = error;
     }
     expect(refusal).toBeInstanceOf(Error);
-    shown.video.last.failInitialize(refusal);
+    shown.players.last.failInitialize(refusal);
     await flush();
     expect(shown.state.streamError).toBe('Could not play this stream. It may be offline or in an unsupported format.');
   });
@@ -61,12 +62,12 @@ describe('PlayerScreenState start', () => {
 
 describe('PlayerScreenState after removal', () => {
   it.each([
-    ['fails', (state: ReturnType<typeof shownState>) => state.video.last.failInitialize(new Error('HTTP status 404'))],
-    ['succeeds', (state: ReturnType<typeof shownState>) => state.video.last.finishInitialize()],
+    ['fails', (state: ReturnType<typeof shownState>) => state.players.last.failInitialize(new FailureError({ kind: 'refused', status: 404 }))],
+    ['succeeds', (state: ReturnType<typeof shownState>) => state.players.last.finishInitialize()],
   ])('a start that %s after removal sets nothing and rebuilds nothing', async (_case, finish) => {
     const shown = shownState();
     const { state } = shown;
-    const player = shown.video.last;
+    const player = shown.players.last;
     const version = state.version;
     state.dispose();
     finish(shown);
@@ -77,8 +78,8 @@ describe('PlayerScreenState after removal', () => {
   });
 
   it('a fullscreen toggle that resumes after removal does not flip the mode', async () => {
-    const { state, systemUi, video } = shownState();
-    video.last.finishInitialize();
+    const { state, systemUi, players } = shownState();
+    players.last.finishInitialize();
     await flush();
     systemUi.answer = 'hold';
     const toggle = state.toggleFullscreen();
@@ -88,7 +89,7 @@ describe('PlayerScreenState after removal', () => {
     systemUi.settleHeld();
     await toggle;
     expect(state.isFullscreen).toBe(false);
-    expect(systemUi.requests.map((request) => request.kind)).toEqual(['orientations', 'mode']);
+    expect(systemUi.requests.map((request) => request.kind)).toEqual(['lockOrientation', 'enterFullscreen']);
   });
 
   it('drops a toggle that begins while another one still waits', async () => {

@@ -1,27 +1,28 @@
+import { failureOf, type Failure } from '../../lib/failure';
+import { loadPolicy } from '../../lib/loadPolicy';
 import type { Channel } from '../../models/channel';
 import type { AppVisibility } from '../../platform/appVisibility/types';
 import type { KeyboardShortcuts } from '../../platform/keyboard/types';
 import type { Orientation, SystemUi } from '../../platform/systemUi/types';
 import type { Timers } from '../../platform/timers/types';
-import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/types';
+import type { VideoPlayer, VideoPlayerFactory } from '../../playback/types';
 import { Observable } from '../../state/observable';
-import { withTimeLimit } from '../../state/timeLimit';
-import { keyStep, type ChannelStep } from './channelSteps';
+import { TimeoutError, withTimeLimit } from '../../state/timeLimit';
+import type { ChannelStep } from './channelSteps';
+import { ControlsVisibility } from './controlsVisibility';
 import { friendlyStreamError } from './friendlyStreamError';
+import { handlePlayerKey } from './playerKeys';
 import type { PlayerSettings } from './playerSettings';
 
-/** The platform parts the player page drives. */
+/** The parts the player page drives: the players, and the platform's. */
 export interface PlayerPlatform {
-  video: VideoPlayerFactory;
+  players: VideoPlayerFactory;
   systemUi: SystemUi;
   keyboard: KeyboardShortcuts;
   timers: Timers;
   appVisibility: AppVisibility;
 }
 
-const startLimitMs = 30_000;
-/** The controls fade after this long without input while a stream plays. */
-export const controlsIdleMs = 3_000;
 const landscape: readonly Orientation[] = ['landscapeLeft', 'landscapeRight'];
 const portrait: readonly Orientation[] = ['portraitUp'];
 /** A refused system request does not stop what asked for it. */
@@ -49,15 +50,21 @@ interface Showing {
   shown: boolean;
 }
 
+/** The failure a start ended with: the page's own time limit, or what the player said. */
+function startFailureOf(error: unknown): Failure {
+  return error instanceof TimeoutError ? { kind: 'timeOut' } : failureOf(error);
+}
+
 /**
  * The player page's own state and operations; the page re-renders at each announcement.
  * `start` and `dispose` bracket the time the page is shown.
  */
 export class PlayerScreenState extends Observable {
-  controller: VideoPlayer | undefined;
-  showControls = true;
+  player: VideoPlayer | undefined;
   isFullscreen = false;
   streamError: string | undefined;
+  /** The controls over the picture: up, or faded after a while alone. */
+  readonly controls: ControlsVisibility;
 
   private showing: Showing = { shown: false };
   private stopObserving: (() => void) | undefined;
@@ -65,11 +72,8 @@ export class PlayerScreenState extends Observable {
   private toggling = false;
   /** Set when a zap hands the fullscreen mode on to the next page, which undoes it in its turn. */
   private handedOver = false;
-  private cancelIdle: (() => void) | undefined;
   /** The player on which the run's quality and audio choices have been made. */
   private tracksApplied: VideoPlayer | undefined;
-  private pressing = false;
-  private holds = 0;
 
   constructor(
     private readonly channel: Channel,
@@ -78,6 +82,12 @@ export class PlayerScreenState extends Observable {
   ) {
     super();
     this.isFullscreen = options.carried?.isFullscreen ?? false;
+    this.controls = new ControlsVisibility({
+      timers: platform.timers,
+      shown: () => this.showing.shown,
+      mayFade: () => this.initialized && this.streamError === undefined && this.player?.value.playing === true,
+      changed: () => this.notifyIfShown(this.showing),
+    });
   }
 
   /** Whether the page can step to other channels of its list. */
@@ -85,12 +95,16 @@ export class PlayerScreenState extends Observable {
     return this.options.onStep !== undefined;
   }
 
+  get showControls(): boolean {
+    return this.controls.shown;
+  }
+
   /** The page is shown: the stream starts, and keys and the browser's own fullscreen exit are heard. */
   start(): void {
     this.showing = { shown: true };
     this.stopListening = [
       this.platform.keyboard.addKeyListener(this.onKey),
-      this.platform.systemUi.onImmersiveExit(() => {
+      this.platform.systemUi.onFullscreenExit(() => {
         if (this.isFullscreen) void this.toggleFullscreen();
       }),
       this.platform.appVisibility.onHidden(this.onHidden),
@@ -103,54 +117,18 @@ export class PlayerScreenState extends Observable {
   dispose(): void {
     this.showing.shown = false;
     for (const stop of this.stopListening.splice(0)) stop();
-    this.cancelIdle?.();
+    this.controls.stop();
     this.dropPlayer();
     if (this.isFullscreen && !this.handedOver) {
-      void settle(this.platform.systemUi.setPreferredOrientations(portrait));
-      void settle(this.platform.systemUi.setSystemUiMode('edgeToEdge'));
+      void settle(this.platform.systemUi.lockOrientation(portrait));
+      void settle(this.platform.systemUi.exitFullscreen());
     }
   }
 
   /** Initialised as the page means it: a player that reports itself initialised. */
   get initialized(): boolean {
-    return this.controller?.value.initialized === true;
+    return this.player?.value.initialized === true;
   }
-
-  readonly tap = (): void => {
-    this.showControls = !this.showControls;
-    this.rebuild(this.showing);
-    this.armIdle();
-  };
-
-  /**
-   * Input on the page: the controls stay up for another few seconds. A mouse move (`reveal`) also
-   * brings them back, as a tap does on a touch screen.
-   */
-  readonly input = (reveal = false): void => {
-    if (reveal && !this.showControls) {
-      this.showControls = true;
-      this.rebuild(this.showing);
-    }
-    this.armIdle();
-  };
-
-  /** A press on the page begins or ends; the controls never fade under a finger or a held button. */
-  readonly press = (down: boolean): void => {
-    this.pressing = down;
-    this.armIdle();
-  };
-
-  /** Keeps the controls up (while a menu of theirs is open); returns the release. */
-  readonly holdControls = (): (() => void) => {
-    this.holds += 1;
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this.holds -= 1;
-      this.armIdle();
-    };
-  };
 
   /** Zaps to the previous or next channel; the page is replaced, in the same fullscreen mode. */
   readonly step = (step: ChannelStep): void => {
@@ -163,9 +141,9 @@ export class PlayerScreenState extends Observable {
 
   /** Moves the picture into the browser's floating window, or back into the page. */
   readonly togglePictureInPicture = (): void => {
-    const pip = this.controller?.pictureInPicture;
+    const pip = this.player?.pictureInPicture;
     if (!pip) return;
-    void (this.controller?.value.inPictureInPicture ? pip.exit() : pip.enter()).catch(() => {});
+    void (this.player?.value.inPictureInPicture ? pip.exit() : pip.enter()).catch(() => {});
   };
 
   readonly retry = (): void => {
@@ -181,35 +159,35 @@ export class PlayerScreenState extends Observable {
     const ui = this.platform.systemUi;
     try {
       if (!this.isFullscreen) {
-        await settle(ui.setPreferredOrientations(landscape));
-        await settle(ui.setSystemUiMode('immersiveSticky'));
+        await settle(ui.lockOrientation(landscape));
+        await settle(ui.enterFullscreen());
       } else {
-        await settle(ui.setPreferredOrientations(portrait));
-        await settle(ui.setSystemUiMode('edgeToEdge'));
+        await settle(ui.lockOrientation(portrait));
+        await settle(ui.exitFullscreen());
       }
     } finally {
       this.toggling = false;
     }
     if (!showing.shown) return;
     this.isFullscreen = !this.isFullscreen;
-    this.rebuild(showing);
+    this.notifyIfShown(showing);
   };
 
   private async initPlayer(): Promise<void> {
     const showing = this.showing;
     this.streamError = undefined;
-    this.rebuild(showing);
+    this.notifyIfShown(showing);
     const { headers } = this.channel;
-    const player = this.platform.video.create({ url: this.channel.playableUrl, ...(headers ? { headers } : {}) });
-    this.controller = player;
+    const player = this.platform.players.create({ url: this.channel.playableUrl, ...(headers ? { headers } : {}) });
+    this.player = player;
     try {
       // The limit covers opening only; the play request may take as long as it takes.
-      await withTimeLimit(player.initialize(), startLimitMs);
+      await withTimeLimit(player.initialize(), loadPolicy.stream.startLimitMs);
       await player.play();
-    } catch (failure) {
+    } catch (error) {
       if (!showing.shown) return;
-      this.streamError = friendlyStreamError(failure);
-      this.rebuild(showing);
+      this.streamError = friendlyStreamError(startFailureOf(error));
+      this.notifyIfShown(showing);
       return;
     }
     const stop = player.addListener(this.onTick);
@@ -218,46 +196,29 @@ export class PlayerScreenState extends Observable {
     this.stopObserving = stop;
     this.applyAutomatic();
     this.applyRememberedTracks();
-    this.rebuild(showing);
-    this.armIdle();
+    this.notifyIfShown(showing);
+    this.controls.arm();
   }
-
-  /** Starts the count to fading the controls again. */
-  private armIdle(): void {
-    this.cancelIdle?.();
-    this.cancelIdle = undefined;
-    if (!this.showing.shown || !this.showControls) return;
-    this.cancelIdle = this.platform.timers.after(controlsIdleMs, this.fadeIdle);
-  }
-
-  /** Left alone: the controls go while a stream plays; paused, held or pressed, they stay. */
-  private readonly fadeIdle = (): void => {
-    this.cancelIdle = undefined;
-    if (!this.showing.shown || this.pressing || this.holds > 0) return;
-    if (!this.initialized || this.streamError !== undefined || this.controller?.value.playing !== true) return;
-    this.showControls = false;
-    this.rebuild(this.showing);
-  };
 
   /** Stops observing the current player and releases it without waiting. */
   private dropPlayer(): void {
     this.stopObserving?.();
     this.stopObserving = undefined;
-    void this.controller?.release();
-    this.controller = undefined;
+    void this.player?.release();
+    this.player = undefined;
   }
 
   private readonly onTick = (): void => {
     // The player gave up on a stream that had played (its own reloads failed): the error view, with retry.
-    const failure = this.controller?.value.failure;
+    const failure = this.player?.value.failure;
     if (failure !== undefined && this.streamError === undefined) this.streamError = friendlyStreamError(failure);
     this.applyRememberedTracks();
-    this.rebuild(this.showing);
+    this.notifyIfShown(this.showing);
   };
 
   /** Once a stream tells its renditions and audio tracks, the run's choices are made again on it. */
   private applyRememberedTracks(): void {
-    const player = this.controller;
+    const player = this.player;
     const tracks = player?.value.tracks;
     const settings = this.options.settings;
     if (!player || !tracks || !settings || this.tracksApplied === player) return;
@@ -270,7 +231,7 @@ export class PlayerScreenState extends Observable {
 
   /** The user picks a quality in the settings menu; it holds for the rest of the run. */
   readonly chooseRendition = (id: number | 'auto'): void => {
-    const player = this.controller;
+    const player = this.player;
     const tracks = player?.value.tracks;
     if (!player || !tracks) return;
     this.options.settings?.rememberQuality(tracks, id);
@@ -278,7 +239,7 @@ export class PlayerScreenState extends Observable {
   };
 
   readonly chooseAudioTrack = (id: number): void => {
-    const player = this.controller;
+    const player = this.player;
     const tracks = player?.value.tracks;
     if (!player || !tracks) return;
     this.options.settings?.rememberAudio(tracks, id);
@@ -287,7 +248,7 @@ export class PlayerScreenState extends Observable {
 
   /** Leaving the app while a stream plays takes the picture along, if the user wants that. */
   private readonly onHidden = (): void => {
-    const player = this.controller;
+    const player = this.player;
     if (!this.options.settings?.autoPictureInPicture || !player?.pictureInPicture) return;
     if (!this.initialized || this.streamError !== undefined || !player.value.playing) return;
     // Browsers that want a user gesture refuse; the automatic forms of applyAutomatic cover those.
@@ -295,40 +256,26 @@ export class PlayerScreenState extends Observable {
   };
 
   private readonly applyAutomatic = (): void => {
-    this.controller?.pictureInPicture?.setAutomatic(this.options.settings?.autoPictureInPicture === true);
+    this.player?.pictureInPicture?.setAutomatic(this.options.settings?.autoPictureInPicture === true);
   };
 
   private readonly onKey = (key: string): boolean => {
-    this.input();
-    if (key === 'Escape') {
-      // In fullscreen the browser takes Escape to leave it; outside, it leaves the page.
-      if (this.isFullscreen || !this.options.close) return false;
-      this.options.close();
-      return true;
-    }
-    const step = keyStep(key);
-    if (step !== undefined) {
-      if (!this.canStep) return false;
-      this.step(step);
-      return true;
-    }
-    const player = this.controller;
-    const playing = player !== undefined && player.value.initialized && this.streamError === undefined;
-    if (key === ' ') {
-      if (!playing) return false;
-      void (player.value.playing ? player.pause() : player.play());
-      return true;
-    }
-    if (key === 'f' || key === 'F') {
-      // Fullscreen is entered only while a stream plays, as with the overlay's button.
-      if (!this.isFullscreen && !playing) return false;
-      void this.toggleFullscreen();
-      return true;
-    }
-    return false;
+    this.controls.input();
+    return handlePlayerKey(key, {
+      isFullscreen: this.isFullscreen,
+      canStep: this.canStep,
+      close: this.options.close,
+      step: this.step,
+      toggleFullscreen: this.toggleFullscreen,
+      playingPlayer: () => {
+        const player = this.player;
+        return player !== undefined && player.value.initialized && this.streamError === undefined ? player : undefined;
+      },
+    });
   };
 
-  private rebuild(showing: Showing): void {
+  /** Announces a change to the page, unless the showing it belongs to has ended. */
+  private notifyIfShown(showing: Showing): void {
     if (!showing.shown) return;
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/fake';
-import type { Tracks } from '../../platform/video/types';
+import type { Tracks } from '../../playback/types';
 import { PlayerSettings } from './playerSettings';
 
 const first: Tracks = {

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences/types';
-import type { Tracks } from '../../platform/video/types';
+import type { Tracks } from '../../playback/types';
 import { Observable } from '../../state/observable';
 
 /** The stored switch for picture-in-picture on leaving the app: "on" or "off". */

@@ -1,4 +1,4 @@
-import type { LiveWindow } from '../../platform/video/types';
+import type { LiveWindow } from '../../playback/types';
 import { durationMs, sliderValue } from './seekMaths';
 
 /** `ms` as a clock: `m:ss`, or `h:mm:ss` when `withHours` (seconds truncated). */

@@ -8,14 +8,15 @@ import { useVerticalSwipe } from './useVerticalSwipe';
  */
 export function useBodyInput(state: PlayerScreenState) {
   const swipe = useVerticalSwipe(state.step);
-  const release = () => state.press(false);
+  const controls = state.controls;
+  const release = () => controls.press(false);
   return {
     onClick: () => {
-      if (!swipe.swallowClick()) state.tap();
+      if (!swipe.swallowClick()) controls.tap();
     },
     onPointerDown: (event: PointerEvent) => {
       swipe.onPointerDown(event);
-      state.press(true);
+      controls.press(true);
     },
     onPointerUp: (event: PointerEvent) => {
       release();
@@ -28,8 +29,8 @@ export function useBodyInput(state: PlayerScreenState) {
     // A mouse let go outside the page never sends its pointerup here.
     onPointerLeave: release,
     onPointerMove: (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') state.input(true);
+      if (event.pointerType === 'mouse') controls.input(true);
     },
-    onWheel: () => state.input(),
+    onWheel: () => controls.input(),
   };
 }

@@ -169,7 +169,6 @@ describe('PlaylistScreen', () => {
     const { urlLauncher } = setup({ launch });
     await userEvent.click(button('Kholo'));
     await waitFor(() => expect(urlLauncher.launched.map((entry) => entry.url)).toEqual(tried));
-    expect(urlLauncher.launched.map((entry) => entry.mode)).toEqual(['platformDefault', 'externalApplication'].slice(0, tried.length));
     expect(screen.queryByText('Zarimo app nahi khul saki.')).toBeNull();
   });
 

@@ -181,14 +181,14 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
 
 /** Tries the store app, then the store's web page; says so in a snack bar when neither opens. */
 async function openZarimo(launcher: UrlLauncher, shown: () => boolean, showSnackBar: (message: string, durationMs: number) => void) {
-  if (await opens(launcher, zarimoStoreLink, 'platformDefault')) return;
-  if (await opens(launcher, zarimoStorePage, 'externalApplication')) return;
+  if (await opens(launcher, zarimoStoreLink)) return;
+  if (await opens(launcher, zarimoStorePage)) return;
   if (shown()) showSnackBar('Zarimo app nahi khul saki.', 4000);
 }
 
-async function opens(launcher: UrlLauncher, url: string, mode: 'platformDefault' | 'externalApplication'): Promise<boolean> {
+async function opens(launcher: UrlLauncher, url: string): Promise<boolean> {
   try {
-    return await launcher.launch(url, mode);
+    return await launcher.launch(url);
   } catch {
     return false;
   }

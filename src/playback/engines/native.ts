@@ -1,6 +1,6 @@
-import { relayMediaAddress } from '../../http/relay';
+import { relayMediaAddress } from '../../platform/http/relay';
 import { probeStatus } from '../statusProbe';
-import { extensionOf, type Engine } from './engine';
+import { engineFailure, extensionOf, type Engine } from './engine';
 
 const progressive = new Set(['mp4', 'm4v', 'mov', 'webm', 'mkv', 'ogv', 'ogg', 'mp3', 'm4a', 'aac', 'opus', 'wav']);
 
@@ -14,7 +14,7 @@ export const nativeEngine: Engine = {
   probes: false,
   takes: (url, contentType) =>
     progressive.has(extensionOf(url)) || /^(video|audio)\/(mp4|webm|ogg|mpeg|quicktime|x-matroska)$/.test(contentType ?? ''),
-  async attach(source, { win, video, relay, events }) {
+  async attach(source, { fetch, video, relay, events }) {
     const endpoint = source.relayed ? relay?.current() : undefined;
     const address = source.url.href;
     const life = new AbortController();
@@ -23,10 +23,10 @@ export const nativeEngine: Engine = {
     video.addEventListener('error', () => {
       const code = video.error?.code ?? 0;
       // The element never tells the status of a refusal; one plain request does.
-      void probeStatus(address, win.fetch.bind(win), undefined, relay, source.relayed ? source.headers : undefined).then((status) => {
+      void probeStatus(address, fetch, undefined, relay, source.relayed ? source.headers : undefined).then((status) => {
         if (signal.aborted) return;
         if (status !== undefined) events.onAnswer();
-        events.onFatal({ message: `The browser could not play the stream (media error ${code})`, status });
+        events.onFatal(engineFailure(`The browser could not play the stream (media error ${code})`, status));
       });
     }, { signal });
     video.src = endpoint ? relayMediaAddress(endpoint, address, source.headers) : address;

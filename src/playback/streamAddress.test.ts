@@ -19,6 +19,7 @@ describe('checkStreamAddress', () => {
     ['http://', /not an absolute address/],
   ])('refuses %j', (address, message) => {
     expect(() => checkStreamAddress(address)).toThrow(message);
+    expect(() => checkStreamAddress(address)).toThrow(expect.objectContaining({ failure: expect.objectContaining({ kind: 'unplayable' }) }));
   });
 });
 

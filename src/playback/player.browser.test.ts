@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import clipPath from '../../../e2e/fixtures/files/video/clip.mp4?url';
-import vodPath from '../../../e2e/fixtures/files/video/vod/index.m3u8?url';
-import { createBrowserVideoPlayerFactory } from './browser';
+import clipPath from '../../e2e/fixtures/files/video/clip.mp4?url';
+import vodPath from '../../e2e/fixtures/files/video/vod/index.m3u8?url';
+import { createBrowserTimers } from '../platform/timers/browser';
+import { createBrowserVideoSeam } from '../platform/video/browser';
+import { createVideoPlayerFactory } from './deferredPlayer';
 import type { VideoPlayer } from './types';
 
 const address = (path: string) => new URL(path, location.href).href;
-const factory = createBrowserVideoPlayerFactory();
+const factory = createVideoPlayerFactory({ video: createBrowserVideoSeam(), timers: createBrowserTimers() });
 const players: VideoPlayer[] = [];
 
 function create(path: string): VideoPlayer {
@@ -72,6 +74,7 @@ describe('browser video player', () => {
       const player = factory.create({ url });
       players.push(player);
       await expect(player.initialize()).rejects.toThrow(/address/);
+      await expect(player.initialize()).rejects.toMatchObject({ failure: { kind: 'unplayable' } });
     },
   );
 
@@ -82,6 +85,7 @@ describe('browser video player', () => {
     const start = player.initialize();
     await player.release();
     await expect(start).rejects.toThrow(/released/);
+    await expect(start).rejects.toMatchObject({ failure: { kind: 'cancelled' } });
     await player.release();
     await sleep(300);
     expect(ticks).toBe(0);

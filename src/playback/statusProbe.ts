@@ -1,4 +1,6 @@
-import { fetchThroughRelay, relayFailureKind, type Relay, type RelayedHeaders } from '../http/relay';
+import type { Failure } from '../lib/failure';
+import { loadPolicy } from '../lib/loadPolicy';
+import { fetchThroughRelay, relayFailureKind, type Relay, type RelayedHeaders } from '../platform/http/relay';
 
 /** What one plain request for a stream tells before its body. */
 export interface StreamProbe {
@@ -20,7 +22,7 @@ export interface StreamProbe {
 export async function probeStream(
   url: string,
   fetchFn: typeof fetch,
-  limitMs = 10_000,
+  limitMs: number = loadPolicy.stream.probeLimitMs,
   relay?: Relay,
   stream?: RelayedHeaders,
 ): Promise<StreamProbe | undefined> {
@@ -61,9 +63,14 @@ function read(response: Response, throughRelay: boolean): StreamProbe {
 export async function probeStatus(
   url: string,
   fetchFn: typeof fetch,
-  limitMs = 10_000,
+  limitMs: number = loadPolicy.stream.probeLimitMs,
   relay?: Relay,
   stream?: RelayedHeaders,
 ): Promise<number | undefined> {
   return (await probeStream(url, fetchFn, limitMs, relay, stream))?.status;
+}
+
+/** A probe's answer as a failure: a refusal with its status, or none for an answer that is no refusal. */
+export function refusalOf(probe: StreamProbe): Failure | undefined {
+  return probe.status >= 400 ? { kind: 'refused', status: probe.status } : undefined;
 }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Recovery, StallWatch, type Timers } from './recovery';
+import type { Timers } from '../platform/timers/types';
+import { Recovery, StallWatch } from './recovery';
 
 const timers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms) as unknown as number,
-  clearTimeout: (handle) => clearTimeout(handle),
+  after(ms, run) {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
 };
 
 beforeEach(() => {

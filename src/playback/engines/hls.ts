@@ -1,6 +1,6 @@
 import type { ErrorData } from 'hls.js';
 import { relayFallbackLoader } from '../relayLoader';
-import { extensionOf, type Engine } from './engine';
+import { engineFailure, extensionOf, type Engine } from './engine';
 import { readHlsTracks } from './hlsTracks';
 
 const hlsTypes = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl']);
@@ -30,7 +30,7 @@ export const hlsEngine: Engine = {
       if (status !== undefined) events.onAnswer();
       if (!data.fatal) return;
       lastFatal = data.type;
-      events.onFatal({ message: `hls.js: ${data.details}`, status });
+      events.onFatal(engineFailure(`hls.js: ${data.details}`, status));
     });
     const tracksChanged = () => events.onTracks?.();
     for (const event of [Hls.Events.MANIFEST_PARSED, Hls.Events.LEVEL_SWITCHED, Hls.Events.AUDIO_TRACKS_UPDATED, Hls.Events.AUDIO_TRACK_SWITCHED]) {

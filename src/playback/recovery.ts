@@ -1,15 +1,17 @@
-/** Timers as the window has them; tests hand in fake ones. */
-export interface Timers {
-  setTimeout(run: () => void, ms: number): number;
-  clearTimeout(handle: number): void;
-}
+import { loadPolicy } from '../lib/loadPolicy';
+import type { Timers } from '../platform/timers/types';
 
 /** How an open stream that failed is brought back: reloads after pauses that grow, then giving up. */
-export const recoveryPlan = {
+export interface RecoveryPlan {
   /** Pauses before each reload; one reload per entry. */
-  pausesMs: [1_000, 2_000, 4_000],
+  readonly pausesMs: readonly number[];
   /** A reloaded stream that plays this long without failing starts the count over. */
-  healthyMs: 15_000,
+  readonly healthyMs: number;
+}
+
+const recoveryPlan: RecoveryPlan = {
+  pausesMs: loadPolicy.stream.reloadPausesMs,
+  healthyMs: loadPolicy.stream.healthyMs,
 };
 
 /**
@@ -19,14 +21,14 @@ export const recoveryPlan = {
  */
 export class Recovery {
   private attempt = 0;
-  private pending: number | undefined;
-  private healthy: number | undefined;
+  private pending: (() => void) | undefined;
+  private healthy: (() => void) | undefined;
 
   constructor(
     private readonly reload: () => void,
     private readonly giveUp: () => void,
     private readonly timers: Timers,
-    private readonly plan = recoveryPlan,
+    private readonly plan: RecoveryPlan = recoveryPlan,
   ) {}
 
   /** Whether a reload is waiting for its pause. */
@@ -44,29 +46,29 @@ export class Recovery {
       return;
     }
     this.attempt += 1;
-    this.pending = this.timers.setTimeout(() => {
+    this.pending = this.timers.after(pause, () => {
       this.pending = undefined;
       this.reload();
-    }, pause);
+    });
   }
 
   /** The stream plays: once it has played long enough, a later failure starts from the first pause again. */
   playing(): void {
     if (this.attempt === 0 || this.healthy !== undefined || this.pending !== undefined) return;
-    this.healthy = this.timers.setTimeout(() => {
+    this.healthy = this.timers.after(this.plan.healthyMs, () => {
       this.healthy = undefined;
       this.attempt = 0;
-    }, this.plan.healthyMs);
+    });
   }
 
   stop(): void {
-    if (this.pending !== undefined) this.timers.clearTimeout(this.pending);
+    this.pending?.();
     this.pending = undefined;
     this.clearHealthy();
   }
 
   private clearHealthy(): void {
-    if (this.healthy !== undefined) this.timers.clearTimeout(this.healthy);
+    this.healthy?.();
     this.healthy = undefined;
   }
 }

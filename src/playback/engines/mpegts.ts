@@ -1,5 +1,5 @@
-import { relayRequest } from '../../http/relay';
-import { extensionOf, type Engine } from './engine';
+import { relayRequest } from '../../platform/http/relay';
+import { engineFailure, extensionOf, type Engine } from './engine';
 
 const tsExtensions = new Set(['ts', 'mts', 'm2ts', 'm2t']);
 const tsTypes = new Set(['video/mp2t', 'video/mpeg2', 'video/x-mpegts']);
@@ -33,7 +33,7 @@ export const mpegtsEngine: Engine = {
     events.onLive(live);
     player.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { code?: number; msg?: string }) => {
       const status = info?.code !== undefined && info.code >= 100 ? info.code : undefined;
-      events.onFatal({ message: `mpegts.js: ${type} ${detail} ${info?.msg ?? ''}`.trim(), status });
+      events.onFatal(engineFailure(`mpegts.js: ${type} ${detail} ${info?.msg ?? ''}`.trim(), status));
     });
     player.attachMediaElement(video);
     player.load();

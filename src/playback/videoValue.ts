@@ -1,3 +1,4 @@
+import type { Failure } from '../lib/failure';
 import type { LiveWindow, Tracks, VideoValue } from './types';
 
 /** What a player reports before it has opened anything. */
@@ -6,7 +7,7 @@ export const startValue: VideoValue = { initialized: false, playing: false, posi
 /** The value `video` shows now; `previous` itself when nothing changed, so a change is a new object. */
 export function readVideoValue(
   video: HTMLVideoElement,
-  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: string; inPictureInPicture?: boolean; tracks?: Tracks },
+  state: { initialized: boolean; live: boolean; liveEdgeS?: number; failure?: Failure; inPictureInPicture?: boolean; tracks?: Tracks },
   previous: VideoValue,
 ): VideoValue {
   // A native live stream has an Infinity duration; hls.js gives a growing finite one, hence `live`.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Relay } from '../http/relay';
-import { relayNames } from '../http/relay';
-import { probeStatus, probeStream } from './statusProbe';
+import type { Relay } from '../platform/http/relay';
+import { relayNames } from '../platform/http/relay';
+import { probeStatus, probeStream, refusalOf } from './statusProbe';
 
 const relay: Relay = {
   current: () => ({ path: '/relay', token: 't' }),
@@ -110,5 +110,20 @@ describe('probeStream', () => {
     const none: Relay = { current: () => undefined, refresh: async () => undefined };
     await probeStream('http://h/a.ts', fetchFn, 10_000, none, { userAgent: 'Player/2' });
     expect(fetchFn).toHaveBeenCalledWith('http://h/a.ts', expect.anything());
+  });
+});
+
+describe('refusalOf', () => {
+  it.each([
+    [200, undefined],
+    [206, undefined],
+    [302, undefined],
+    [399, undefined],
+    [400, { kind: 'refused', status: 400 }],
+    [403, { kind: 'refused', status: 403 }],
+    [404, { kind: 'refused', status: 404 }],
+    [503, { kind: 'refused', status: 503 }],
+  ])('an answer with status %i → %j', (status, failure) => {
+    expect(refusalOf({ status, contentType: '', length: undefined, throughRelay: false })).toEqual(failure);
   });
 });

@@ -1,5 +1,6 @@
-import { relayNames, relayRequest } from '../../http/relay';
-import { extensionOf, type Engine, type EngineFailure } from './engine';
+import { relayNames, relayRequest } from '../../platform/http/relay';
+import type { Failure } from '../../lib/failure';
+import { engineFailure, extensionOf, type Engine } from './engine';
 
 /** shaka-player's codes for a refused request and a request that got no answer. */
 const badHttpStatus = 1001;
@@ -13,7 +14,7 @@ export const dashEngine: Engine = {
   name: 'shaka-player',
   probes: true,
   takes: (url, contentType) => extensionOf(url) === 'mpd' || contentType === 'application/dash+xml',
-  async attach(source, { win, video, relay, events }) {
+  async attach(source, { pageAddress, video, relay, events }) {
     const { default: shaka } = await import('shaka-player/dist/shaka-player.dash-es2021.js');
     shaka.polyfill.installAll();
     if (!shaka.Player.isBrowserSupported()) return undefined;
@@ -30,7 +31,7 @@ export const dashEngine: Engine = {
       net.registerRequestFilter((_type, request) => {
         const target = new URL(request.uris[0], source.url).href;
         const relayed = relayRequest(endpoint, target, {}, source.headers);
-        request.uris = [new URL(relayed.url, win.location.href).href];
+        request.uris = [new URL(relayed.url, pageAddress).href];
         Object.assign(request.headers, relayed.headers);
       });
       net.registerResponseFilter((_type, response) => {
@@ -56,8 +57,8 @@ export const dashEngine: Engine = {
 };
 
 /** A shaka-player error as the player reads failures: a refusal carries its HTTP status. */
-function failureOf(error: unknown): EngineFailure {
+function failureOf(error: unknown): Failure {
   const shakaError = error as { code?: number; data?: unknown[] } | undefined;
   const status = shakaError?.code === badHttpStatus && typeof shakaError.data?.[1] === 'number' ? shakaError.data[1] : undefined;
-  return { message: `shaka-player error ${shakaError?.code ?? String(error)}`, status };
+  return engineFailure(`shaka-player error ${shakaError?.code ?? String(error)}`, status);
 }

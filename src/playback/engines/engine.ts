@@ -1,4 +1,5 @@
-import type { Relay } from '../../http/relay';
+import type { Failure } from '../../lib/failure';
+import type { Relay } from '../../platform/http/relay';
 import type { StreamHeaders, Tracks } from '../types';
 
 /** A stream as an engine plays it. */
@@ -15,13 +16,6 @@ export interface EngineSource {
   endless?: boolean;
 }
 
-/** How a stream failed, as an engine tells it. */
-export interface EngineFailure {
-  message: string;
-  /** The HTTP status of a refused request, when there was one. */
-  status?: number;
-}
-
 /** What an engine tells its player while it plays. */
 export interface EngineEvents {
   /** Whether the stream is live (has no end). */
@@ -33,13 +27,16 @@ export interface EngineEvents {
   /** The host answered something: the stream is not one that never answers. */
   onAnswer(): void;
   /** The engine gave up on the stream. */
-  onFatal(failure: EngineFailure): void;
+  onFatal(failure: Failure): void;
 }
 
 /** What an engine needs of the page. */
 export interface EngineContext {
-  win: Window;
   video: HTMLVideoElement;
+  /** The page's fetch, for plain requests about the stream. */
+  fetch: typeof fetch;
+  /** The page's address, against which the relay's own addresses resolve. */
+  pageAddress: string;
   relay?: Relay;
   events: EngineEvents;
 }
@@ -70,6 +67,11 @@ export interface Engine {
    * metadata. Undefined when this browser lacks what the engine needs (Media Source).
    */
   attach(source: EngineSource, context: EngineContext): Promise<EngineSession | undefined>;
+}
+
+/** An engine's failure: a refusal when the host answered with a failing status, else what the engine says. */
+export function engineFailure(detail: string, status: number | undefined): Failure {
+  return status !== undefined && status >= 400 ? { kind: 'refused', status } : { kind: 'unplayable', detail };
 }
 
 /** The last dot-extension of the address's path, lower case, or '' when it has none. */

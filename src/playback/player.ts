@@ -1,17 +1,19 @@
-import type { Relay } from '../http/relay';
-import type { Engine, EngineEvents, EngineFailure, EngineSession, EngineSource } from './engines/engine';
+import { FailureError, type Failure } from '../lib/failure';
+import { loadPolicy } from '../lib/loadPolicy';
+import type { Relay } from '../platform/http/relay';
+import type { Timers } from '../platform/timers/types';
+import type { VideoSeam, VideoSurface } from '../platform/video/types';
+import type { Engine, EngineEvents, EngineSession, EngineSource } from './engines/engine';
 import { engineFor, enginesToTry, isLastResort } from './engines/registry';
-import { Recovery, StallWatch, type Timers } from './recovery';
-import { probeStream } from './statusProbe';
+import { Recovery, StallWatch } from './recovery';
+import { probeStream, refusalOf } from './statusProbe';
+import { throwIfReleased, whileAlive } from './playerLife';
 import { checkStreamAddress } from './streamAddress';
-import { headersNeedServer, type StreamRequest, type Tracks, type VideoPlayer, type VideoValue } from './types';
+import type { StreamRequest, Tracks, VideoPlayer, VideoValue } from './types';
 import { readVideoValue, startValue } from './videoValue';
 
 const tickMs = 100;
-/** A host that has not answered at all by then will not: well inside the page's own start limit. */
-const connectLimitMs = 15_000;
-/** A live stream whose picture has not moved for this long while playing has stalled. */
-const stallLimitMs = 10_000;
+const { connectLimitMs, stallLimitMs } = loadPolicy.stream;
 // Events after which the value may differ; `timeupdate` alone comes only about four times a second.
 const valueEvents = [
   'play',
@@ -29,12 +31,10 @@ const valueEvents = [
   'leavepictureinpicture',
 ];
 
-function refused(status: number): Error {
-  return new Error(`The server refused the stream with HTTP status ${status}`);
-}
-
-function failureError(failure: EngineFailure): Error {
-  return failure.status !== undefined && failure.status >= 400 ? refused(failure.status) : new Error(failure.message);
+/** The platform parts a player is built from. */
+export interface PlayerParts {
+  video: VideoSeam;
+  timers: Timers;
 }
 
 /**
@@ -44,6 +44,7 @@ function failureError(failure: EngineFailure): Error {
  */
 export class BrowserVideoPlayer implements VideoPlayer {
   private readonly video: HTMLVideoElement;
+  private readonly relay: Relay | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly life = new AbortController();
   private readonly recovery: Recovery;
@@ -55,27 +56,27 @@ export class BrowserVideoPlayer implements VideoPlayer {
   private tracks: Tracks | undefined;
   private answered = false;
   private wantsPlay = false;
-  private failure: string | undefined;
-  private lastFailure: EngineFailure | undefined;
+  private failure: Failure | undefined;
+  private lastFailure: Failure | undefined;
   private session: EngineSession | undefined;
   private opened: { engine: Engine; source: EngineSource } | undefined;
-  private ticker: number | undefined;
+  private ticker: (() => void) | undefined;
   private opening: Promise<void> | undefined;
 
   constructor(
     private readonly stream: StreamRequest,
-    private readonly win: Window,
-    private readonly relay: Relay | undefined,
-    video: HTMLVideoElement,
+    private readonly parts: PlayerParts,
+    private readonly surface: VideoSurface,
   ) {
+    const video = surface.element;
     this.video = video;
+    this.relay = parts.video.relay;
     const signal = this.life.signal;
     for (const type of valueEvents) video.addEventListener(type, () => this.refresh(), { signal });
     video.addEventListener('play', () => this.startTicker(), { signal });
     video.addEventListener('pause', () => this.stopTicker(), { signal });
     video.addEventListener('playing', () => this.recovery.playing(), { signal });
-    const timers: Timers = { setTimeout: (run, ms) => win.setTimeout(run, ms), clearTimeout: (handle) => win.clearTimeout(handle) };
-    this.recovery = new Recovery(() => void this.reload(), () => this.giveUp(), timers);
+    this.recovery = new Recovery(() => void this.reload(), () => this.giveUp(), parts.timers);
   }
 
   get value(): VideoValue {
@@ -84,7 +85,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
       live: this.live,
       liveEdgeS: this.liveEdgeS,
       failure: this.failure,
-      inPictureInPicture: this.win.document.pictureInPictureElement === this.video,
+      inPictureInPicture: this.surface.inPictureInPicture(),
       tracks: this.tracks,
     };
     this.current = readVideoValue(this.video, state, this.current);
@@ -93,7 +94,9 @@ export class BrowserVideoPlayer implements VideoPlayer {
 
   initialize(): Promise<void> {
     this.opening ??= this.open().catch((error: unknown) => {
-      throw this.needsServer() ? new Error(`${String(error)} (${headersNeedServer})`) : error;
+      if (!this.needsServer() || (error instanceof FailureError && error.failure.kind === 'cancelled')) throw error;
+      // Whatever went wrong, a stream that asks for headers may play from the app's own server.
+      throw new FailureError({ kind: 'needsServer' }, String(error));
     });
     return this.opening;
   }
@@ -149,10 +152,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
   }
 
   mountView(host: HTMLElement): () => void {
-    host.append(this.video);
-    return () => {
-      if (this.video.parentNode === host) this.video.remove();
-    };
+    return this.surface.mountView(host);
   }
 
   release(): Promise<void> {
@@ -166,7 +166,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
     v.pause();
     v.removeAttribute('src');
     v.load();
-    v.remove();
+    this.surface.release();
     return Promise.resolve();
   }
 
@@ -178,11 +178,11 @@ export class BrowserVideoPlayer implements VideoPlayer {
 
   /** Opens the stream; a host that gives no answer at all within the connect limit fails it. */
   private open(): Promise<void> {
-    return this.whileAlive<void>((resolve, reject, signal) => {
-      const timer = this.win.setTimeout(() => {
-        if (!this.answered) reject(new Error(`TimeoutException: the stream's host gave no answer within ${connectLimitMs / 1000} seconds`));
-      }, connectLimitMs);
-      signal.addEventListener('abort', () => this.win.clearTimeout(timer));
+    return whileAlive<void>(this.life.signal, (resolve, reject, signal) => {
+      const cancel = this.parts.timers.after(connectLimitMs, () => {
+        if (!this.answered) reject(new FailureError({ kind: 'timeOut' }, `The stream's host gave no answer within ${connectLimitMs / 1000} seconds`));
+      });
+      signal.addEventListener('abort', cancel);
       this.openStream().then(resolve, reject);
     });
   }
@@ -193,11 +193,12 @@ export class BrowserVideoPlayer implements VideoPlayer {
     let source: EngineSource = { url, headers, relayed: headers !== undefined && this.relay?.current() !== undefined };
     let engine = engineFor(url);
     if (!engine || engine.probes) {
-      const probe = await probeStream(url.href, this.win.fetch.bind(this.win), undefined, this.relay, source.relayed ? headers : undefined);
-      this.throwIfReleased();
+      const probe = await probeStream(url.href, this.parts.video.fetch, undefined, this.relay, source.relayed ? headers : undefined);
+      throwIfReleased(this.life.signal);
       if (probe) {
         this.answered = true;
-        if (probe.status >= 400) throw refused(probe.status);
+        const refusal = refusalOf(probe);
+        if (refusal) throw new FailureError(refusal);
         source = { ...source, relayed: source.relayed || probe.throughRelay, contentType: probe.contentType, endless: probe.length === undefined };
         engine ??= engineFor(url, probe.contentType);
       }
@@ -208,7 +209,8 @@ export class BrowserVideoPlayer implements VideoPlayer {
         return;
       }
     }
-    throw new Error('No way of playing this stream in this browser');
+    const detail = 'No way of playing this stream in this browser';
+    throw new FailureError({ kind: 'unplayable', detail }, detail);
   }
 
   /**
@@ -216,7 +218,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
    * engine cannot play here or gives way to the next one; a refusal fails it.
    */
   private attempt(engine: Engine, source: EngineSource): Promise<boolean> {
-    return this.whileAlive<boolean>((resolve, reject, signal) => {
+    return whileAlive<boolean>(this.life.signal, (resolve, reject, signal) => {
       let settled = false;
       const events: EngineEvents = {
         onLive: (live) => {
@@ -243,7 +245,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
           this.lastFailure = failure;
           this.dropSession();
           // A refusal is final; anything else (no CORS headers, not really that kind) may still play natively.
-          if ((failure.status !== undefined && failure.status >= 400) || isLastResort(engine)) reject(failureError(failure));
+          if (failure.kind === 'refused' || isLastResort(engine)) reject(new FailureError(failure));
           else resolve(false);
         },
       };
@@ -252,7 +254,8 @@ export class BrowserVideoPlayer implements VideoPlayer {
         this.answered = true;
         this.markOpen(() => resolve(true));
       }, { once: true, signal });
-      engine.attach(source, { win: this.win, video: this.video, relay: this.relay, events }).then((session) => {
+      const context = { video: this.video, fetch: this.parts.video.fetch, pageAddress: this.parts.video.pageAddress(), relay: this.relay, events };
+      engine.attach(source, context).then((session) => {
         if (this.life.signal.aborted || (settled && !this.initialized)) return session?.destroy();
         if (!session) {
           settled = true;
@@ -264,7 +267,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
   }
 
   /** An open stream failed: the engine's own recovery first, then reloads with growing pauses. */
-  private streamFailed(failure: EngineFailure): void {
+  private streamFailed(failure: Failure): void {
     if (this.life.signal.aborted || this.recovery.waiting) return;
     if (this.session?.recover?.()) return;
     this.lastFailure = failure;
@@ -292,9 +295,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
 
   /** The reloads failed too: the player reports the failure and stops. */
   private giveUp(): void {
-    const failure = this.lastFailure ?? { message: 'The stream failed' };
-    const text = String(failureError(failure));
-    this.failure = this.needsServer() ? `${text} (${headersNeedServer})` : text;
+    this.failure = this.needsServer() ? { kind: 'needsServer' } : (this.lastFailure ?? { kind: 'unplayable', detail: 'The stream failed' });
     this.stopTicker();
     this.refresh();
   }
@@ -318,16 +319,19 @@ export class BrowserVideoPlayer implements VideoPlayer {
   }
 
   private startTicker(): void {
-    this.ticker ??= this.win.setInterval(() => {
+    if (this.ticker) return;
+    const tick = () => {
+      this.ticker = this.parts.timers.after(tickMs, tick);
       this.refresh();
       if (this.live && this.initialized && this.wantsPlay && this.stall.tick(this.video.currentTime)) {
-        this.streamFailed({ message: 'The live stream stalled' });
+        this.streamFailed({ kind: 'unplayable', detail: 'The live stream stalled' });
       }
-    }, tickMs);
+    };
+    this.ticker = this.parts.timers.after(tickMs, tick);
   }
 
   private stopTicker(): void {
-    if (this.ticker !== undefined) this.win.clearInterval(this.ticker);
+    this.ticker?.();
     this.ticker = undefined;
     this.stall.reset();
   }
@@ -338,27 +342,5 @@ export class BrowserVideoPlayer implements VideoPlayer {
       this.video.addEventListener(type, () => resolve(), { once: true, signal: this.life.signal });
       this.life.signal.addEventListener('abort', () => resolve(), { once: true });
     });
-  }
-
-  /**
-   * A promise that also fails when the player is released before it settles; `signal` ends the
-   * event listeners of this one step once it has settled.
-   */
-  private whileAlive<T>(
-    run: (resolve: (value: T) => void, reject: (error: unknown) => void, signal: AbortSignal) => void,
-  ): Promise<T> {
-    const step = new AbortController();
-    return new Promise<T>((resolve, reject) => {
-      this.throwIfReleased();
-      this.life.signal.addEventListener('abort', () => reject(new Error('The player was released')), {
-        once: true,
-        signal: step.signal,
-      });
-      run(resolve, reject, AbortSignal.any([this.life.signal, step.signal]));
-    }).finally(() => step.abort());
-  }
-
-  private throwIfReleased(): void {
-    if (this.life.signal.aborted) throw new Error('The player was released');
   }
 }

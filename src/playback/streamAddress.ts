@@ -1,3 +1,5 @@
+import { FailureError } from '../lib/failure';
+
 /**
  * Reads a channel's stream address. Only absolute http(s) addresses are handed to the media stack:
  * anything else (`javascript:`, `data:`, `file:`, a relative path that the page would resolve
@@ -8,12 +10,16 @@ export function checkStreamAddress(address: string): URL {
   try {
     url = new URL(address);
   } catch {
-    throw new Error('The stream address is not an absolute address');
+    throw unplayable('The stream address is not an absolute address');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`Unsupported stream address scheme "${url.protocol}"`);
+    throw unplayable(`Unsupported stream address scheme "${url.protocol}"`);
   }
   return url;
+}
+
+function unplayable(detail: string): FailureError {
+  return new FailureError({ kind: 'unplayable', detail }, detail);
 }
 
 /** An HLS playlist by its path's extension, the only hint a bare channel address gives. */

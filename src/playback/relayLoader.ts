@@ -1,5 +1,5 @@
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats } from 'hls.js';
-import { relayNames, relayRequest, type Relay, type RelayedHeaders } from '../http/relay';
+import { relayNames, relayRequest, type Relay, type RelayedHeaders } from '../platform/http/relay';
 
 /** How hls.js makes a loader: `config.loader`. */
 export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;

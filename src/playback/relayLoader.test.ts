@@ -1,6 +1,6 @@
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats } from 'hls.js';
 import { describe, expect, it, vi } from 'vitest';
-import type { Relay, RelayEndpoint } from '../http/relay';
+import type { Relay, RelayEndpoint } from '../platform/http/relay';
 import { relayFallbackLoader, type LoaderClass } from './relayLoader';
 
 const manifest = 'http://tv.example/live/index.m3u8';
