@@ -1,5 +1,5 @@
 import { SocketError } from '../platform/http/types';
-import { TimeoutError } from '../state/timeLimit';
+import { TimeoutError } from '../lib/timeLimit';
 import { GuideFailure } from './guideReader';
 
 /** The one line the Playlist tab shows for a guide that could not be had. */

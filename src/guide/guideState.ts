@@ -5,7 +5,7 @@ import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { PageVisibility } from '../platform/visibility/types';
 import type { WorkerLauncher } from '../platform/worker/types';
-import { Observable } from '../state/observable';
+import { Observable } from '../lib/observable';
 import { Guide, type NowAndNext } from './guide';
 import { guideErrorText } from './guideErrorText';
 import { readGuide } from './guideReader';

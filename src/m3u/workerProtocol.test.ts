@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildQueryIndex, type QueryIndex } from '../catalogue/queryIndex';
 import type { Channel } from '../models/channel';
-import { decodeBody } from '../state/bodyDecoding';
+import { decodeBody } from '../lib/bodyDecoding';
 import { unpackChannels } from './channelPacking';
 import { m3uText } from '../testing/m3uArbitraries';
 import { parseM3uPlaylist, parseM3uText } from './parseM3uText';

@@ -1,9 +1,9 @@
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { QueryIndexBuilder, transferablesOfIndex, type QueryIndex } from '../catalogue/queryIndex';
-import { StreamedBodyDecoder } from '../state/streamedBodyDecoding';
+import { StreamedBodyDecoder } from '../lib/streamedBodyDecoding';
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
 import { M3uScanner, entrySlots } from './scanner';
-import { RecentTexts } from './recentTexts';
+import { RecentTexts } from '../lib/recentTexts';
 import type { PlayOptions } from '../models/channel';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../platform/http/types';
 import { LoadFailure, friendlyError } from './friendlyError';
-import { TimeoutError } from './timeLimit';
+import { TimeoutError } from '../lib/timeLimit';
 
 const unreachable = 'Could not reach the server. Check your internet and try again.';
 const timedOut = 'The request timed out. Try again.';

@@ -1,5 +1,5 @@
 import { SocketError } from '../platform/http/types';
-import { TimeoutError } from './timeLimit';
+import { TimeoutError } from '../lib/timeLimit';
 
 const unreachableText = 'Could not reach the server. Check your internet and try again.';
 const timedOutText = 'The request timed out. Try again.';

@@ -4,7 +4,7 @@ import type { WorkerLauncher } from '../platform/worker/types';
 import { abortedBy } from '../m3u/parseM3u';
 import { PlaylistReader, type ReadPlaylist } from '../m3u/workerClient';
 import { LoadFailure } from './friendlyError';
-import { withTimeLimit } from './timeLimit';
+import { withTimeLimit } from '../lib/timeLimit';
 
 export const downloadLimitMs = 60_000;
 /** The most of a body that a load takes, counted after any Content-Encoding is undone. */

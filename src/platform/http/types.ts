@@ -1,3 +1,5 @@
+import { joinedBytes } from '../../lib/joinedBytes';
+
 /** What a GET hands back: the final status, the response headers and the whole body. */
 export interface HttpResponse {
   status: number;
@@ -41,16 +43,6 @@ export class SocketError extends Error {
 /** Reads a streamed body to its end, into one array. */
 export async function readWhole(response: HttpStreamResponse): Promise<HttpResponse> {
   const parts: Uint8Array[] = [];
-  let length = 0;
-  for await (const chunk of response.chunks()) {
-    parts.push(chunk);
-    length += chunk.length;
-  }
-  const body = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    body.set(part, at);
-    at += part.length;
-  }
-  return { status: response.status, header: response.header, body };
+  for await (const chunk of response.chunks()) parts.push(chunk);
+  return { status: response.status, header: response.header, body: joinedBytes(parts) };
 }

@@ -7,7 +7,7 @@ import { PlatformContext } from '../../platform/platformContext';
 import type { FakeSystemUi } from '../../platform/systemUi/fake';
 import type { FakeVideoPlayerFactory } from '../../platform/video/fake';
 import type { FakeWakeLock } from '../../platform/wakeLock/fake';
-import { TimeoutError } from '../../state/timeLimit';
+import { TimeoutError } from '../../lib/timeLimit';
 import { PlayerScreen } from './PlayerScreen';
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeoutError } from '../../state/timeLimit';
+import { TimeoutError } from '../../lib/timeLimit';
 import { friendlyStreamError } from './friendlyStreamError';
 
 const timedOut = 'The stream took too long to start. It may be offline — try another channel.';

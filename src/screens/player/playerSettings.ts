@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { Tracks } from '../../platform/video/types';
-import { Observable } from '../../state/observable';
+import { Observable } from '../../lib/observable';
 
 /** The stored switch for picture-in-picture on leaving the app: "on" or "off". */
 export const autoPictureInPictureKey = 'corvala_auto_pip';

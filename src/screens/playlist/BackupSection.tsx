@@ -8,7 +8,7 @@ import type { AppState } from '../../state/appState';
 import { importSummaryText } from '../../state/backup';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { useStillShown } from '../../widgets/useStillShown';
-import { decodeUndeclared } from '../../state/bodyDecoding';
+import { decodeUndeclared } from '../../lib/bodyDecoding';
 import { SectionTitle } from './SectionTitle';
 
 const backupName = 'corvala-favorites.json';

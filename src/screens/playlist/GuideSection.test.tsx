@@ -8,7 +8,7 @@ import { FakeGuideStore } from '../../platform/guideStore/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeVisibility } from '../../platform/visibility/fake';
-import { Observable } from '../../state/observable';
+import { Observable } from '../../lib/observable';
 import { FakeGuideWorker } from '../../testing/guideWorkerFake';
 import { useGuide } from '../../guide/useGuide';
 import { GuideContext } from '../../guide/guideContext';
