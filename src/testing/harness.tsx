@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
 import type { Channel } from '../models/channel';
-import { NavigatorContext, type Navigator, type PageBuilder } from '../app/navigation/navigatorContext';
+import { NavigatorContext, type Navigator, type PageBuilder } from '../navigation/navigatorContext';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';

@@ -1,3 +1,4 @@
+import { FailureError } from '../../lib/failure';
 import { joinedBytes } from '../../lib/joinedBytes';
 
 /** What a GET hands back: the final status, the response headers and the whole body. */
@@ -28,7 +29,7 @@ export interface HttpGetOptions {
   signal?: AbortSignal;
 }
 
-/** HTTP GET with redirects followed. Network-level failures reject with a `SocketError`. */
+/** HTTP GET with redirects followed. Network-level failures reject with an `UnreachableError`. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
   /** Like `get`, but resolves once the headers are in, with the body still to read. */
@@ -36,8 +37,21 @@ export interface HttpClient {
 }
 
 /** The host could not be resolved, or the connection could not be opened or was lost. */
-export class SocketError extends Error {
-  override name = 'SocketException';
+export class UnreachableError extends FailureError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super({ kind: 'unreachable' }, message);
+    this.name = 'UnreachableError';
+    if (options) this.cause = options.cause;
+  }
+}
+
+/** A body larger than the cap it was read under; the message names the cap. */
+export class TooLargeError extends FailureError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super({ kind: 'tooLarge' }, message);
+    this.name = 'TooLargeError';
+    if (options) this.cause = options.cause;
+  }
 }
 
 /** Reads a streamed body to its end, into one array. */

@@ -1,3 +1,4 @@
+import { FailureError } from '../../lib/failure';
 import { headersNeedServer } from '../../platform/video/types';
 
 const timeoutText = 'The stream took too long to start. It may be offline — try another channel.';
@@ -10,6 +11,7 @@ export function friendlyStreamError(failure: unknown): string {
   const text = String(failure);
   // The stream asks for headers that only the relay of the app's server can set, and there is none.
   if (text.includes(headersNeedServer)) return needsServerText;
+  if (failure instanceof FailureError && failure.failure.kind === 'timeOut') return timeoutText;
   if (text.includes('TimeoutException')) return timeoutText;
   if (text.includes('404')) return refusedText;
   if (text.includes('403')) return refusedText;

@@ -20,7 +20,7 @@ import { usePlatform } from '../../platform/usePlatform';
 import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/useAppState';
 import { useSnackBar } from '../../widgets/useSnackBar';
-import { useStillShown } from '../../widgets/useStillShown';
+import { useStillShown } from '../../lib/useStillShown';
 import { BackupSection } from './BackupSection';
 import { CurrentPlaylistRow } from './CurrentPlaylistRow';
 import { GuideSection } from './GuideSection';
