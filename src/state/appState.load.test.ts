@@ -5,7 +5,7 @@ import { hang, type FakeAnswer } from '../platform/http/fake';
 import { UnreachableError } from '../platform/http/types';
 import { storedKeyNames } from './storedSchema';
 import { m3u, makeHarness, settle } from '../testing/harness';
-import { fakeParseWorker, scriptedParseWorker } from '../testing/parseWorker';
+import { fakeParseWorker, scriptedParseWorker } from '../testing/fakeParseWorker';
 
 const url = 'https://lists.test/tv.m3u';
 const playlist = { headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, body: m3u('One', 'Two') };

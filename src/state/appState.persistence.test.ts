@@ -3,7 +3,7 @@ import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';
 import { FakeHttpClient } from '../platform/http/fake';
-import { fakeParseWorker } from '../testing/parseWorker';
+import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { AppState } from './appState';
 import { storedKeyNames as keys } from './storedSchema';
 import { m3u, makeHarness, settle } from '../testing/harness';

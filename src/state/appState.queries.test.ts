@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { storedKeyNames } from './storedSchema';
 import { makeHarness, settle } from '../testing/harness';
-import { scriptedParseWorker } from '../testing/parseWorker';
+import { scriptedParseWorker } from '../testing/fakeParseWorker';
 
 const catalogue = [
   new Channel('BBC News', 'u:bbc', undefined, 'News'),

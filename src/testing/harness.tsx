@@ -13,7 +13,7 @@ import { PlatformContext } from '../platform/platformContext';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { AppState } from '../state/appState';
 import { theme } from '../theme/theme';
-import { fakeParseWorker } from './parseWorker';
+import { fakeParseWorker } from './fakeParseWorker';
 
 export const playlistUrl = 'https://lists.example/test.m3u';
 

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { AppState } from '../../state/appState';
-import { createParseWorker } from '../../m3u/parseWorker';
-import { fakeParseWorker } from '../../testing/parseWorker';
+import { createParseWorker } from '../../m3u/createParseWorker';
+import { fakeParseWorker } from '../../testing/fakeParseWorker';
 import { browserWorkerLauncher } from '../worker/browser';
 import { FakePreferences } from '../preferences/fake';
 import { createBrowserHttpClient } from './browser';

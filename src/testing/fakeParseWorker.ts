@@ -4,7 +4,8 @@ import { FakeWorkerLauncher, type FakeWorkerOptions } from '../platform/worker/f
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { buildQueryIndex, transferablesOfIndex } from '../catalogue/queryIndex';
 import { packChannels, transferablesOf } from '../m3u/channelPacking';
-import { ParseJob, type ParseReply, type ParseRequest } from '../m3u/workerProtocol';
+import { ParseJob } from '../m3u/parseJob';
+import type { ParseReply, ParseRequest } from '../m3u/workerProtocol';
 import { decodeBody } from '../lib/bodyDecoding';
 import { joinedBytes } from '../lib/joinedBytes';
 
