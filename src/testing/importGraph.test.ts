@@ -53,7 +53,7 @@ describe('the import check', () => {
     expect(upwardImports(root, importGraph(root))).toEqual(fault ? [`${from} -> ${to}`] : []);
   });
 
-  it.each([
+  it.each<{ files: Record<string, string>; cycles: number }>([
     { files: { 'state/a.ts': "import './b';\nimport type { B } from './b';", 'state/b.ts': "export type { A } from './a';" }, cycles: 1 },
     { files: { 'state/a.ts': "export * from './b';", 'state/b.ts': "import { c } from './c';", 'state/c.ts': "export { a } from './a';" }, cycles: 1 },
     { files: { 'state/a.ts': "import { b } from './b';", 'state/b.ts': "import { c } from './c';", 'state/c.ts': 'export const c = 1;' }, cycles: 0 },
