@@ -26,7 +26,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           // The fixture server, for tests that fetch for real; its origin comes through inject('fixtureOrigin').
-          globalSetup: ['src/platform/http/fixtureServer.globalSetup.ts'],
+          globalSetup: ['src/testing/fixtureServer.globalSetup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -8,7 +8,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CorvalaApp } from '../../src/app/CorvalaApp';
 import { createGuideWorker } from '../../src/guide/guideWorker';
-import { createParseWorker } from '../../src/m3u/parseWorker';
+import { createParseWorker } from '../../src/m3u/createParseWorker';
 import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 
 const corpusUrl = new URL('/corpus-200000.m3u', location.href).href;

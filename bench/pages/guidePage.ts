@@ -5,7 +5,7 @@
 import type { Channel } from '../../src/models/channel';
 import { GuideState, type GuideSource } from '../../src/guide/guideState';
 import { parseM3u } from '../../src/m3u/parseM3u';
-import { createParseWorker } from '../../src/m3u/parseWorker';
+import { createParseWorker } from '../../src/m3u/createParseWorker';
 import { createBrowserGuideStore } from '../../src/platform/guideStore/browser';
 import type { GuideStore } from '../../src/platform/guideStore/types';
 import { createBrowserHttpClient } from '../../src/platform/http/browser';

@@ -2,7 +2,7 @@
 // parseM3u on it when asked, keeping the result so that its heap can be weighed.
 import type { Channel } from '../../src/models/channel';
 import { parseM3u } from '../../src/m3u/parseM3u';
-import { createParseWorker } from '../../src/m3u/parseWorker';
+import { createParseWorker } from '../../src/m3u/createParseWorker';
 import { browserWorkerLauncher } from '../../src/platform/worker/browser';
 
 const launcher = browserWorkerLauncher(createParseWorker);

@@ -7,7 +7,7 @@ import { defaultPlaylistUrl } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
-import { fakeParseWorker } from '../testing/parseWorker';
+import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { givePhoneSizedBoxes, m3u, rowNamesOf } from '../testing/harness';
 
 givePhoneSizedBoxes();

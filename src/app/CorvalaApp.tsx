@@ -15,7 +15,7 @@ import { GuideContext } from '../guide/guideContext';
 import { createGuideWorker } from '../guide/guideWorker';
 import { PlayerSettings } from '../screens/player/playerSettings';
 import { PlayerSettingsContext } from '../screens/player/playerSettingsContext';
-import { createParseWorker } from '../m3u/parseWorker';
+import { createParseWorker } from '../m3u/createParseWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';

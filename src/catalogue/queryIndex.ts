@@ -1,3 +1,4 @@
+import { NumberedTexts } from '../lib/numberedTexts';
 import { lowerCase } from './lowerCase';
 import { categoriesOfGroup } from './categories';
 
@@ -31,8 +32,7 @@ export interface QueryIndex {
 export class QueryIndexBuilder {
   private readonly names: string[] = [];
   private groupOf = new Int32Array(1024);
-  private readonly groupNumbers = new Map<string, number>();
-  private readonly groups: string[] = [];
+  private readonly groups = new NumberedTexts();
 
   add(name: string, group: string | undefined): void {
     const at = this.names.length;
@@ -42,7 +42,7 @@ export class QueryIndexBuilder {
       grown.set(this.groupOf);
       this.groupOf = grown;
     }
-    this.groupOf[at] = group === undefined ? -1 : this.groupNumber(group);
+    this.groupOf[at] = group === undefined ? -1 : this.groups.numberOf(group);
   }
 
   finish(): QueryIndex {
@@ -62,17 +62,8 @@ export class QueryIndexBuilder {
     return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable() };
   }
 
-  private groupNumber(group: string): number {
-    let number = this.groupNumbers.get(group);
-    if (number === undefined) {
-      number = this.groups.push(group) - 1;
-      this.groupNumbers.set(group, number);
-    }
-    return number;
-  }
-
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {
-    const parts = this.groups.map(categoriesOfGroup);
+    const parts = this.groups.texts.map(categoriesOfGroup);
     // The default sort compares UTF-16 code units: case-sensitive and the same in every locale.
     const categories = [...new Set(parts.flat())].sort();
     const numbers = new Map(categories.map((category, i) => [category, i]));

@@ -1,3 +1,4 @@
+import { NumberedTexts } from '../lib/numberedTexts';
 import type { PackedGuide } from './packedGuide';
 import { inWindow } from './guideWindow';
 
@@ -21,8 +22,7 @@ export class GuideBuilder {
   private readonly ids: string[] = [];
   private readonly names: string[][] = [];
   private readonly channelIndex = new Map<string, number>();
-  private readonly texts: string[] = [''];
-  private readonly textIndex = new Map<string, number>([['', 0]]);
+  private readonly texts = new NumberedTexts(['']);
   /** Per channel: start (s), stop (s, or -1 when unknown), title, sub-title, category. */
   private readonly rows: number[][] = [];
   private count = 0;
@@ -73,7 +73,7 @@ export class GuideBuilder {
       }
     }
     first[channels] = at;
-    return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, texts: this.texts };
+    return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, texts: this.texts.texts };
   }
 
   private indexOf(id: string): number {
@@ -89,13 +89,7 @@ export class GuideBuilder {
   }
 
   private text(value: string): number {
-    let index = this.textIndex.get(value);
-    if (index === undefined) {
-      index = this.texts.length;
-      this.texts.push(value);
-      this.textIndex.set(value, index);
-    }
-    return index;
+    return this.texts.numberOf(value);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { HttpClient, HttpStreamResponse } from '../platform/http/types';
 import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
-import { checkAddress } from '../state/addressCheck';
-import { withTimeLimit } from '../state/timeLimit';
+import { checkAddress } from '../lib/addressCheck';
+import { withTimeLimit } from '../lib/timeLimit';
 import { loadPolicy } from '../lib/loadPolicy';
 import { guideReadTexts, isGuideReply, type GuideRequest } from './guideReadJob';
 import type { PackedGuide } from './packedGuide';

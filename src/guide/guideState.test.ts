@@ -4,11 +4,12 @@ import { FakeGuideStore } from '../platform/guideStore/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeVisibility } from '../platform/visibility/fake';
-import { Observable } from '../state/observable';
+import { Observable } from '../lib/observable';
 import { FakeGuideWorker } from '../testing/guideWorkerFake';
 import { GuideBuilder } from './guideBuilder';
 import { guideWindow } from './guideWindow';
-import { guideAddressKey, GuideState } from './guideState';
+import { GuideState } from './guideState';
+import { storedKeyNames } from '../state/storedSchema';
 
 const start = Date.parse('2026-12-20T18:10:00Z');
 const hour = 3_600_000;
@@ -93,7 +94,7 @@ describe('GuideState', () => {
   });
 
   it("prefers the user's own address, stores it, and goes back to the playlist's when it is cleared", async () => {
-    const { guide, source, prefs } = setUp({ preferences: { [guideAddressKey]: ownGuide } });
+    const { guide, source, prefs } = setUp({ preferences: { [storedKeyNames.guideAddress]: ownGuide } });
     await prefs.open();
     await guide.init(source);
     // The app state's announcement at the end of its restore.
@@ -105,7 +106,7 @@ describe('GuideState', () => {
     expect(nowTitle(guide)).toBe('Own');
     await guide.setUserAddress('  ');
     await settle();
-    expect(prefs.values.get(guideAddressKey)).toBe('');
+    expect(prefs.values.get(storedKeyNames.guideAddress)).toBe('');
     expect(nowTitle(guide)).toBe('Fetched');
   });
 

@@ -5,17 +5,18 @@ import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { PageVisibility } from '../platform/visibility/types';
 import type { WorkerLauncher } from '../platform/worker/types';
-import { Observable } from '../state/observable';
+import { Observable } from '../lib/observable';
+import { storedKeys } from '../state/storedSchema';
 import { Guide, type NowAndNext } from './guide';
 import { guideErrorText } from './guideErrorText';
 import { readGuide } from './guideReader';
 import { MinuteClock } from './minuteClock';
 import { isPackedGuide } from './packedGuide';
 
+const { guideAddress } = storedKeys;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The preference that holds the user's own guide address; empty or absent means the playlist's. */
-export const guideAddressKey = 'corvala_guide_url';
 /** A kept guide older than this is fetched again. */
 export const guideRefreshMs = 12 * 3_600_000;
 
@@ -144,7 +145,7 @@ export class GuideState extends Observable {
 
   private readUserAddress(): void {
     try {
-      this.#userAddress = this.#deps.preferences.getString(guideAddressKey) ?? '';
+      this.#userAddress = this.#deps.preferences.getString(guideAddress.key) ?? guideAddress.default;
     } catch (error) {
       console.error('Could not read the guide address', error);
     }
@@ -156,7 +157,7 @@ export class GuideState extends Observable {
     this.notifyListeners();
     this.refreshIfDue();
     try {
-      await this.#deps.preferences.setString(guideAddressKey, this.#userAddress);
+      await this.#deps.preferences.setString(guideAddress.key, this.#userAddress);
     } catch (error) {
       console.error('Could not save the guide address', error);
     }

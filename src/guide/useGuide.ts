@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { Observable } from '../state/observable';
-import { useObservable } from '../state/useObservable';
+import { Observable } from '../lib/observable';
+import { useObservable } from '../lib/useObservable';
 import { GuideContext } from './guideContext';
 import type { GuideState } from './guideState';
 

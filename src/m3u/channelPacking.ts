@@ -1,5 +1,6 @@
 import { Channel, type PlayOptions } from '../models/channel';
-import type { RecentTexts } from './recentTexts';
+import { NumberedTexts } from '../lib/numberedTexts';
+import type { RecentTexts } from '../lib/recentTexts';
 import { entrySlots } from './scanner';
 
 /**
@@ -45,8 +46,7 @@ export class ChannelPacker {
   private fields: Int32Array;
   private count = 0;
   private readonly wideParts: string[] = [];
-  private readonly groups: string[] = [];
-  private readonly groupIndex = new Map<string, number>();
+  private readonly groups = new NumberedTexts();
   private readonly extras: number[] = [];
 
   /** How many channels are packed so far. */
@@ -67,7 +67,7 @@ export class ChannelPacker {
     fields[base + 1] = this.text(channel.url, 0, channel.url.length);
     fields[base + 2] = channel.logo === undefined ? -1 : this.text(channel.logo, 0, channel.logo.length);
     fields[base + 3] = channel.tvgId === undefined ? -1 : this.text(channel.tvgId, 0, channel.tvgId.length);
-    fields[base + 4] = channel.group === undefined ? -1 : this.group(channel.group);
+    fields[base + 4] = channel.group === undefined ? -1 : this.groups.numberOf(channel.group);
     if (channel.playUrl !== undefined || channel.headers !== undefined) this.extra(channel);
   }
 
@@ -82,7 +82,7 @@ export class ChannelPacker {
     fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
     fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.text(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
     fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.text(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
-    fields[base + 4] = ranges[entrySlots.group] === -1 ? -1 : this.group(groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]));
+    fields[base + 4] = ranges[entrySlots.group] === -1 ? -1 : this.groups.numberOf(groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]));
     if (play !== undefined) this.extra(play);
   }
 
@@ -91,7 +91,7 @@ export class ChannelPacker {
       count: this.count,
       narrow: this.bytes.subarray(0, this.used),
       wide: this.wideParts.join(''),
-      groups: this.groups,
+      groups: this.groups.texts,
       fields: this.fields.slice(0, this.count * slots),
       extras: Int32Array.from(this.extras),
     };
@@ -134,15 +134,6 @@ export class ChannelPacker {
     }
     this.used = at;
     return length * 2;
-  }
-
-  private group(group: string): number {
-    let index = this.groupIndex.get(group);
-    if (index === undefined) {
-      index = this.groups.push(group) - 1;
-      this.groupIndex.set(group, index);
-    }
-    return index;
   }
 }
 

@@ -3,7 +3,7 @@ import { Channel } from '../models/channel';
 import { parseM3uText } from './parseM3uText';
 import { browserWorkerLauncher } from '../platform/worker/browser';
 import { parseM3u } from './parseM3u';
-import { createParseWorker } from './parseWorker';
+import { createParseWorker } from './createParseWorker';
 
 describe('parseM3u in a real module worker', () => {
   it('resolves with the channels the parse finds, as Channel records', async () => {

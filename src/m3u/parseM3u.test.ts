@@ -4,7 +4,7 @@ import { packChannels } from './channelPacking';
 import { parseM3uText } from './parseM3uText';
 import { parseM3u } from './parseM3u';
 import { rebuildInSlices } from './rebuildInSlices';
-import { fakeParseWorker } from '../testing/parseWorker';
+import { fakeParseWorker } from '../testing/fakeParseWorker';
 
 const playlist = (count: number) =>
   Array.from({ length: count }, (_, i) => `#EXTINF:-1 tvg-id="c${i}" group-title="G${i % 7}",Канал ${i}\r\nhttp://x/${i}.m3u8`).join('\r\n');

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Channel, type StreamHeaders } from '../models/channel';
+import { Channel } from '../models/channel';
+import type { StreamHeaders } from '../models/streamHeaders';
 import { attributePattern, parseM3uText } from './parseM3uText';
 import { readOptionSuffix } from './playOptions';
 import { trimSpace } from '../models/whiteSpace';

@@ -1,5 +1,5 @@
 import { Channel } from '../models/channel';
-import { RecentTexts } from './recentTexts';
+import { RecentTexts } from '../lib/recentTexts';
 import { M3uScanner, entrySlots } from './scanner';
 
 export { attributePattern } from './attributes';

@@ -1,4 +1,4 @@
-import { ParseJob } from './workerProtocol';
+import { ParseJob } from './parseJob';
 
 const job = new ParseJob();
 

@@ -1,6 +1,6 @@
 // How a playlist asks for a stream to be requested: "#EXTVLCOPT" lines, the option suffix after
 // a "|" on the address line, and the playlist's own address for relative ones.
-import type { StreamHeaders } from '../models/channel';
+import type { StreamHeaders } from '../models/streamHeaders';
 import { isSpaceCode, trimSpace } from '../models/whiteSpace';
 
 type HeaderName = keyof StreamHeaders;

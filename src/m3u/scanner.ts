@@ -1,5 +1,6 @@
 import { entryLength, entrySlots, isKeyCode, matchAttributes, setValue, slotBefore } from './attributes';
-import type { PlayOptions, StreamHeaders } from '../models/channel';
+import type { PlayOptions } from '../models/channel';
+import type { StreamHeaders } from '../models/streamHeaders';
 import { hasScheme, readOptionSuffix, resolveAddress, vlcOptionName } from './playOptions';
 import { Finder, LineBreaks } from './textSearch';
 import { isSpaceCode } from '../models/whiteSpace';

@@ -1,9 +1,4 @@
-/** Request headers a stream asks for, as its playlist gives them. */
-export interface StreamHeaders {
-  userAgent?: string;
-  referrer?: string;
-  origin?: string;
-}
+import type { StreamHeaders } from './streamHeaders';
 
 /**
  * The stored form of a channel: five keys, in this order, null for an absent field; then

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { makeHarness, settle } from '../testing/harness';
-import { preferenceKeys as keys } from './appState';
+import { storedKeyNames as keys } from './storedSchema';
 
 const entry = (name: string) => JSON.stringify(new Channel(name, `http://tv.test/${name}`).toJson());
 

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { hang, type FakeAnswer } from '../platform/http/fake';
-import { SocketError } from '../platform/http/types';
-import { preferenceKeys } from './appState';
+import { UnreachableError } from '../platform/http/types';
+import { storedKeyNames } from './storedSchema';
 import { m3u, makeHarness, settle } from '../testing/harness';
-import { fakeParseWorker, scriptedParseWorker } from '../testing/parseWorker';
+import { fakeParseWorker, scriptedParseWorker } from '../testing/fakeParseWorker';
 
 const url = 'https://lists.test/tv.m3u';
 const playlist = { headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, body: m3u('One', 'Two') };
@@ -28,8 +28,8 @@ describe('loadFromUrl', () => {
     expect(state.channels.map((channel) => channel.name)).toEqual(['One', 'Two']);
     expect(state.playlistUrl).toBe(url);
     await settle();
-    expect(preferences.values.get(preferenceKeys.playlistUrl)).toBe(url);
-    expect(preferences.values.get(preferenceKeys.playlistName)).toBe('Playlist (2 channels)');
+    expect(preferences.values.get(storedKeyNames.playlistUrl)).toBe(url);
+    expect(preferences.values.get(storedKeyNames.playlistName)).toBe('Playlist (2 channels)');
   });
 
   it('asks with the Corvala User-Agent and an abort signal', async () => {
@@ -260,8 +260,8 @@ describe('loadFromText', () => {
     expect(state.channels).toHaveLength(3);
     expect(state.playlistUrl).toBe(defaultPlaylistUrl);
     await settle();
-    expect(preferences.values.get(preferenceKeys.playlistName)).toBe('Pasted list (3 channels)');
-    expect(preferences.values.get(preferenceKeys.playlistUrl)).toBe(defaultPlaylistUrl);
+    expect(preferences.values.get(storedKeyNames.playlistName)).toBe('Pasted list (3 channels)');
+    expect(preferences.values.get(storedKeyNames.playlistUrl)).toBe(defaultPlaylistUrl);
   });
 
   it('reports text without channels and keeps the old catalogue', async () => {
@@ -310,7 +310,7 @@ describe('playlistGuideUrls', () => {
 /** A body that sends its first `bytes` bytes and then loses the connection. */
 async function* cutOff(text: string, bytes: number): AsyncIterable<Uint8Array> {
   yield new TextEncoder().encode(text).slice(0, bytes);
-  throw new SocketError('Connection reset by peer');
+  throw new UnreachableError('Connection reset by peer');
 }
 
 /** A body that sends its first half and then nothing more, until the request is aborted. */

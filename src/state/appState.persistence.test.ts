@@ -3,8 +3,9 @@ import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';
 import { FakeHttpClient } from '../platform/http/fake';
-import { fakeParseWorker } from '../testing/parseWorker';
-import { AppState, preferenceKeys as keys } from './appState';
+import { fakeParseWorker } from '../testing/fakeParseWorker';
+import { AppState } from './appState';
+import { storedKeyNames as keys } from './storedSchema';
 import { m3u, makeHarness, settle } from '../testing/harness';
 
 const entry = (name: string, url = `http://tv.test/${name}`) => JSON.stringify(new Channel(name, url).toJson());

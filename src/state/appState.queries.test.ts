@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
-import { preferenceKeys } from './appState';
+import { storedKeyNames } from './storedSchema';
 import { makeHarness, settle } from '../testing/harness';
-import { scriptedParseWorker } from '../testing/parseWorker';
+import { scriptedParseWorker } from '../testing/fakeParseWorker';
 
 const catalogue = [
   new Channel('BBC News', 'u:bbc', undefined, 'News'),
@@ -106,7 +106,7 @@ describe('favourites', () => {
     state.toggleFavorite(bbc);
     expect([...state.favoriteUrls]).toEqual(['u:sky', 'u:bbc']);
     await settle();
-    expect(preferences.values.get(preferenceKeys.favorites)).toEqual(['u:sky', 'u:bbc']);
+    expect(preferences.values.get(storedKeyNames.favorites)).toEqual(['u:sky', 'u:bbc']);
   });
 
   it('lists catalogue channels with a favourite address in catalogue order, twins included', async () => {
@@ -135,7 +135,7 @@ describe('history', () => {
     expect(names(state.history)).toEqual(['New name', 'B']);
     expect(seen).toHaveLength(3);
     await settle();
-    expect(preferences.values.get(preferenceKeys.history)).toHaveLength(2);
+    expect(preferences.values.get(storedKeyNames.history)).toHaveLength(2);
   });
 
   it('keeps the newest 30', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { m3u, makeHarness, settle } from '../testing/harness';
-import { savedPlaylistsKey } from './savedPlaylists';
+import { storedKeyNames } from './storedSchema';
+
+const savedPlaylistsKey = storedKeyNames.savedPlaylists;
 
 afterEach(() => vi.useRealTimers());
 

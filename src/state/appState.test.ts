@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
-import { preferenceKeys, type AppState } from './appState';
+import type { AppState } from './appState';
+import { storedKeyNames } from './storedSchema';
 import { m3u, makeHarness, playlistUrl, settle } from '../testing/harness';
 
-const keys = preferenceKeys;
+const keys = storedKeyNames;
 const entry = (name: string, url = `http://tv.test/${name}`) => JSON.stringify(new Channel(name, url).toJson());
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,27 +3,26 @@ import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { WorkerLauncher } from '../platform/worker/types';
-import { checkAddress } from './addressCheck';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
-import { LoadFailure, friendlyError } from './friendlyError';
-import { parseM3u } from '../m3u/parseM3u';
-import { trimSpace } from '../models/whiteSpace';
-import { Observable } from './observable';
-import { favoritesCodec, historyCodec, preferenceKeys, readKey } from './persistence';
-import { downloadPlaylist } from './playlistDownload';
+import type { ReadPlaylist } from '../m3u/workerClient';
+import { Observable } from '../lib/observable';
+import { decodeUndeclared } from '../lib/bodyDecoding';
+import { backupText, type ImportSummary } from './backup';
+import { importBackupInto } from './backupActions';
 import { LoadProgressStore } from './loadProgress';
+import { PlaylistLoader } from './playlistLoader';
+import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
+import { forget, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './savedPlaylists';
+import { readKey } from './storedCodec';
+import { storedKeys } from './storedSchema';
 import { SyncedList } from './syncedList';
-import { forget, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
-import { decodeUndeclared } from './bodyDecoding';
-import { backupText, mergeFavorites, mergeHistory, readBackup, type ImportSummary } from './backup';
 
 export { friendlyError } from './friendlyError';
 
-export { preferenceKeys } from './persistence';
-
 export { downloadLimitMs } from './playlistDownload';
 const historyLimit = 30;
+const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder } = storedKeys;
 
 /** What an `AppState` is built from. */
 export interface AppStateDeps {
@@ -48,7 +47,6 @@ export class AppState extends Observable {
   #favorites: SyncedList<string>;
   #favoriteSet = { of: [] as readonly string[], set: new Set<string>() as ReadonlySet<string> };
   #history: SyncedList<Channel>;
-  #running = new Set<AbortController>();
   /** How far the running load is; it announces on its own, so the state's announcements stay two a load. */
   readonly progress = new LoadProgressStore();
   #savedPlaylists: SyncedList<SavedPlaylist>;
@@ -58,21 +56,19 @@ export class AppState extends Observable {
   #channelOrder: ChannelOrder = 'playlist';
   #refreshError: string | undefined = undefined;
   private readonly preferences: PreferencesStore;
-  private readonly http: HttpClient;
-  private readonly parseWorker: WorkerLauncher;
+  readonly #loader: PlaylistLoader;
 
   constructor({ preferences, http, parseWorker }: AppStateDeps) {
     super();
     this.preferences = preferences;
-    this.http = http;
-    this.parseWorker = parseWorker;
+    this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
       failed: (error: unknown) => this.saveFailures.report(what, error),
     });
-    this.#favorites = new SyncedList(preferences, preferenceKeys.favorites, favoritesCodec, listEvents('your favourites'));
-    this.#history = new SyncedList(preferences, preferenceKeys.history, historyCodec, listEvents('your history'));
-    this.#savedPlaylists = new SyncedList(preferences, savedPlaylistsKey, savedPlaylistsCodec, listEvents('your saved playlists'));
+    this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favourites'));
+    this.#history = new SyncedList(preferences, historyRow.key, historyRow.codec, listEvents('your history'));
+    this.#savedPlaylists = new SyncedList(preferences, savedRow.key, savedRow.codec, listEvents('your saved playlists'));
   }
 
   /** The current catalogue, in playlist order. */
@@ -146,9 +142,9 @@ export class AppState extends Observable {
     this.#stopHearing = store.addChangeListener((key) => {
       for (const list of [this.#favorites, this.#history, this.#savedPlaylists]) if (list.key === key) list.reread();
     });
-    this.#playlistUrl = text(preferenceKeys.playlistUrl) ?? defaultPlaylistUrl;
-    this.#playlistName = text(preferenceKeys.playlistName);
-    if (text(preferenceKeys.channelOrder) === 'name') this.#channelOrder = 'name';
+    this.#playlistUrl = playlistUrl.codec.decode(text(playlistUrl.key) ?? playlistUrl.default);
+    this.#playlistName = text(playlistName.key) ?? playlistName.default;
+    this.#channelOrder = channelOrder.codec.decode(text(channelOrder.key) ?? channelOrder.default);
     this.notifyListeners();
     void this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
@@ -156,17 +152,10 @@ export class AppState extends Observable {
   /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
   async loadFromUrl(url: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
     await this.load(silent, async (signal) => {
-      const address = trimSpace(url);
-      checkAddress(address);
-      const { channels, index, guideUrls } = await downloadPlaylist(this.http, this.parseWorker, address, {
-        signal,
-        onProgress: (progress) => this.progress.set(progress),
-      });
-      if (channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
-      this.#catalogue = new Catalogue(channels, index);
-      this.#playlistGuideUrls = guideUrls;
+      const { address, playlist } = await this.#loader.fromUrl(url, signal);
+      const { channels } = playlist;
+      this.#take(playlist, `Playlist (${channels.length} channels)`);
       this.#playlistUrl = address;
-      this.#playlistName = `Playlist (${channels.length} channels)`;
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
@@ -179,19 +168,9 @@ export class AppState extends Observable {
 
   /** Merges a backup file in: only what is not there yet is added. Throws for a file that is none. */
   importBackup(text: string): ImportSummary {
-    const { favorites = [], history } = readBackup(text);
-    const favoritesNow = new Set(this.#favorites.value);
-    const favoritesPresent = favorites.filter((url) => favoritesNow.has(url)).length;
-    if (favoritesPresent < favorites.length) this.#favorites.change((urls) => mergeFavorites(urls, favorites));
-    let historySummary: ImportSummary['history'];
-    if (history) {
-      const watched = new Set(this.#history.value.map((channel) => channel.url));
-      const present = history.filter((channel) => watched.has(channel.url)).length;
-      if (present < history.length) this.#history.change((entries) => mergeHistory(entries, history));
-      historySummary = { added: history.length - present, present };
-    }
+    const summary = importBackupInto(this.#favorites, this.#history, text);
     this.notifyListeners();
-    return { favorites: { added: favorites.length - favoritesPresent, present: favoritesPresent }, history: historySummary };
+    return summary;
   }
 
   /** Drops a playlist from the saved ones; the catalogue stays as it is. */
@@ -212,39 +191,37 @@ export class AppState extends Observable {
 
   private async loadText(text: string, label: string, blank: string, none: string): Promise<void> {
     await this.load(false, async (signal) => {
-      if (trimSpace(text) === '') throw new LoadFailure(blank);
-      const { channels, index, guideUrls } = await parseM3u(this.parseWorker, text, signal);
-      if (channels.length === 0) throw new LoadFailure(none);
-      this.#catalogue = new Catalogue(channels, index);
-      this.#playlistGuideUrls = guideUrls;
-      this.#playlistName = `${label} (${channels.length} channels)`;
+      const playlist = await this.#loader.fromText(text, blank, none, signal);
+      this.#take(playlist, `${label} (${playlist.channels.length} channels)`);
     });
   }
 
   /** Stops every running load; a stopped load changes nothing and shows no error. */
   cancelLoad(): void {
-    for (const running of this.#running) running.abort(new LoadCancelled());
+    this.#loader.cancel();
+  }
+
+  #take({ channels, index, guideUrls }: ReadPlaylist, name: string): void {
+    this.#catalogue = new Catalogue(channels, index);
+    this.#playlistGuideUrls = guideUrls;
+    this.#playlistName = name;
   }
 
   private async load(silent: boolean, work: (signal: AbortSignal) => Promise<void>): Promise<void> {
-    const running = new AbortController();
-    this.#running.add(running);
     this.#loading = true;
     this.#error = undefined;
     this.#refreshError = undefined;
     this.notifyListeners();
     try {
-      await work(running.signal);
-      this.#error = undefined;
-      void this.persist();
-    } catch (failure) {
+      const outcome = await this.#loader.run(work);
+      if (outcome.kind === 'done') {
+        this.#error = undefined;
+        void this.persist();
+      }
       // A silent reload's failure stays out of `error`; the Channels tab shows it as a notice of its own.
-      if (failure instanceof LoadCancelled) return;
-      if (silent) this.#refreshError = friendlyError(failure);
-      else this.#error = friendlyError(failure);
+      if (outcome.kind === 'failed' && silent) this.#refreshError = outcome.text;
+      if (outcome.kind === 'failed' && !silent) this.#error = outcome.text;
     } finally {
-      this.#running.delete(running);
-      if (this.#running.size === 0) this.progress.set(undefined);
       this.#loading = false;
       this.notifyListeners();
     }
@@ -287,13 +264,13 @@ export class AppState extends Observable {
     this.notifyListeners();
     void this.preferences
       .open()
-      .then(() => this.preferences.setString(preferenceKeys.channelOrder, order))
+      .then(() => this.preferences.setString(channelOrder.key, channelOrder.codec.encode(order)))
       .catch((error: unknown) => console.error('Could not save the channel order', error));
   }
 
   /** Puts the channel first in the history, once, keeping the newest 30. */
   addToHistory(channel: Channel): void {
-    this.#history.change((entries) => [channel, ...entries.filter((entry) => entry.url !== channel.url)].slice(0, historyLimit));
+    this.#history.change((entries) => withRecent(entries, channel, historyLimit));
     this.notifyListeners();
   }
 
@@ -306,8 +283,8 @@ export class AppState extends Observable {
     try {
       await store.open();
       for (const write of [
-        () => store.setString(preferenceKeys.playlistUrl, url),
-        () => (name === undefined ? Promise.resolve() : store.setString(preferenceKeys.playlistName, name)),
+        () => store.setString(playlistUrl.key, playlistUrl.codec.encode(url)),
+        () => (name === undefined ? Promise.resolve() : store.setString(playlistName.key, playlistName.codec.encode(name))),
       ]) {
         await write().catch((error: unknown) => {
           failure ??= error;
@@ -317,13 +294,5 @@ export class AppState extends Observable {
       failure = error;
     }
     if (failure !== undefined) this.saveFailures.report('your playlist', failure);
-  }
-}
-
-/** Why a load stopped when the user cancelled it. */
-class LoadCancelled extends Error {
-  override name = 'AbortError';
-  constructor() {
-    super('The load was cancelled.');
   }
 }

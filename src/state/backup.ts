@@ -1,10 +1,12 @@
 import type { Channel } from '../models/channel';
-import { favoritesCodec, historyCodec, preferenceKeys } from './persistence';
+import { storedKeys } from './storedSchema';
+
+const { favorites: favoritesRow, history: historyRow } = storedKeys;
 
 /** What a backup file holds, read back. */
 export interface Backup {
-  favorites: string[] | undefined;
-  history: Channel[] | undefined;
+  favorites: readonly string[] | undefined;
+  history: readonly Channel[] | undefined;
 }
 
 /** How an import went: how many of each were new, and how many were there already. */
@@ -15,7 +17,7 @@ export interface ImportSummary {
 
 /** The backup file: the stored forms of favourites and history, under their stored keys. */
 export function backupText(favorites: readonly string[], history: readonly Channel[]): string {
-  const file = { [preferenceKeys.favorites]: favoritesCodec.encode(favorites), [preferenceKeys.history]: historyCodec.encode(history) };
+  const file = { [favoritesRow.key]: favoritesRow.codec.encode(favorites), [historyRow.key]: historyRow.codec.encode(history) };
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
@@ -32,10 +34,10 @@ export function readBackup(text: string): Backup {
     const value = file[key];
     return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : undefined;
   };
-  const favorites = list(preferenceKeys.favorites);
-  const history = list(preferenceKeys.history);
+  const favorites = list(favoritesRow.key);
+  const history = list(historyRow.key);
   if (favorites === undefined && history === undefined) throw new Error('This file is not a favourites backup.');
-  return { favorites: favorites && favoritesCodec.decode(favorites), history: history && historyCodec.decode(history) };
+  return { favorites: favorites && favoritesRow.codec.decode(favorites), history: history && historyRow.codec.decode(history) };
 }
 
 /** The favourites with the imported ones not there yet added at the end, in the file's order. */

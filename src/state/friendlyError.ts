@@ -1,21 +1,20 @@
-import { SocketError } from '../platform/http/types';
-import { TimeoutError } from './timeLimit';
+import { FailureError } from '../lib/failure';
 
 const unreachableText = 'Could not reach the server. Check your internet and try again.';
 const timedOutText = 'The request timed out. Try again.';
 
 /** A failure that a load raises itself; its message is the text the user sees. */
 export class LoadFailure extends Error {
-  override name = 'Exception';
+  override name = 'LoadFailure';
 }
 
-/** The one line the user sees for a failed load. */
-export function friendlyError(failure: unknown): string {
-  // An Error's text form is its kind's name, a colon and its message.
-  const description = String(failure);
-  if (failure instanceof SocketError || description.includes('Failed host lookup') || description.includes('Connection')) {
-    return unreachableText;
+/** The one line the user sees for a failed load: from the failure's kind, else the failure's own words. */
+export function friendlyError(error: unknown): string {
+  if (error instanceof FailureError) {
+    const { failure } = error;
+    if (failure.kind === 'unreachable') return unreachableText;
+    if (failure.kind === 'timeOut') return timedOutText;
+    if (failure.kind === 'refused') return `Server answered ${failure.status}.`;
   }
-  if (failure instanceof TimeoutError) return timedOutText;
-  return failure instanceof Error ? failure.message : description;
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 /** How far the running load is. */
 export interface LoadProgress {

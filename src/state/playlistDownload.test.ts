@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
-import { fakeParseWorker } from '../testing/parseWorker';
+import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { downloadPlaylist, type DownloadProgress } from './playlistDownload';
 
 const url = 'https://lists.test/tv.m3u';

@@ -1,10 +1,10 @@
 import { tooLargeText } from '#relay-names';
-import type { HttpClient } from '../platform/http/types';
+import { FailureError } from '../lib/failure';
+import { TooLargeError, type HttpClient } from '../platform/http/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { abortedBy } from '../m3u/parseM3u';
 import { PlaylistReader, type ReadPlaylist } from '../m3u/workerClient';
-import { LoadFailure } from './friendlyError';
-import { withTimeLimit } from './timeLimit';
+import { withTimeLimit } from '../lib/timeLimit';
 import { loadPolicy } from '../lib/loadPolicy';
 
 export const downloadLimitMs = loadPolicy.playlist.downloadLimitMs;
@@ -61,7 +61,7 @@ export async function downloadPlaylist(
     // Browsers may drop User-Agent from a fetch; it is still asked for.
     const response = await http.open(address, { headers: { 'User-Agent': userAgent }, signal: abort.signal });
     try {
-      if (response.status !== 200) throw new LoadFailure(`Server answered ${response.status}.`);
+      if (response.status !== 200) throw new FailureError({ kind: 'refused', status: response.status }, `Server answered ${response.status}.`);
       reader = new PlaylistReader(parseWorker, (channels) => {
         progress.channels = channels;
         onProgress({ ...progress });
@@ -72,7 +72,7 @@ export async function downloadPlaylist(
       for await (const chunk of response.chunks()) {
         progress.received += chunk.length;
         // Counted as the page receives it, after decoding: a small gzip can unpack to gigabytes.
-        if (progress.received > limitBytes) throw new LoadFailure(tooLargeText(limitBytes));
+        if (progress.received > limitBytes) throw new TooLargeError(tooLargeText(limitBytes));
         reader.sendBytes(chunk);
         onProgress({ ...progress });
       }

@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 /** What the app could not save, told to the user one message at a time. */
 export class SaveFailures extends Observable {

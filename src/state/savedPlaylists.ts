@@ -1,5 +1,7 @@
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
-import type { ListCodec, ListChange } from './syncedList';
+import type { ListCodec } from './storedCodec';
+import type { ListChange } from './syncedList';
+import { withRecent } from './recentList';
 
 /** A playlist the user loaded from an address, as the Playlist tab lists it. */
 export interface SavedPlaylist {
@@ -12,7 +14,7 @@ export interface SavedPlaylist {
   loadedAt: number;
 }
 
-export const savedPlaylistsKey = 'corvala_playlists';
+/** How many playlists the saved list keeps. */
 export const savedPlaylistLimit = 20;
 
 const builtInLabels = new Map<string, string>([
@@ -36,7 +38,7 @@ export function savedPlaylistLabel(url: string): string {
 
 /** Puts a load first, once per address, keeping the newest 20. */
 export function recordLoad(entry: SavedPlaylist): ListChange<SavedPlaylist> {
-  return (list) => [entry, ...list.filter((saved) => saved.url !== entry.url)].slice(0, savedPlaylistLimit);
+  return (list) => withRecent(list, entry, savedPlaylistLimit);
 }
 
 export function forget(url: string): ListChange<SavedPlaylist> {

@@ -1,15 +1,8 @@
 import type { PreferencesStore } from '../platform/preferences/types';
-import { readKey } from './persistence';
+import { readKey, type ListCodec } from './storedCodec';
 
 /** One change to a list, applied to whatever list the store holds when the change is saved. */
 export type ListChange<T> = (list: readonly T[]) => readonly T[];
-
-/** How a list's items are kept as stored texts. */
-export interface ListCodec<T> {
-  /** The items of stored texts; texts that make no item are left out. */
-  decode(texts: readonly string[]): T[];
-  encode(items: readonly T[]): string[];
-}
 
 /** What a list tells its owner. */
 export interface SyncedListEvents {

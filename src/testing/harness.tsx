@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
 import type { Channel } from '../models/channel';
-import { NavigatorContext, type Navigator, type PageBuilder } from '../app/navigation/navigatorContext';
+import { NavigatorContext, type Navigator, type PageBuilder } from '../navigation/navigatorContext';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';
@@ -13,7 +13,7 @@ import { PlatformContext } from '../platform/platformContext';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { AppState } from '../state/appState';
 import { theme } from '../theme/theme';
-import { fakeParseWorker } from './parseWorker';
+import { fakeParseWorker } from './fakeParseWorker';
 
 export const playlistUrl = 'https://lists.example/test.m3u';
 

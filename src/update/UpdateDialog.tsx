@@ -9,7 +9,7 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { BackEntry } from '../platform/backStack/types';
 import { usePlatform } from '../platform/usePlatform';
 import type { UpdateOffer } from './updateCheck';
-import { useStillShown } from '../widgets/useStillShown';
+import { useStillShown } from '../lib/useStillShown';
 
 const colors = {
   background: '#17172B',

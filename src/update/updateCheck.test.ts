@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, fakeResponse, hang } from '../platform/http/fake';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { SocketError } from '../platform/http/types';
+import { UnreachableError } from '../platform/http/types';
 import { readUpdateAnswer, UpdateCheck, type UpdateOffer } from './updateCheck';
 
 const apk = 'https://dl.example/corvala-5.apk';
@@ -151,7 +151,7 @@ describe('UpdateCheck', () => {
   });
 
   it('is silent when the request fails, and a second call asks nothing even then', async () => {
-    const http = new FakeHttpClient().on(checkUrl, () => Promise.reject(new SocketError('Connection refused')));
+    const http = new FakeHttpClient().on(checkUrl, () => Promise.reject(new UnreachableError('Connection refused')));
     const { check, ctx, shown } = context(http);
     await expect(check.run(ctx)).resolves.toBeUndefined();
     http.on(checkUrl, newerAnswer);

@@ -1,7 +1,7 @@
 import { appVersionCode, updateCheckUrl } from '../config';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { decodeBody } from '../state/bodyDecoding';
-import { withTimeLimit } from '../state/timeLimit';
+import { decodeBody } from '../lib/bodyDecoding';
+import { withTimeLimit } from '../lib/timeLimit';
 import { loadPolicy } from '../lib/loadPolicy';
 
 /** The whole exchange with the update server, up to the last body byte. */

@@ -1,5 +1,5 @@
 import { createElement, useContext, useEffect, useState, type ReactNode } from 'react';
-import { loadLater } from '../widgets/loadLater';
+import { loadLater } from '../lib/loadLater';
 import type { UpdateOffer } from './updateCheck';
 import { UpdateCheckContext } from './updateCheckContext';
 

@@ -1,7 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { progressPercent, progressText, type LoadProgressStore } from '../state/loadProgress';
-import { useObservable } from '../state/useObservable';
+import { useObservable } from '../lib/useObservable';
 
 /**
  * The bar of a running load: how much of a known size has arrived, else a moving bar; its value and

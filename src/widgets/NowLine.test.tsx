@@ -11,7 +11,7 @@ import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeVisibility } from '../platform/visibility/fake';
 import { noWorkerLauncher } from '../platform/worker/fake';
-import { Observable } from '../state/observable';
+import { Observable } from '../lib/observable';
 import { theme } from '../theme/theme';
 import { ChannelTile } from './ChannelTile';
 

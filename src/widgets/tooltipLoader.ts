@@ -1,4 +1,4 @@
-import { loadLater } from './loadLater';
+import { loadLater } from '../lib/loadLater';
 
 // MUI's Tooltip brings a positioning engine (Popper) with it, which the first paint does not
 // need: it is loaded once the app is up, and until then a button shows no tooltip.

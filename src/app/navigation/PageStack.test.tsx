@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackStack } from '../../platform/backStack/fake';
-import type { Navigator } from './navigatorContext';
+import type { Navigator } from '../../navigation/navigatorContext';
 import { PageStack } from './PageStack';
-import { useNavigator } from './useNavigator';
+import { useNavigator } from '../../navigation/useNavigator';
 
 const mounts: string[] = [];
 

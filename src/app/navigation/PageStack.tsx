@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BackStack } from '../../platform/backStack/types';
-import { NavigatorContext, type Navigator, type PageBuilder } from './navigatorContext';
+import { NavigatorContext, type Navigator, type PageBuilder } from '../../navigation/navigatorContext';
 
 interface Page {
   id: number;

@@ -1,13 +1,12 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import type { AppVisibility } from './types';
 
 /** `hide()` plays the app going out of sight. */
 export class FakeAppVisibility implements AppVisibility {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   onHidden(listener: () => void): () => void {
-    const own = () => listener();
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
+    return this.listeners.add(listener);
   }
 
   get listenerCount(): number {
@@ -15,6 +14,6 @@ export class FakeAppVisibility implements AppVisibility {
   }
 
   hide(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.forEach((listener) => listener());
   }
 }

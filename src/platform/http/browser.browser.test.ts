@@ -1,11 +1,11 @@
 import { describe, expect, inject, it } from 'vitest';
 import { AppState } from '../../state/appState';
-import { createParseWorker } from '../../m3u/parseWorker';
-import { fakeParseWorker } from '../../testing/parseWorker';
+import { createParseWorker } from '../../m3u/createParseWorker';
+import { fakeParseWorker } from '../../testing/fakeParseWorker';
 import { browserWorkerLauncher } from '../worker/browser';
 import { FakePreferences } from '../preferences/fake';
 import { createBrowserHttpClient } from './browser';
-import { SocketError } from './types';
+import { UnreachableError } from './types';
 
 const origin = inject('fixtureOrigin');
 const unreachable = 'Could not reach the server. Check your internet and try again.';
@@ -78,7 +78,7 @@ describe('browser HTTP client against the fixture server', () => {
 
   it('reports a refused connection as a socket failure and as the unreachable text', async () => {
     const refused = `${inject('refusedOrigin')}/http/utf8`;
-    await expect(createBrowserHttpClient().get(refused)).rejects.toBeInstanceOf(SocketError);
+    await expect(createBrowserHttpClient().get(refused)).rejects.toBeInstanceOf(UnreachableError);
     const state = appState();
     await state.loadFromUrl(refused);
     expect(state.error).toBe(unreachable);

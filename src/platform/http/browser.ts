@@ -1,12 +1,12 @@
 import { tooLargeText } from '#relay-names';
 import { fetchThroughRelay, relayFailureKind, relayNames, type Relay } from './relay';
-import { SocketError, readWhole, type HttpClient, type HttpGetOptions, type HttpStreamResponse } from './types';
+import { TooLargeError, UnreachableError, readWhole, type HttpClient, type HttpGetOptions, type HttpStreamResponse } from './types';
 
 /**
  * HTTP GET over `fetch`, through the relay of the page's server when it offers one (see
  * `./relay`), directly otherwise. fetch reports every network-level failure (host not found,
  * refused, reset, a cross-origin answer without CORS headers) as a bare TypeError, so all of those
- * come out as a SocketError. Direct requests follow the browser's redirects, up to 20 in a row with
+ * come out as an UnreachableError. Direct requests follow the browser's redirects, up to 20 in a row with
  * no lower cap, and go without the User-Agent that the caller names (browsers drop it); the relay
  * caps redirects at 5 and sends the caller's User-Agent.
  */
@@ -24,7 +24,7 @@ export function createBrowserHttpClient(
       refuseUnbuildable(address, init);
       return streamOf(await fetchImpl(address, init));
     } catch (error) {
-      throw asSocketError(error);
+      throw asUnreachable(error);
     }
   }
   return {
@@ -33,8 +33,8 @@ export function createBrowserHttpClient(
   } satisfies HttpClient;
 }
 
-function asSocketError(error: unknown): unknown {
-  return error instanceof TypeError ? new SocketError(error.message, { cause: error }) : error;
+function asUnreachable(error: unknown): unknown {
+  return error instanceof TypeError ? new UnreachableError(error.message, { cause: error }) : error;
 }
 
 /**
@@ -74,13 +74,13 @@ function streamOf(response: Response, relayLimit = 0): HttpStreamResponse {
           yield part.value;
         }
         // The relay ends a body at its cap rather than cutting it, since a browser drops what it had not yet handed over when a connection breaks.
-        if (relayLimit > 0 && received >= relayLimit) throw new Error(tooLargeText(relayLimit));
+        if (relayLimit > 0 && received >= relayLimit) throw new TooLargeError(tooLargeText(relayLimit));
       } catch (error) {
         // The relay cuts a body without a declared length at its cap: that is no lost connection.
         if (error instanceof TypeError && relayLimit > 0 && received === relayLimit) {
-          throw new Error(tooLargeText(relayLimit), { cause: error });
+          throw new TooLargeError(tooLargeText(relayLimit), { cause: error });
         }
-        throw asSocketError(error);
+        throw asUnreachable(error);
       } finally {
         // A reader that stops early lets go of the rest of the body.
         cancel();
@@ -95,7 +95,7 @@ async function openRelayed(response: Response): Promise<HttpStreamResponse> {
   const kind = relayFailureKind(response.headers);
   if (kind !== undefined) {
     const reason = (await response.text()).trim();
-    throw kind === 'socket' ? new SocketError(reason) : new Error(reason);
+    throw kind === 'socket' ? new UnreachableError(reason) : new Error(reason);
   }
   return streamOf(response, Number(response.headers.get(relayNames.limit)));
 }

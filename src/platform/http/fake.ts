@@ -1,4 +1,4 @@
-import { SocketError, readWhole, type HttpClient, type HttpGetOptions, type HttpResponse, type HttpStreamResponse } from './types';
+import { UnreachableError, readWhole, type HttpClient, type HttpGetOptions, type HttpResponse, type HttpStreamResponse } from './types';
 
 /** What a test route answers with; `body` text is sent as UTF-8. */
 export interface FakeAnswer {
@@ -72,8 +72,15 @@ export class FakeHttpClient implements HttpClient {
   async open(url: string, options: HttpGetOptions = {}): Promise<HttpStreamResponse> {
     this.requests.push({ url, options });
     const handler = this.routes.get(url);
-    if (!handler) throw new SocketError(`Failed host lookup: '${url}'`);
-    return fakeStream(await handler(url, options), options.signal);
+    if (!handler) throw new UnreachableError(`Failed host lookup: '${url}'`);
+    let answer: FakeAnswer;
+    try {
+      answer = await handler(url, options);
+    } catch (error) {
+      // As fetch does, a handler's TypeError stands for a network failure.
+      throw error instanceof TypeError ? new UnreachableError(error.message, { cause: error }) : error;
+    }
+    return fakeStream(answer, options.signal);
   }
 }
 

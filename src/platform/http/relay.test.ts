@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserHttpClient } from './browser';
 import { createBrowserRelay, readRelayEndpoint, relayMediaAddress, relayRequest, type Relay, type RelayEndpoint } from './relay';
-import { SocketError } from './types';
+import { UnreachableError } from './types';
 
 const target = 'http://lists.example/tv list.m3u?x=1';
 const encoded = encodeURIComponent('http://lists.example/tv%20list.m3u?x=1');
@@ -117,7 +117,7 @@ describe('the HTTP client with a relay', () => {
   });
 
   it.each([
-    ['socket', 'Connection refused by lists.example', SocketError],
+    ['socket', 'Connection refused by lists.example', UnreachableError],
     ['timeout', 'lists.example did not answer within 60 seconds.', Error],
     ['redirects', 'Redirect limit exceeded: more than 5 redirects in a row.', Error],
     ['size', 'The answer is larger than 256 MB, the most the relay passes on.', Error],
@@ -127,7 +127,7 @@ describe('the HTTP client with a relay', () => {
     const failure = await client.get(target).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(type);
     expect(failure).toHaveProperty('message', reason);
-    expect(failure instanceof SocketError).toBe(kind === 'socket');
+    expect(failure instanceof UnreachableError).toBe(kind === 'socket');
   });
 
   it('takes a new token from a fresh copy of the page when the relay refuses the old one', async () => {
@@ -174,7 +174,7 @@ describe('the HTTP client with a relay', () => {
     const atCap = createBrowserHttpClient(async () => passed(cutBody(1000)), fakeRelay(endpoint));
     await expect(atCap.get(target)).rejects.toThrow('The answer is larger than 1000 bytes, the most the relay passes on.');
     const early = createBrowserHttpClient(async () => passed(cutBody(400)), fakeRelay(endpoint));
-    await expect(early.get(target)).rejects.toBeInstanceOf(SocketError);
+    await expect(early.get(target)).rejects.toBeInstanceOf(UnreachableError);
   });
 });
 

@@ -1,3 +1,6 @@
+import { FailureError } from '../../lib/failure';
+import { joinedBytes } from '../../lib/joinedBytes';
+
 /** What a GET hands back: the final status, the response headers and the whole body. */
 export interface HttpResponse {
   status: number;
@@ -26,7 +29,7 @@ export interface HttpGetOptions {
   signal?: AbortSignal;
 }
 
-/** HTTP GET with redirects followed. Network-level failures reject with a `SocketError`. */
+/** HTTP GET with redirects followed. Network-level failures reject with an `UnreachableError`. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
   /** Like `get`, but resolves once the headers are in, with the body still to read. */
@@ -34,23 +37,26 @@ export interface HttpClient {
 }
 
 /** The host could not be resolved, or the connection could not be opened or was lost. */
-export class SocketError extends Error {
-  override name = 'SocketException';
+export class UnreachableError extends FailureError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super({ kind: 'unreachable' }, message);
+    this.name = 'UnreachableError';
+    if (options) this.cause = options.cause;
+  }
+}
+
+/** A body larger than the cap it was read under; the message names the cap. */
+export class TooLargeError extends FailureError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super({ kind: 'tooLarge' }, message);
+    this.name = 'TooLargeError';
+    if (options) this.cause = options.cause;
+  }
 }
 
 /** Reads a streamed body to its end, into one array. */
 export async function readWhole(response: HttpStreamResponse): Promise<HttpResponse> {
   const parts: Uint8Array[] = [];
-  let length = 0;
-  for await (const chunk of response.chunks()) {
-    parts.push(chunk);
-    length += chunk.length;
-  }
-  const body = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    body.set(part, at);
-    at += part.length;
-  }
-  return { status: response.status, header: response.header, body };
+  for await (const chunk of response.chunks()) parts.push(chunk);
+  return { status: response.status, header: response.header, body: joinedBytes(parts) };
 }

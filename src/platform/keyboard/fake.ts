@@ -1,18 +1,19 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import type { KeyboardShortcuts } from './types';
 
 /** `press(key)` plays a key press; it answers whether a listener took the key. */
 export class FakeKeyboard implements KeyboardShortcuts {
-  private readonly listeners = new Set<(key: string) => boolean>();
+  private readonly listeners = new ListenerSet<(key: string) => boolean>();
 
   addKeyListener(listener: (key: string) => boolean): () => void {
-    const own = (key: string) => listener(key);
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
+    return this.listeners.add(listener);
   }
 
   press(key: string): boolean {
     let taken = false;
-    for (const listener of [...this.listeners]) taken = listener(key) || taken;
+    this.listeners.forEach((listener) => {
+      taken = listener(key) || taken;
+    });
     return taken;
   }
 }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import { openDB, type IDBPDatabase } from 'idb';
 import { asList, asText, parseStored } from './storedText';
 import type { PreferencesStore } from './types';
@@ -26,7 +27,7 @@ export function createBrowserPreferences({
   legacyStorage = () => window.localStorage,
 }: BrowserPreferencesOptions = {}): PreferencesStore {
   const cache = new Map<string, string>();
-  const listeners = new Set<(key: string) => void>();
+  const listeners = new ListenerSet<(key: string) => void>();
   let opening: Promise<IDBPDatabase> | undefined;
   let channel: BroadcastChannel | undefined;
 
@@ -67,7 +68,7 @@ export function createBrowserPreferences({
       console.error(`Could not read "${key}" after another tab wrote it`, error);
       return;
     }
-    for (const listener of [...listeners]) listener(key);
+    listeners.forEach((listener) => listener(key));
   }
 
   async function write(key: string, change: (raw: string | undefined) => string): Promise<string> {
@@ -109,8 +110,7 @@ export function createBrowserPreferences({
       return next;
     },
     addChangeListener(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
   } satisfies PreferencesStore;
 }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import type { PreferencesStore } from './types';
 
 /** What a key can hold: a text or a list of texts. */
@@ -26,7 +27,7 @@ export class FakePreferences implements PreferencesStore {
   opens = 0;
   private held: (() => void)[] | undefined;
   private readonly disk: SharedDisk;
-  private readonly listeners = new Set<(key: string) => void>();
+  private readonly listeners = new ListenerSet<(key: string) => void>();
 
   constructor(initial: Record<string, StoredValue> = {}, disk?: SharedDisk) {
     this.disk = disk ?? { values: new Map(Object.entries(initial)), tabs: new Set() };
@@ -74,8 +75,7 @@ export class FakePreferences implements PreferencesStore {
   }
 
   addChangeListener(listener: (key: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** From now on, opens and writes complete only when released. */
@@ -108,7 +108,7 @@ export class FakePreferences implements PreferencesStore {
   private heard(key: string): void {
     // Another tab's write arrives as an event would: after the writer's own step has finished.
     queueMicrotask(() => {
-      for (const listener of [...this.listeners]) listener(key);
+      this.listeners.forEach((listener) => listener(key));
     });
   }
 

@@ -1,8 +1,9 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import type { PageVisibility } from './types';
 
 /** A page whose visibility a test sets with `setHidden`. */
 export class FakeVisibility implements PageVisibility {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(private isHidden = false) {}
 
@@ -11,12 +12,11 @@ export class FakeVisibility implements PageVisibility {
   }
 
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   setHidden(hidden: boolean): void {
     this.isHidden = hidden;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.forEach((listener) => listener());
   }
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/channel';
 import { hang } from '../../platform/http/fake';
-import { preferenceKeys } from '../../state/appState';
+import { storedKeyNames } from '../../state/storedSchema';
 import { ChannelsScreen } from './ChannelsScreen';
 import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, playlistUrl, renderScreen, rowNamesOf } from '../../testing/harness';
 
@@ -85,7 +85,7 @@ describe('ChannelsScreen body', () => {
   });
 
   it('titles an empty playlist name as empty, not as the app', async () => {
-    const harness = makeHarness({ stored: { [preferenceKeys.playlistName]: '' } });
+    const harness = makeHarness({ stored: { [storedKeyNames.playlistName]: '' } });
     harness.http.on(harness.appState.playlistUrl, { status: 404 });
     renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
     await act(() => harness.appState.init());

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { preferenceKeys } from '../../state/appState';
+import { storedKeyNames } from '../../state/storedSchema';
 import { FavoritesScreen } from './FavoritesScreen';
 import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, renderScreen, rowNamesOf } from '../../testing/harness';
 
@@ -19,7 +19,7 @@ const emptyTexts = ['No favorites yet.', 'Tap the heart icon on any channel to p
 
 describe('FavoritesScreen', () => {
   it('shows the empty state while favourites are stored but no catalogue is loaded', async () => {
-    const harness = makeHarness({ stored: { [preferenceKeys.favorites]: ['https://s.example/a'] } });
+    const harness = makeHarness({ stored: { [storedKeyNames.favorites]: ['https://s.example/a'] } });
     harness.http.on(harness.appState.playlistUrl, { status: 404 });
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     await act(() => harness.appState.init());

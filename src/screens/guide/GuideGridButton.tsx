@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ViewTimelineOutlinedIcon from '@mui/icons-material/ViewTimelineOutlined';
 import type { Channel } from '../../models/channel';
-import { useNavigator } from '../../app/navigation/useNavigator';
+import { useNavigator } from '../../navigation/useNavigator';
 import { useGuide } from '../../guide/useGuide';
 
 // The grid is its own chunk, fetched the first time it is opened.

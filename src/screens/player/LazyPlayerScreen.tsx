@@ -1,7 +1,7 @@
 import { createElement, useEffect, type ComponentProps } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { loadLater } from '../../widgets/loadLater';
+import { loadLater } from '../../lib/loadLater';
 import type { PlayerScreen } from './PlayerScreen';
 
 // The player and what only it needs (controls, seek maths, the video element's parts) stay out

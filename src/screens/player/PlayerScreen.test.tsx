@@ -9,7 +9,7 @@ import { FakeVideoPlayerFactory } from '../../playback/fake';
 import { PlayersContext } from '../../playback/playersContext';
 import type { FakeWakeLock } from '../../platform/wakeLock/fake';
 import { FailureError, type Failure } from '../../lib/failure';
-import { TimeoutError } from '../../state/timeLimit';
+import { TimeoutError } from '../../lib/timeLimit';
 import { PlayerScreen } from './PlayerScreen';
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');

@@ -1,9 +1,12 @@
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { Tracks } from '../../playback/types';
-import { Observable } from '../../state/observable';
+import { Observable } from '../../lib/observable';
+import { storedKeys } from '../../state/storedSchema';
 
-/** The stored switch for picture-in-picture on leaving the app: "on" or "off". */
-export const autoPictureInPictureKey = 'corvala_auto_pip';
+const { autoPictureInPicture: stored } = storedKeys;
+
+/** The stored switch for picture-in-picture on leaving the app. */
+export const autoPictureInPictureKey = stored.key;
 
 /**
  * What the user chose for playback: picture-in-picture on leaving the app (stored), and the
@@ -27,7 +30,7 @@ export class PlayerSettings extends Observable {
   get autoPictureInPicture(): boolean {
     if (this.#autoPictureInPicture === undefined) {
       try {
-        this.#autoPictureInPicture = this.preferences.getString(autoPictureInPictureKey) === 'on';
+        this.#autoPictureInPicture = stored.codec.decode(this.preferences.getString(stored.key) ?? stored.codec.encode(stored.default));
       } catch {
         return false;
       }
@@ -70,6 +73,6 @@ export class PlayerSettings extends Observable {
     this.#autoPictureInPicture = on;
     this.notifyListeners();
     // A refused write only means the choice lasts for this run.
-    void this.preferences.setString(autoPictureInPictureKey, on ? 'on' : 'off').catch(() => {});
+    void this.preferences.setString(stored.key, stored.codec.encode(on)).catch(() => {});
   }
 }

@@ -2,7 +2,7 @@ import { isValidElement, useEffect, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { makeHarness, renderScreen } from '../../testing/harness';
-import type { PageBuilder } from '../../app/navigation/navigatorContext';
+import type { PageBuilder } from '../../navigation/navigatorContext';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
 import { useOpenChannel } from './useOpenChannel';
 

@@ -1,7 +1,7 @@
 import { createElement, useCallback } from 'react';
 import type { Channel } from '../../models/channel';
-import { useNavigator } from '../../app/navigation/useNavigator';
-import type { Navigator, PageBuilder } from '../../app/navigation/navigatorContext';
+import { useNavigator } from '../../navigation/useNavigator';
+import type { Navigator, PageBuilder } from '../../navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
 import { stepIndex } from './channelSteps';
 import { LazyPlayerScreen } from './LazyPlayerScreen';

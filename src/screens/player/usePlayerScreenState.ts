@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Channel } from '../../models/channel';
 import { usePlatform } from '../../platform/usePlatform';
 import { usePlayers } from '../../playback/usePlayers';
-import { useObservable } from '../../state/useObservable';
+import { useObservable } from '../../lib/useObservable';
 import { PlayerScreenState, type PlayerPageOptions } from './playerScreenState';
 
 /** The page's state, created with the page, shown from mount to unmount; re-renders on every announcement. */

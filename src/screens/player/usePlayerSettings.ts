@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
 import { usePlatform } from '../../platform/usePlatform';
-import { useObservable } from '../../state/useObservable';
+import { useObservable } from '../../lib/useObservable';
 import { PlayerSettings } from './playerSettings';
 import { PlayerSettingsContext } from './playerSettingsContext';
 

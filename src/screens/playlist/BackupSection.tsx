@@ -7,8 +7,8 @@ import { usePlatform } from '../../platform/usePlatform';
 import type { AppState } from '../../state/appState';
 import { importSummaryText } from '../../state/backup';
 import { useSnackBar } from '../../widgets/useSnackBar';
-import { useStillShown } from '../../widgets/useStillShown';
-import { decodeUndeclared } from '../../state/bodyDecoding';
+import { useStillShown } from '../../lib/useStillShown';
+import { decodeUndeclared } from '../../lib/bodyDecoding';
 import { SectionTitle } from './SectionTitle';
 
 const backupName = 'corvala-favorites.json';

@@ -3,12 +3,13 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { Channel } from '../../models/channel';
-import { guideAddressKey, GuideState } from '../../guide/guideState';
+import { GuideState } from '../../guide/guideState';
+import { storedKeyNames } from '../../state/storedSchema';
 import { FakeGuideStore } from '../../platform/guideStore/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeVisibility } from '../../platform/visibility/fake';
-import { Observable } from '../../state/observable';
+import { Observable } from '../../lib/observable';
 import { FakeGuideWorker } from '../../testing/guideWorkerFake';
 import { useGuide } from '../../guide/useGuide';
 import { GuideContext } from '../../guide/guideContext';
@@ -50,11 +51,11 @@ describe('GuideSection', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Programme guide address' }), own);
     await userEvent.click(screen.getByRole('button', { name: 'Use guide' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Guide: 1,500 of 2,000 channels matched'));
-    expect(preferences.values.get(guideAddressKey)).toBe(own);
+    expect(preferences.values.get(storedKeyNames.guideAddress)).toBe(own);
 
     await userEvent.click(screen.getByRole('button', { name: 'Empty the guide address' }));
     expect(screen.getByRole('textbox', { name: 'Programme guide address' })).toHaveValue('');
-    expect(preferences.values.get(guideAddressKey)).toBe('');
+    expect(preferences.values.get(storedKeyNames.guideAddress)).toBe('');
   });
 
   it("shows the guide's own error text", async () => {

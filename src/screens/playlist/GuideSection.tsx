@@ -2,13 +2,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import type { GuideState } from '../../guide/guideState';
+import { AddressField } from '../../widgets/AddressField';
 import { ErrorBox } from './ErrorBox';
 import { SectionTitle } from './SectionTitle';
 
@@ -27,32 +24,14 @@ export function GuideSection({ guide, channelCount }: { guide: GuideState; chann
     <>
       <Divider />
       <SectionTitle id="guide-url-title">Programme guide address</SectionTitle>
-      <TextField
+      <AddressField
         value={address}
-        onChange={(event) => setAddress(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') apply(address);
-        }}
+        onChange={setAddress}
+        onEnter={() => apply(address)}
+        labelledBy="guide-url-title"
         placeholder="The playlist's own guide"
-        slotProps={{
-          htmlInput: { 'aria-labelledby': 'guide-url-title', inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label="Empty the guide address"
-                  onClick={() => {
-                    setAddress('');
-                    apply('');
-                  }}
-                >
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        clearLabel="Empty the guide address"
+        onClear={() => apply('')}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Button variant="outlined" startIcon={<EventNoteIcon />} disabled={guide.loading} onClick={() => apply(address)}>

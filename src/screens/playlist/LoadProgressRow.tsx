@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { progressText } from '../../state/loadProgress';
 import type { AppState } from '../../state/appState';
-import { useObservable } from '../../state/useObservable';
+import { useObservable } from '../../lib/useObservable';
 import { LoadBar } from '../../widgets/LoadBar';
 
 /** While a load runs: how far it is, and a way to stop it. */

@@ -11,7 +11,7 @@ import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { FakeUrlLauncher, type FakeLaunchAnswer } from '../../platform/urlLauncher/fake';
 import { AppState } from '../../state/appState';
 import { theme } from '../../theme/theme';
-import { fakeParseWorker } from '../../testing/parseWorker';
+import { fakeParseWorker } from '../../testing/fakeParseWorker';
 import { SnackBarHost } from '../../widgets/SnackBarHost';
 import { PlaylistScreen } from './PlaylistScreen';
 

@@ -3,12 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import DownloadIcon from '@mui/icons-material/Download';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -20,7 +16,7 @@ import { usePlatform } from '../../platform/usePlatform';
 import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/useAppState';
 import { useSnackBar } from '../../widgets/useSnackBar';
-import { useStillShown } from '../../widgets/useStillShown';
+import { useStillShown } from '../../lib/useStillShown';
 import { BackupSection } from './BackupSection';
 import { CurrentPlaylistRow } from './CurrentPlaylistRow';
 import { GuideSection } from './GuideSection';
@@ -31,8 +27,9 @@ import { PasteArea } from './PasteArea';
 import { SavedPlaylists } from './SavedPlaylists';
 import { SectionTitle } from './SectionTitle';
 import { LoadProgressRow } from './LoadProgressRow';
-import { ZarimoCard } from './ZarimoCard';
+import { CompanionAppCard } from './CompanionAppCard';
 import { TabAppBar } from '../../widgets/TabAppBar';
+import { AddressField } from '../../widgets/AddressField';
 
 const playlistFileExtensions = ['.m3u', '.m3u8', '.txt'];
 const zarimoPackage = 'com.kv.zarimotv';
@@ -97,25 +94,15 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
               </Button>
             ))}
           </Box>
-          <ZarimoCard onOpen={() => void openZarimo(urlLauncher, shown, showSnackBar)} />
+          <CompanionAppCard onOpen={() => void openZarimo(urlLauncher, shown, showSnackBar)} />
           <Divider />
           <SectionTitle id="playlist-url-title">M3U playlist URL</SectionTitle>
-          <TextField
+          <AddressField
             value={url}
-            onChange={(event) => setUrl(event.target.value)}
+            onChange={setUrl}
+            labelledBy="playlist-url-title"
             placeholder="https://example.com/playlist.m3u"
-            slotProps={{
-              htmlInput: { 'aria-labelledby': 'playlist-url-title', inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton edge="end" aria-label="Clear" onClick={() => setUrl('')}>
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            clearLabel="Clear"
           />
           <Button
             variant="contained"

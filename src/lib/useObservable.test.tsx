@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../models/channel';
-import type { AppState } from './appState';
+import type { AppState } from '../state/appState';
 import { makeHarness } from '../testing/harness';
-import { useAppState } from './useAppState';
+import { useAppState } from '../state/useAppState';
 
 function Favourites({ appState }: { appState: AppState }) {
   const version = useAppState(appState);

@@ -4,8 +4,10 @@ import { FakeWorkerLauncher, type FakeWorkerOptions } from '../platform/worker/f
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { buildQueryIndex, transferablesOfIndex } from '../catalogue/queryIndex';
 import { packChannels, transferablesOf } from '../m3u/channelPacking';
-import { ParseJob, type ParseReply, type ParseRequest } from '../m3u/workerProtocol';
-import { decodeBody } from '../state/bodyDecoding';
+import { ParseJob } from '../m3u/parseJob';
+import type { ParseReply, ParseRequest } from '../m3u/workerProtocol';
+import { decodeBody } from '../lib/bodyDecoding';
+import { joinedBytes } from '../lib/joinedBytes';
 
 /** A fake worker launcher running the app's own parse job. */
 export function fakeParseWorker(options: FakeWorkerOptions = {}): FakeWorkerLauncher {
@@ -42,7 +44,7 @@ class ScriptedJob implements WorkerJob {
   }
 
   private answer(): WorkerAnswer {
-    const text = this.contentType === undefined ? this.parts.join('') : decodeBody(this.contentType, joined(this.bytes));
+    const text = this.contentType === undefined ? this.parts.join('') : decodeBody(this.contentType, joinedBytes(this.bytes));
     this.texts.push(text);
     const channels = this.read(text);
     const packed = packChannels(channels);
@@ -52,14 +54,4 @@ class ScriptedJob implements WorkerJob {
       transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
     };
   }
-}
-
-function joined(parts: Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
 }

@@ -2,11 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildQueryIndex, type QueryIndex } from '../catalogue/queryIndex';
 import type { Channel } from '../models/channel';
-import { decodeBody } from '../state/bodyDecoding';
+import { decodeBody } from '../lib/bodyDecoding';
 import { unpackChannels } from './channelPacking';
 import { m3uText } from '../testing/m3uArbitraries';
 import { parseM3uPlaylist, parseM3uText } from './parseM3uText';
-import { ParseJob, type ParseReply, type ParseRequest } from './workerProtocol';
+import { ParseJob } from './parseJob';
+import type { ParseReply, ParseRequest } from './workerProtocol';
 
 /** Sends `messages` to a fresh job, as postMessage would, and returns its answers. */
 function answers(messages: ParseRequest[]): ParseReply[] {

@@ -1,8 +1,10 @@
-/** A time limit that ran out; its text form names the kind, which the error wording tests for. */
-export class TimeoutError extends Error {
-  override name = 'TimeoutException';
+import { FailureError } from './failure';
+
+/** A time limit that ran out. */
+export class TimeoutError extends FailureError {
   constructor(readonly limitMs: number) {
-    super(`No answer within ${limitMs / 1000} s`);
+    super({ kind: 'timeOut' }, `No answer within ${limitMs / 1000} s`);
+    this.name = 'TimeoutError';
   }
 }
 

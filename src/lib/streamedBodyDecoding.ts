@@ -1,3 +1,4 @@
+import { joinedBytes } from './joinedBytes';
 import { charsetFor, decodeBody, decodeLatin1, decodeUndeclared } from './bodyDecoding';
 
 /** Text decoded from a piece of a body; `fromStart` when it replaces all the text given before. */
@@ -75,7 +76,7 @@ function undeclared(): Step {
     held.push(bytes);
     heldBytes += bytes.length;
     if (heldBytes < 3 && !last) return piece('');
-    const start = joined(held);
+    const start = joinedBytes(held);
     held.length = 0;
     step = byMark(start) ?? validUtf8();
     return step(start, last);
@@ -103,22 +104,11 @@ function validUtf8(): Step {
       return piece(decoder.decode(bytes, { stream: !last }));
     } catch {
       latin1 = true;
-      const whole = joined(seen);
+      const whole = joinedBytes(seen);
       seen.length = 0;
       return piece(decodeUndeclared(whole), true);
     }
   };
-}
-
-function joined(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
 }
 
 /** A failure that names a byte position, with the position counted from the body's start. */

@@ -1,28 +1,5 @@
 import { Channel } from '../models/channel';
-import type { ListCodec } from './syncedList';
-
-/** The keys of the persisted state. */
-export const preferenceKeys = {
-  favorites: 'corvala_favorites',
-  history: 'corvala_history',
-  playlistUrl: 'corvala_playlist_url',
-  playlistName: 'corvala_playlist_name',
-  /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
-  channelOrder: 'corvala_channel_order',
-} as const;
-
-/**
- * Reads one stored key; a value of the wrong kind or one the store cannot read is logged and
- * counts as absent, so one bad key never keeps the others from being restored.
- */
-export function readKey<T>(key: string, read: (key: string) => T | undefined): T | undefined {
-  try {
-    return read(key);
-  } catch (error) {
-    console.error(`The stored "${key}" could not be read and is left out`, error);
-    return undefined;
-  }
-}
+import type { ListCodec } from './storedCodec';
 
 /** A stored history entry as a channel, or undefined for an entry that cannot be one. */
 export function restoreHistoryEntry(entry: string): Channel | undefined {

@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import LiveTvIcon from '@mui/icons-material/LiveTv';
 
 /** The card that promotes the companion streaming app; "Kholo" runs `onOpen`. */
-export function ZarimoCard({ onOpen }: { onOpen: () => void }) {
+export function CompanionAppCard({ onOpen }: { onOpen: () => void }) {
   return (
     <Card
       component="section"

@@ -1,0 +1,128 @@
+import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
+import { QueryIndexBuilder, transferablesOfIndex } from '../catalogue/queryIndex';
+import { StreamedBodyDecoder } from '../lib/streamedBodyDecoding';
+import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
+import { M3uScanner, entrySlots } from './scanner';
+import { RecentTexts } from '../lib/recentTexts';
+import type { PlayOptions } from '../models/channel';
+import { isParseRequest, type ParseReply } from './workerProtocol';
+
+/** Channels the worker gathers before it hands them over: the page rebuilds while it reads on. */
+const handOverCount = 8192;
+
+/**
+ * The worker's side: decodes and reads the playlist as it comes, straight into the packed form
+ * (making a `Channel` for each entry only to take it apart again would double the work), builds
+ * the query index beside it, and hands over what it read every few thousand channels.
+ */
+export class ParseJob implements WorkerJob {
+  private packer = new ChannelPacker(1 << 20);
+  private groups = new RecentTexts();
+  private index = new QueryIndexBuilder();
+  private scanner = this.newScanner();
+  private decoder: StreamedBodyDecoder | undefined;
+  /** The address a fetched playlist came from, for relative stream addresses. */
+  private baseUrl: string | undefined;
+  /** The text after its last line end so far, in the pieces it came in: it begins the next line. */
+  private tail: string[] = [];
+  private read = 0;
+  private failed = false;
+
+  receive(message: unknown): (WorkerAnswer & { reply: ParseReply }) | undefined {
+    if (this.failed) return undefined;
+    let plain = false;
+    try {
+      if (!isParseRequest(message)) throw new TypeError('the playlist arrived as something other than text or bytes');
+      switch (message.kind) {
+        case 'body':
+          plain = true;
+          this.decoder = new StreamedBodyDecoder(message.contentType);
+          this.baseUrl = message.baseUrl;
+          this.scanner = this.newScanner();
+          return undefined;
+        case 'bytes': {
+          plain = true;
+          if (!this.decoder) throw new TypeError('bytes came before the body began');
+          const decoded = this.decoder.push(message.bytes);
+          if (decoded.fromStart) {
+            this.restart();
+            this.feed(decoded.text, false);
+            return { reply: { kind: 'restart' }, transfer: [] };
+          }
+          this.feed(decoded.text, false);
+          return this.handOver();
+        }
+        case 'text':
+          this.feed(message.text, false);
+          return this.handOver();
+        case 'end': {
+          plain = true;
+          const decoded = this.decoder?.end() ?? { text: '', fromStart: false };
+          if (decoded.fromStart) this.restart();
+          this.feed(decoded.text, true);
+          return this.finish(decoded.fromStart);
+        }
+      }
+    } catch (error) {
+      this.failed = true;
+      return { reply: { kind: 'failed', message: error instanceof Error ? error.message : String(error), plain }, transfer: [] };
+    }
+  }
+
+  private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined): void {
+    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play);
+    const name = ranges[entrySlots.name] === -1 ? 'Unknown' : extinfText.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    const group = ranges[entrySlots.group] === -1 ? undefined : this.groups.get(extinfText, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
+    this.index.add(name, group);
+    this.read += 1;
+  }
+
+  private feed(text: string, last: boolean): void {
+    // A lone carriage return ends a line too; a line feed after one at a cut reads as an empty line.
+    const cut = last ? text.length : Math.max(text.lastIndexOf('\n'), text.lastIndexOf('\r')) + 1;
+    if (cut === 0 && !last) {
+      // No line ends here: held in pieces, so that a very long line costs no copy per piece.
+      if (text !== '') this.tail.push(text);
+      return;
+    }
+    const head = cut === text.length ? text : text.slice(0, cut);
+    const piece = this.tail.length === 0 ? head : this.tail.join('') + head;
+    this.tail = cut < text.length ? [text.slice(cut)] : [];
+    this.scanner.feed(piece);
+  }
+
+  private handOver(): (WorkerAnswer & { reply: ParseReply }) | undefined {
+    if (this.packer.channelCount < handOverCount) return undefined;
+    const packed = this.takePacked();
+    return { reply: { kind: 'channels', packed, read: this.read }, transfer: transferablesOf(packed) };
+  }
+
+  private finish(fromStart: boolean): WorkerAnswer & { reply: ParseReply } {
+    const packed = this.takePacked();
+    const index = this.index.finish();
+    return {
+      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], fromStart },
+      transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
+    };
+  }
+
+  /** Forgets everything read so far. */
+  private restart(): void {
+    this.packer = new ChannelPacker(1 << 20);
+    this.groups = new RecentTexts();
+    this.index = new QueryIndexBuilder();
+    this.scanner = this.newScanner();
+    this.tail = [];
+    this.read = 0;
+  }
+
+  private newScanner(): M3uScanner {
+    return new M3uScanner((ranges, extinfText, urlText, play) => this.add(ranges, extinfText, urlText, play), this.baseUrl);
+  }
+
+  private takePacked(): PackedChannels {
+    const packed = this.packer.finish();
+    this.packer = new ChannelPacker(packed.narrow.length);
+    return packed;
+  }
+}
