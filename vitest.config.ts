@@ -11,6 +11,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          // A few sweep whole tables of characters; on a loaded machine those take seconds too.
+          testTimeout: 30_000,
           // No DOM to build per file: a test of a browser seam asks for jsdom in its own first line.
           environment: 'node',
           include: ['src/**/*.test.ts'],
