@@ -11,11 +11,24 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          // A few sweep whole tables of characters; on a loaded machine those take seconds too.
+          testTimeout: 30_000,
+          // No DOM to build per file: a test of a browser seam asks for jsdom in its own first line.
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts'],
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
           // Component tests render MUI in jsdom; on a loaded machine a few take seconds.
           testTimeout: 30_000,
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.browser.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
+          exclude: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/testing/setup.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },

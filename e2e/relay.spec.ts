@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
 import { fixtureOrigin } from './ports';
-import { bareRelay, closedPort, expectRefusal, raw, relayPath, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
+import { bareRelay, closedPort, expectRefusal, raw, relayPath, startFarHost, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
 
 // The relay spoken to over plain HTTP, against the fixture server as the far host.
 
@@ -265,6 +265,49 @@ test.describe('the relay refuses what the page may not ask', () => {
     } finally {
       await lan.close();
       await local.close();
+    }
+  });
+
+  // The fixture host listens on 127.0.0.1 alone, so for these only the relay's own refusal answers 403.
+  const ownMachineAddresses = [
+    '127.0.0.2',
+    '127.255.255.254',
+    '2130706434',
+    '0x7f000002',
+    '[::1]',
+    '[0:0:0:0:0:0:0:1]',
+    '[::ffff:127.0.0.2]',
+    '0.0.0.0',
+    '[::]',
+    '[::ffff:0.0.0.0]',
+    '169.254.169.254',
+    'localhost',
+  ];
+  for (const host of ownMachineAddresses) {
+    test(`another device may not reach ${host}, this machine’s own or link-local, through it`, async () => {
+      const lan = await bareRelay({}, '192.168.1.30');
+      try {
+        const res = await lan.get(`http://${host}:${new URL(origin).port}/http/headers`);
+        expectRefusal(res, 403, 'target');
+        expect(res.body.toString('utf8')).toBe('The relay does not fetch addresses of this machine itself or link-local ones for another device.\n');
+      } finally {
+        await lan.close();
+      }
+    });
+  }
+
+  test('a host listening on 127.0.0.2 answers this machine through it and no other device', async () => {
+    const host = await startFarHost((_req, res) => res.end('from 127.0.0.2'), '127.0.0.2');
+    const lan = await bareRelay({}, '192.168.1.30');
+    const local = await bareRelay();
+    try {
+      expectRefusal(await lan.get(`${host.origin}/`), 403, 'target');
+      const res = await local.get(`${host.origin}/`);
+      expect([res.status, res.body.toString('utf8')]).toEqual([200, 'from 127.0.0.2']);
+    } finally {
+      await lan.close();
+      await local.close();
+      await host.close();
     }
   });
 });

@@ -16,12 +16,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-async function listen(server: Server, port = 0): Promise<RunningServer> {
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+async function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<RunningServer> {
+  await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();
   const bound = typeof address === 'object' && address ? address.port : 0;
   return {
-    origin: `http://127.0.0.1:${bound}`,
+    origin: `http://${host}:${bound}`,
     port: bound,
     close: () =>
       new Promise((done) => {
@@ -76,9 +76,9 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-/** A far host made for one test: a plain HTTP server with the handler given. */
-export function startFarHost(handler: RequestListener): Promise<RunningServer> {
-  return listen(createServer(handler));
+/** A far host made for one test: a plain HTTP server with the handler given, on 127.0.0.1 unless another address is named. */
+export function startFarHost(handler: RequestListener, host?: string): Promise<RunningServer> {
+  return listen(createServer(handler), 0, host);
 }
 
 /** A far host that speaks below HTTP: `reply` gets the socket once the request has arrived. */

@@ -22,9 +22,11 @@ function check(label, command, args) {
   else failed += 1;
 }
 
-function vitest(project) {
-  const file = join(out, `vitest-${project}.json`);
-  const ok = run(`vitest ${project}`, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
+/** One Vitest run of the projects named, so their files share the workers. */
+function vitest(...projects) {
+  const file = join(out, `vitest-${projects.join('-')}.json`);
+  const chosen = projects.flatMap((project) => ['--project', project]);
+  const ok = run(`vitest ${projects.join(' and ')}`, 'npx', ['vitest', 'run', ...chosen, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
   if (!existsSync(file)) {
     failed += 1;
     return;
@@ -54,7 +56,7 @@ console.log(`Chromium: ${ensureChromium()}`);
 check('lint', 'npx', ['eslint', '.']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('type check of the server', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
-vitest('unit');
+vitest('unit', 'dom');
 vitest('browser');
 playwright();
 

@@ -30,6 +30,10 @@ describe('Guide.channelOf', () => {
     ['display name trimmed too', { name: 'sport channel' }, 2],
     ['non-ASCII letters fold', { name: 'ÄRZTE tv' }, 3],
     ['empty id falls to the name', { tvgId: '', name: 'BBC One' }, 0],
+    ['exact id over a name that is another channel’s', { tvgId: 'news.pk', name: 'BBC One' }, 3],
+    ['exact id over a name of the other spelling', { tvgId: 'BBC.uk', name: 'BBC 1' }, 1],
+    ['id of other letter case over a name that is another channel’s', { tvgId: 'NEWS.PK', name: 'Sport Channel' }, 3],
+    ['id unknown: the name’s channel, not the one the id nearly spells', { tvgId: 'news', name: 'Sport Channel' }, 2],
     ['name only partly equal', { name: 'BBC' }, -1],
     ['empty name', { name: '' }, -1],
   ])('%s', (_label, channel, expected) => {

@@ -86,6 +86,9 @@ describe('rebuildInSlices', () => {
   });
 
   it('needs no pause for a short list', async () => {
+    let clock = 0;
+    // A real clock on a busy machine may find the slice spent on the shared text alone.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
     const pause = vi.fn(() => Promise.resolve());
     const channels = parseM3uText(playlist(10));
     expect(records(await rebuildInSlices(packChannels(channels), pause))).toEqual(records(channels));

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserHttpClient } from './browser';
 import { createBrowserRelay, readRelayEndpoint, relayMediaAddress, relayRequest, type Relay, type RelayEndpoint } from './relay';
