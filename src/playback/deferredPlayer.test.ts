@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { createBrowserTimers } from '../platform/timers/browser';
 import { createBrowserVideoSeam } from '../platform/video/browser';
