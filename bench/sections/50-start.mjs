@@ -20,7 +20,8 @@ export const title = 'The start: first-paint script, first and second start with
 function lcpElementOf(audit) {
   const tables = audit?.details?.items ?? [];
   const node = tables.flatMap((table) => table.items ?? [table]).find((item) => item.node)?.node;
-  if (!node) return 'none found';
+  // Lighthouse finds none when the element left the page before it looked.
+  if (!node) return 'none left to find';
   const text = (node.nodeLabel ?? '').replace(/\s+/g, ' ').slice(0, 40);
   return `${node.selector ?? node.snippet ?? '?'} "${text}"`;
 }
@@ -54,10 +55,19 @@ function sentBytes(origin, path) {
 // the Channels list has been painted (a task posted from requestAnimationFrame runs after it).
 function instrument() {
   const w = window;
-  w.__start = { tasks: [], firstRow: 0 };
+  w.__start = { tasks: [], firstRow: 0, fcp: 0, lcp: undefined };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__start.tasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The LCP element as it was when painted: the start may replace it before anyone looks.
+  const describe = (element) =>
+    `${element.localName}${element.id ? `#${element.id}` : ''}${element.classList[0] ? `.${element.classList[0]}` : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__start.lcp = { at: entry.startTime, element: entry.element ? describe(entry.element) : 'a removed element' };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.__start.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   let seen = false;
   new MutationObserver(() => {
     if (seen || !document.querySelector('[role=tabpanel]:not([hidden]) [role=list][aria-label=Channels] [role=listitem]')) return;
@@ -84,8 +94,8 @@ async function firstStart(browser, origin) {
     await page.waitForFunction(() => window.__start.firstRow > 0, null, { timeout: 120_000, polling: 100 });
     // Whatever the start still does just after the first row counts too.
     await page.waitForTimeout(1000);
-    const { firstRow, tasks } = await page.evaluate(() => window.__start);
-    return { firstRow, longest: Math.max(0, ...tasks.map((task) => task.ms)), tasks: tasks.length };
+    const { firstRow, tasks, fcp, lcp } = await page.evaluate(() => window.__start);
+    return { firstRow, longest: Math.max(0, ...tasks.map((task) => task.ms)), tasks: tasks.length, lcpElement: lcp?.element ?? 'none', lcpInFirstPaint: lcp !== undefined && lcp.at - fcp < 1 };
   } finally {
     await context.close();
   }
@@ -242,8 +252,8 @@ export async function run(ctx) {
     const starts = [];
     for (let i = 0; i < startRuns; i++) starts.push({ ...(await firstStart(browser, origin)), load: loadNow() });
     ctx.report.table(
-      ['first start (4x CPU)', 'first row painted', 'longest task', 'long tasks'],
-      starts.map((start, i) => [`run ${i + 1}`, ms(start.firstRow), ms(start.longest), String(start.tasks), start.load]),
+      ['first start (4x CPU)', 'first row painted', 'longest task', 'long tasks', 'LCP element', 'in first paint'],
+      starts.map((start, i) => [`run ${i + 1}`, ms(start.firstRow), ms(start.longest), String(start.tasks), start.lcpElement, start.lcpInFirstPaint ? 'yes' : 'no', start.load]),
     );
     const firstRow = median(starts.map((start) => start.firstRow));
     const longest = median(starts.map((start) => start.longest));
