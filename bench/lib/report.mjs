@@ -36,7 +36,7 @@ export function createReport() {
      */
     table(header, rows) {
       const withLoad = rows.map((row) => {
-        const load = row.length > header.length ? row[header.length] : loadNow();
+        const load = typeof row[header.length] === 'number' ? row[header.length] : loadNow();
         return [...row.slice(0, header.length), load.toFixed(1)];
       });
       const cells = [[...header, 'load'], ...withLoad].map((row) => row.map((cell) => String(cell)));

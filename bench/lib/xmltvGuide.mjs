@@ -45,10 +45,11 @@ function guideChannelsOf(playlistText, wanted, skip = 0) {
     if (seen.has(key) || name === '') continue;
     seen.add(key);
     if (seen.size <= skip) continue;
-    channels.push({ id: id || `gen${channels.length}.guide`, name });
+    // Numbered among all the playlist's channels, so guides that skip some never share a made-up id.
+    channels.push({ id: id || `gen${seen.size - 1}.guide`, name });
     if (channels.length === wanted) break;
   }
-  for (let i = channels.length; i < wanted; i++) channels.push({ id: `extra${i}.guide`, name: `Extra Channel ${i}` });
+  for (let i = channels.length; i < wanted; i++) channels.push({ id: `extra${skip + i}.guide`, name: `Extra Channel ${skip + i}` });
   return channels;
 }
 
