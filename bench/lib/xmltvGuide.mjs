@@ -1,6 +1,7 @@
 // A generated XMLTV guide of the size real providers serve for a big playlist: one guide channel
 // per distinct channel of the playlist (its tvg-id, or a made-up id with the channel's name as
-// display name), programmes from 12 hours back to 7 days ahead. Deterministic for a given start.
+// display name), programmes from 12 hours back (or more, for a kept past) to 7 days ahead.
+// Deterministic for a given start.
 import { closeSync, existsSync, openSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,7 +35,7 @@ export function xmltvTime(ms) {
 }
 
 /** The playlist's channels as guide channels: distinct tvg-ids, and names for those without one. */
-function guideChannelsOf(playlistText, wanted) {
+function guideChannelsOf(playlistText, wanted, skip = 0) {
   const seen = new Set();
   const channels = [];
   for (const match of playlistText.matchAll(/#EXTINF([^\n]*)/g)) {
@@ -43,32 +44,36 @@ function guideChannelsOf(playlistText, wanted) {
     const key = id || `name:${name.toLowerCase()}`;
     if (seen.has(key) || name === '') continue;
     seen.add(key);
-    channels.push({ id: id || `gen${channels.length}.guide`, name });
+    if (seen.size <= skip) continue;
+    // Numbered among all the playlist's channels, so guides that skip some never share a made-up id.
+    channels.push({ id: id || `gen${seen.size - 1}.guide`, name });
     if (channels.length === wanted) break;
   }
-  for (let i = channels.length; i < wanted; i++) channels.push({ id: `extra${i}.guide`, name: `Extra Channel ${i}` });
+  for (let i = channels.length; i < wanted; i++) channels.push({ id: `extra${skip + i}.guide`, name: `Extra Channel ${skip + i}` });
   return channels;
 }
 
 /**
  * Writes the guide for `playlistText` to `dir/name.xml` and its gzipped copy to `.xml.gz`, starting
- * 12 hours before `startMs` (rounded down to the hour), unless both are already there for that start.
+ * `pastHours` before `startMs` (rounded down to the hour), unless both are already there for that start.
+ * `skip` leaves out the playlist's first distinct channels, so two guides can overlap in part.
  * Returns the paths, sizes and counts.
  */
-export function writeGuide(dir, { playlistText, startMs, channelCount = 16_000, days = 7, name = 'guide-16000' }) {
-  const from = Math.floor(startMs / hourMs) * hourMs - 12 * hourMs;
-  const to = from + (days * 24 + 12) * hourMs;
+export function writeGuide(dir, { playlistText, startMs, channelCount = 16_000, days = 7, name = 'guide-16000', pastHours = 12, skip = 0 }) {
+  const hour = Math.floor(startMs / hourMs) * hourMs;
+  const from = hour - pastHours * hourMs;
+  const to = hour + days * 24 * hourMs;
   const xmlPath = join(dir, `${name}.xml`);
   const gzPath = `${xmlPath}.gz`;
   const stampPath = `${xmlPath}.start`;
-  const stamp = `${from} ${channelCount} ${days} ${playlistText.length}`;
+  const stamp = `${from} ${channelCount}${skip ? `/${skip}` : ''} ${days} ${playlistText.length}`;
   if (existsSync(gzPath) && existsSync(stampPath) && readFileSync(stampPath, 'utf8').startsWith(stamp)) {
     const programmes = readFileSync(stampPath, 'utf8').split(' ')[4];
     return { xmlPath, gzPath, bytes: statSync(xmlPath).size, gzBytes: statSync(gzPath).size, channels: channelCount, programmes: Number(programmes), from, to };
   }
   const rand = random(20261220);
   const pick = (list) => list[Math.floor(rand() * list.length)];
-  const channels = guideChannelsOf(playlistText, channelCount);
+  const channels = guideChannelsOf(playlistText, channelCount, skip);
   const fd = openSync(xmlPath, 'w');
   let buffer = '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n<tv generator-info-name="corvala-bench">\n';
   const flush = (force) => {

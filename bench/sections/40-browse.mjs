@@ -8,7 +8,7 @@ import { count, ms } from '../lib/report.mjs';
 export const title = 'Browsing in Chromium at 200,000 channels';
 
 const words = ['sports', 'cinema', 'bloomberg', 'kids', 'radio'];
-const targets = { keystroke: 50, rows: 80 };
+const targets = { keystroke: 50, worstKeystroke: 50, rows: 80 };
 
 // Runs in the page. Each keydown, and each tap from the click it makes, is followed to the end of
 // the next frame (a task posted from requestAnimationFrame runs once that frame is painted);
@@ -23,7 +23,8 @@ function instrument() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const list = document.querySelector('[role=tabpanel]:not([hidden]) [role=list][aria-label=Channels]');
-        const first = list?.querySelector('[aria-posinset="1"] .MuiListItemText-primary')?.textContent ?? null;
+        // The whole first row's text: it holds the channel's name whatever the row is styled with.
+        const first = list?.querySelector('[aria-posinset="1"]')?.textContent ?? null;
         w.__bench.samples.push({ kind, ms: performance.now() - start, first, total: Number(list?.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0) });
       };
       channel.port2.postMessage(null);
@@ -56,7 +57,8 @@ export async function run(ctx) {
     await page.goto(url);
     const loaded = performance.now();
     await page.getByRole('heading', { name: 'Playlist (200000 channels)' }).waitFor({ timeout: 180_000 });
-    ctx.report.note(`App at ${origin}, Pixel 7 viewport; start-up load of the corpus shown after ${ms(performance.now() - loaded)}.`);
+    ctx.report.note(`App at ${origin}, Pixel 7 viewport.`);
+    ctx.report.figure('start-up load of the corpus shown after', ms(performance.now() - loaded));
     await page.evaluate(instrument);
 
     const panel = page.getByRole('tabpanel', { name: 'Channels' });
@@ -81,7 +83,8 @@ export async function run(ctx) {
     }
 
     const chipTaps = [];
-    const chips = panel.getByRole('group', { name: 'Categories' }).getByRole('button');
+    // The chips row is a group or a toolbar, depending on the component set.
+    const chips = panel.locator('[role=group][aria-label=Categories], [role=toolbar][aria-label=Categories]').first().getByRole('button');
     for (const index of [1, 2, 3, 0, 4, 2, 0]) {
       const chip = chips.nth(index);
       const label = await chip.textContent();
@@ -115,11 +118,12 @@ export async function run(ctx) {
     const chipTimes = chipTaps.map((t) => t.ms);
     const keyMedian = median(keyTimes);
     const keyWorst = Math.max(...keyTimes);
-    ctx.report.note(
-      `\nAll ${keyTimes.length} keystrokes: median ${ms(keyMedian)}, worst ${ms(keyWorst)}; ` +
-        `chip taps: median ${ms(median(chipTimes))}, worst ${ms(Math.max(...chipTimes))}; most list rows in the document: ${maxRows}.`,
-    );
+    ctx.report.note('');
+    ctx.report.figure(`all ${keyTimes.length} keystrokes`, `median ${ms(keyMedian)}, worst ${ms(keyWorst)}`);
+    ctx.report.figure(`chip taps`, `median ${ms(median(chipTimes))}, worst ${ms(Math.max(...chipTimes))}`);
+    ctx.report.figure('most list rows in the document', String(maxRows));
     ctx.report.target(`keystroke to painted frame under ${targets.keystroke} ms (median)`, keyMedian < targets.keystroke, `${ms(keyMedian)}, worst ${ms(keyWorst)}`);
+    ctx.report.target(`200,000 channels: worst keystroke to painted frame under ${targets.worstKeystroke} ms`, keyWorst < targets.worstKeystroke, `worst ${ms(keyWorst)} of ${keyTimes.length}`);
     ctx.report.target(`under ${targets.rows} rows in the document at any time`, maxRows < targets.rows, `${maxRows} at most`);
   } finally {
     await context.close();

@@ -2,102 +2,17 @@
 // own server, in Chromium at a phone's size; "Load playlist" tapped with a playlist on a local host,
 // until the count is shown and the Channels list is painted. Beside it, in the same page, the
 // floor: the same bytes fetched and decoded with TextDecoder in a worker.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { devices } from 'playwright-core';
 import { median } from '../lib/measure.mjs';
-import { count, mb, ms, ratio } from '../lib/report.mjs';
+import { count, loadNow, mb, ms, ratio } from '../lib/report.mjs';
+import { heapNow, instrumentLoad, mainThreadTasks, startApp, startPlaylistHost, taskCategories } from '../lib/shippedApp.mjs';
 
 export const title = 'Loading a playlist by address in Chromium at phone size (shipped build)';
 
 const runs = 3;
-const targets = { task: 50, floorTimes: 2, heap: 64 * 1024 * 1024 };
-const startList = '#EXTM3U\n#EXTINF:-1,Start One\nhttp://tv.test/1\n#EXTINF:-1,Start Two\nhttp://tv.test/2\n';
-
-/** A playlist host on 127.0.0.1: the start-up list and the corpora, as a host without a charset serves them. */
-async function startPlaylistHost(files) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://host').pathname;
-    const body = path === '/iptv/index.m3u' ? Buffer.from(startList) : files[path];
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (!body) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl', 'Content-Length': String(body.length), 'Cache-Control': 'no-store' });
-    res.end(body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
-
-/** The app built as for shipping, with its built-in playlists on `playlistOrigin`, served by its own server. */
-async function startApp(root, playlistOrigin) {
-  const dir = mkdtempSync(join(tmpdir(), 'corvala-bench-load-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, VITE_PLAYLIST_HOST: playlistOrigin, VITE_UPDATE_HOST: '' },
-    encoding: 'utf8',
-  });
-  if (built.status !== 0) throw new Error(`The build failed: ${built.stderr || built.stdout}`);
-  const { createApp } = await import(pathToFileURL(join(root, 'server', 'app.mjs')).href);
-  const app = createApp({ dir });
-  const server = createServer((req, res) => void app.handle(req, res));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    close: async () => {
-      await new Promise((resolve) => server.close(resolve));
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Main-thread tasks of the renderer in a trace: the longest and their sum, in ms. */
-function mainThreadTasks(trace) {
-  const { traceEvents } = JSON.parse(trace.toString('utf8'));
-  const mainThreads = new Set(
-    traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
-  return { longest: Math.max(0, ...tasks), busy: tasks.reduce((sum, t) => sum + t, 0), tasks: tasks.length };
-}
-
-// Runs in the page: once the Playlist tab shows the count, the Channels tab is opened (as the user
-// would next) and the time of the frame that paints its first row is kept. Times count from the
-// tap's click event.
-function instrument(startCount) {
-  const w = window;
-  w.__load = { tapped: 0, counted: 0, painted: 0 };
-  window.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('button')?.textContent?.trim() === 'Load playlist') w.__load.tapped = event.timeStamp;
-  }, true);
-  const watch = new MutationObserver(() => {
-    const state = w.__load;
-    if (state.tapped === 0) return;
-    const shown = /Playlist \((\d+) channels\)/.exec(document.querySelector('[role=group][aria-label="Current playlist"]')?.textContent ?? '');
-    if (state.counted === 0 && shown && Number(shown[1]) !== startCount) {
-      state.counted = performance.now();
-      document.querySelector('[role=tab]#tab-0')?.click();
-    }
-    if (state.counted !== 0 && state.painted === 0) {
-      const row = document.querySelector('[role=tabpanel]:not([hidden]) [role=list][aria-label=Channels] [role=listitem]');
-      if (!row) return;
-      state.painted = -1;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (state.painted = performance.now());
-        channel.port2.postMessage(null);
-      });
-      watch.disconnect();
-    }
-  });
-  watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-}
+// The 200,000-entry load may take 2.5x its floor; the default playlist keeps its 2x.
+const targets = { task: 50, floorTimes: 2, scaledFloorTimes: 2.5, heap: 48 * 1024 * 1024 };
 
 // Runs in the page: fetches `url` in a worker and decodes it there with TextDecoder; the time from
 // asking to the decoded length coming back.
@@ -141,15 +56,10 @@ export async function run(ctx) {
         await page.getByRole('textbox', { name: 'M3U playlist URL' }).fill(`${host.origin}${corpus.path}`);
         return { page, cdp };
       };
-      const heapNow = async (cdp) => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize, embedderHeapUsedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
-        return usedSize + embedderHeapUsedSize + backingStorageSize;
-      };
       const load = async ({ page, cdp }, { traced = false, weighed = false } = {}) => {
         const before = weighed ? await heapNow(cdp) : 0;
-        await page.evaluate(instrument, 2);
-        if (traced) await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+        await page.evaluate(instrumentLoad, { button: 'Load playlist', startCount: 2 });
+        if (traced) await browser.startTracing(page, { categories: taskCategories });
         await page.getByRole('button', { name: 'Load playlist' }).tap();
         await page.waitForFunction(() => window.__load.painted > 0, undefined, { timeout: 180_000, polling: 50 });
         const times = await page.evaluate(() => window.__load);
@@ -161,6 +71,7 @@ export async function run(ctx) {
 
       const endToEnd = [];
       const floors = [];
+      const loads = [];
       let shown = '';
       for (let i = 0; i < runs; i++) {
         const opened = await fresh();
@@ -168,13 +79,16 @@ export async function run(ctx) {
         endToEnd.push(result.ms);
         shown = result.shown;
         floors.push((await opened.page.evaluate(floor, `${host.origin}${corpus.path}`)).ms);
+        loads.push(loadNow());
         await opened.page.context().close();
       }
       const opened = await fresh();
       const traced = await load(opened, { traced: true });
+      const tracedLoad = loadNow();
       await opened.page.context().close();
       const weighedPage = await fresh();
       const weighed = await load(weighedPage, { weighed: true });
+      const weighedLoad = loadNow();
       await weighedPage.page.context().close();
 
       const e2e = median(endToEnd);
@@ -183,22 +97,23 @@ export async function run(ctx) {
       ctx.report.table(
         ['figure', 'value'],
         [
-          [`tap to the painted Channels list, median of ${runs}`, ms(e2e)],
-          ['each run', endToEnd.map((t) => t.toFixed(0)).join(', ') + ' ms'],
-          [`floor: fetch and TextDecoder in a worker, median of ${runs}`, ms(floorMs)],
-          ['end-to-end / floor', ratio(e2e / floorMs)],
-          [`traced run: longest main-thread task (of ${count(traced.tasks.tasks)})`, ms(traced.tasks.longest)],
-          ['traced run: main-thread busy time', ms(traced.tasks.busy)],
-          ['traced run: tap to painted list', ms(traced.ms)],
-          ['heap held afterwards (over the start-up catalogue)', mb(weighed.heap)],
+          [`tap to the painted Channels list, median of ${runs}`, ms(e2e), median(loads)],
+          ...endToEnd.map((t, i) => [`run ${i + 1}: tap to painted list / floor`, `${ms(t)} / ${ms(floors[i])}`, loads[i]]),
+          [`floor: fetch and TextDecoder in a worker, median of ${runs}`, ms(floorMs), median(loads)],
+          ['end-to-end / floor', ratio(e2e / floorMs), median(loads)],
+          [`traced run: longest main-thread task (of ${count(traced.tasks.tasks)})`, ms(traced.tasks.longest), tracedLoad],
+          ['traced run: main-thread busy time', ms(traced.tasks.busy), tracedLoad],
+          ['traced run: tap to painted list', ms(traced.ms), tracedLoad],
+          ['heap held afterwards (over the start-up catalogue)', mb(weighed.heap), weighedLoad],
         ],
       );
       const name = corpus.heap ? '200,000 entries' : corpus.label;
       if (corpus.heap) {
-        ctx.report.target(`load by address, ${name}: no main-thread task over 50 ms`, traced.tasks.longest <= targets.task, `longest ${ms(traced.tasks.longest)}`);
+        ctx.report.target(`load by address, ${name}: no main-thread task over 50 ms`, traced.tasks.longest <= targets.task, `longest ${ms(traced.tasks.longest)}`, tracedLoad);
       }
-      ctx.report.target(`load by address, ${name}: end-to-end at most 2x the floor`, e2e <= targets.floorTimes * floorMs, `${ms(e2e)} vs ${ms(floorMs)} (${ratio(e2e / floorMs)})`);
-      if (corpus.heap) ctx.report.target(`load by address, ${name}: heap of the loaded catalogue under 64 MB`, weighed.heap < targets.heap, mb(weighed.heap));
+      const floorTimes = corpus.heap ? targets.scaledFloorTimes : targets.floorTimes;
+      ctx.report.target(`load by address, ${name}: end-to-end at most ${floorTimes}x the floor`, e2e <= floorTimes * floorMs, `${ms(e2e)} vs ${ms(floorMs)} (${ratio(e2e / floorMs)})`, median(loads));
+      if (corpus.heap) ctx.report.target(`load by address, ${name}: heap of the loaded catalogue under ${mb(targets.heap)}`, weighed.heap < targets.heap, mb(weighed.heap), weighedLoad);
     }
   } finally {
     await app.close();

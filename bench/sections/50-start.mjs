@@ -1,6 +1,7 @@
 // The start as a phone meets it, on the app built for shipping and served by its own server with
 // the default playlist (big.m3u) on a local host: the script of the first paint as sent, the first
-// start at 4x CPU slowdown to the first painted row, and Lighthouse's mobile figures.
+// start at 4x CPU slowdown to the first painted row, the second start from the kept catalogue
+// (online and with the network cut), and Lighthouse's mobile figures.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, request } from 'node:http';
@@ -8,15 +9,28 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { devices } from 'playwright-core';
 import { createApp } from '../../server/app.mjs';
-import { relayAppOptions } from '../../server/relay.mjs';
+import { relayAppOptions, relayPath } from '../../server/relay.mjs';
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 import { median } from '../lib/measure.mjs';
-import { count, ms } from '../lib/report.mjs';
+import { count, loadNow, ms } from '../lib/report.mjs';
 
-export const title = 'The start: first-paint script, first start with the default playlist, Lighthouse';
+export const title = 'The start: first-paint script, first and second start with the default playlist, Lighthouse';
 
-const targets = { scriptKb: 170, firstRowMs: 1000, longestTaskMs: 150, performance: 90, tbtMs: 200 };
+/** The LCP element as Lighthouse names it: its selector and its text, shortened. */
+function lcpElementOf(audit) {
+  const tables = audit?.details?.items ?? [];
+  const node = tables.flatMap((table) => table.items ?? [table]).find((item) => item.node)?.node;
+  // Lighthouse finds none when the element left the page before it looked.
+  if (!node) return 'none left to find';
+  const text = (node.nodeLabel ?? '').replace(/\s+/g, ' ').slice(0, 40);
+  return `${node.selector ?? node.snippet ?? '?'} "${text}"`;
+}
+
+const targets = { scriptKb: 120, firstRowMs: 1000, longestTaskMs: 150, secondRowMs: 600, secondTaskMs: 100, performance: 95, tbtMs: 150 };
 const startRuns = 5;
+const secondStartRuns = 3;
+// Long enough for a slowed start to show its kept list; a cut network with nothing kept never does.
+const secondStartWaitMs = 30_000;
 const lighthouseRuns = 3;
 
 /** @param {import('node:http').Server} server */
@@ -41,17 +55,29 @@ function sentBytes(origin, path) {
 // the Channels list has been painted (a task posted from requestAnimationFrame runs after it).
 function instrument() {
   const w = window;
-  w.__start = { tasks: [], firstRow: 0 };
+  w.__start = { tasks: [], firstRow: 0, fcp: 0, lcp: undefined };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__start.tasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The LCP element as it was when painted: the start may replace it before anyone looks.
+  const describe = (element) =>
+    `${element.localName}${element.id ? `#${element.id}` : ''}${element.classList[0] ? `.${element.classList[0]}` : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__start.lcp = { at: entry.startTime, element: entry.element ? describe(entry.element) : 'a removed element' };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.__start.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   let seen = false;
   new MutationObserver(() => {
     if (seen || !document.querySelector('[role=tabpanel]:not([hidden]) [role=list][aria-label=Channels] [role=listitem]')) return;
     seen = true;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (w.__start.firstRow = performance.now());
+      channel.port1.onmessage = () => {
+        w.__start.firstRow = performance.now();
+        w.__start.firstRowAt = Date.now();
+      };
       channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
@@ -68,10 +94,88 @@ async function firstStart(browser, origin) {
     await page.waitForFunction(() => window.__start.firstRow > 0, null, { timeout: 120_000, polling: 100 });
     // Whatever the start still does just after the first row counts too.
     await page.waitForTimeout(1000);
-    const { firstRow, tasks } = await page.evaluate(() => window.__start);
-    return { firstRow, longest: Math.max(0, ...tasks.map((task) => task.ms)), tasks: tasks.length };
+    const { firstRow, tasks, fcp, lcp } = await page.evaluate(() => window.__start);
+    return { firstRow, longest: Math.max(0, ...tasks.map((task) => task.ms)), tasks: tasks.length, lcpElement: lcp?.element ?? 'none', lcpInFirstPaint: lcp !== undefined && lcp.at - fcp < 1 };
   } finally {
     await context.close();
+  }
+}
+
+/** Whether a request is the playlist's download: from its host, or through the app's relay. */
+const playlistRequest = (playlistOrigin) => (url) => url.origin === playlistOrigin || url.pathname.startsWith(relayPath);
+
+/**
+ * A second start in the profile of a first one that completed (its first row painted, then 2 s
+ * idle), at 4x CPU slowdown: to the first painted row, the longest task until a second after it,
+ * and whether the row was painted before the playlist's answer reached the page (so from the kept
+ * catalogue). `offline` cuts the playlist host and the relay; the app's own server still serves
+ * the page, as a cached shell would.
+ */
+async function secondStart(browser, origin, playlistOrigin, { offline }) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const first = await context.newPage();
+    await first.addInitScript(instrument);
+    await first.goto(origin);
+    await first.waitForFunction(() => window.__start.firstRow > 0, null, { timeout: 120_000, polling: 100 });
+    await first.waitForTimeout(2000);
+    await first.close();
+
+    let answeredAt = Infinity;
+    await context.route(playlistRequest(playlistOrigin), async (route) => {
+      if (offline) return route.abort('internetdisconnected');
+      const response = await route.fetch();
+      answeredAt = Math.min(answeredAt, Date.now());
+      return route.fulfill({ response });
+    });
+    const page = await context.newPage();
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(origin);
+    const painted = await page
+      .waitForFunction(() => window.__start.firstRow > 0, null, { timeout: secondStartWaitMs, polling: 100 })
+      .then(() => true, () => false);
+    if (!painted) return { painted: false, load: loadNow() };
+    await page.waitForTimeout(1000);
+    const { firstRow, firstRowAt, tasks } = await page.evaluate(() => window.__start);
+    return { painted: true, fromKept: firstRowAt < answeredAt, firstRow, longest: Math.max(0, ...tasks.map((task) => task.ms)), tasks: tasks.length, load: loadNow() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The second starts, online and offline, each run printed, and their targets when the app keeps its catalogue. */
+async function secondStarts(ctx, browser, origin, playlistOrigin) {
+  for (const offline of [false, true]) {
+    const label = offline ? 'second start offline (4x CPU, playlist host and relay cut)' : 'second start with the kept catalogue (4x CPU)';
+    const starts = [];
+    for (let i = 0; i < secondStartRuns; i++) {
+      const start = await secondStart(browser, origin, playlistOrigin, { offline });
+      starts.push(start);
+      // With nothing shown the first time, the next runs would only wait as long again.
+      if (!start.painted) break;
+    }
+    ctx.report.table(
+      [label, 'first row painted', 'longest task', 'long tasks', 'row from'],
+      starts.map((start, i) =>
+        start.painted
+          ? [`run ${i + 1}`, ms(start.firstRow), ms(start.longest), String(start.tasks), offline ? 'kept list' : start.fromKept ? 'kept list' : 'the download', start.load]
+          : [`run ${i + 1}`, `none in ${ms(secondStartWaitMs)}`, '', '', '', start.load],
+      ),
+    );
+    const kept = starts.every((start) => start.painted && (offline || start.fromKept));
+    const name = offline ? 'second start offline' : 'second start';
+    if (!kept) {
+      const why = offline ? `no row was painted within ${ms(secondStartWaitMs)} with the network cut: the app keeps no catalogue between runs` : 'the first row waited for the playlist download: the app keeps no catalogue between runs';
+      ctx.report.notMeasured(`${name}: first row within ${ms(targets.secondRowMs)}, no task over ${ms(targets.secondTaskMs)}`, why);
+      continue;
+    }
+    const firstRow = median(starts.map((start) => start.firstRow));
+    const longest = median(starts.map((start) => start.longest));
+    const load = median(starts.map((start) => start.load));
+    ctx.report.target(`${name}: first row painted within ${ms(targets.secondRowMs)} of navigation (median of ${secondStartRuns})`, firstRow <= targets.secondRowMs, ms(firstRow), load);
+    ctx.report.target(`${name}: no main-thread task over ${ms(targets.secondTaskMs)} (median of the longest)`, longest <= targets.secondTaskMs, ms(longest), load);
   }
 }
 
@@ -83,11 +187,17 @@ async function lighthouseRun(url) {
   try {
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
     const { categories, audits } = result.lhr;
+    const fcp = audits['first-contentful-paint'].numericValue;
+    const lcp = audits['largest-contentful-paint'].numericValue;
     return {
       performance: Math.round(categories.performance.score * 100),
       tbt: audits['total-blocking-time'].numericValue,
-      fcp: audits['first-contentful-paint'].numericValue,
-      lcp: audits['largest-contentful-paint'].numericValue,
+      fcp,
+      lcp,
+      lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
+      // The largest paint came with the first one: the element was part of the first paint.
+      lcpInFirstPaint: Math.abs(lcp - fcp) < 1,
+      load: loadNow(),
     };
   } finally {
     await chrome.kill();
@@ -140,15 +250,18 @@ export async function run(ctx) {
     // The first start: a new profile each time, 4x CPU slowdown, the local network as it is.
     const browser = await ctx.browser();
     const starts = [];
-    for (let i = 0; i < startRuns; i++) starts.push(await firstStart(browser, origin));
+    for (let i = 0; i < startRuns; i++) starts.push({ ...(await firstStart(browser, origin)), load: loadNow() });
     ctx.report.table(
-      ['first start (4x CPU)', 'first row painted', 'longest task', 'long tasks'],
-      starts.map((start, i) => [`run ${i + 1}`, ms(start.firstRow), ms(start.longest), String(start.tasks)]),
+      ['first start (4x CPU)', 'first row painted', 'longest task', 'long tasks', 'LCP element', 'in first paint'],
+      starts.map((start, i) => [`run ${i + 1}`, ms(start.firstRow), ms(start.longest), String(start.tasks), start.lcpElement, start.lcpInFirstPaint ? 'yes' : 'no', start.load]),
     );
     const firstRow = median(starts.map((start) => start.firstRow));
     const longest = median(starts.map((start) => start.longest));
-    ctx.report.target(`first start: first row painted within ${ms(targets.firstRowMs)} of navigation (median of ${startRuns})`, firstRow <= targets.firstRowMs, ms(firstRow));
-    ctx.report.target(`first start: no main-thread task over ${ms(targets.longestTaskMs)} (median of the longest)`, longest <= targets.longestTaskMs, ms(longest));
+    const startLoad = median(starts.map((start) => start.load));
+    ctx.report.target(`first start: first row painted within ${ms(targets.firstRowMs)} of navigation (median of ${startRuns})`, firstRow <= targets.firstRowMs, ms(firstRow), startLoad);
+    ctx.report.target(`first start: no main-thread task over ${ms(targets.longestTaskMs)} (median of the longest)`, longest <= targets.longestTaskMs, ms(longest), startLoad);
+
+    await secondStarts(ctx, browser, origin, playlistOrigin);
 
     // Lighthouse, mobile (its default: a mid-range phone, simulated slow 4G and 4x CPU), each run
     // a first start: with the default playlist, then with an empty one (the app alone).
@@ -157,13 +270,16 @@ export async function run(ctx) {
       const audits = [];
       for (let i = 0; i < lighthouseRuns; i++) audits.push(await lighthouseRun(`${origin}/`));
       ctx.report.table(
-        [`Lighthouse mobile, ${label}`, 'performance', 'TBT', 'FCP', 'LCP'],
-        audits.map((audit, i) => [`run ${i + 1}`, String(audit.performance), ms(audit.tbt), ms(audit.fcp), ms(audit.lcp)]),
+        [`Lighthouse mobile, ${label}`, 'performance', 'TBT', 'FCP', 'LCP', 'LCP element', 'in first paint'],
+        audits.map((audit, i) => [`run ${i + 1}`, String(audit.performance), ms(audit.tbt), ms(audit.fcp), ms(audit.lcp), audit.lcpElement, audit.lcpInFirstPaint ? 'yes' : 'no', audit.load]),
       );
       const performance = median(audits.map((audit) => audit.performance));
       const tbt = median(audits.map((audit) => audit.tbt));
-      ctx.report.target(`Lighthouse mobile, ${label}: performance at least ${targets.performance} (median of ${lighthouseRuns})`, performance >= targets.performance, String(performance));
-      ctx.report.target(`Lighthouse mobile, ${label}: Total Blocking Time under ${ms(targets.tbtMs)}`, tbt < targets.tbtMs, ms(tbt));
+      const load = median(audits.map((audit) => audit.load));
+      const inFirstPaint = audits.filter((audit) => audit.lcpInFirstPaint).length;
+      ctx.report.target(`Lighthouse mobile, ${label}: performance at least ${targets.performance} (median of ${lighthouseRuns})`, performance >= targets.performance, String(performance), load);
+      ctx.report.target(`Lighthouse mobile, ${label}: Total Blocking Time under ${ms(targets.tbtMs)}`, tbt < targets.tbtMs, ms(tbt), load);
+      ctx.report.target(`Lighthouse mobile, ${label}: the LCP element is part of the first paint`, inFirstPaint === audits.length, `${inFirstPaint} of ${audits.length} runs (${audits[0].lcpElement})`, load);
     }
   } finally {
     await new Promise((resolve) => host.close(resolve));
