@@ -2,7 +2,7 @@ import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { QueryIndexBuilder, transferablesOfIndex, type QueryIndex } from '../catalogue/queryIndex';
 import { StreamedBodyDecoder } from '../state/streamedBodyDecoding';
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
-import { M3uScanner, entrySlots } from './scanner';
+import { M3uScanner, entrySlots, groupOf, type EntryExtra } from './scanner';
 import { RecentTexts } from './recentTexts';
 import type { PlayOptions } from '../models/channel';
 
@@ -28,7 +28,7 @@ export type ParseRequest =
 export type ParseReply =
   | { kind: 'channels'; packed: PackedChannels; read: number }
   | { kind: 'restart' }
-  | { kind: 'done'; packed: PackedChannels; read: number; index: QueryIndex; guideUrls: string[]; fromStart: boolean }
+  | { kind: 'done'; packed: PackedChannels; read: number; index: QueryIndex; guideUrls: string[]; refreshSeconds?: number; fromStart: boolean }
   | { kind: 'failed'; message: string; plain: boolean };
 
 /** Channels the worker gathers before it hands them over: the page rebuilds while it reads on. */
@@ -93,10 +93,10 @@ export class ParseJob implements WorkerJob {
     }
   }
 
-  private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined): void {
-    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play);
+  private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined, extra: EntryExtra | undefined): void {
+    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play, extra);
     const name = ranges[entrySlots.name] === -1 ? 'Unknown' : extinfText.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
-    const group = ranges[entrySlots.group] === -1 ? undefined : this.groups.get(extinfText, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
+    const group = groupOf(ranges, extinfText, extra, this.groups);
     this.index.add(name, group);
     this.read += 1;
   }
@@ -125,7 +125,7 @@ export class ParseJob implements WorkerJob {
     const packed = this.takePacked();
     const index = this.index.finish();
     return {
-      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], fromStart },
+      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], refreshSeconds: this.scanner.refreshSeconds, fromStart },
       transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
     };
   }
@@ -141,7 +141,7 @@ export class ParseJob implements WorkerJob {
   }
 
   private newScanner(): M3uScanner {
-    return new M3uScanner((ranges, extinfText, urlText, play) => this.add(ranges, extinfText, urlText, play), this.baseUrl);
+    return new M3uScanner((ranges, extinfText, urlText, play, extra) => this.add(ranges, extinfText, urlText, play, extra), this.baseUrl);
   }
 
   private takePacked(): PackedChannels {
@@ -175,7 +175,7 @@ function isParseRequest(data: unknown): data is ParseRequest {
 /** Whether a message from the worker has the shape of a `ParseReply`. */
 export function isParseReply(data: unknown): data is ParseReply {
   if (typeof data !== 'object' || data === null) return false;
-  const reply = data as { kind?: unknown; packed?: unknown; read?: unknown; index?: unknown; guideUrls?: unknown; fromStart?: unknown; message?: unknown; plain?: unknown };
+  const reply = data as { kind?: unknown; packed?: unknown; read?: unknown; index?: unknown; guideUrls?: unknown; refreshSeconds?: unknown; fromStart?: unknown; message?: unknown; plain?: unknown };
   const hasPacked = typeof reply.packed === 'object' && reply.packed !== null && typeof reply.read === 'number';
   switch (reply.kind) {
     case 'channels':
@@ -183,7 +183,14 @@ export function isParseReply(data: unknown): data is ParseReply {
     case 'restart':
       return true;
     case 'done':
-      return hasPacked && typeof reply.index === 'object' && reply.index !== null && Array.isArray(reply.guideUrls) && typeof reply.fromStart === 'boolean';
+      return (
+        hasPacked &&
+        typeof reply.index === 'object' &&
+        reply.index !== null &&
+        Array.isArray(reply.guideUrls) &&
+        (reply.refreshSeconds === undefined || typeof reply.refreshSeconds === 'number') &&
+        typeof reply.fromStart === 'boolean'
+      );
     case 'failed':
       return typeof reply.message === 'string' && typeof reply.plain === 'boolean';
     default:
