@@ -106,7 +106,7 @@ export class M3uScanner {
         entry[entrySlots.url] = start;
         entry[entrySlots.url + 1] = end;
         const play = this.playOptions(extinfText, text, start, end, find);
-        // Nearly every entry has no extra, which these few reads tell.
+        // Nearly every entry has no extra, told by these reads without a slice; a group of five letters may be "radio".
         const plain = entry[entrySlots.rare] === -1 && !this.extras.pending && this.header.defaults === undefined && entry[entrySlots.group + 1] - entry[entrySlots.group] !== 5;
         this.onEntry(entry, extinfText, text, play, plain ? undefined : this.extras.take(entry, extinfText, this.header.defaults));
         this.extinfText = undefined;

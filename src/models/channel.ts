@@ -60,7 +60,6 @@ export class Channel {
     if (play?.playUrl !== undefined && play.playUrl !== url) this.playUrl = play.playUrl;
     const headers = play?.headers && onlyPresent(play.headers);
     if (headers !== undefined) this.headers = headers;
-    // Absent fields are never set, so a channel without details keeps the common shape.
     if (details !== undefined) this.setDetails(details);
     Object.freeze(this);
   }
