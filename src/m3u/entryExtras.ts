@@ -51,8 +51,14 @@ export class EntryExtras {
   /** Reads an "#EXTGRP:" line whose value is text[from, end); an empty one ends the group. */
   readGroup(text: string, from: number, end: number): void {
     while (from < end && isSpaceAt(text, from)) from++;
-    this.group = from === end ? undefined : text.slice(from, end);
-    this.groupOnly = this.group === undefined ? undefined : Object.freeze({ group: this.group });
+    if (from === end) return this.endGroup();
+    this.group = text.slice(from, end);
+    this.groupOnly = Object.freeze({ group: this.group });
+  }
+
+  private endGroup(): void {
+    this.group = undefined;
+    this.groupOnly = undefined;
   }
 
   /** Reads a "#KODIPROP:" line whose `name=value` is text[from, end); only the licence properties count. */
@@ -77,7 +83,7 @@ export class EntryExtras {
     }
     const titled = entry[entrySlots.group] !== -1;
     // An entry's own group-title ends the group of the "#EXTGRP" line before it.
-    if (titled) this.readGroup('', 0, 0);
+    if (titled) this.endGroup();
     const group = titled ? undefined : this.group;
     const named = titled ? extinfText.slice(entry[entrySlots.group], entry[entrySlots.group + 1]) : group;
     const drm = this.license === undefined ? undefined : licenseOf(this.license);
