@@ -58,6 +58,15 @@ describe('readGuide', () => {
     expect(titles(await read(xmltv(body)))).toEqual(expected);
   });
 
+  it.each([
+    ['plain', 'T'.repeat(10_000), 'T'.repeat(4096)],
+    ['with entities across the cut', '&amp;'.repeat(5000), '&'.repeat(4096)],
+    ['in a comment-strewn programme', `<!-- ${'c'.repeat(9000)} -->${'T'.repeat(5000)}`, 'T'.repeat(4096)],
+  ])('cuts a title over a few kilobytes (%s) and reads on', async (_label, title, expected) => {
+    const guide = await read(xmltv(programmes.replace('Tom &amp; Jerry', title)));
+    expect(guide.programmesBetween(0, 0, Infinity).map((p) => p.title)).toEqual(['Evening News', expected]);
+  });
+
   it('keeps what came before the cut of a cut-off download', async () => {
     const text = xmltv(programmes);
     expect(titles(await read(text.slice(0, text.indexOf('<programme start="20261220200000'))))).toEqual(['18:00 Evening News']);
