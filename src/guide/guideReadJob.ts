@@ -23,6 +23,7 @@ export const guideReadTexts = {
   unpack: 'The programme guide could not be unpacked.',
   tooLarge: 'The programme guide is too large.',
   empty: 'No programmes found in the programme guide.',
+  notInTime: 'The programme guide could not be read in time.',
 } as const;
 
 const gzipMagic = [0x1f, 0x8b];

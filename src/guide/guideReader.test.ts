@@ -83,6 +83,21 @@ describe('readGuide', () => {
 });
 
 describe('readGuide time limit', () => {
+  const silentWorker = { start: () => ({ post() {}, listen() {}, terminate() {} }) };
+  it.each([
+    ['a download that never ends', () => new FakeHttpClient().on(address, { body: async function* () { yield new TextEncoder().encode('<tv>'); await new Promise(() => {}); } }), new FakeGuideWorker(), 'The programme guide took too long to download.'],
+    ['a read still running after its download', () => new FakeHttpClient().on(address, { body: xmltv(programmes) }), silentWorker, 'The programme guide could not be read in time.'],
+  ])('after 120 s, says what was slow: %s', async (_label, http, worker, text) => {
+    vi.useFakeTimers();
+    try {
+      const reading = readGuide({ http: http(), worker }, address, now).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(guideErrorText(await reading)).toBe(text);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives up after its own limit of 120 s with the time-out text', async () => {
     vi.useFakeTimers();
     try {

@@ -5,10 +5,10 @@ import { createMarkupGuard } from './markupGuard';
 import { parseXmltvTime } from './xmltvTime';
 
 /** The most characters of one kept text: a title longer than this is cut. */
-export const maxKeptText = 4096;
+const maxKeptText = 4096;
 const maxRawText = maxKeptText * 10;
 /** The longest tag read, attributes included; a guide with a longer one is refused. */
-export const maxTagLength = 65_536;
+const maxTagLength = 65_536;
 
 /** The elements whose text the guide keeps; any other text is skipped. */
 type Capture = 'display-name' | 'title' | 'sub-title' | 'category';
