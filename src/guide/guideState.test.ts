@@ -185,7 +185,7 @@ describe('GuideState, a guide too large to read', () => {
     ['less than a day has passed', start - 23 * hour, playlistGuide, 0],
     ['the address changed', start - hour, 'https://elsewhere.test/epg.xml', 1],
     ['the clock was set back before the failure', start + hour, playlistGuide, 1],
-  ])('is fetched again once %s', async (_label, at, failedAddress, fetches) => {
+  ])('when %s, is fetched %i time(s) at the next start', async (_label, at, failedAddress, fetches) => {
     const run = await startWith({ corvala_guide_too_large: JSON.stringify({ address: failedAddress, at }) });
     expect(run.http.requests).toHaveLength(fetches);
   });
