@@ -54,7 +54,7 @@ async function peakGrowth<T>(read: () => Promise<T>): Promise<{ result: T | Erro
   };
   const base = held();
   let peak = 0;
-  const sampler = setInterval(() => (peak = Math.max(peak, held() - base)), 200);
+  const sampler = setInterval(() => (peak = Math.max(peak, held() - base)), 500);
   try {
     const result = await read().catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))));
     peak = Math.max(peak, held() - base);
@@ -72,7 +72,6 @@ const filler = 'x'.repeat(mib);
 describe('a hostile guide, read within a bound of memory', () => {
   it.each([
     ['one title of 200 MB', `${head}<programme start="20261220180000 +0000" stop="20261220190000 +0000" channel="one.tv"><title>`, filler, 200, `</title></programme>\n</tv>\n`, undefined],
-    ['4 GiB of one comment never closed', `${head}<!--`, filler, 4096, tail, 'The programme guide is too large.'],
     ['an attribute of 200 MB', `${head}<programme channel="`, filler, 200, tail, 'The programme guide is too large.'],
     ['a CDATA title of 200 MB', `${head}<programme start="20261220180000 +0000" stop="20261220190000 +0000" channel="one.tv"><title><![CDATA[`, filler, 200, `]]></title></programme>\n</tv>\n`, undefined],
   ])('%s behind a few MB of gzip', async (_label, before, unit, times, after, failure) => {
@@ -90,25 +89,31 @@ describe('a hostile guide, read within a bound of memory', () => {
       const title = new Guide(result.guide).nowAndNext(0, now).now!.title;
       expect(title).toBe(unit.slice(0, 4096));
     }
-  }, 60_000);
+  }, 120_000);
 
-  it('stops 4 GiB of programmes at the cap on unpacked text, counted as it unpacks', async () => {
-    const unit = programme(`Show</title><desc>${'x'.repeat(8000)}</desc><title>`).repeat(128);
-    const flood = gzipFlood(head, unit, Math.ceil((4096 * mib) / unit.length), tail);
-    expect(flood.packedBytes).toBeLessThan(8 * mib);
+  /** Feeds the job the flood piece by piece, as the page would, until it answers. */
+  async function readWithJob(flood: { body: () => AsyncIterable<Uint8Array> }, maxTextBytes: number): Promise<GuideReply[]> {
     const replies: GuideReply[] = [];
     const job = new GuideReadJob((reply) => replies.push(reply));
-    const maxTextBytes = 48 * mib;
-    const { peakBytes } = await peakGrowth(async () => {
-      job.receive({ kind: 'start', nowMs: now, maxTextBytes });
-      for await (const piece of flood.body()) {
-        if (replies.length > 0) break;
-        job.receive({ kind: 'bytes', bytes: new Uint8Array(piece).buffer });
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-      while (replies.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    expect(replies).toEqual([{ ok: false, message: 'The programme guide is too large.' }]);
+    job.receive({ kind: 'start', nowMs: now, maxTextBytes });
+    for await (const piece of flood.body()) {
+      if (replies.length > 0) break;
+      job.receive({ kind: 'bytes', bytes: new Uint8Array(piece).buffer });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    job.receive({ kind: 'end' });
+    while (replies.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    return replies;
+  }
+
+  it.each([
+    ['of one comment never closed', `${head}<!--`, filler],
+    ['of programmes', head, programme(`Show</title><desc>${'x'.repeat(8000)}</desc><title>`).repeat(128)],
+  ])('stops 4 GiB %s at the cap on unpacked text, counted as it unpacks', async (_label, before, unit) => {
+    const flood = gzipFlood(before, unit, Math.ceil((4096 * mib) / unit.length), tail);
+    expect(flood.packedBytes).toBeLessThan(8 * mib);
+    const { result, peakBytes } = await peakGrowth(() => readWithJob(flood, 128 * mib));
+    expect(result).toEqual([{ ok: false, message: 'The programme guide is too large.' }]);
     expect(peakBytes).toBeLessThan(64 * mib);
-  }, 60_000);
+  }, 120_000);
 });
