@@ -4,7 +4,7 @@
 // after `npm install --no-save <package>`. Measured here when the choice was made (load 1.7–5):
 //   React alone 67.5 kB, 390–404 ms; Radix +40.7 kB, +43–70 ms; Base UI +58.2 kB, +136–148 ms;
 //   react-aria-components +57.9 kB, +197–246 ms.
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,33 +17,42 @@ import { ms } from '../lib/report.mjs';
 export const title = 'Headless components: start-chunk size and first render';
 
 const contestants = [
-  { name: 'none', label: 'React alone (the floor)', packages: [] },
-  { name: 'radix', label: 'Radix primitives', packages: ['@radix-ui/react-dialog', '@radix-ui/react-dropdown-menu', '@radix-ui/react-slider', '@radix-ui/react-switch', '@radix-ui/react-tooltip'] },
-  { name: 'base', label: '@base-ui/react', packages: ['@base-ui/react'] },
-  { name: 'aria', label: 'react-aria-components', packages: ['react-aria-components'] },
+  { name: 'none', label: 'React alone (the floor)', entry: 'headlessNone.js', packages: [] },
+  { name: 'radix', label: 'Radix primitives', entry: 'headlessRadix.js', packages: ['@radix-ui/react-dialog', '@radix-ui/react-dropdown-menu', '@radix-ui/react-slider', '@radix-ui/react-switch', '@radix-ui/react-tooltip'] },
+  { name: 'base', label: '@base-ui/react', entry: 'headlessBase.js', packages: ['@base-ui/react'] },
+  { name: 'aria', label: 'react-aria-components', entry: 'headlessAria.js', packages: ['react-aria-components'] },
 ];
 const renderRuns = 7;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
+// The page is written here rather than kept as an .html file, where the dev server's dependency
+// scan would find the imports of libraries that are not installed.
+const pageHtml = (name) =>
+  `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>Headless bench: ${name}</title></head><body><div id="root"></div><script type="module" src="./entry.js"></script></body></html>`;
+
 /** Builds the contestant's page for production into `outDir`; returns the gzipped bytes of its scripts. */
-async function buildPage(root, name, outDir) {
+async function buildPage(root, contestant, outDir) {
   await build({
     configFile: false,
     root,
-    base: './',
     publicDir: false,
     logLevel: 'error',
     build: {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: join(root, 'bench', 'headless', `headless-${name}.html`), onwarn: () => {} },
+      rollupOptions: {
+        input: join(root, 'bench', 'headless', contestant.entry),
+        onwarn: () => {},
+        output: { entryFileNames: 'entry.js', chunkFileNames: '[name]-[hash].js' },
+      },
     },
   });
-  const dir = join(outDir, 'assets');
-  return readdirSync(dir)
+  writeFileSync(join(outDir, 'index.html'), pageHtml(contestant.name));
+  return readdirSync(outDir)
     .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
+    .reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
 }
 
 async function serve(dir) {
@@ -76,13 +85,13 @@ export async function run(ctx) {
   const samples = Object.fromEntries(installed.map((c) => [c.name, []]));
   let server;
   try {
-    for (const c of installed) sizes[c.name] = await buildPage(ctx.root, c.name, join(outRoot, c.name));
+    for (const c of installed) sizes[c.name] = await buildPage(ctx.root, c, join(outRoot, c.name));
     server = await serve(outRoot);
     const browser = await ctx.browser();
     // Contestants take turns, so a slow spell of the machine hits them alike.
     for (let i = 0; i < renderRuns; i++) {
       for (const c of i % 2 ? [...installed].reverse() : installed) {
-        samples[c.name].push(await firstRender(browser, `${server.origin}/${c.name}/bench/headless/headless-${c.name}.html`));
+        samples[c.name].push(await firstRender(browser, `${server.origin}/${c.name}/index.html`));
       }
     }
   } finally {
