@@ -44,6 +44,13 @@ describe('TextField', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
   });
 
+  it('with a hidden label is still named by it, and shows its placeholder', () => {
+    render(<TextField label="Search channels" hideLabel placeholder="Search channels…" value="" onChange={() => {}} />);
+    const field = screen.getByRole('textbox', { name: 'Search channels' });
+    expect(field).toHaveAttribute('placeholder', 'Search channels…');
+    expect(screen.queryByText('Search channels')).not.toBeInTheDocument();
+  });
+
   it('is a multi-line text box when asked', () => {
     render(<TextField label="M3U text" value="#EXTM3U" onChange={() => {}} multiline rows={4} />);
     expect(screen.getByRole('textbox', { name: 'M3U text' }).tagName).toBe('TEXTAREA');

@@ -6,8 +6,10 @@ import styles from './TextField.module.css';
 
 /** Inputs of {@link TextField}. */
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement & HTMLTextAreaElement>, 'value' | 'onChange'> {
-  /** The field's accessible name, drawn as its floating label. */
+  /** The field's accessible name, drawn as its floating label unless `hideLabel`. */
   label: string;
+  /** The label only names the field (a search field that shows a placeholder instead). */
+  hideLabel?: boolean;
   value: string;
   onChange: (value: string) => void;
   /** A line under the field: help, or the error when `error` is set. */
@@ -25,12 +27,12 @@ export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   compact?: boolean;
   /** The field sits on a container colour (a dialog), which the raised label must cover the border with. */
   onContainer?: boolean;
-  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
 /** A Material 3 outlined text field with a label, supporting text and adornments. */
 export function TextField({
-  label, value, onChange, helperText, error, startAdornment, endAdornment, clearLabel, onClear,
+  label, hideLabel, value, onChange, helperText, error, startAdornment, endAdornment, clearLabel, onClear,
   multiline, rows, fullWidth, compact, onContainer, inputRef, className, id, placeholder, ...rest
 }: TextFieldProps) {
   const ownId = useId();
@@ -51,6 +53,7 @@ export function TextField({
   return (
     <div className={cx(styles.root, fullWidth && styles.fullWidth, className)}>
       <div
+        data-field=""
         className={cx(
           styles.field,
           compact && styles.compact,
@@ -62,9 +65,11 @@ export function TextField({
         )}
       >
         {startAdornment != null && <span className={styles.adornment}>{startAdornment}</span>}
-        <label htmlFor={inputId} className={styles.label}>
-          {label}
-        </label>
+        {!hideLabel && (
+          <label htmlFor={inputId} className={styles.label}>
+            {label}
+          </label>
+        )}
         <Input
           ref={setRef}
           id={inputId}
@@ -72,13 +77,15 @@ export function TextField({
           value={value}
           placeholder={placeholder}
           rows={multiline ? rows : undefined}
+          aria-label={hideLabel ? label : undefined}
           aria-invalid={error || undefined}
           aria-describedby={helperText != null ? helperId : undefined}
           onChange={(event) => onChange(event.target.value)}
           {...rest}
         />
         {clearable && (
-          <IconButton label={clearLabel} onClick={clear}>
+          // Pressing it keeps the focus (and the on-screen keyboard) in the field.
+          <IconButton label={clearLabel} onMouseDown={(event) => event.preventDefault()} onClick={clear}>
             <ClearIcon />
           </IconButton>
         )}
