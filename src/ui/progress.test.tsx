@@ -18,6 +18,18 @@ describe('progress indicators', () => {
   });
 
   it.each([
+    [0, 'scaleX(0)'],
+    [25, 'scaleX(0.25)'],
+    [100, 'scaleX(1)'],
+  ])('linear, unnamed, is hidden from assistive technology and draws %i %% as %s', (value, transform) => {
+    const { container } = render(<LinearProgress value={value} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const root = container.firstElementChild as HTMLElement;
+    expect(root).toHaveAttribute('aria-hidden', 'true');
+    expect((root.firstElementChild as HTMLElement).style.transform).toBe(transform);
+  });
+
+  it.each([
     ['Buffering…', 1],
     [undefined, 0],
   ])('circular, named %s, is a progress bar only when named', (label, bars) => {

@@ -20,7 +20,11 @@ describe('SnackBarHost', () => {
     restore = stubLayoutApis();
     render(
       <SnackBarHost>
-        <Grab onMessenger={(found) => (messenger = found)} />
+        <Grab
+          onMessenger={(found) => {
+            messenger = found;
+          }}
+        />
       </SnackBarHost>,
     );
   });
