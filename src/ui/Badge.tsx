@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cx } from './cx';
 import styles from './Badge.module.css';
+import { VisuallyHidden } from './VisuallyHidden';
 
 /** Inputs of {@link Badge}. */
 export interface BadgeProps {
@@ -23,7 +24,7 @@ export function Badge({ content, label, visible = true, children }: BadgeProps) 
           <span className={cx(styles.badge, content == null && styles.dot)} aria-hidden>
             {content}
           </span>
-          {label && <span className="visually-hidden">{label}</span>}
+          {label && <VisuallyHidden>{label}</VisuallyHidden>}
         </>
       )}
     </span>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { cx } from './cx';
 import { useFocusReturn } from './useFocusReturn';
 import styles from './BottomSheet.module.css';
+import hidden from './VisuallyHidden.module.css';
 
 /** Inputs of {@link BottomSheet}. */
 export interface BottomSheetProps {
@@ -31,7 +32,7 @@ export function BottomSheet({ open, onOpenChange, title, showTitle = true, child
         <RadixDialog.Overlay className={styles.scrim} />
         <RadixDialog.Content className={cx(styles.sheet, className)} aria-describedby={undefined} {...focusReturn}>
           <div className={styles.handle} aria-hidden />
-          <RadixDialog.Title className={showTitle ? styles.title : 'visually-hidden'}>{title}</RadixDialog.Title>
+          <RadixDialog.Title className={showTitle ? styles.title : hidden.hidden}>{title}</RadixDialog.Title>
           <div className={styles.body}>{children}</div>
         </RadixDialog.Content>
       </RadixDialog.Portal>

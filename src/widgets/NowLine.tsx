@@ -1,6 +1,7 @@
 import type { Programme } from '../guide/guide';
 import { progressPercent } from '../guide/timeFormat';
 import { LinearProgress } from '../ui/LinearProgress';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
 import styles from './NowLine.module.css';
 
 /**
@@ -11,7 +12,7 @@ export function NowLine({ programme, now, group }: { programme: Programme; now: 
   return (
     <span className={styles.now}>
       {/* The space stays outside the hidden text, where a name computation keeps it. */}
-      {group ? <span className="visually-hidden">{`${group},`}</span> : null}
+      {group ? <VisuallyHidden>{`${group},`}</VisuallyHidden> : null}
       {group ? ' ' : null}
       <span className={styles.title}>{`Now: ${programme.title}`}</span>
       <LinearProgress value={progressPercent(programme.start, programme.stop, now)} className={styles.bar} />
