@@ -1,9 +1,9 @@
 import { relayNames, relayRequest } from '../../platform/http/relay';
-import type { Failure } from '../../lib/failure';
-import { engineFailure, extensionOf, type Engine } from './engine';
-
-/** shaka-player's codes for a refused request and a request that got no answer. */
-const badHttpStatus = 1001;
+import { FailureError } from '../../lib/failure';
+import { decodeDataUri } from './dataUri';
+import { drmSettingFor } from './drmConfig';
+import { extensionOf, type Engine } from './engine';
+import { failureOfShaka } from './shakaFailure';
 
 /**
  * DASH through shaka-player's DASH-only build, in Media Source. A relayed stream's every request
@@ -14,14 +14,23 @@ export const dashEngine: Engine = {
   name: 'shaka-player',
   probes: true,
   takes: (url, contentType) => extensionOf(url) === 'mpd' || contentType === 'application/dash+xml',
-  async attach(source, { pageAddress, video, relay, events }) {
+  async attach(source, { pageAddress, video, relay, supportsKeySystem, events }) {
+    const drm = await drmSettingFor(source.drm, supportsKeySystem);
+    if ('failure' in drm) throw new FailureError(drm.failure);
     const { default: shaka } = await import('shaka-player/dist/shaka-player.dash-es2021.js');
     shaka.polyfill.installAll();
+    // The DASH-only build has no `data:` scheme, and its ClearKey licence is a `data:` address.
+    shaka.net.NetworkingEngine.registerScheme('data', (uri, request) => {
+      const data = decodeDataUri(uri);
+      if (!data) return shaka.util.AbortableOperation.failed(new shaka.util.Error(2, 1, 1000, uri));
+      return shaka.util.AbortableOperation.completed({ uri, originalUri: uri, data, headers: {}, originalRequest: request });
+    });
     if (!shaka.Player.isBrowserSupported()) return undefined;
     const player = new shaka.Player();
     let stopped = false;
+    if (drm.config) player.configure(drm.config);
     const fail = (error: unknown) => {
-      if (!stopped) events.onFatal(failureOf(error));
+      if (!stopped) events.onFatal(failureOfShaka(error, drm.config !== undefined || player.keySystem() !== ''));
     };
     player.addEventListener('error', (event) => fail((event as unknown as { detail: unknown }).detail));
     await player.attach(video);
@@ -55,10 +64,3 @@ export const dashEngine: Engine = {
     };
   },
 };
-
-/** A shaka-player error as the player reads failures: a refusal carries its HTTP status. */
-function failureOf(error: unknown): Failure {
-  const shakaError = error as { code?: number; data?: unknown[] } | undefined;
-  const status = shakaError?.code === badHttpStatus && typeof shakaError.data?.[1] === 'number' ? shakaError.data[1] : undefined;
-  return engineFailure(`shaka-player error ${shakaError?.code ?? String(error)}`, status);
-}
