@@ -86,10 +86,9 @@ describe('a ClearKey DASH stream', () => {
     await expect(failureOf(create(drm))).resolves.toEqual({ kind: 'protected', problem: 'keyFailed' });
   });
 
-  it.each<[string, readonly string[], Failure | undefined]>([
-    ['fails at once where the browser has no Widevine', [], { kind: 'protected', problem: 'licenceUnusable' }],
-  ])('a Widevine stream %s', async (_case, keySystems, expected) => {
-    const player = create({ type: 'widevine', licenseUrl: 'https://licence.example/widevine' }, keySystems);
-    await expect(player.initialize()).rejects.toMatchObject({ failure: expected });
+  it('fails a Widevine stream at once where the browser has no Widevine', async () => {
+    const player = create({ type: 'widevine', licenseUrl: 'https://licence.example/widevine' }, []);
+    await expect(player.initialize()).rejects.toMatchObject({ failure: { kind: 'protected', problem: 'licenceUnusable' } });
+    expect(player.value.initialized).toBe(false);
   });
 });
