@@ -186,7 +186,8 @@ export class PlayerScreenState extends Observable {
       await player.play();
     } catch (error) {
       if (!showing.shown) return;
-      this.streamError = friendlyStreamError(startFailureOf(error));
+      // A player that gave up while its play request waited knows why; the request's own error does not.
+      this.streamError = friendlyStreamError(player.value.failure ?? startFailureOf(error));
       this.notifyIfShown(showing);
       return;
     }
