@@ -91,36 +91,44 @@ function protectInit(buf) {
     entry.children.push(sinfBox(entry.type));
     entry.type = renamed;
   }
-  const trackId = child(child(moov, 'mvex'), 'trex').body.readUInt32BE(4);
-  const trexSize = child(child(moov, 'mvex'), 'trex').body.readUInt32BE(16);
+  const trex = child(child(moov, 'mvex'), 'trex').body;
+  const [trackId, trexDuration, trexSize] = [4, 12, 16].map((at) => trex.readUInt32BE(at));
+  const mdhd = child(child(child(moov, 'trak'), 'mdia'), 'mdhd').body;
+  const timescale = mdhd.readUInt32BE(mdhd[0] === 1 ? 20 : 12);
   const avcC = description.children[0].type === 'encv' ? child(description.children[0], 'avcC') : undefined;
   // Chromium reads H.264 NAL units before it decrypts them: their length fields must stay clear.
   const nalLengthSize = avcC ? (avcC.body[4] & 3) + 1 : undefined;
-  return { bytes: serialize(boxes), trackId, trexSize, nalLengthSize };
+  return { bytes: serialize(boxes), trackId, trexSize, trexDuration, timescale, nalLengthSize };
 }
 
-/** The sizes of a fragment's samples, from its `trun`, its `tfhd` or the track's `trex` defaults. */
-function sampleSizes(tfhd, trun, trexSize) {
+/** The sizes of a fragment's samples and its duration, from its `trun`, its `tfhd` or the track's `trex` defaults. */
+function sampleSizes(tfhd, trun, { trexSize, trexDuration }) {
   const tfhdFlags = tfhd.body.readUInt32BE(0) & 0xffffff;
   let at = 8;
   if (tfhdFlags & 0x1) at += 8;
-  for (const bit of [0x2, 0x8]) if (tfhdFlags & bit) at += 4;
+  if (tfhdFlags & 0x2) at += 4;
+  const defaultDuration = tfhdFlags & 0x8 ? tfhd.body.readUInt32BE(at) : trexDuration;
+  if (tfhdFlags & 0x8) at += 4;
   const defaultSize = tfhdFlags & 0x10 ? tfhd.body.readUInt32BE(at) : trexSize;
   const flags = trun.body.readUInt32BE(0) & 0xffffff;
   const count = trun.body.readUInt32BE(4);
   let p = 8 + (flags & 0x1 ? 4 : 0) + (flags & 0x4 ? 4 : 0);
   const perSample = [0x100, 0x200, 0x400, 0x800].filter((bit) => flags & bit);
   const sizes = [];
+  let duration = 0;
   for (let i = 0; i < count; i++) {
     let size = defaultSize;
+    let sampleDuration = defaultDuration;
     for (const bit of perSample) {
+      if (bit === 0x100) sampleDuration = trun.body.readUInt32BE(p);
       if (bit === 0x200) size = trun.body.readUInt32BE(p);
       p += 4;
     }
     sizes.push(size);
+    duration += sampleDuration;
   }
   if (!(flags & 0x1)) throw new Error('A trun without a data offset');
-  return { sizes, dataOffset: trun.body.readInt32BE(8) };
+  return { sizes, duration, dataOffset: trun.body.readInt32BE(8) };
 }
 
 /** The IV of a sample: fixed per track and counted up per sample, so every sample has its own. */
@@ -188,7 +196,8 @@ function sampleInfo(iv, pairs) {
 }
 
 /** Encrypts one media segment's samples and adds `saiz`, `saio` and `senc` to its fragment. */
-function protectSegment(buf, { trackId, trexSize, nalLengthSize }, firstSample) {
+function protectSegment(buf, track, firstSample) {
+  const { trackId, nalLengthSize } = track;
   const out = Buffer.from(buf);
   const boxes = parseBoxes(buf);
   const moofIndex = boxes.findIndex((b) => b.type === 'moof');
@@ -198,7 +207,7 @@ function protectSegment(buf, { trackId, trexSize, nalLengthSize }, firstSample) 
   const oldMoofSize = serializeBox(moof).length;
   const traf = child(moof, 'traf');
   const trun = child(traf, 'trun');
-  const { sizes, dataOffset } = sampleSizes(child(traf, 'tfhd'), trun, trexSize);
+  const { sizes, duration, dataOffset } = sampleSizes(child(traf, 'tfhd'), trun, track);
   const ivs = sizes.map((_, i) => ivOf(trackId, firstSample + i));
   const infos = [];
   let at = moofStart + dataOffset;
@@ -224,7 +233,7 @@ function protectSegment(buf, { trackId, trexSize, nalLengthSize }, firstSample) 
   fixSegmentIndex(boxes, grown);
   // Only the fragment's header changed size; what follows it is the encrypted media as it lay.
   const rest = out.subarray(moofStart + oldMoofSize);
-  return { bytes: Buffer.concat([serialize(boxes.slice(0, moofIndex)), serializeBox(moof), rest]), samples: sizes.length };
+  return { bytes: Buffer.concat([serialize(boxes.slice(0, moofIndex)), serializeBox(moof), rest]), samples: sizes.length, seconds: duration / track.timescale };
 }
 
 /** A segment index says how long its fragment is: it grew by `grown` bytes. */
@@ -252,6 +261,28 @@ function protectManifest(text) {
   return withNamespace.replace(/(<AdaptationSet[^>]*>\n)/g, `$1${entries}\n`);
 }
 
+/** An HLS media playlist of one track's fMP4 segments, for the same stream as HLS. */
+function mediaPlaylist(init, segments) {
+  const target = Math.ceil(Math.max(...segments.map(({ seconds }) => seconds)));
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${target}`, '#EXT-X-PLAYLIST-TYPE:VOD', `#EXT-X-MAP:URI="${init}"`];
+  for (const { name, seconds } of segments) lines.push(`#EXTINF:${seconds.toFixed(6)},`, name);
+  return `${[...lines, '#EXT-X-ENDLIST'].join('\n')}\n`;
+}
+
+/** The HLS master playlist: the video with its audio as a rendition group. */
+function masterPlaylist(manifest) {
+  const codecs = [...manifest.matchAll(/codecs="([^"]+)"/g)].map((m) => m[1]);
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:7',
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Audio",DEFAULT=YES,AUTOSELECT=YES,URI="audio-1.m3u8"',
+    `#EXT-X-STREAM-INF:BANDWIDTH=100000,CODECS="${codecs.join(',')}",RESOLUTION=160x90,AUDIO="aud"`,
+    'video-0.m3u8',
+    '',
+  ].join('\n');
+}
+
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 const files = readdirSync(plainDir);
@@ -264,12 +295,17 @@ for (const init of files.filter((name) => /^init-\d+\.m4s$/.test(name))) {
     .filter(Boolean)
     .sort((a, b) => Number(a[1]) - Number(b[1]));
   let sample = 0;
+  const segments = [];
   for (const [name] of chunks) {
     const segment = protectSegment(readFileSync(join(plainDir, name)), track, sample);
     sample += segment.samples;
+    segments.push({ name, seconds: segment.seconds });
     writeFileSync(join(outDir, name), segment.bytes);
   }
+  writeFileSync(join(outDir, `${representation === '0' ? 'video' : 'audio'}-${representation}.m3u8`), mediaPlaylist(init, segments));
 }
-writeFileSync(join(outDir, 'manifest.mpd'), protectManifest(readFileSync(join(plainDir, 'manifest.mpd'), 'utf8')));
+const plainManifest = readFileSync(join(plainDir, 'manifest.mpd'), 'utf8');
+writeFileSync(join(outDir, 'manifest.mpd'), protectManifest(plainManifest));
+writeFileSync(join(outDir, 'index.m3u8'), masterPlaylist(plainManifest));
 writeFileSync(join(outDir, 'key.json'), `${JSON.stringify({ kid: kidHex, key: keyHex }, null, 2)}\n`);
 console.log(`Wrote ${readdirSync(outDir).length} files to ${outDir}`);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import fixtureKey from '../../e2e/fixtures/files/video/clearkey/key.json';
+import hlsPath from '../../e2e/fixtures/files/video/clearkey/index.m3u8?url';
 import manifestPath from '../../e2e/fixtures/files/video/clearkey/manifest.mpd?url';
 import { FailureError, type Failure } from '../lib/failure';
 import { createBrowserTimers } from '../platform/timers/browser';
@@ -12,12 +13,13 @@ import type { StreamDrm, VideoPlayer } from './types';
 const players: VideoPlayer[] = [];
 const surfaces: VideoSurface[] = [];
 const manifest = new URL(manifestPath, location.href).href;
+const hlsPlaylist = new URL(hlsPath, location.href).href;
 const rightKey: StreamDrm = { type: 'clearkey', keys: { [fixtureKey.kid]: fixtureKey.key } };
 // The same key ID with one digit of the key changed.
 const wrongKey: StreamDrm = { type: 'clearkey', keys: { [fixtureKey.kid]: `${fixtureKey.key.slice(0, -1)}${fixtureKey.key.endsWith('0') ? '1' : '0'}` } };
 
 /** A player on the page's real video seam, except for which key systems it says the browser has. */
-function create(drm: StreamDrm | undefined, keySystems?: readonly string[]): VideoPlayer {
+function create(drm: StreamDrm | undefined, keySystems?: readonly string[], url = manifest): VideoPlayer {
   const real = createBrowserVideoSeam();
   const seam: VideoSeam = {
     ...real,
@@ -28,7 +30,7 @@ function create(drm: StreamDrm | undefined, keySystems?: readonly string[]): Vid
     },
     supportsKeySystem: keySystems ? (name) => Promise.resolve(keySystems.includes(name)) : real.supportsKeySystem,
   };
-  const player = createVideoPlayerFactory({ video: seam, timers: createBrowserTimers() }).create({ url: manifest, ...(drm ? { drm } : {}) });
+  const player = createVideoPlayerFactory({ video: seam, timers: createBrowserTimers() }).create({ url, ...(drm ? { drm } : {}) });
   players.push(player);
   return player;
 }
@@ -63,9 +65,12 @@ afterEach(async () => {
   surfaces.length = 0;
 });
 
-describe('a ClearKey DASH stream', () => {
-  it('plays with its key: the position moves on and new pictures are decoded', async () => {
-    const player = create(rightKey);
+describe('a ClearKey stream', () => {
+  it.each([
+    ['DASH', manifest],
+    ['HLS with fMP4 segments', hlsPlaylist],
+  ])('as %s plays with its key: the position moves on and new pictures are decoded', async (_kind, url) => {
+    const player = create(rightKey, undefined, url);
     await player.initialize();
     await player.play();
     const [surface] = surfaces;
@@ -79,11 +84,12 @@ describe('a ClearKey DASH stream', () => {
     expect(surface.element.videoWidth).toBe(160);
   });
 
-  it.each<[string, StreamDrm | undefined]>([
-    ['without a key', undefined],
-    ['with a wrong key', wrongKey],
-  ])('fails %s as a key that did not work', async (_case, drm) => {
-    await expect(failureOf(create(drm))).resolves.toEqual({ kind: 'protected', problem: 'keyFailed' });
+  it.each<[string, StreamDrm | undefined, string]>([
+    ['DASH without a key', undefined, manifest],
+    ['DASH with a wrong key', wrongKey, manifest],
+    ['HLS with a wrong key', wrongKey, hlsPlaylist],
+  ])('%s fails as a key that did not work', async (_case, drm, url) => {
+    await expect(failureOf(create(drm, undefined, url))).resolves.toEqual({ kind: 'protected', problem: 'keyFailed' });
   });
 
   it('fails a Widevine stream at once where the browser has no Widevine', async () => {
