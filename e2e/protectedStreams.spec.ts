@@ -22,7 +22,7 @@ async function startWithProtectedPlaylist(page: Page): Promise<void> {
   const playlist = new PlaylistPage(page);
   await playlist.open();
   await playlist.loadAddress(playlistUrl);
-  await expect(playlist.currentPlaylist).toContainText('4 channels');
+  await expect(playlist.currentPlaylist).toContainText('5 channels');
 }
 
 test('an encrypted stream without its key says its key did not work', async ({ page }) => {
@@ -35,14 +35,16 @@ test('an encrypted stream without its key says its key did not work', async ({ p
 test.describe('with the keys the playlist carries', () => {
   test.skip(!readsProtection, 'the playlist reader does not read #KODIPROP protection yet');
 
-  test('a ClearKey stream plays with its key, with a moving picture', async ({ page }) => {
-    await startWithProtectedPlaylist(page);
-    const player = await openChannel(page, 'Locked Show');
-    await expect(player.pause).toBeVisible();
-    await player.expectMovingTime();
-    await expect(player.error).toHaveCount(0);
-    await expect.poll(() => player.video.evaluate((video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames)).toBeGreaterThan(5);
-  });
+  for (const name of ['Locked Show', 'Locked HLS Show']) {
+    test(`${name}, encrypted with ClearKey, plays with its key with a moving picture`, async ({ page }) => {
+      await startWithProtectedPlaylist(page);
+      const player = await openChannel(page, name);
+      await expect(player.pause).toBeVisible();
+      await player.expectMovingTime();
+      await expect(player.error).toHaveCount(0);
+      await expect.poll(() => player.video.evaluate((video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames)).toBeGreaterThan(5);
+    });
+  }
 
   for (const [name, text] of [
     ['Locked Show With A Wrong Key', keyFailed],
