@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { parseM3uText } from '../src/m3u/parseM3uText';
 import { openChannel } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
 import { fixtureOrigin } from './ports';
@@ -12,9 +10,6 @@ const playlistUrl = `${origin}/iptv/protected.m3u`;
 const keyFailed = 'This stream is encrypted and its key did not work.';
 const licenceUnusable = 'This stream needs a protected-content licence this browser cannot use.';
 
-// The journeys that need a channel's keys run once the playlist reader hands them on.
-const playlistText = readFileSync(new URL('./fixtures/files/iptv/protected.m3u', import.meta.url), 'utf8');
-const readsProtection = parseM3uText(playlistText.replaceAll('{{origin}}', origin)).some((channel) => 'drm' in channel && channel.drm !== undefined);
 
 async function startWithProtectedPlaylist(page: Page): Promise<void> {
   await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 404, body: '' }));
@@ -33,8 +28,6 @@ test('an encrypted stream without its key says its key did not work', async ({ p
 });
 
 test.describe('with the keys the playlist carries', () => {
-  test.skip(!readsProtection, 'the playlist reader does not read #KODIPROP protection yet');
-
   for (const name of ['Locked Show', 'Locked HLS Show']) {
     test(`${name}, encrypted with ClearKey, plays with its key with a moving picture`, async ({ page }) => {
       await startWithProtectedPlaylist(page);
