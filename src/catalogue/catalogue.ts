@@ -33,7 +33,8 @@ export class Catalogue {
   /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query, in `order`. */
   filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
     const kept = this.matching(category, query);
-    if (order === 'playlist') return kept;
+    // The user's own order is the state's to apply: it knows the user's groups.
+    if (order !== 'name') return kept;
     this.nameOrder ??= new NameOrder(this.channels);
     return this.nameOrder.sort(kept);
   }

@@ -17,6 +17,10 @@ import { forget, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './sa
 import { readKey } from './storedCodec';
 import { storedKeys } from './storedSchema';
 import { SyncedList } from './syncedList';
+import { UserShapes } from './userShapes';
+import { channelKey } from '../catalogue/channelKey';
+import { inGroupOrder, inUserOrder, moveBy, moveTo } from '../catalogue/userShape';
+import type { HiddenChannel } from './playlistShapes';
 
 export { friendlyError } from './friendlyError';
 
@@ -50,6 +54,7 @@ export class AppState extends Observable {
   /** How far the running load is; it announces on its own, so the state's announcements stay two a load. */
   readonly progress = new LoadProgressStore();
   #savedPlaylists: SyncedList<SavedPlaylist>;
+  readonly #shapes: UserShapes;
   #stopHearing: (() => void) | undefined;
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
@@ -69,6 +74,7 @@ export class AppState extends Observable {
     this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favourites'));
     this.#history = new SyncedList(preferences, historyRow.key, historyRow.codec, listEvents('your history'));
     this.#savedPlaylists = new SyncedList(preferences, savedRow.key, savedRow.codec, listEvents('your saved playlists'));
+    this.#shapes = new UserShapes(preferences, listEvents('your hidden channels and orders'));
   }
 
   /** The current catalogue, in playlist order. */
@@ -139,8 +145,9 @@ export class AppState extends Observable {
     this.#favorites.restore();
     this.#history.restore();
     this.#savedPlaylists.restore();
+    this.#shapes.restore();
     this.#stopHearing = store.addChangeListener((key) => {
-      for (const list of [this.#favorites, this.#history, this.#savedPlaylists]) if (list.key === key) list.reread();
+      for (const list of [this.#favorites, this.#history, this.#savedPlaylists, this.#shapes]) if (list.key === key) list.reread();
     });
     this.#playlistUrl = playlistUrl.codec.decode(text(playlistUrl.key) ?? playlistUrl.default);
     this.#playlistName = text(playlistName.key) ?? playlistName.default;
@@ -227,19 +234,77 @@ export class AppState extends Observable {
     }
   }
 
-  /** Channels of `category` ("All" for every one) whose name contains `query`, in catalogue order. */
+  /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
   filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
-    return this.#catalogue.filtered(category, query, order);
+    const kept = this.#visible().filtered(category, query, order);
+    return order === 'mine' ? inGroupOrder(kept, this.#shape().groupOrder) : kept;
   }
 
-  /** The catalogue's distinct groups, trimmed, in code-unit order. */
+  /** The distinct groups that are not hidden, trimmed: in the user's order where they set one, else code-unit order. */
   get categories(): string[] {
-    return this.#catalogue.categories;
+    return inUserOrder(this.#visible().categories, (group) => group, this.#shape().groupOrder);
   }
 
-  /** Catalogue channels whose address is a favourite, in catalogue order. */
+  /** Catalogue channels whose address is a favourite and that are not hidden: in the user's order where they set one. */
   get favorites(): Channel[] {
-    return this.#catalogue.withUrls(this.favoriteUrls);
+    return inUserOrder(this.#visible().withUrls(this.favoriteUrls), channelKey, this.#shape().favoriteOrder);
+  }
+
+  /** The groups hidden in the current playlist. */
+  get hiddenGroups(): readonly string[] {
+    return this.#shape().hiddenGroups;
+  }
+
+  /** The channels hidden in the current playlist, with the names they had. */
+  get hiddenChannels(): readonly HiddenChannel[] {
+    return this.#shape().hiddenChannels;
+  }
+
+  hideGroup(group: string): void {
+    this.#shapes.hideGroup(this.#playlistUrl, group);
+    this.notifyListeners();
+  }
+  showGroup(group: string): void {
+    this.#shapes.showGroup(this.#playlistUrl, group);
+    this.notifyListeners();
+  }
+  hideChannel(channel: Channel): void {
+    this.#shapes.hideChannel(this.#playlistUrl, channel);
+    this.notifyListeners();
+  }
+  /** Shows again the hidden channel kept under `key` (see `hiddenChannels`). */
+  showChannel(key: string): void {
+    this.#shapes.showChannel(this.#playlistUrl, key);
+    this.notifyListeners();
+  }
+
+  /** Moves a group `by` places in the chip order (-1 up, 1 down). */
+  moveCategory(group: string, by: number): void {
+    this.#shapes.setGroupOrder(this.#playlistUrl, moveBy(this.categories, group, by));
+    this.notifyListeners();
+  }
+  /** Moves the group at `from` of `categories` to `to`, as a drag does. */
+  moveCategoryTo(from: number, to: number): void {
+    this.#shapes.setGroupOrder(this.#playlistUrl, moveTo(this.categories, from, to));
+    this.notifyListeners();
+  }
+  /** Moves a favourite `by` places in the Favorites tab's order. */
+  moveFavorite(channel: Channel, by: number): void {
+    this.#shapes.setFavoriteOrder(this.#playlistUrl, moveBy(this.favorites.map(channelKey), channelKey(channel), by));
+    this.notifyListeners();
+  }
+  /** Moves the favourite at `from` of `favorites` to `to`, as a drag does. */
+  moveFavoriteTo(from: number, to: number): void {
+    this.#shapes.setFavoriteOrder(this.#playlistUrl, moveTo(this.favorites.map(channelKey), from, to));
+    this.notifyListeners();
+  }
+
+  #shape() {
+    return this.#shapes.of(this.#playlistUrl);
+  }
+
+  #visible(): Catalogue {
+    return this.#shapes.visible(this.#catalogue, this.#playlistUrl);
   }
 
   isFavorite(channel: Channel): boolean {

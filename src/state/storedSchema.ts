@@ -3,6 +3,7 @@ import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
 import { favoritesCodec, historyCodec } from './listCodecs';
+import { shapesCodec, type PlaylistShape } from './playlistShapes';
 import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
@@ -18,7 +19,7 @@ export interface StoredKey<Value, Stored> {
 }
 
 const channelOrderCodec: Codec<ChannelOrder, string> = {
-  decode: (text) => (text === 'name' ? 'name' : 'playlist'),
+  decode: (text) => (text === 'name' || text === 'mine' ? text : 'playlist'),
   encode: (order) => order,
 };
 
@@ -38,9 +39,11 @@ export const storedKeys = {
   history: listKey<Channel>('corvala_history', historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
   savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
+  /** Per playlist: the groups and channels the user hid, and the user's own orders of groups and favourites. */
+  playlistShapes: listKey<PlaylistShape>('corvala_playlist_shapes', shapesCodec),
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
-  /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
+  /** "playlist", "name" or "mine": the order the Channels tab lists the catalogue in. */
   channelOrder: { key: 'corvala_channel_order', store: 'preferences', codec: channelOrderCodec, default: 'playlist' },
   /** The guide address the user typed; empty for the playlist's own. */
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
