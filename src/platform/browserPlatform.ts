@@ -4,6 +4,7 @@ import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
+import { createBrowserKeyDerivation } from './keyDerivation/browser';
 import { createBrowserKeyboard } from './keyboard/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
@@ -44,5 +45,6 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     guideWorker: browserWorkerLauncher(createGuideWorker),
     guideStore: createBrowserGuideStore(),
     visibility: createBrowserVisibility(),
+    keyDerivation: createBrowserKeyDerivation(),
   };
 }

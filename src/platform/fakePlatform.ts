@@ -3,6 +3,7 @@ import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeKeyDerivation } from './keyDerivation/fake';
 import { FakeKeyboard } from './keyboard/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
@@ -36,6 +37,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     guideWorker: noWorkerLauncher('guide reader'),
     guideStore: new FakeGuideStore(),
     visibility: new FakeVisibility(),
+    keyDerivation: new FakeKeyDerivation(),
     ...overrides,
   };
 }

@@ -3,6 +3,7 @@ import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
+import type { KeyDerivation } from './keyDerivation/types';
 import type { KeyboardShortcuts } from './keyboard/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
@@ -34,4 +35,6 @@ export interface Platform {
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
   visibility: PageVisibility;
+  /** Hashes the parental PIN. */
+  keyDerivation: KeyDerivation;
 }

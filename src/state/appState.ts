@@ -1,7 +1,9 @@
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http/types';
+import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { PreferencesStore } from '../platform/preferences/types';
+import { ParentalLock } from './parentalLock';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { ReadPlaylist } from '../m3u/workerClient';
@@ -34,7 +36,14 @@ export interface AppStateDeps {
   http: HttpClient;
   /** Starts the background worker that reads playlists. */
   parseWorker: WorkerLauncher;
+  /** Hashes the parental PIN; without it no PIN can be set. */
+  keyDerivation?: KeyDerivation;
 }
+
+const noKeyDerivation: KeyDerivation = {
+  randomBytes: (length) => new Uint8Array(length),
+  pbkdf2: () => Promise.reject(new Error('This app was put together without PIN hashing')),
+};
 
 /**
  * The app's one observable state: the catalogue, the running load and its error, the current
@@ -55,6 +64,8 @@ export class AppState extends Observable {
   readonly progress = new LoadProgressStore();
   #savedPlaylists: SyncedList<SavedPlaylist>;
   readonly #shapes: UserShapes;
+  /** The parental lock: its PIN, what is locked, what this run opened. It announces on its own. */
+  readonly parentalLock: ParentalLock;
   #stopHearing: (() => void) | undefined;
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
@@ -63,7 +74,7 @@ export class AppState extends Observable {
   private readonly preferences: PreferencesStore;
   readonly #loader: PlaylistLoader;
 
-  constructor({ preferences, http, parseWorker }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation }: AppStateDeps) {
     super();
     this.preferences = preferences;
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
@@ -75,6 +86,7 @@ export class AppState extends Observable {
     this.#history = new SyncedList(preferences, historyRow.key, historyRow.codec, listEvents('your history'));
     this.#savedPlaylists = new SyncedList(preferences, savedRow.key, savedRow.codec, listEvents('your saved playlists'));
     this.#shapes = new UserShapes(preferences, listEvents('your hidden channels and orders'));
+    this.parentalLock = new ParentalLock({ preferences, keyDerivation, failed: (error) => this.saveFailures.report('your parental lock', error) });
   }
 
   /** The current catalogue, in playlist order. */
@@ -146,6 +158,7 @@ export class AppState extends Observable {
     this.#history.restore();
     this.#savedPlaylists.restore();
     this.#shapes.restore();
+    this.parentalLock.restore();
     this.#stopHearing = store.addChangeListener((key) => {
       for (const list of [this.#favorites, this.#history, this.#savedPlaylists, this.#shapes]) if (list.key === key) list.reread();
     });
@@ -297,6 +310,23 @@ export class AppState extends Observable {
   moveFavoriteTo(from: number, to: number): void {
     this.#shapes.setFavoriteOrder(this.#playlistUrl, moveTo(this.favorites.map(channelKey), from, to));
     this.notifyListeners();
+  }
+
+  /** Whether the parental lock keeps `channel` of the current playlist locked. */
+  isLocked(channel: Channel): boolean {
+    return this.parentalLock.isLocked(channel, this.#playlistUrl);
+  }
+  /** Whether `channel` must ask the PIN before it plays or shows its programmes. */
+  asksPin(channel: Channel): boolean {
+    return this.parentalLock.asksPin(channel, this.#playlistUrl);
+  }
+  /** Locks or opens a group of the current playlist for good. */
+  setGroupLocked(group: string, locked: boolean): void {
+    this.parentalLock.setLocked(this.#playlistUrl, 'group', group, locked);
+  }
+  /** Locks or opens a channel of the current playlist for good. */
+  setChannelLocked(channel: Channel, locked: boolean): void {
+    this.parentalLock.setLocked(this.#playlistUrl, 'channel', channelKey(channel), locked);
   }
 
   #shape() {

@@ -3,6 +3,7 @@ import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
 import { favoritesCodec, historyCodec } from './listCodecs';
+import { lockChoicesCodec, pinCodec, type LockChoice } from './pinRecord';
 import { shapesCodec, type PlaylistShape } from './playlistShapes';
 import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
@@ -41,6 +42,10 @@ export const storedKeys = {
   savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
   /** Per playlist: the groups and channels the user hid, and the user's own orders of groups and favourites. */
   playlistShapes: listKey<PlaylistShape>('corvala_playlist_shapes', shapesCodec),
+  /** The parental PIN's salted hash, as JSON; empty for no PIN. */
+  parentalPin: { key: 'corvala_parental_pin', store: 'preferences', codec: pinCodec, default: undefined },
+  /** Per playlist: the groups and channels the user locked, or opened though they start locked. */
+  parentalLocks: listKey<LockChoice>('corvala_parental_locks', lockChoicesCodec),
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
   /** "playlist", "name" or "mine": the order the Channels tab lists the catalogue in. */
