@@ -31,6 +31,7 @@ import { SaveFailureNotice } from './SaveFailureNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
+import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 
 /** The three tabs, in navigation-bar order. */
@@ -59,6 +60,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
   const guide = useOwnedGuideState(platform, appState);
+  usePlaylistRefresher(appState, guide, platform.timers);
   // After the first frame: rows get their tooltips, and the player is ready before the first tap.
   useEffect(() => {
     void preloadTooltip();

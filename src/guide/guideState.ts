@@ -167,6 +167,13 @@ export class GuideState extends Observable {
     }
   }
 
+  /** Reads the guide again now, however fresh it is, as a refresh of the playlist does. */
+  refreshNow(): void {
+    const wanted = this.wanted();
+    if (wanted.length === 0 || this.#fetching !== undefined) return;
+    void this.fetch(wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read())));
+  }
+
   /** Stops the clock and the following; a fetch still running completes unheard. */
   release(): void {
     for (const stop of this.#stop.splice(0)) stop();

@@ -4,6 +4,7 @@ import type { HttpClient } from '../platform/http/types';
 import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { ParentalLock } from './parentalLock';
+import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { ReadPlaylist } from '../m3u/workerClient';
@@ -28,7 +29,7 @@ export { friendlyError } from './friendlyError';
 
 export { downloadLimitMs } from './playlistDownload';
 const historyLimit = 30;
-const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder } = storedKeys;
+const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder, refreshSetting, lastLoad } = storedKeys;
 
 /** What an `AppState` is built from. */
 export interface AppStateDeps {
@@ -70,6 +71,8 @@ export class AppState extends Observable {
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
   #channelOrder: ChannelOrder = 'playlist';
+  #refreshSetting: RefreshSetting = 'off';
+  #lastLoad: LastLoad | undefined;
   #refreshError: string | undefined = undefined;
   private readonly preferences: PreferencesStore;
   readonly #loader: PlaylistLoader;
@@ -165,6 +168,9 @@ export class AppState extends Observable {
     this.#playlistUrl = playlistUrl.codec.decode(text(playlistUrl.key) ?? playlistUrl.default);
     this.#playlistName = text(playlistName.key) ?? playlistName.default;
     this.#channelOrder = channelOrder.codec.decode(text(channelOrder.key) ?? channelOrder.default);
+    this.#refreshSetting = refreshSetting.codec.decode(text(refreshSetting.key) ?? refreshSetting.default);
+    const last = text(lastLoad.key);
+    this.#lastLoad = last === undefined ? lastLoad.default : lastLoad.codec.decode(last);
     this.notifyListeners();
     void this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
@@ -176,6 +182,9 @@ export class AppState extends Observable {
       const { channels } = playlist;
       this.#take(playlist, `Playlist (${channels.length} channels)`);
       this.#playlistUrl = address;
+      const { refreshSeconds } = playlist;
+      this.#lastLoad = refreshSeconds === undefined ? { url: address, at: Date.now() } : { url: address, at: Date.now(), refreshSeconds };
+      this.#saveText(lastLoad.key, lastLoad.codec.encode(this.#lastLoad), 'the time of the last load');
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
@@ -350,6 +359,32 @@ export class AppState extends Observable {
       return urls.includes(url) ? urls : [...urls, url];
     });
     this.notifyListeners();
+  }
+
+  /** When the current playlist was last read from its address; undefined before the first such read. */
+  get lastLoad(): LastLoad | undefined {
+    return this.#lastLoad;
+  }
+  /** How often the user wants the playlist read again. */
+  get refreshSetting(): RefreshSetting {
+    return this.#refreshSetting;
+  }
+  setRefreshSetting(setting: RefreshSetting): void {
+    if (setting === this.#refreshSetting) return;
+    this.#refreshSetting = setting;
+    this.notifyListeners();
+    this.#saveText(refreshSetting.key, refreshSetting.codec.encode(setting), 'the refresh interval');
+  }
+  /** Reads the current playlist again from its address, silently, as at start. */
+  reload(): void {
+    void this.loadFromUrl(this.#playlistUrl, { silent: true });
+  }
+
+  #saveText(key: string, value: string, what: string): void {
+    void this.preferences
+      .open()
+      .then(() => this.preferences.setString(key, value))
+      .catch((error: unknown) => console.error(`Could not save ${what}`, error));
   }
 
   /** Lists the Channels tab in `order` from now on, and remembers it across runs. */

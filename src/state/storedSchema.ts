@@ -4,6 +4,7 @@ import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
 import { favoritesCodec, historyCodec } from './listCodecs';
 import { lockChoicesCodec, pinCodec, type LockChoice } from './pinRecord';
+import { lastLoadCodec, refreshSettingCodec } from './refreshSchedule';
 import { shapesCodec, type PlaylistShape } from './playlistShapes';
 import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
@@ -46,6 +47,10 @@ export const storedKeys = {
   parentalPin: { key: 'corvala_parental_pin', store: 'preferences', codec: pinCodec, default: undefined },
   /** Per playlist: the groups and channels the user locked, or opened though they start locked. */
   parentalLocks: listKey<LockChoice>('corvala_parental_locks', lockChoicesCodec),
+  /** How often the user wants the playlist read again: "off", "1h", "6h", "12h" or "24h". */
+  refreshSetting: { key: 'corvala_refresh', store: 'preferences', codec: refreshSettingCodec, default: 'off' },
+  /** When the playlist was last read from its address, and the interval it asked for, as JSON. */
+  lastLoad: { key: 'corvala_last_load', store: 'preferences', codec: lastLoadCodec, default: undefined },
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
   /** "playlist", "name" or "mine": the order the Channels tab lists the catalogue in. */
