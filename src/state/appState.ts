@@ -184,7 +184,6 @@ export class AppState extends Observable {
       this.#playlistUrl = address;
       const { refreshSeconds } = playlist;
       this.#lastLoad = refreshSeconds === undefined ? { url: address, at: Date.now() } : { url: address, at: Date.now(), refreshSeconds };
-      this.#saveText(lastLoad.key, lastLoad.codec.encode(this.#lastLoad), 'the time of the last load');
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
@@ -404,17 +403,19 @@ export class AppState extends Observable {
     this.notifyListeners();
   }
 
-  /** Writes the playlist's address and label; one refused write does not keep the other back. */
+  /** Writes the playlist's address, label and time of its last read; one refused write does not keep the others back. */
   private async persist(): Promise<void> {
     const store = this.preferences;
     const url = this.#playlistUrl;
     const name = this.#playlistName;
+    const last = this.#lastLoad;
     let failure: unknown;
     try {
       await store.open();
       for (const write of [
         () => store.setString(playlistUrl.key, playlistUrl.codec.encode(url)),
         () => (name === undefined ? Promise.resolve() : store.setString(playlistName.key, playlistName.codec.encode(name))),
+        () => (last === undefined ? Promise.resolve() : store.setString(lastLoad.key, lastLoad.codec.encode(last))),
       ]) {
         await write().catch((error: unknown) => {
           failure ??= error;
