@@ -6,6 +6,7 @@ import type { AppState } from '../../state/appState';
 import { stepIndex } from './channelSteps';
 import { channelByNumber } from './numberEntry';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
+import { LockedChannelPage } from './LockedChannelPage';
 import type { CarriedPlayerState } from './PlayerScreen';
 
 /**
@@ -54,5 +55,9 @@ function playerPage(
         appState.addToHistory(found);
         navigator.replace(inList ? playerPage(appState, navigator, list, list.indexOf(inList)) : playerPage(appState, navigator, [found], 0));
       };
+  if (appState.asksPin(channel)) {
+    const onOpened = () => navigator.replace(playerPage(appState, navigator, list, index, carried));
+    return (close) => createElement(LockedChannelPage, { appState, channel, close, onOpened });
+  }
   return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, carried, onNumber });
 }
