@@ -33,6 +33,7 @@ import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
 import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
+import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
 
 /** The three tabs, in navigation-bar order. */
 const tabs: readonly {
@@ -77,7 +78,9 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
               <SaveFailureNotice failures={appState.saveFailures} />
               <PlayerSettingsContext.Provider value={playerSettings}>
                 <PageStack backStack={platform.backStack}>
-                  <TabShell appState={appState} />
+                  <MyChannelsProvider appState={appState}>
+                    <TabShell appState={appState} />
+                  </MyChannelsProvider>
                 </PageStack>
               </PlayerSettingsContext.Provider>
             </SnackBarHost>
