@@ -271,6 +271,14 @@ export class AppState extends Observable {
     return inUserOrder(this.#visible().withUrls(this.favoriteUrls), channelKey, this.#shape().favoriteOrder);
   }
 
+  /** Whether any channel the user has not hidden is a radio station. */
+  get hasRadio(): boolean {
+    const visible = this.#visible();
+    if (this.#radioOf?.catalogue !== visible) this.#radioOf = { catalogue: visible, any: visible.channels.some((channel) => channel.radio === true) };
+    return this.#radioOf.any;
+  }
+  #radioOf: { catalogue: Catalogue; any: boolean } | undefined;
+
   /** The groups hidden in the current playlist. */
   get hiddenGroups(): readonly string[] {
     return this.#shape().hiddenGroups;

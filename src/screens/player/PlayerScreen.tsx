@@ -13,6 +13,7 @@ import { usePlayerScreenState } from './usePlayerScreenState';
 import { useBodyInput } from './useBodyInput';
 import { WaitingSpinner } from './WaitingSpinner';
 import { NumberZap } from './NumberZap';
+import { RadioView } from './RadioView';
 import { usePlayerSettings } from './usePlayerSettings';
 
 export type { CarriedPlayerState } from './playerScreenState';
@@ -88,6 +89,7 @@ export function PlayerScreen({ channel, close, onStep, carried, onNumber }: Play
             </Box>
           </Layer>
         )}
+        {initialized && player && channel.radio && streamError === undefined && <RadioView channel={channel} player={player} />}
         {streamError !== undefined ? (
           <Layer>
             <ErrorView message={streamError} onRetry={state.retry} />
