@@ -70,7 +70,15 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
           <Logo logoUrl={locked ? undefined : channel.logo} channelName={channel.name} />
         </ListItemAvatar>
         <ListItemText
-          primary={channel.channelNumber === undefined ? channel.name : `${channel.channelNumber}  ${channel.name}`}
+          primary={
+            channel.channelNumber === undefined ? (
+              channel.name
+            ) : (
+              <>
+                <span data-channel-number="">{channel.channelNumber}</span> <span>{channel.name}</span>
+              </>
+            )
+          }
           secondary={onNow && guide ? <NowLine programme={onNow} now={guide.now} group={hasGroup ? subtitle : undefined} /> : hasGroup ? subtitle : undefined}
           sx={{ my: 0 }}
           // Each text takes its own direction, so a right-to-left name is cut at its end, not its start.

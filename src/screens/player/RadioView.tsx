@@ -32,7 +32,7 @@ export function RadioView({ channel, player }: { channel: Channel; player: Video
           Now playing: {now.title}
         </Text>
       )}
-      <IconButton label={playing ? 'Pause' : 'Play'} onClick={() => void (playing ? player.pause() : player.play())}>
+      <IconButton label={playing ? 'Pause radio' : 'Play radio'} onClick={() => void (playing ? player.pause() : player.play())}>
         {playing ? <PauseCircleFilledIcon size={48} /> : <PlayCircleFilledIcon size={48} />}
       </IconButton>
     </section>
