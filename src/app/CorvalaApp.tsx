@@ -77,11 +77,11 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
               <PlayerSettingsContext.Provider value={playerSettings}>
-                <PageStack backStack={platform.backStack}>
-                  <MyChannelsProvider appState={appState}>
+                <MyChannelsProvider appState={appState}>
+                  <PageStack backStack={platform.backStack}>
                     <TabShell appState={appState} />
-                  </MyChannelsProvider>
-                </PageStack>
+                  </PageStack>
+                </MyChannelsProvider>
               </PlayerSettingsContext.Provider>
             </SnackBarHost>
           </GuideContext.Provider>

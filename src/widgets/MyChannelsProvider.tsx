@@ -13,7 +13,8 @@ export function MyChannelsProvider({ appState, children }: { appState: AppState;
   const [group, setGroup] = useState<string | undefined>(undefined);
   const value = useMemo<MyChannels>(
     () => ({
-      isLocked: (channel: Channel) => appState.isLocked(channel),
+      // Opened with the PIN in this run, a channel shows its logo and programmes again.
+      isLocked: (channel: Channel) => appState.asksPin(channel),
       rowMenu: (channel: Channel) => <ChannelRowMenu appState={appState} channel={channel} />,
       openGroupActions: setGroup,
     }),

@@ -3,7 +3,7 @@ import type { Channel } from '../models/channel';
 
 /** What rows and chips offer beyond the described ones: the lock's look, a row's menu, a group's actions. */
 export interface MyChannels {
-  /** Whether the row shows only the name: no logo, no programme. */
+  /** Whether the channel shows only its name (no logo, no programme): locked and not opened in this run. */
   isLocked(channel: Channel): boolean;
   /** The row's menu button. */
   rowMenu(channel: Channel): ReactNode;
