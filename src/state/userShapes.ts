@@ -1,8 +1,8 @@
 import type { Channel } from '../models/channel';
 import type { PreferencesStore } from '../platform/preferences/types';
-import { Catalogue } from '../catalogue/catalogue';
+import type { Catalogue } from '../catalogue/catalogue';
 import { channelKey } from '../catalogue/channelKey';
-import { nothingHidden, visibleChannels, type HiddenSet } from '../catalogue/userShape';
+import { nothingHidden, type HiddenSet } from '../catalogue/userShape';
 import { blankShape, editShape, type PlaylistShape } from './playlistShapes';
 import { storedKeys } from './storedSchema';
 import { SyncedList, type SyncedListEvents } from './syncedList';
@@ -55,8 +55,7 @@ export class UserShapes {
     if (hidden === nothingHidden) return catalogue;
     const kept = this.#view;
     if (kept?.of === catalogue && kept.hidden === hidden) return kept.view;
-    const channels = visibleChannels(catalogue.channels, hidden);
-    const view = channels.length === catalogue.channels.length ? catalogue : new Catalogue(channels);
+    const view = catalogue.without(hidden);
     this.#view = { of: catalogue, hidden, view };
     return view;
   }
