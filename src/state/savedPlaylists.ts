@@ -1,5 +1,5 @@
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
-import type { ListCodec } from './storedCodec';
+import { readItems, type ListCodec } from './storedCodec';
 import type { ListChange } from './syncedList';
 import { withRecent } from './recentList';
 
@@ -58,11 +58,7 @@ export function isShowableTime(value: unknown): value is number {
 
 /** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
-  decode: (texts) => {
-    const entries = texts.map(readEntry).filter((entry) => entry !== undefined);
-    if (entries.length < texts.length) console.error(`The stored "${savedPlaylistsKey}" held ${texts.length - entries.length} entries of the wrong shape; they are left out`);
-    return entries;
-  },
+  decode: (texts) => readItems(savedPlaylistsKey, texts, readEntry),
   encode: (entries) => entries.map(({ url, label, channels, loadedAt }) => JSON.stringify({ url, label, channels, loadedAt })),
 };
 

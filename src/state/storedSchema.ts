@@ -2,7 +2,7 @@ import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
-import { favoritesCodec, historyCodec } from './listCodecs';
+import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
 import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
@@ -35,7 +35,7 @@ export const storedKeys = {
   /** Stream addresses of the favourite channels, in the order they were added. */
   favorites: listKey<string>('corvala_favorites', favoritesCodec),
   /** Watched channels, newest first, at most 30. */
-  history: listKey<Channel>('corvala_history', historyCodec),
+  history: listKey<Channel>(historyKey, historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
   savedPlaylists: listKey<SavedPlaylist>(savedPlaylistsKey, savedPlaylistsCodec),
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
