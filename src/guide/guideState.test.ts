@@ -153,3 +153,20 @@ describe('GuideState', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('GuideState with a kept guide of the wrong shape', () => {
+  it('shows no guide and fetches the wanted one when a kept title is an object', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { guide, source, store } = setUp({ kept: { address: playlistGuide, fetchedAt: start, title: 'Kept' } });
+    const kept = store.kept as { content: { texts: unknown[] } };
+    kept.content.texts[kept.content.texts.indexOf('Kept')] = { text: 'Kept' };
+    await guide.init(source);
+    expect(guide.guide).toBeUndefined();
+    expect(nowTitle(guide)).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    source.load([one], [playlistGuide]);
+    await settle();
+    expect(nowTitle(guide)).toBe('Fetched');
+    error.mockRestore();
+  });
+});

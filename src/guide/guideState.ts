@@ -11,7 +11,7 @@ import { Guide, type NowAndNext } from './guide';
 import { guideErrorText } from './guideErrorText';
 import { readGuide } from './guideReader';
 import { MinuteClock } from './minuteClock';
-import { isPackedGuide } from './packedGuide';
+import { readKeptGuide } from './keptGuide';
 
 const { guideAddress } = storedKeys;
 
@@ -132,8 +132,8 @@ export class GuideState extends Observable {
     this.#clock.start();
     this.#stop.push(() => this.#clock.stop());
     try {
-      const kept = await this.#deps.store.load();
-      if (kept && isPackedGuide(kept.content) && this.#guide === undefined) {
+      const kept = readKeptGuide(await this.#deps.store.load());
+      if (kept && this.#guide === undefined) {
         this.show(new Guide(kept.content), kept.address, kept.fetchedAt);
       }
     } catch (error) {

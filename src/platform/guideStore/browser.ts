@@ -1,5 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import type { GuideStore, StoredGuide } from './types';
+import { asStoredGuide } from './storedGuide';
+import type { GuideStore } from './types';
 
 const storeName = 'guides';
 const key = 'current';
@@ -19,7 +20,7 @@ export function createBrowserGuideStore(databaseName = 'corvala-guide'): GuideSt
     }));
   return {
     async load() {
-      return ((await (await database()).get(storeName, key)) as StoredGuide | undefined) ?? undefined;
+      return asStoredGuide(databaseName, await (await database()).get(storeName, key));
     },
     async save(guide) {
       await (await database()).put(storeName, guide, key);

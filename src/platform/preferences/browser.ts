@@ -41,7 +41,7 @@ export function createBrowserPreferences({
     const tx = db.transaction(storeName);
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     cache.clear();
-    keys.forEach((key, i) => typeof values[i] === 'string' && cache.set(String(key), values[i] as string));
+    keys.forEach((key, i) => keepRead(String(key), values[i]));
     if (!channel && typeof BroadcastChannel === 'function') {
       channel = new BroadcastChannel(channelName);
       channel.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
@@ -49,6 +49,13 @@ export function createBrowserPreferences({
       };
     }
     return db;
+  }
+
+  /** Takes a value read from the database; one that is not a stored text is left out, logged with its key. */
+  function keepRead(key: string, raw: unknown): void {
+    if (typeof raw === 'string') return void cache.set(key, raw);
+    cache.delete(key);
+    if (raw !== undefined) console.error(`The stored "${key}" is not a stored text and is left out`);
   }
 
   function db(): Promise<IDBPDatabase> {
@@ -61,9 +68,7 @@ export function createBrowserPreferences({
 
   async function reread(db: IDBPDatabase, key: string): Promise<void> {
     try {
-      const raw: unknown = await db.get(storeName, key);
-      if (typeof raw === 'string') cache.set(key, raw);
-      else cache.delete(key);
+      keepRead(key, await db.get(storeName, key));
     } catch (error) {
       console.error(`Could not read "${key}" after another tab wrote it`, error);
       return;
