@@ -32,6 +32,7 @@ import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
 import { SnackBarHost } from '../widgets/SnackBarHost';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 
 /** The three tabs, in navigation-bar order. */
 const tabs: readonly {
@@ -123,7 +124,9 @@ function TabShell({ appState }: { appState: AppState }) {
               '@media (min-width: 900px)': { maxWidth: 960, marginInline: 'auto' },
             }}
           >
-            <Screen appState={appState} />
+            <ScreenErrorBoundary>
+              <Screen appState={appState} />
+            </ScreenErrorBoundary>
           </Box>
         ))}
       </Box>
