@@ -28,6 +28,7 @@ import { theme } from '../theme/theme';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { NewerVersionNotice } from './NewerVersionNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
@@ -74,6 +75,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
                 <PageStack backStack={platform.backStack}>
                   <TabShell appState={appState} />

@@ -1,5 +1,6 @@
 import { ListenerSet } from '../../lib/listenerSet';
 import { openDB, type IDBPDatabase } from 'idb';
+import type { NewerVersionReporter } from '../newerVersion/types';
 import { asList, asText, parseStored } from './storedText';
 import type { PreferencesStore } from './types';
 
@@ -13,6 +14,8 @@ export interface BrowserPreferencesOptions {
   channelName?: string;
   /** The storage earlier builds wrote; its values move over once. */
   legacyStorage?: () => Storage;
+  /** Hears that another tab's newer build asked for the database, which this store has let go of. */
+  newerVersion?: NewerVersionReporter;
 }
 
 /**
@@ -25,6 +28,7 @@ export function createBrowserPreferences({
   databaseName = 'corvala',
   channelName = 'corvala_preferences',
   legacyStorage = () => window.localStorage,
+  newerVersion,
 }: BrowserPreferencesOptions = {}): PreferencesStore {
   const cache = new Map<string, string>();
   const listeners = new ListenerSet<(key: string) => void>();
@@ -36,6 +40,12 @@ export function createBrowserPreferences({
       upgrade: (db) => void db.createObjectStore(storeName),
       // The browser closed the connection (storage cleared, disk gone): open afresh next time.
       terminated: () => (opening = undefined),
+      // Held open, this connection would keep a newer build's upgrade waiting in another tab.
+      blocking(_version, newer, event) {
+        (event.target as IDBDatabase).close();
+        opening = undefined;
+        if (newer !== null) newerVersion?.report();
+      },
     });
     await moveOver(db, legacyStorage);
     const tx = db.transaction(storeName);
