@@ -75,6 +75,8 @@ describe('GuideState', () => {
     ['older than 12 hours', { address: playlistGuide, fetchedAt: start - 13 * hour, title: 'Kept' }],
     ['from another address', { address: 'https://old.test/epg.xml', fetchedAt: start - hour, title: 'Kept' }],
     ['missing', undefined],
+    ['fetched a day ahead of the clock', { address: playlistGuide, fetchedAt: start + 24 * hour, title: 'Kept' }],
+    ['fetched far past any date', { address: playlistGuide, fetchedAt: 1e20, title: 'Kept' }],
   ])('fetches the playlist guide when the kept one is %s, then keeps it with its fetch time', async (_label, kept) => {
     const { guide, source, store } = setUp({ kept });
     await guide.init(source);

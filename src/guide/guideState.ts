@@ -178,7 +178,9 @@ export class GuideState extends Observable {
   private refreshIfDue(): void {
     const wanted = this.wanted();
     if (wanted.length === 0 || this.#fetching !== undefined) return;
-    const fresh = this.#clock.read() - this.#fetchedAt < guideRefreshMs;
+    // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
+    const age = this.#clock.read() - this.#fetchedAt;
+    const fresh = age >= 0 && age < guideRefreshMs;
     if (this.#address !== undefined && wanted.includes(this.#address) && fresh) return;
     if (this.#error !== undefined && this.#failedFor === wanted.join('\n') && fresh) return;
     void this.fetch(wanted);
