@@ -58,11 +58,21 @@ export interface StreamHeaders {
   origin?: string;
 }
 
+/**
+ * How a stream's content is encrypted and what unlocks it: ClearKey's keys by key ID (both in
+ * hex), or the address of a Widevine licence server.
+ */
+export type StreamDrm =
+  | { type: 'clearkey'; keys: Record<string, string> }
+  | { type: 'widevine'; licenseUrl: string };
+
 /** The stream a player is made for. */
 export interface StreamRequest {
   /** The playable address. */
   url: string;
   headers?: StreamHeaders;
+  /** Present for an encrypted stream. */
+  drm?: StreamDrm;
 }
 
 /** The playable part of a live stream, in microseconds on the position's scale. */

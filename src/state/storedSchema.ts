@@ -2,6 +2,7 @@ import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
+import { sizeFailureCodec } from './guideSizeFailureCodec';
 import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
 import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
@@ -46,6 +47,8 @@ export const storedKeys = {
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The guide address that last failed for its size, and when, so it is not fetched again at once. */
+  guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;
