@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { NewerVersionSignal } from '../platform/newerVersion/types';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 import styles from './NewerVersionNotice.module.css';
 
 /** Tells the user, once a newer build has taken the app's databases in another tab, to reload this one. */
@@ -11,10 +13,12 @@ export function NewerVersionNotice({ signal }: { signal: NewerVersionSignal }) {
   if (!arrived) return null;
   return (
     <div role="alert" className={styles.notice}>
-      <p className={styles.text}>A newer version of Corvala is open in another tab.</p>
-      <button type="button" className={styles.reload} onClick={() => signal.reload()}>
+      <Text variant="bodyMedium" className={styles.text}>
+        A newer version of Corvala is open in another tab.
+      </Text>
+      <Button variant="text" className={styles.reload} onClick={() => signal.reload()}>
         Reload
-      </button>
+      </Button>
     </div>
   );
 }

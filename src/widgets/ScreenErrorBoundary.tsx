@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 import styles from './ScreenErrorBoundary.module.css';
 
 /** Inputs of {@link ScreenErrorBoundary}. */
@@ -31,15 +33,15 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { f
     const { onBack } = this.props;
     return (
       <div role="alert" className={styles.view}>
-        <p className={styles.text}>{screenFailureText}</p>
+        <Text variant="bodyLarge" color="onSurface" className={styles.text}>
+          {screenFailureText}
+        </Text>
         <div className={styles.actions}>
-          <button type="button" className={styles.button} onClick={() => this.setState({ failed: false })}>
-            Try again
-          </button>
+          <Button onClick={() => this.setState({ failed: false })}>Try again</Button>
           {onBack && (
-            <button type="button" className={`${styles.button} ${styles.quiet}`} onClick={onBack}>
+            <Button variant="text" onClick={onBack}>
               Back
-            </button>
+            </Button>
           )}
         </div>
       </div>
