@@ -54,3 +54,34 @@ test.describe('a saved playlist with a time no date can show', () => {
     });
   }
 });
+
+test('a screen that fails to render shows its failure text with Try again, and the other tabs go on', async ({ page }) => {
+  const failing = Date.parse('2099-06-01T12:00:00Z');
+  // This one time fails to format, as a browser's formatter might on a value it cannot show.
+  await page.addInitScript((failing) => {
+    const format = Object.getOwnPropertyDescriptor(Intl.DateTimeFormat.prototype, 'format')!.get!;
+    Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', {
+      get(this: Intl.DateTimeFormat) {
+        const formatOf = format.call(this) as (date?: number | Date) => string;
+        return (date?: number | Date) => {
+          if (Number(date) === failing) throw new RangeError('Invalid time value');
+          return formatOf(date);
+        };
+      },
+    });
+  }, failing);
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.title).toBeVisible();
+  await storeRaw(page, 'corvala_playlists', JSON.stringify([`{"url":"${kept}","label":"kept.m3u","channels":7,"loadedAt":${failing}}`]));
+  await page.reload();
+  const playlist = new PlaylistPage(page);
+  await playlist.open();
+  const failure = playlist.panel.getByRole('alert').filter({ hasText: 'Something went wrong on this screen.' });
+  await expect(failure).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('screen-failure.png') });
+  await failure.getByRole('button', { name: 'Try again' }).tap();
+  await expect(failure).toBeVisible();
+  await channels.open();
+  await expect(channels.row('Aurora News')).toBeVisible();
+});
