@@ -28,12 +28,14 @@ import { theme } from '../theme/theme';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { NewerVersionNotice } from './NewerVersionNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
 import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 
 /** The three tabs, in navigation-bar order. */
 const tabs: readonly {
@@ -76,6 +78,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
                 <MyChannelsProvider appState={appState}>
                   <PageStack backStack={platform.backStack}>
@@ -128,7 +131,9 @@ function TabShell({ appState }: { appState: AppState }) {
               '@media (min-width: 900px)': { maxWidth: 960, marginInline: 'auto' },
             }}
           >
-            <Screen appState={appState} />
+            <ScreenErrorBoundary>
+              <Screen appState={appState} />
+            </ScreenErrorBoundary>
           </Box>
         ))}
       </Box>

@@ -5,6 +5,7 @@ import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyDerivation } from './keyDerivation/fake';
 import { FakeKeyboard } from './keyboard/fake';
+import { FakeNewerVersion } from './newerVersion/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
@@ -38,6 +39,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     guideStore: new FakeGuideStore(),
     visibility: new FakeVisibility(),
     keyDerivation: new FakeKeyDerivation(),
+    newerVersion: new FakeNewerVersion(),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
 import type { KeyDerivation } from './keyDerivation/types';
 import type { KeyboardShortcuts } from './keyboard/types';
+import type { NewerVersionSignal } from './newerVersion/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
@@ -37,4 +38,6 @@ export interface Platform {
   visibility: PageVisibility;
   /** Hashes the parental PIN. */
   keyDerivation: KeyDerivation;
+  /** Word that a newer build opened the app's databases in another tab. */
+  newerVersion: NewerVersionSignal;
 }

@@ -3,11 +3,11 @@ import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
 import { sizeFailureCodec } from './guideSizeFailureCodec';
-import { favoritesCodec, historyCodec } from './listCodecs';
+import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
+import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
 import { lockChoicesCodec, pinCodec, type LockChoice } from './pinRecord';
 import { lastLoadCodec, refreshSettingCodec } from './refreshSchedule';
 import { shapesCodec, type PlaylistShape } from './playlistShapes';
-import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
 /** Where a key is kept: the small shared preferences store, or IndexedDB for what is too large for it. */
@@ -39,9 +39,9 @@ export const storedKeys = {
   /** Stream addresses of the favourite channels, in the order they were added. */
   favorites: listKey<string>('corvala_favorites', favoritesCodec),
   /** Watched channels, newest first, at most 30. */
-  history: listKey<Channel>('corvala_history', historyCodec),
+  history: listKey<Channel>(historyKey, historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
-  savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
+  savedPlaylists: listKey<SavedPlaylist>(savedPlaylistsKey, savedPlaylistsCodec),
   /** Per playlist: the groups and channels the user hid, and the user's own orders of groups and favourites. */
   playlistShapes: listKey<PlaylistShape>('corvala_playlist_shapes', shapesCodec),
   /** The parental PIN's salted hash, as JSON; empty for no PIN. */
