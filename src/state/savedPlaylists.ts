@@ -12,6 +12,8 @@ export interface SavedPlaylist {
   channels: number;
   /** When it was last loaded, in milliseconds since 1970. */
   loadedAt: number;
+  /** Set for a provider account, whose `url` is its key: the server and user name, never the password. */
+  account?: { server: string; userName: string };
 }
 
 /** How many playlists the saved list keeps. */
@@ -48,7 +50,10 @@ export function forget(url: string): ListChange<SavedPlaylist> {
 /** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
   decode: (texts) => texts.map(readEntry).filter((entry) => entry !== undefined),
-  encode: (entries) => entries.map(({ url, label, channels, loadedAt }) => JSON.stringify({ url, label, channels, loadedAt })),
+  encode: (entries) =>
+    entries.map(({ url, label, channels, loadedAt, account }) =>
+      JSON.stringify(account ? { url, label, channels, loadedAt, account: { server: account.server, userName: account.userName } } : { url, label, channels, loadedAt }),
+    ),
 };
 
 function readEntry(text: string): SavedPlaylist | undefined {
@@ -58,8 +63,17 @@ function readEntry(text: string): SavedPlaylist | undefined {
     const { url, label, channels, loadedAt } = json;
     if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
     if (!Number.isInteger(channels) || !Number.isFinite(loadedAt)) return undefined;
-    return { url, label, channels: channels as number, loadedAt: loadedAt as number };
+    const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: loadedAt as number };
+    const account = readAccountMark(json.account);
+    if (account) entry.account = account;
+    return entry;
   } catch {
     return undefined;
   }
+}
+
+function readAccountMark(value: unknown): SavedPlaylist['account'] {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { server, userName } = value as Record<string, unknown>;
+  return typeof server === 'string' && typeof userName === 'string' ? { server, userName } : undefined;
 }

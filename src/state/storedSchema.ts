@@ -1,6 +1,7 @@
 import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
+import type { StoredAccount } from '../platform/accountStore/types';
 import type { StoredGuide } from '../platform/guideStore/types';
 import { favoritesCodec, historyCodec } from './listCodecs';
 import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
@@ -24,6 +25,8 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
 
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
+const wholeAccountsCodec: Codec<readonly StoredAccount[], readonly StoredAccount[]> = { decode: (kept) => kept, encode: (accounts) => accounts };
+
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
 
 function listKey<T>(key: string, codec: ListCodec<T>): StoredKey<readonly T[], readonly string[]> & { readonly codec: ListCodec<T> } {
@@ -46,6 +49,10 @@ export const storedKeys = {
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The key of the account loaded last (server and user name, no password); empty when a playlist was. */
+  lastAccount: { key: 'corvala_account', store: 'preferences', codec: textCodec, default: '' },
+  /** Provider accounts with their passwords: the name of their IndexedDB database, the one place a password is kept. */
+  accounts: { key: 'corvala-accounts', store: 'indexedDb', codec: wholeAccountsCodec, default: [] },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;
