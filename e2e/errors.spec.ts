@@ -49,7 +49,7 @@ for (const size of screenSizes) {
       await channels.open();
       fail();
       // The empty Channels tab shows the error too; the snack bar is the one over the whole app.
-      const snackBar = page.locator('.MuiSnackbar-root').getByRole('alert');
+      const snackBar = page.getByRole('region', { name: /^Notifications/ }).getByRole('alert');
       await expect(snackBar).toHaveText('Server answered 500.');
       await page.screenshot({ path: testInfo.outputPath(`error-snack-${size.name}.png`) });
       await playlist.open();
@@ -67,7 +67,7 @@ for (const size of screenSizes) {
       await expect(playlist.error).toBeInViewport();
       // The check is made once, when the box appears; give the observer its frame.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: /^Notifications/ }).getByRole('alert')).toHaveCount(0);
     });
   });
 }

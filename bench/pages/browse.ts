@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import '../../src/theme/tokens.css';
 import { createAccountWorker } from '../../src/accounts/createAccountWorker';
 import { CorvalaApp } from '../../src/app/CorvalaApp';
 import { createGuideWorker } from '../../src/guide/guideWorker';

@@ -60,11 +60,14 @@ export function focusRing(page: Page): Promise<FocusRing> {
       const around = behind(thumb.parentElement);
       return { element: label, width: parseFloat(style.outlineWidth) || 0, contrast: ratio(over(parse(style.outlineColor), around), around) };
     }
-    const field = focused.matches('input, textarea') ? focused.closest('.MuiOutlinedInput-root')?.querySelector('fieldset') : null;
+    // A text field shows its focus as its own border: MUI's outline fieldset, or the kit's field box.
+    const muiField = focused.matches('input, textarea') ? focused.closest('.MuiOutlinedInput-root')?.querySelector('fieldset') : null;
+    const kitField = focused.matches('input, textarea') ? focused.closest<HTMLElement>('[data-field]') : null;
+    const field = muiField ?? kitField;
     if (field) {
       const style = getComputedStyle(field);
       // The border sits between the field's own fill and the surface around it.
-      const around = behind(field.parentElement!.parentElement);
+      const around = behind(muiField ? field.parentElement!.parentElement : field.parentElement);
       return { element: label, width: parseFloat(style.borderTopWidth), contrast: ratio(over(parse(style.borderTopColor), around), around) };
     }
     const style = getComputedStyle(focused);

@@ -93,3 +93,46 @@ describe('GuideBuilder', () => {
     expect(builder.finish().texts).toEqual(['', 'News']);
   });
 });
+
+describe('GuideBuilder, broken and flooded channels', () => {
+  const hourMs = 3_600_000;
+  const nowMs = at('2026-12-21T12:00:00Z');
+
+  it.each([
+    ['longer than a day', at('2026-12-21T10:00:00Z'), at('2026-12-22T10:00:01Z'), false],
+    ['exactly a day', at('2026-12-20T06:00:00Z'), at('2026-12-21T06:00:00Z'), true],
+    ['starting before 1970', -hourMs, hourMs, false],
+    ['starting in 2100', Date.UTC(2100, 0, 1), Date.UTC(2100, 0, 1) + hourMs, false],
+    ['from 1800 to 2200', Date.UTC(1800, 0, 1), Date.UTC(2200, 0, 1), false],
+  ])('drops a programme %s as broken, and what is on now still shows', (_label, start, stop, kept) => {
+    const builder = new GuideBuilder({ from: Date.UTC(1700, 0, 1), to: Date.UTC(2300, 0, 1) });
+    builder.programme({ channel: 'a', start, stop, title: 'Odd', subtitle: '', category: '' });
+    builder.programme({ channel: 'a', start: nowMs - hourMs, stop: nowMs + hourMs, title: 'Sane', subtitle: '', category: '' });
+    const guide = new Guide(builder.finish());
+    expect(guide.programmesBetween(0, -Infinity, Infinity).map((p) => p.title).sort()).toEqual(kept ? ['Odd', 'Sane'] : ['Sane']);
+    expect(guide.nowAndNext(0, nowMs).now?.title).toBe('Sane');
+    for (const p of guide.programmesBetween(0, -Infinity, Infinity)) expect(p.stop).toBeGreaterThan(p.start);
+  });
+
+  it.each([
+    ['in order', (i: number) => i],
+    ['in reverse', (i: number) => 9_999 - i],
+  ])('keeps at most 2,000 programmes of a channel read %s, the latest, with only their texts', (_label, order) => {
+    const builder = new GuideBuilder(window);
+    const minute = 60_000;
+    for (let k = 0; k < 10_000; k++) {
+      const i = order(k);
+      builder.programme({ channel: 'flood', start: window.from + i * minute, stop: window.from + (i + 1) * minute, title: `Show ${i}`, subtitle: '', category: '' });
+    }
+    builder.programme({ channel: 'calm', start: window.from, stop: window.from + hourMs, title: 'Calm', subtitle: '', category: '' });
+    const packed = builder.finish();
+    const guide = new Guide(packed);
+    const flood = guide.programmesBetween(0, -Infinity, Infinity);
+    expect(flood).toHaveLength(2000);
+    expect(flood[0]!.title).toBe('Show 8000');
+    expect(flood.at(-1)!.title).toBe('Show 9999');
+    expect(flood.every((p, k) => k === 0 || p.start > flood[k - 1]!.start)).toBe(true);
+    expect(guide.programmesBetween(1, -Infinity, Infinity).map((p) => p.title)).toEqual(['Calm']);
+    expect(packed.texts).toHaveLength(1 + 2000 + 1);
+  });
+});

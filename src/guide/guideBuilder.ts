@@ -16,6 +16,13 @@ export interface ProgrammeEntry {
 /** When a channel's last programme has no stop time, it is taken to last this long. */
 const openEndedMs = 3_600_000;
 const fields = 5;
+/** The most programmes kept per channel; past it the earliest go. */
+export const maxProgrammesPerChannel = 2000;
+/** A programme longer than this is taken as broken. */
+const longestMs = 24 * 3_600_000;
+/** Programmes must start in these years: beyond them the packed seconds would overflow. */
+const earliestStartMs = 0;
+const latestStartMs = Date.UTC(2100, 0, 1);
 
 /** Collects a guide's channels and programmes as they are read, then packs them. */
 export class GuideBuilder {
@@ -38,16 +45,32 @@ export class GuideBuilder {
   /** A `<programme>`; kept only if it overlaps the window. */
   programme(entry: ProgrammeEntry): void {
     const { start, stop } = entry;
-    if (!Number.isFinite(start) || (stop !== undefined && !(stop > start))) return;
+    if (!Number.isFinite(start) || start < earliestStartMs || start >= latestStartMs) return;
+    if (stop !== undefined && !(stop > start && stop - start <= longestMs)) return;
     if (!inWindow(this.window, start, stop ?? start + openEndedMs)) return;
-    const row = this.rows[this.indexOf(entry.channel)]!;
+    const c = this.indexOf(entry.channel);
+    const row = this.rows[c]!;
     row.push(Math.floor(start / 1000), stop === undefined ? -1 : Math.floor(stop / 1000), this.text(entry.title), this.text(entry.subtitle), this.text(entry.category));
     this.count += 1;
+    // Trimmed now and then rather than at each programme, so a flooded channel costs little more than its cap.
+    if (row.length > 2 * maxProgrammesPerChannel * fields) this.trim(c);
+  }
+
+  /** Keeps only the latest `maxProgrammesPerChannel` programmes of channel `c`, in start order. */
+  private trim(c: number): void {
+    const row = this.rows[c]!;
+    const order = sortedOrder(row);
+    const kept = order.slice(Math.max(0, order.length - maxProgrammesPerChannel));
+    const next: number[] = [];
+    for (const k of kept) for (let f = 0; f < fields; f++) next.push(row[k * fields + f]!);
+    this.count -= order.length - kept.length;
+    this.rows[c] = next;
   }
 
   /** The guide as read so far, each channel's programmes by start time. */
   finish(): PackedGuide {
     const channels = this.ids.length;
+    for (let c = 0; c < channels; c++) if (this.rows[c]!.length > maxProgrammesPerChannel * fields) this.trim(c);
     const first = new Uint32Array(channels + 1);
     const starts = new Uint32Array(this.count);
     const stops = new Uint32Array(this.count);
@@ -73,7 +96,8 @@ export class GuideBuilder {
       }
     }
     first[channels] = at;
-    return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, texts: this.texts.texts };
+    const texts = keepUsedTexts(this.texts.texts, [titles, subtitles, categories]);
+    return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, texts };
   }
 
   private indexOf(id: string): number {
@@ -91,6 +115,26 @@ export class GuideBuilder {
   private text(value: string): number {
     return this.texts.numberOf(value);
   }
+}
+
+/** The texts that `columns` point at, the columns renumbered to match; the texts of dropped programmes go. */
+function keepUsedTexts(texts: readonly string[], columns: Uint32Array[]): string[] {
+  const renumbered = new Int32Array(texts.length).fill(-1);
+  renumbered[0] = 0;
+  const kept = [''];
+  for (const column of columns) {
+    for (let i = 0; i < column.length; i++) {
+      const old = column[i]!;
+      let index = renumbered[old]!;
+      if (index < 0) {
+        index = kept.length;
+        kept.push(texts[old]!);
+        renumbered[old] = index;
+      }
+      column[i] = index;
+    }
+  }
+  return kept;
 }
 
 /** Row numbers by start time; guides are nearly always in order already, so that case costs one pass. */

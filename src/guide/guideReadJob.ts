@@ -2,6 +2,7 @@ import type { StoredGuide } from '../platform/guideStore/types';
 import { GuideBuilder } from './guideBuilder';
 import { guideWindow } from './guideWindow';
 import { transferablesOf, type PackedGuide } from './packedGuide';
+import { MarkupTooLong } from './markupGuard';
 import { createXmltvReader } from './xmltvReader';
 
 /** What the page sends the guide worker, in this order: one start, the bytes as they come, one end. */
@@ -22,6 +23,7 @@ export const guideReadTexts = {
   unpack: 'The programme guide could not be unpacked.',
   tooLarge: 'The programme guide is too large.',
   empty: 'No programmes found in the programme guide.',
+  notInTime: 'The programme guide could not be read in time.',
 } as const;
 
 const gzipMagic = [0x1f, 0x8b];
@@ -117,7 +119,11 @@ export class GuideReadJob {
     this.textBytes += bytes.length;
     if (this.textBytes > this.maxTextBytes) throw new Error(guideReadTexts.tooLarge);
     this.decoder ??= decoderFor(bytes);
-    this.reader!.write(this.decoder.decode(bytes, { stream: true }));
+    try {
+      this.reader!.write(this.decoder.decode(bytes, { stream: true }));
+    } catch (error) {
+      throw error instanceof MarkupTooLong ? new Error(guideReadTexts.tooLarge) : error;
+    }
   }
 
   private end(): void {

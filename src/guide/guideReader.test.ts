@@ -58,6 +58,15 @@ describe('readGuide', () => {
     expect(titles(await read(xmltv(body)))).toEqual(expected);
   });
 
+  it.each([
+    ['plain', 'T'.repeat(10_000), 'T'.repeat(4096)],
+    ['with entities across the cut', '&amp;'.repeat(5000), '&'.repeat(4096)],
+    ['in a comment-strewn programme', `<!-- ${'c'.repeat(9000)} -->${'T'.repeat(5000)}`, 'T'.repeat(4096)],
+  ])('cuts a title over a few kilobytes (%s) and reads on', async (_label, title, expected) => {
+    const guide = await read(xmltv(programmes.replace('Tom &amp; Jerry', title)));
+    expect(guide.programmesBetween(0, 0, Infinity).map((p) => p.title)).toEqual(['Evening News', expected]);
+  });
+
   it('keeps what came before the cut of a cut-off download', async () => {
     const text = xmltv(programmes);
     expect(titles(await read(text.slice(0, text.indexOf('<programme start="20261220200000'))))).toEqual(['18:00 Evening News']);
@@ -74,6 +83,21 @@ describe('readGuide', () => {
 });
 
 describe('readGuide time limit', () => {
+  const silentWorker = { start: () => ({ post() {}, listen() {}, terminate() {} }) };
+  it.each([
+    ['a download that never ends', () => new FakeHttpClient().on(address, { body: async function* () { yield new TextEncoder().encode('<tv>'); await new Promise(() => {}); } }), new FakeGuideWorker(), 'The programme guide took too long to download.'],
+    ['a read still running after its download', () => new FakeHttpClient().on(address, { body: xmltv(programmes) }), silentWorker, 'The programme guide could not be read in time.'],
+  ])('after 120 s, says what was slow: %s', async (_label, http, worker, text) => {
+    vi.useFakeTimers();
+    try {
+      const reading = readGuide({ http: http(), worker }, address, now).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(guideErrorText(await reading)).toBe(text);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives up after its own limit of 120 s with the time-out text', async () => {
     vi.useFakeTimers();
     try {

@@ -1,7 +1,7 @@
 import type { HttpClient, HttpStreamResponse } from '../platform/http/types';
 import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import { checkAddress } from '../lib/addressCheck';
-import { withTimeLimit } from '../lib/timeLimit';
+import { TimeoutError, withTimeLimit } from '../lib/timeLimit';
 import { loadPolicy } from '../lib/loadPolicy';
 import { guideReadTexts, isGuideReply, type GuideRequest } from './guideReadJob';
 import type { PackedGuide } from './packedGuide';
@@ -40,20 +40,25 @@ export async function readGuide({ http, worker }: GuideReaderDeps, address: stri
   checkAddress(address);
   const abort = new AbortController();
   let response: HttpStreamResponse | undefined;
+  const progress = { downloaded: false };
   const work = async () => {
     response = await http.open(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal });
     if (response.status !== 200) throw new GuideFailure(`The programme guide's server answered ${response.status}.`);
-    return streamToWorker(worker, response, nowMs, keepAs);
+    return streamToWorker(worker, response, nowMs, progress, keepAs);
   };
   try {
     return await withTimeLimit(work(), guideDownloadLimitMs, () => abort.abort());
+  } catch (error) {
+    // Past the download, only the reading can have been slow.
+    if (error instanceof TimeoutError && progress.downloaded) throw new GuideFailure(guideReadTexts.notInTime);
+    throw error;
   } finally {
     response?.cancel();
   }
 }
 
 /** Moves each piece of the body to a guide worker as it arrives, and waits for the worker's one answer. */
-async function streamToWorker(launcher: WorkerLauncher, response: HttpStreamResponse, nowMs: number, keepAs?: { address: string; fetchedAt: number }): Promise<ReadGuide> {
+async function streamToWorker(launcher: WorkerLauncher, response: HttpStreamResponse, nowMs: number, progress: { downloaded: boolean }, keepAs?: { address: string; fetchedAt: number }): Promise<ReadGuide> {
   const port = launcher.start();
   try {
     const answer = answerOf(port);
@@ -66,6 +71,7 @@ async function streamToWorker(launcher: WorkerLauncher, response: HttpStreamResp
         if (received > guideMaxDownloadBytes) throw new GuideFailure(guideReadTexts.tooLarge);
         send({ kind: 'bytes', bytes: ownBuffer(chunk) });
       }
+      progress.downloaded = true;
       send({ kind: 'end' });
     })();
     // A worker that fails halfway (a broken gzip) answers before the download ends; a lost

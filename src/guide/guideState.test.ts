@@ -153,3 +153,61 @@ describe('GuideState', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('GuideState, a guide too large to read', () => {
+  const huge = `<tv><programme channel="${'a'.repeat(100_000)}"></programme></tv>`;
+  const tooLarge = 'The programme guide is too large. It will be tried again tomorrow.';
+
+  /** A start of the app with the preferences a previous start left. */
+  async function startWith(preferences: Record<string, string>, guideUrl = playlistGuide) {
+    const run = setUp({ preferences });
+    run.http.on(playlistGuide, { body: huge });
+    await run.guide.init(run.source);
+    run.source.load([one], [guideUrl]);
+    await settle();
+    return run;
+  }
+
+  it('is not fetched again at the next start, and says when it will be', async () => {
+    const first = await startWith({});
+    expect(first.http.requests).toHaveLength(1);
+    expect(first.guide.error).toBe(tooLarge);
+    const kept = first.prefs.getString('corvala_guide_too_large');
+    expect(JSON.parse(kept!)).toEqual({ address: playlistGuide, at: start });
+
+    const second = await startWith({ corvala_guide_too_large: kept! });
+    expect(second.http.requests).toHaveLength(0);
+    expect(second.guide.error).toBe(tooLarge);
+    expect(second.guide.loading).toBe(false);
+  });
+
+  it.each([
+    ['a day has passed', start - 24 * hour, playlistGuide, 1],
+    ['less than a day has passed', start - 23 * hour, playlistGuide, 0],
+    ['the address changed', start - hour, 'https://elsewhere.test/epg.xml', 1],
+    ['the clock was set back before the failure', start + hour, playlistGuide, 1],
+  ])('when %s, is fetched %i time(s) at the next start', async (_label, at, failedAddress, fetches) => {
+    const run = await startWith({ corvala_guide_too_large: JSON.stringify({ address: failedAddress, at }) });
+    expect(run.http.requests).toHaveLength(fetches);
+  });
+
+  it('forgets the failure once the guide reads well', async () => {
+    const run = setUp({ preferences: { corvala_guide_too_large: JSON.stringify({ address: playlistGuide, at: start - 25 * hour }) } });
+    await run.guide.init(run.source);
+    run.source.load([one], [playlistGuide]);
+    await settle();
+    expect(nowTitle(run.guide)).toBe('Fetched');
+    expect(run.prefs.getString('corvala_guide_too_large')).toBe('');
+  });
+
+  it.each([
+    ['not JSON', '{address'],
+    ['not an object', '"https://guide.test/epg.xml.gz"'],
+    ['a time that is text', JSON.stringify({ address: playlistGuide, at: String(start) })],
+    ['an address that is a number', JSON.stringify({ address: 1, at: start })],
+    ['no time', JSON.stringify({ address: playlistGuide })],
+  ])('takes a stored failure that is %s as none', async (_label, stored) => {
+    const run = await startWith({ corvala_guide_too_large: stored });
+    expect(run.http.requests).toHaveLength(1);
+  });
+});

@@ -9,9 +9,11 @@ import { Observable } from '../lib/observable';
 import { storedKeys } from '../state/storedSchema';
 import { Guide, type NowAndNext } from './guide';
 import { guideErrorText } from './guideErrorText';
-import { readGuide } from './guideReader';
+import { GuideFailure, readGuide } from './guideReader';
+import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
 import { isPackedGuide } from './packedGuide';
+import { readSizeFailure, triedTomorrowText, waitsAfterSize, writeSizeFailure, type SizeFailure } from './sizeFailure';
 
 const { guideAddress } = storedKeys;
 
@@ -49,6 +51,7 @@ export class GuideState extends Observable {
   #fetching: string | undefined;
   #error: string | undefined;
   #userAddress = '';
+  #tooLarge: SizeFailure | undefined;
   #source: GuideSource | undefined;
   #matchedFor: readonly Channel[] | undefined;
   #matches = new Map<string, number>();
@@ -149,6 +152,7 @@ export class GuideState extends Observable {
     } catch (error) {
       console.error('Could not read the guide address', error);
     }
+    this.#tooLarge = readSizeFailure(this.#deps.preferences);
   }
 
   /** Stores the user's own address (empty for the playlist's) and fetches from it when needed. */
@@ -181,7 +185,14 @@ export class GuideState extends Observable {
     const fresh = this.#clock.read() - this.#fetchedAt < guideRefreshMs;
     if (this.#address !== undefined && wanted.includes(this.#address) && fresh) return;
     if (this.#error !== undefined && this.#failedFor === wanted.join('\n') && fresh) return;
-    void this.fetch(wanted);
+    // A guide too large to read would only fail again, or take the tab down with it.
+    const due = wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    if (due.length > 0) return void this.fetch(due);
+    if (this.#address !== undefined && wanted.includes(this.#address)) return;
+    const text = `${guideReadTexts.tooLarge} ${triedTomorrowText}`;
+    if (this.#error === text) return;
+    this.#error = text;
+    this.notifyListeners();
   }
 
   #failedFor: string | undefined;
@@ -201,11 +212,13 @@ export class GuideState extends Observable {
         this.show(new Guide(packed), address, fetchedAt);
         this.#error = undefined;
         this.#failedFor = undefined;
+        if (this.#tooLarge?.address === address) this.keepSizeFailure(undefined);
         if (!kept) this.#deps.store.save({ address, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
         failure = undefined;
         break;
       } catch (error) {
         failure ??= error;
+        if (error instanceof GuideFailure && error.message === guideReadTexts.tooLarge) this.keepSizeFailure({ address, at: this.#clock.read() });
       }
     }
     if (this.#fetching !== key) return;
@@ -218,9 +231,15 @@ export class GuideState extends Observable {
         this.#address = undefined;
         this.#matchedFor = undefined;
         this.#error = guideErrorText(failure);
+        if (this.#error === guideReadTexts.tooLarge) this.#error = `${this.#error} ${triedTomorrowText}`;
       }
     }
     this.notifyListeners();
+  }
+
+  private keepSizeFailure(failure: SizeFailure | undefined): void {
+    this.#tooLarge = failure;
+    writeSizeFailure(this.#deps.preferences, failure);
   }
 
   private show(guide: Guide, address: string, fetchedAt: number): void {

@@ -1,7 +1,14 @@
 import { Parser } from 'htmlparser2';
 import type { GuideBuilder } from './guideBuilder';
 import { decodeXmlEntities } from './xmlEntities';
+import { createMarkupGuard } from './markupGuard';
 import { parseXmltvTime } from './xmltvTime';
+
+/** The most characters of one kept text: a title longer than this is cut. */
+const maxKeptText = 4096;
+const maxRawText = maxKeptText * 10;
+/** The longest tag read, attributes included; a guide with a longer one is refused. */
+const maxTagLength = 65_536;
 
 /** The elements whose text the guide keeps; any other text is skipped. */
 type Capture = 'display-name' | 'title' | 'sub-title' | 'category';
@@ -49,11 +56,13 @@ export function createXmltvReader(builder: GuideBuilder): { write(text: string):
         } else if (tag === 'channel' && name === 'id') channelId = value;
       },
       ontext(text) {
-        if (capture !== undefined) buffer += text;
+        // Room for the cap's worth of the longest entities: the cut is made on the decoded text.
+        if (capture !== undefined && buffer.length < maxRawText) buffer += text.length > maxRawText ? text.slice(0, maxRawText) : text;
       },
       onclosetag(name) {
         if (capture !== undefined && name === capture) {
-          const text = decodeXmlEntities(buffer).trim();
+          const text = decodeXmlEntities(buffer).slice(0, maxKeptText).trim();
+          buffer = '';
           if (capture === 'display-name') displayNames.push(text);
           // The first of each wins: guides list a title per language, the main one first.
           else texts[capture] ??= text;
@@ -73,5 +82,12 @@ export function createXmltvReader(builder: GuideBuilder): { write(text: string):
     },
     { xmlMode: true, decodeEntities: false },
   );
-  return { write: (text) => parser.write(text), end: () => parser.end() };
+  const guard = createMarkupGuard({ maxTag: maxTagLength, maxCdata: maxKeptText });
+  return {
+    write: (text) => {
+      const guarded = guard(text);
+      if (guarded !== '') parser.write(guarded);
+    },
+    end: () => parser.end(),
+  };
 }

@@ -1,11 +1,32 @@
 // The attributes of "#EXTINF" lines: the pattern that defines them, its fallback use, and the
 // key tests of the scanner that finds the same matches without it.
 
-/** Where the fields of one entry lie in the text, as [start, end) pairs; -1 marks an absent field. */
-export const entrySlots = { name: 0, url: 2, logo: 4, group: 6, tvgId: 8, userAgent: 10, referrer: 12 } as const;
+/**
+ * Where the fields of one entry lie in the text, as [start, end) pairs; -1 marks an absent field.
+ * The pairs after `rare` hold attributes few entries carry: they count only when `rare` is not
+ * -1, so the common entry resets one slot for all of them.
+ */
+export const entrySlots = {
+  name: 0,
+  url: 2,
+  logo: 4,
+  group: 6,
+  tvgId: 8,
+  userAgent: 10,
+  referrer: 12,
+  rare: 14,
+  catchup: 15,
+  catchupSource: 17,
+  catchupDays: 19,
+  tvgRec: 21,
+  timeshift: 23,
+  tvgShift: 25,
+  channelNumber: 27,
+  radio: 29,
+} as const;
 
 /** The number of slots in an entry. */
-export const entryLength = 14;
+export const entryLength = 31;
 
 /** The attribute keys read, each with the slot of its value. */
 const keySlots = new Map<string, number>([
@@ -19,6 +40,16 @@ const keySlots = new Map<string, number>([
   // Misspelt as in the HTTP header itself; playlists write it as often.
   ['http-referer', entrySlots.referrer],
   ['referer', entrySlots.referrer],
+  ['catchup', entrySlots.catchup],
+  ['catchup-type', entrySlots.catchup],
+  ['catchup-source', entrySlots.catchupSource],
+  ['catchup-days', entrySlots.catchupDays],
+  ['tvg-rec', entrySlots.tvgRec],
+  ['timeshift', entrySlots.timeshift],
+  ['tvg-shift', entrySlots.tvgShift],
+  ['tvg-chno', entrySlots.channelNumber],
+  ['ch-number', entrySlots.channelNumber],
+  ['radio', entrySlots.radio],
 ]);
 
 /**
@@ -30,6 +61,10 @@ export const attributePattern = /([A-Za-z0-9_-]+)="([^"]*)"/g;
 
 /** Records text[start, end) in `entry` as the value of the field at `slot`. */
 export function setValue(entry: Int32Array, slot: number, start: number, end: number): void {
+  if (slot > entrySlots.rare && entry[entrySlots.rare] === -1) {
+    entry.fill(-1, entrySlots.rare + 1);
+    entry[entrySlots.rare] = 1;
+  }
   // A later value replaces an earlier one; an empty one leaves the field absent.
   entry[slot] = start === end ? -1 : start;
   entry[slot + 1] = start === end ? -1 : end;
@@ -64,16 +99,35 @@ export function isKeyCode(code: number): boolean {
  */
 export function slotBefore(text: string, equals: number, lineStart: number): number {
   const last = text.charCodeAt(equals - 1) | 0x20;
-  if (last === 0x6f) return isKeyAt(text, equals - 8, 'tvg-logo', lineStart) ? entrySlots.logo : -1;
-  if (last === 0x65) return isKeyAt(text, equals - 11, 'group-title', lineStart) ? entrySlots.group : -1;
+  // The commonest keys first: tvg-logo, group-title and tvg-id are on nearly every line.
+  if (last === 0x6f) {
+    if (isKeyAt(text, equals - 8, 'tvg-logo', lineStart)) return entrySlots.logo;
+    return keyAmong(text, equals, lineStart, endingInO);
+  }
+  if (last === 0x65) {
+    if (isKeyAt(text, equals - 11, 'group-title', lineStart)) return entrySlots.group;
+    return keyAmong(text, equals, lineStart, endingInE);
+  }
   if (last === 0x64) return isKeyAt(text, equals - 6, 'tvg-id', lineStart) ? entrySlots.tvgId : -1;
-  if (last !== 0x74 && last !== 0x72) return -1;
-  for (const key of last === 0x74 ? agentKeys : referrerKeys) if (isKeyAt(text, equals - key.length, key, lineStart)) return keySlots.get(key) as number;
+  const keys = keysByLast.get(last);
+  return keys === undefined ? -1 : keyAmong(text, equals, lineStart, keys);
+}
+
+function keyAmong(text: string, equals: number, lineStart: number, keys: readonly string[]): number {
+  for (const key of keys) if (isKeyAt(text, equals - key.length, key, lineStart)) return keySlots.get(key) as number;
   return -1;
 }
 
-const agentKeys = ['http-user-agent', 'user-agent'];
-const referrerKeys = ['http-referrer', 'referrer', 'http-referer', 'referer'];
+const endingInO = ['radio', 'tvg-chno'];
+const endingInE = ['catchup-type', 'catchup-source'];
+// The other keys read, by the code of their last letter.
+const keysByLast = new Map<number, readonly string[]>([
+  [0x74, ['http-user-agent', 'user-agent', 'tvg-shift', 'timeshift']],
+  [0x72, ['http-referrer', 'referrer', 'http-referer', 'referer', 'ch-number']],
+  [0x70, ['catchup']],
+  [0x73, ['catchup-days']],
+  [0x63, ['tvg-rec']],
+]);
 
 /** Whether the whole key that ends at `at + key.length` is `key`, letter case aside. */
 export function isKeyAt(text: string, at: number, key: string, lineStart: number): boolean {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../models/channel';
+import { Channel, type ChannelDetails } from '../models/channel';
 import { ChannelUnpacker, packChannels, transferablesOf, unpackChannels, type PackedChannels } from './channelPacking';
 
 /** What the other thread receives: a structured clone, with the typed array moved. */
@@ -16,6 +16,17 @@ describe('packChannels and unpackChannels', () => {
     ['one bare channel', [new Channel('A', 'http://a')]],
     ['every field', [new Channel('A', 'http://a', 'http://l', 'News', 'a.1')]],
     ['empty texts apart from absent ones', [new Channel('', '', '', '', ''), new Channel('B', 'http://b')]],
+    [
+      'details on some channels, with play options and wide numbers',
+      [
+        new Channel('A', 'http://a', undefined, undefined, undefined, undefined, { catchup: { mode: 'shift', days: 3 }, channelNumber: '1' }),
+        new Channel('B', 'http://b'),
+        new Channel('C', 'c.ts', 'l', 'Radio', 't', { playUrl: 'http://h/c.ts', headers: { userAgent: 'Кино' } }, { radio: true, tvgShift: -0.5, channelNumber: '٣' }),
+        new Channel('D', 'http://d', undefined, undefined, undefined, undefined, { drm: { type: 'clearkey', keys: { aa: 'bb' } } }),
+        new Channel('E', 'http://e', undefined, undefined, undefined, undefined, { drm: { type: 'widevine', licenseUrl: 'https://l' }, catchup: { mode: 'append', source: '?t={utc}', days: 7 } }),
+        new Channel('F', 'http://f'),
+      ],
+    ],
     [
       'names beyond Latin-1 among Latin-1 ones',
       [new Channel('Café', 'http://a', 'l'), new Channel('Кино', 'http://b'), new Channel('📺 TV', 'http://c', undefined, 'Ü'), new Channel('Z', 'http://d')],
@@ -52,6 +63,19 @@ describe('packChannels and unpackChannels', () => {
     expect(unpackChannels(send(packed))[10].toJson()).toEqual(played.toJson());
   });
 
+  it('carries details only for the channels that have them, each shared value once', () => {
+    const catchup = Object.freeze({ mode: 'shift' as const, days: 7 });
+    const channels = Array.from({ length: 12 }, (_, i) => new Channel(`N${i}`, `http://x/${i}`, undefined, undefined, undefined, undefined, i % 4 === 0 ? { catchup, tvgShift: 2 } : undefined));
+    const packed = packChannels(channels);
+    expect(Array.from(packed.details.rows)).toEqual([0, -1, 0, -1, 1, 0, 4, -1, 0, -1, 1, 0, 8, -1, 0, -1, 1, 0]);
+    expect(packed.details.shared).toEqual([catchup, 2]);
+    const back = unpackChannels(send(packed));
+    expect(records(back)).toEqual(records(channels));
+    expect(back[4].catchup).toBe(back[0].catchup);
+    expect(Object.isFrozen(back[0].catchup)).toBe(true);
+    expect(packChannels([new Channel('A', 'http://a')]).details.rows).toHaveLength(0);
+  });
+
   it('rebuilds the same list whatever the slice size', () => {
     const channels = Array.from({ length: 23 }, (_, i) => new Channel(i % 3 ? `N${i}` : `Ж${i}`, `http://x/${i}`, i % 2 ? 'l' : undefined, `g${i % 4}`));
     const unpacker = new ChannelUnpacker(send(packChannels(channels)));
@@ -68,9 +92,22 @@ describe('packChannels and unpackChannels', () => {
     const text = fc.string({ unit: 'binary', maxLength: 8 });
     const optional = fc.option(text, { nil: undefined });
     const play = fc.option(fc.record({ playUrl: optional, headers: fc.record({ userAgent: optional, referrer: optional, origin: optional }) }), { nil: undefined });
+    const details: fc.Arbitrary<ChannelDetails | undefined> = fc.option(
+      fc.record(
+        {
+          catchup: fc.constantFrom({ mode: 'shift' as const, days: 7 }, { mode: 'default' as const, source: 'http://a/{utc}', days: 2 }),
+          tvgShift: fc.constantFrom(1, -2.5),
+          channelNumber: text,
+          radio: fc.constant(true as const),
+          drm: fc.constantFrom({ type: 'clearkey' as const, keys: { a: 'b' } }, { type: 'widevine' as const, licenseUrl: 'https://l' }),
+        },
+        { requiredKeys: [] },
+      ),
+      { nil: undefined },
+    );
     const channel = fc
-      .tuple(text, text, optional, fc.option(fc.constantFrom('News', 'Кино', ''), { nil: undefined }), optional, play)
-      .map(([name, url, logo, group, tvgId, options]) => new Channel(name, url, logo, group, tvgId, options));
+      .tuple(text, text, optional, fc.option(fc.constantFrom('News', 'Кино', ''), { nil: undefined }), optional, play, details)
+      .map(([name, url, logo, group, tvgId, options, more]) => new Channel(name, url, logo, group, tvgId, options, more));
     fc.assert(
       fc.property(fc.array(channel, { maxLength: 20 }), (channels) => {
         expect(records(unpackChannels(send(packChannels(channels))))).toEqual(records(channels));

@@ -1,7 +1,8 @@
 import { Channel, type PlayOptions } from '../models/channel';
 import { NumberedTexts } from '../lib/numberedTexts';
 import type { RecentTexts } from '../lib/recentTexts';
-import { entrySlots } from './scanner';
+import { entrySlots, groupOf, type EntryExtra } from './scanner';
+import { DetailsPacker, DetailsUnpacker, type PackedDetails } from './packedDetails';
 
 /**
  * A channel list in a form that crosses between threads cheaply: two typed arrays
@@ -34,6 +35,11 @@ export interface PackedChannels {
    * whose characters follow the channel's own. Few channels have any.
    */
   extras: Int32Array;
+  /**
+   * The details of the channels that have any (see `PackedDetails`); a channel number's
+   * characters follow those of the channel's play options.
+   */
+  details: PackedDetails;
 }
 
 const slots = 5;
@@ -48,6 +54,8 @@ export class ChannelPacker {
   private readonly wideParts: string[] = [];
   private readonly groups = new NumberedTexts();
   private readonly extras: number[] = [];
+  private readonly details = new DetailsPacker();
+  private readonly writeText = (value: string) => this.text(value, 0, value.length);
 
   /** How many channels are packed so far. */
   get channelCount(): number {
@@ -69,21 +77,24 @@ export class ChannelPacker {
     fields[base + 3] = channel.tvgId === undefined ? -1 : this.text(channel.tvgId, 0, channel.tvgId.length);
     fields[base + 4] = channel.group === undefined ? -1 : this.groups.numberOf(channel.group);
     if (channel.playUrl !== undefined || channel.headers !== undefined) this.extra(channel);
+    if (hasDetails(channel)) this.details.add(this.count - 1, channel, this.writeText);
   }
 
   /**
    * Adds the entry that `ranges` marks, as `M3uScanner` gives it; `groups` shares
    * the group strings.
    */
-  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts, play?: PlayOptions): void {
+  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts, play?: PlayOptions, extra?: EntryExtra): void {
     const base = this.nextBase();
     const fields = this.fields;
     fields[base] = ranges[entrySlots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[entrySlots.name], ranges[entrySlots.name + 1]);
     fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
     fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.text(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
     fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.text(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
-    fields[base + 4] = ranges[entrySlots.group] === -1 ? -1 : this.groups.numberOf(groups.get(text, ranges[entrySlots.group], ranges[entrySlots.group + 1]));
+    const group = groupOf(ranges, text, extra, groups);
+    fields[base + 4] = group === undefined ? -1 : this.groups.numberOf(group);
     if (play !== undefined) this.extra(play);
+    if (extra?.details !== undefined) this.details.add(this.count - 1, extra.details, this.writeText);
   }
 
   finish(): PackedChannels {
@@ -94,6 +105,7 @@ export class ChannelPacker {
       groups: this.groups.texts,
       fields: this.fields.slice(0, this.count * slots),
       extras: Int32Array.from(this.extras),
+      details: this.details.finish(),
     };
   }
 
@@ -146,7 +158,7 @@ export function packChannels(channels: readonly Channel[]): PackedChannels {
 
 /** The parts of a packed list that `postMessage` can move rather than copy. */
 export function transferablesOf(packed: PackedChannels): Transferable[] {
-  return [packed.fields.buffer as ArrayBuffer, packed.narrow.buffer as ArrayBuffer, packed.extras.buffer as ArrayBuffer];
+  return [packed.fields.buffer as ArrayBuffer, packed.narrow.buffer as ArrayBuffer, packed.extras.buffer as ArrayBuffer, packed.details.rows.buffer as ArrayBuffer];
 }
 
 /** Rebuilds a packed list a slice at a time, so a long list need not block its thread. */
@@ -156,12 +168,16 @@ export class ChannelUnpacker {
   private narrowText: string | undefined;
   private wideAt = 0;
   private extraAt = 0;
+  private readonly details: DetailsUnpacker;
+  private readonly readText = (field: number) => this.text(field);
 
   /** Appends the channels to `channels`: the whole list once `done`. */
   constructor(
     private readonly packed: PackedChannels,
     readonly channels: Channel[] = [],
-  ) {}
+  ) {
+    this.details = new DetailsUnpacker(packed.details);
+  }
 
   get done(): boolean {
     return this.narrowText !== undefined && this.index >= this.packed.count;
@@ -194,7 +210,8 @@ export class ChannelUnpacker {
           headers: { userAgent: this.text(extras[at + 2]), referrer: this.text(extras[at + 3]), origin: this.text(extras[at + 4]) },
         };
       }
-      this.channels.push(new Channel(name, url, logo, group === -1 ? undefined : groups[group], tvgId, play));
+      const details = this.details.next(i, this.readText);
+      this.channels.push(new Channel(name, url, logo, group === -1 ? undefined : groups[group], tvgId, play, details));
     }
     this.index = end;
   }
@@ -211,6 +228,10 @@ export class ChannelUnpacker {
     this.narrowAt = at + length;
     return (this.narrowText as string).slice(at, at + length);
   }
+}
+
+function hasDetails(channel: Channel): boolean {
+  return channel.catchup !== undefined || channel.tvgShift !== undefined || channel.channelNumber !== undefined || channel.radio !== undefined || channel.drm !== undefined;
 }
 
 /** Rebuilds a packed list at once. */

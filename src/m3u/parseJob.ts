@@ -2,7 +2,7 @@ import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { QueryIndexBuilder, transferablesOfIndex } from '../catalogue/queryIndex';
 import { StreamedBodyDecoder } from '../lib/streamedBodyDecoding';
 import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
-import { M3uScanner, entrySlots } from './scanner';
+import { M3uScanner, entrySlots, groupOf, type EntryExtra } from './scanner';
 import { RecentTexts } from '../lib/recentTexts';
 import type { PlayOptions } from '../models/channel';
 import { isParseRequest, type ParseReply } from './workerProtocol';
@@ -69,10 +69,10 @@ export class ParseJob implements WorkerJob {
     }
   }
 
-  private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined): void {
-    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play);
+  private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined, extra: EntryExtra | undefined): void {
+    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play, extra);
     const name = ranges[entrySlots.name] === -1 ? 'Unknown' : extinfText.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
-    const group = ranges[entrySlots.group] === -1 ? undefined : this.groups.get(extinfText, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
+    const group = groupOf(ranges, extinfText, extra, this.groups);
     this.index.add(name, group);
     this.read += 1;
   }
@@ -101,7 +101,7 @@ export class ParseJob implements WorkerJob {
     const packed = this.takePacked();
     const index = this.index.finish();
     return {
-      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], fromStart },
+      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], refreshSeconds: this.scanner.refreshSeconds, fromStart },
       transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
     };
   }
@@ -117,7 +117,7 @@ export class ParseJob implements WorkerJob {
   }
 
   private newScanner(): M3uScanner {
-    return new M3uScanner((ranges, extinfText, urlText, play) => this.add(ranges, extinfText, urlText, play), this.baseUrl);
+    return new M3uScanner((ranges, extinfText, urlText, play, extra) => this.add(ranges, extinfText, urlText, play, extra), this.baseUrl);
   }
 
   private takePacked(): PackedChannels {

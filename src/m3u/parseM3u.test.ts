@@ -47,6 +47,18 @@ describe('parseM3u', () => {
     expect(await parseM3u(launcher, text)).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
   });
 
+  it('resolves with the refresh interval, groups and details read in the worker, across pieces', async () => {
+    const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
+    const text = `#EXTM3U refresh="900" catchup="shift"\n#EXTGRP:News\n${filler}#EXTINF:-1 tvg-chno="7",A\nhttp://a\n#EXTINF:-1,B\nhttp://b`;
+    const read = await parseM3u(fakeParseWorker(), text);
+    expect(read.refreshSeconds).toBe(900);
+    expect(records(read.channels)).toEqual(records(parseM3uText(text)));
+    expect(read.channels.map((c) => [c.group, c.channelNumber, c.catchup?.mode])).toEqual([
+      ['News', '7', 'shift'],
+      ['News', undefined, 'shift'],
+    ]);
+  });
+
   it('needs no timers to run', async () => {
     vi.useFakeTimers();
     try {
@@ -57,7 +69,9 @@ describe('parseM3u', () => {
   });
 
   it('resolves with an empty list for a text without channels', async () => {
-    expect(await parseM3u(fakeParseWorker(), '#EXTM3U\n')).toMatchObject({ channels: [], guideUrls: [] });
+    const read = await parseM3u(fakeParseWorker(), '#EXTM3U\n');
+    expect(read).toMatchObject({ channels: [], guideUrls: [] });
+    expect(read).not.toHaveProperty('refreshSeconds');
   });
 
   it('fails with a message when the worker cannot start', async () => {

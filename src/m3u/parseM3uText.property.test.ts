@@ -6,6 +6,8 @@ import { attributePattern, parseM3uText } from './parseM3uText';
 import { readOptionSuffix } from './playOptions';
 import { trimSpace } from '../models/whiteSpace';
 import { line, m3uText } from '../testing/m3uArbitraries';
+import { DetailsReader, type DefaultValues, type EntryValues } from './entryDetails';
+import { readLegacyLicense, readLicense } from './licenseKeys';
 
 /** The channels as plain records, to compare two parses. */
 const records = (channels: Channel[]) => channels.map((c) => c.toJson());
@@ -21,6 +23,26 @@ const attributeFields: Record<string, string> = {
   referrer: 'referrer',
   'http-referer': 'referrer',
   referer: 'referrer',
+  catchup: 'catchup',
+  'catchup-type': 'catchup',
+  'catchup-source': 'catchupSource',
+  'catchup-days': 'catchupDays',
+  'tvg-rec': 'tvgRec',
+  timeshift: 'timeshift',
+  'tvg-shift': 'tvgShift',
+  'tvg-chno': 'channelNumber',
+  'ch-number': 'channelNumber',
+  radio: 'radio',
+};
+const rareFields = ['catchup', 'catchupSource', 'catchupDays', 'tvgRec', 'timeshift', 'tvgShift', 'channelNumber', 'radio'] as const;
+const headerFields: Record<string, keyof DefaultValues> = {
+  catchup: 'catchup',
+  'catchup-type': 'catchup',
+  'catchup-source': 'catchupSource',
+  'catchup-days': 'catchupDays',
+  'tvg-rec': 'tvgRec',
+  timeshift: 'timeshift',
+  'tvg-shift': 'tvgShift',
 };
 const vlcFields: Record<string, keyof StreamHeaders> = {
   'http-user-agent': 'userAgent',
@@ -31,14 +53,18 @@ const vlcFields: Record<string, keyof StreamHeaders> = {
 
 /**
  * The parse done the plain way (split at every line end, trim, a character walk for
- * the separator and `attributePattern` for the attributes, options collected in
- * records), to hold the scanner to the same results.
+ * the separator and `attributePattern` for the attributes, options, groups and
+ * licences collected in records), to hold the scanner to the same results.
  */
 function plainParse(text: string, base?: string): Channel[] {
   const out: Channel[] = [];
   let name: string | undefined;
   let attrs: Record<string, string> = {};
   let vlc: StreamHeaders = {};
+  let defaults: DefaultValues | undefined;
+  let listGroup: string | undefined;
+  let kodi: Record<string, string> = {};
+  const details = new DetailsReader();
   for (const raw of text.split(/\r\n|[\r\n]/)) {
     let trimmed = trimSpace(raw);
     if (trimmed.startsWith('\u00EF\u00BB\u00BF')) trimmed = trimSpace(trimmed.slice(3));
@@ -52,6 +78,16 @@ function plainParse(text: string, base?: string): Channel[] {
         const field = attributeFields[key.toLowerCase()];
         if (field !== undefined) attrs[field] = value;
       }
+    } else if (trimmed.startsWith('#EXTM3U')) {
+      for (const [, key, value] of trimmed.matchAll(attributePattern)) {
+        const field = headerFields[key.toLowerCase()];
+        if (field !== undefined && value !== '') defaults = { ...defaults, [field]: value };
+      }
+    } else if (trimmed.startsWith('#EXTGRP:')) {
+      listGroup = trimSpace(trimmed.slice('#EXTGRP:'.length)) || undefined;
+    } else if (trimmed.startsWith('#KODIPROP:') && trimmed.includes('=')) {
+      const equals = trimmed.indexOf('=');
+      kodi[trimSpace(trimmed.slice('#KODIPROP:'.length, equals)).toLowerCase()] = trimmed.slice(equals + 1);
     } else if (trimmed.startsWith('#EXTVLCOPT:') && trimmed.includes('=')) {
       const [option, ...rest] = trimmed.slice('#EXTVLCOPT:'.length).split('=');
       const field = vlcFields[trimSpace(option).toLowerCase()];
@@ -70,10 +106,18 @@ function plainParse(text: string, base?: string): Channel[] {
           referrer: suffix?.referrer ?? vlc.referrer ?? field('referrer'),
           origin: suffix?.origin ?? vlc.origin,
         };
-        out.push(new Channel(name, trimmed, field('logo'), field('group'), field('tvgId'), { playUrl, headers }));
+        const own: EntryValues = {};
+        for (const key of rareFields) if (field(key) !== undefined) own[key] = field(key);
+        const group = field('group') ?? listGroup;
+        if (field('group') !== undefined) listGroup = undefined;
+        const license = kodi['inputstream.adaptive.license_type'];
+        const legacy = kodi['inputstream.adaptive.drm_legacy'];
+        const drm = readLicense(license, kodi['inputstream.adaptive.license_key']) ?? (legacy === undefined ? undefined : readLegacyLicense(legacy));
+        out.push(new Channel(name, trimmed, field('logo'), group, field('tvgId'), { playUrl, headers }, details.read(own, defaults, group, drm)));
       }
       name = undefined;
       vlc = {};
+      kodi = {};
     }
   }
   return out;

@@ -66,7 +66,7 @@ describe('parseM3uText: the pending entry', () => {
       lines('#EXTINF:-1 group-title="News",A', '#EXTGRP:Sports', '#EXTVLCOPT:http-user-agent=x', '# note', 'http://a'),
       [['A', 'http://a', undefined, 'News']],
     ],
-    ['a group directive never sets the group', lines('#EXTINF:-1,A', '#EXTGRP:Sports', 'http://a'), [['A', 'http://a']]],
+    ['a group directive sets the group of an entry without its own', lines('#EXTINF:-1,A', '#EXTGRP:Sports', 'http://a'), [['A', 'http://a', undefined, 'Sports']]],
     ['one #EXTINF, two URLs: the first only', lines('#EXTINF:-1,A', 'http://a', 'http://b'), [['A', 'http://a']]],
     ['an #EXTINF with no URL after it is dropped', lines('#EXTINF:-1,A', 'http://a', '#EXTINF:-1,B'), [['A', 'http://a']]],
     ['any line not starting with # is a URL', lines('#EXTINF:-1,A', 'just words'), [['A', 'just words']]],

@@ -1,24 +1,32 @@
-import { entryLength, entrySlots, isKeyCode, matchAttributes, setValue, slotBefore } from './attributes';
+import { entryLength, entrySlots } from './attributes';
 import type { PlayOptions } from '../models/channel';
 import type { StreamHeaders } from '../models/streamHeaders';
 import { hasScheme, readOptionSuffix, resolveAddress, vlcOptionName } from './playOptions';
 import { Finder, LineBreaks } from './textSearch';
-import { isSpaceCode } from '../models/whiteSpace';
-import { addGuideUrls } from './guideUrls';
+import { isExtinfAt, isSpaceAt, readExtinf, trimEnd } from './extinfLine';
+import { PlaylistHeader } from './playlistHeader';
+import { EntryExtras, type EntryExtra } from './entryExtras';
+import type { RecentTexts } from '../lib/recentTexts';
 
 export { entrySlots };
+export type { EntryExtra };
 
 const hashCode = 0x23;
-const equalsCode = 0x3d;
 
 /**
  * Receives one entry: `ranges` (see `entrySlots`, one array reused for every entry) lie
  * in `extinfText` for the name and attributes and in `urlText` for the URL, which
  * differ only when the entry spans two pieces. A name at -1 is "Unknown"; an empty
  * attribute value comes as absent. `play` comes only for an entry that asks for a
- * play address or headers of its own.
+ * play address or headers of its own, `extra` only for one in a group of "#EXTGRP" or
+ * with details (see `groupOf`).
  */
-export type EntryHandler = (ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined) => void;
+export type EntryHandler = (ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined, extra: EntryExtra | undefined) => void;
+
+/** The group of an entry as `EntryHandler` receives it: its own `group-title`, else its "#EXTGRP" one. */
+export function groupOf(ranges: Int32Array, extinfText: string, extra: EntryExtra | undefined, groups: RecentTexts): string | undefined {
+  return ranges[entrySlots.group] === -1 ? extra?.group : groups.get(extinfText, ranges[entrySlots.group], ranges[entrySlots.group + 1]);
+}
 
 /**
  * Reads an extended M3U playlist and hands each entry to `onEntry`, in the order of
@@ -36,7 +44,8 @@ export function scanM3u(text: string, onEntry: EntryHandler): void {
 export class M3uScanner {
   private readonly entry = new Int32Array(entryLength).fill(-1);
   private extinfText: string | undefined;
-  private readonly guides: string[] = [];
+  private readonly header = new PlaylistHeader();
+  private readonly extras = new EntryExtras();
   /** The "#EXTVLCOPT" headers since the last address line: they go with the next one. */
   private vlcHeaders: StreamHeaders | undefined;
 
@@ -48,7 +57,12 @@ export class M3uScanner {
 
   /** The programme-guide addresses of the "#EXTM3U" lines read so far, each once. */
   get guideUrls(): readonly string[] {
-    return this.guides;
+    return this.header.guideUrls;
+  }
+
+  /** The interval at which the playlist asks to be read again, in seconds, if it names one. */
+  get refreshSeconds(): number | undefined {
+    return this.header.refreshSeconds;
   }
 
   feed(text: string): void {
@@ -78,17 +92,27 @@ export class M3uScanner {
           readExtinf(text, start, end, find, entry);
           this.extinfText = text;
         } else if (isExtm3uAt(text, start + 1)) {
-          addGuideUrls(text.slice(start, end), this.guides);
+          this.header.read(text.slice(start, end));
         } else if (text.startsWith('EXTVLCOPT:', start + 1)) {
           this.readVlcOption(text, start + 11, end);
+        } else if (text.startsWith('EXTGRP:', start + 1)) {
+          this.extras.readGroup(text, start + 8, end);
+        } else if (text.startsWith('KODIPROP:', start + 1)) {
+          this.extras.readKodiProp(text, start + 10, end);
         }
         continue;
       }
-      if (this.extinfText !== undefined) {
+      const extinfText = this.extinfText;
+      if (extinfText !== undefined) {
         entry[entrySlots.url] = start;
         entry[entrySlots.url + 1] = end;
-        this.onEntry(entry, this.extinfText, text, this.playOptions(this.extinfText, text, start, end, find));
+        const play = this.playOptions(extinfText, text, start, end, find);
+        // Nearly every entry has no extra, told by these reads without a slice; a group of five letters may be "radio".
+        const plain = entry[entrySlots.rare] === -1 && !this.extras.pending && this.header.defaults === undefined && entry[entrySlots.group + 1] - entry[entrySlots.group] !== 5;
+        this.onEntry(entry, extinfText, text, play, plain ? undefined : this.extras.take(entry, extinfText, this.header.defaults));
         this.extinfText = undefined;
+      } else {
+        this.extras.drop();
       }
       this.vlcHeaders = undefined;
     }
@@ -145,110 +169,6 @@ export class M3uScanner {
   }
 }
 
-/**
- * Reads the trimmed "#EXTINF" line text[start, end) into the ranges of `entry`.
- *
- * The separator between attributes and name is the first comma outside a quoted
- * value: user-agent values ("KHTML, like Gecko") carry commas, which a first-comma
- * rule would take for the separator. A quote opens a value only right after `=`,
- * and the next quote closes it; any other quote is a plain character, as in
- * `tvg-name="12" Monkeys"`. When a value is still open at the end of the line,
- * nothing tells a real value from a stray quote, and the first comma serves.
- *
- * The same walk over the values reads the attributes: while every value follows a
- * key character and `=`, they are exactly the values that `attributePattern`
- * matches. Any other line is left to the pattern itself.
- */
-function readExtinf(text: string, start: number, end: number, find: Finder, entry: Int32Array): void {
-  entry[entrySlots.name] = -1;
-  entry[entrySlots.logo] = -1;
-  entry[entrySlots.logo + 1] = -1;
-  entry[entrySlots.group] = -1;
-  entry[entrySlots.group + 1] = -1;
-  entry[entrySlots.tvgId] = -1;
-  entry[entrySlots.tvgId + 1] = -1;
-  entry[entrySlots.userAgent] = -1;
-  entry[entrySlots.userAgent + 1] = -1;
-  entry[entrySlots.referrer] = -1;
-  entry[entrySlots.referrer + 1] = -1;
-  let regular = true;
-  let firstComma = find.commaFrom(start);
-  if (firstComma >= end) firstComma = -1;
-  let comma = firstComma;
-  let separator: number;
-  let open = find.quoteFrom(start);
-  for (;;) {
-    // The line begins with "#", so a quote always has a character before it.
-    while (open !== -1 && open < end && text.charCodeAt(open - 1) !== equalsCode) open = find.quoteFrom(open + 1);
-    if (open === -1 || open >= end) {
-      separator = comma;
-      break;
-    }
-    if (comma !== -1 && comma < open) {
-      separator = comma;
-      break;
-    }
-    const close = find.quoteFrom(open + 1);
-    if (close === -1 || close >= end) {
-      separator = firstComma;
-      regular = false;
-      break;
-    }
-    if (regular) {
-      const last = text.charCodeAt(open - 2);
-      if (!isKeyCode(last)) {
-        regular = false;
-      } else {
-        const slot = slotBefore(text, open - 1, start);
-        if (slot !== -1) setValue(entry, slot, open + 1, close);
-      }
-    }
-    if (comma !== -1 && comma < close) {
-      comma = find.commaFrom(close + 1);
-      if (comma >= end) comma = -1;
-    }
-    open = find.quoteFrom(close + 1);
-  }
-  if (!regular) {
-    entry.fill(-1);
-    matchAttributes(text, start, separator === -1 ? end : separator, entry);
-  }
-  if (separator !== -1) nameAfter(text, separator, end, entry);
-}
-
-/** Whether "EXTINF" follows at `at`; cheaper than a startsWith call on nearly every line. */
-function isExtinfAt(text: string, at: number): boolean {
-  return (
-    text.charCodeAt(at) === 0x45 &&
-    text.charCodeAt(at + 1) === 0x58 &&
-    text.charCodeAt(at + 2) === 0x54 &&
-    text.charCodeAt(at + 3) === 0x49 &&
-    text.charCodeAt(at + 4) === 0x4e &&
-    text.charCodeAt(at + 5) === 0x46
-  );
-}
-
 function isExtm3uAt(text: string, at: number): boolean {
   return text.startsWith('EXTM3U', at);
-}
-
-function isSpaceAt(text: string, index: number): boolean {
-  const code = text.charCodeAt(index);
-  // Printable ASCII first: it is nearly every line's first and last character.
-  return (code <= 0x20 || code >= 0x7f) && isSpaceCode(code);
-}
-
-/** Where text[start, end) ends without the white space at its end. */
-function trimEnd(text: string, start: number, end: number): number {
-  while (end > start && isSpaceAt(text, end - 1)) end--;
-  return end;
-}
-
-function nameAfter(text: string, separator: number, end: number, entry: Int32Array): void {
-  // The line is trimmed at its end already, so only the start of the name needs it.
-  let start = separator + 1;
-  while (start < end && isSpaceAt(text, start)) start++;
-  if (start === end) return;
-  entry[entrySlots.name] = start;
-  entry[entrySlots.name + 1] = end;
 }

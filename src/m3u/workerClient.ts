@@ -6,7 +6,7 @@ import type { ParsedPlaylist } from './parseM3uText';
 import { createPause, rebuildInSlices } from './rebuildInSlices';
 import { isParseReply, type ParseReply, type ParseRequest } from './workerProtocol';
 
-/** A playlist as read: its channels in order, the catalogue's query index for them, and the header's guide addresses. */
+/** A playlist as read: its channels in order, the catalogue's query index for them, and what its header says. */
 export interface ReadPlaylist extends ParsedPlaylist {
   index: QueryIndex;
 }
@@ -102,10 +102,11 @@ export class PlaylistReader {
         if (reply.fromStart) this.channels = [];
         this.onRead(reply.read);
         this.rebuild(reply.packed);
-        const { index, guideUrls } = reply;
+        const { index, guideUrls, refreshSeconds } = reply;
         const into = this.channels;
         this.rebuilt.then(() => {
-          if (!this.stopped && !this.problem) this.settle.resolve({ channels: into, index, guideUrls });
+          if (this.stopped || this.problem) return;
+          this.settle.resolve(refreshSeconds === undefined ? { channels: into, index, guideUrls } : { channels: into, index, guideUrls, refreshSeconds });
         });
         return;
       }

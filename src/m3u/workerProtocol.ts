@@ -23,7 +23,7 @@ export type ParseRequest =
 export type ParseReply =
   | { kind: 'channels'; packed: PackedChannels; read: number }
   | { kind: 'restart' }
-  | { kind: 'done'; packed: PackedChannels; read: number; index: QueryIndex; guideUrls: string[]; fromStart: boolean }
+  | { kind: 'done'; packed: PackedChannels; read: number; index: QueryIndex; guideUrls: string[]; refreshSeconds?: number; fromStart: boolean }
   | { kind: 'failed'; message: string; plain: boolean };
 
 export function isParseRequest(data: unknown): data is ParseRequest {
@@ -50,7 +50,7 @@ export function isParseRequest(data: unknown): data is ParseRequest {
 /** Whether a message from the worker has the shape of a `ParseReply`. */
 export function isParseReply(data: unknown): data is ParseReply {
   if (typeof data !== 'object' || data === null) return false;
-  const reply = data as { kind?: unknown; packed?: unknown; read?: unknown; index?: unknown; guideUrls?: unknown; fromStart?: unknown; message?: unknown; plain?: unknown };
+  const reply = data as { kind?: unknown; packed?: unknown; read?: unknown; index?: unknown; guideUrls?: unknown; refreshSeconds?: unknown; fromStart?: unknown; message?: unknown; plain?: unknown };
   const hasPacked = typeof reply.packed === 'object' && reply.packed !== null && typeof reply.read === 'number';
   switch (reply.kind) {
     case 'channels':
@@ -58,7 +58,14 @@ export function isParseReply(data: unknown): data is ParseReply {
     case 'restart':
       return true;
     case 'done':
-      return hasPacked && typeof reply.index === 'object' && reply.index !== null && Array.isArray(reply.guideUrls) && typeof reply.fromStart === 'boolean';
+      return (
+        hasPacked &&
+        typeof reply.index === 'object' &&
+        reply.index !== null &&
+        Array.isArray(reply.guideUrls) &&
+        (reply.refreshSeconds === undefined || typeof reply.refreshSeconds === 'number') &&
+        typeof reply.fromStart === 'boolean'
+      );
     case 'failed':
       return typeof reply.message === 'string' && typeof reply.plain === 'boolean';
     default:

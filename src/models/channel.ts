@@ -1,10 +1,14 @@
 import type { StreamHeaders } from './streamHeaders';
+import { frozenCatchup, frozenDrm, readDetails, writeDetails, type Catchup, type ChannelDetails, type ChannelDetailsJson, type Drm } from './channelDetails';
+
+export type { Catchup, CatchupMode, ChannelDetails, Drm } from './channelDetails';
+
 
 /**
  * The stored form of a channel: five keys, in this order, null for an absent field; then
- * `playUrl` and `headers`, only when the channel has them.
+ * `playUrl`, `headers` and the details, each only when the channel has it.
  */
-export interface ChannelJson {
+export interface ChannelJson extends ChannelDetailsJson {
   name: string;
   url: string;
   logo: string | null;
@@ -35,8 +39,14 @@ export class Channel {
   /** The playable address: the `url` without its option suffix, resolved against the playlist's address. */
   readonly playUrl?: string;
   readonly headers?: StreamHeaders;
+  // Declared only: a field defined on every instance would cost each channel a slot, used or not.
+  declare readonly catchup?: Catchup;
+  declare readonly tvgShift?: number;
+  declare readonly channelNumber?: string;
+  declare readonly radio?: true;
+  declare readonly drm?: Drm;
 
-  constructor(name: string, url: string, logo?: string, group?: string, tvgId?: string, play?: PlayOptions) {
+  constructor(name: string, url: string, logo?: string, group?: string, tvgId?: string, play?: PlayOptions, details?: ChannelDetails) {
     this.name = name;
     this.url = url;
     if (logo !== undefined) this.logo = logo;
@@ -45,7 +55,17 @@ export class Channel {
     if (play?.playUrl !== undefined && play.playUrl !== url) this.playUrl = play.playUrl;
     const headers = play?.headers && onlyPresent(play.headers);
     if (headers !== undefined) this.headers = headers;
+    if (details !== undefined) this.setDetails(details);
     Object.freeze(this);
+  }
+
+  private setDetails({ catchup, tvgShift, channelNumber, radio, drm }: ChannelDetails): void {
+    const self = this as { -readonly [K in keyof ChannelDetails]: ChannelDetails[K] };
+    if (catchup !== undefined) self.catchup = frozenCatchup(catchup);
+    if (tvgShift !== undefined && tvgShift !== 0) self.tvgShift = tvgShift;
+    if (channelNumber !== undefined && channelNumber !== '') self.channelNumber = channelNumber;
+    if (radio === true) self.radio = radio;
+    if (drm !== undefined) self.drm = frozenDrm(drm);
   }
 
   /** The address to open: `playUrl` where the playlist calls for one, else `url`. */
@@ -79,10 +99,14 @@ export class Channel {
     };
     if (this.playUrl !== undefined) json.playUrl = this.playUrl;
     if (this.headers !== undefined) json.headers = { ...this.headers };
+    writeDetails(this, json);
     return json;
   }
 
-  /** Reads the stored form; a value of the wrong kind (not text or null, or for `headers` not an object or null) fails with a TypeError. */
+  /**
+   * Reads the stored form; a value of the wrong kind (not text or null, or for `headers` not an
+   * object or null, or a detail of another kind than it is written with) fails with a TypeError.
+   */
   static fromJson(json: Record<string, unknown>): Channel {
     const name = textOrAbsent(json, 'name') ?? 'Unknown';
     const url = textOrAbsent(json, 'url') ?? '';
@@ -91,7 +115,7 @@ export class Channel {
     const tvgId = textOrAbsent(json, 'tvgId');
     const playUrl = textOrAbsent(json, 'playUrl');
     const headers = headersOrAbsent(json);
-    return new Channel(name, url, logo, group, tvgId, { playUrl, headers });
+    return new Channel(name, url, logo, group, tvgId, { playUrl, headers }, readDetails(json));
   }
 }
 

@@ -34,8 +34,23 @@ const key = fc.constantFrom(
   'http-referer',
   'Referer',
   'xuser-agent',
+  'catchup',
+  'CATCHUP-TYPE',
+  'catchup-source',
+  'catchup-days',
+  'tvg-rec',
+  'timeshift',
+  'Tvg-Shift',
+  'tvg-chno',
+  'ch-number',
+  'radio',
+  'xcatchup',
+  'radios',
 );
-const value = fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="', '"', '12" Monkeys', '" '), { maxLength: 4 }).map(join);
+const value = fc.oneof(
+  { weight: 4, arbitrary: fc.array(fc.constantFrom('a', 'B', ',', ' ', '=', '="', 'Кино', "'", '\u0085', 'tvg-id="', '"', '12" Monkeys', '" '), { maxLength: 4 }).map(join) },
+  { weight: 1, arbitrary: fc.constantFrom('shift', ' FS', 'xc', 'vod', 'default', '?utc={utc}', 'http://a/{utc}', '0', '1', '3', '-1.5', '+2,5', 'true', 'Radio') },
+);
 const attribute = fc
   .tuple(fc.constantFrom(' ', '', '"'), key, fc.constantFrom('="', '="', '= "', "='", '"', '='), value, fc.constantFrom('"', '"', '', "'"))
   .map(join);
@@ -49,6 +64,15 @@ const extinfLine = fc
 const otherLine = fc.oneof(
   fc.constantFrom('http://a/1', ' http://a/2\u3000', 'words', '#EXTM3U', '#EXTGRP:G', '', '  ', '\uFEFF#EXTINF:-1,B', 'x\ry'),
   fc.constantFrom('#EXTM3U x-tvg-url="http://g/1, http://g/2"', '#EXTM3U url-tvg="http://g/2,,"', ' #EXTM3U tvg-url=" http://g/3"'),
+  fc.constantFrom('#EXTGRP:News', '#EXTGRP:', '#EXTGRP: radio ', '#EXTGRP:Radio', '#EXTM3U catchup="shift" tvg-shift="2"', '#EXTM3U catchup-days="3" catchup-source="?t={utc}"', '#EXTM3U tvg-rec="1" catchup=""'),
+  fc.constantFrom(
+    '#KODIPROP:inputstream.adaptive.license_type=clearkey',
+    '#KODIPROP:inputstream.adaptive.license_key=0123456789abcdef0123456789abcdef:00112233445566778899aabbccddeeff',
+    '#KODIPROP: Inputstream.Adaptive.License_Type =com.widevine.alpha',
+    '#KODIPROP:inputstream.adaptive.license_key=https://lic.test/wv|Header=x',
+    '#KODIPROP:inputstream.adaptive.drm_legacy=org.w3.clearkey|0123456789abcdef0123456789abcdef:00112233445566778899aabbccddeeff',
+    '#KODIPROP:inputstream.adaptive.manifest_type=mpd',
+  ),
   fc.constantFrom('#EXTVLCOPT:http-user-agent=UA/1 (X, Y)', '#EXTVLCOPT:HTTP-Referrer= http://r/=x', '#EXTVLCOPT:http-origin=', '#EXTVLCOPT:http-referer=http://r2/', '#EXTVLCOPT:network-caching=1000'),
   fc.constantFrom('http://a/v.mp4|User-Agent=Mo%20z&Referer=http%3A%2F%2Fr%2F', 'v.mp4|Origin=http://o&x=1', 'http://a/x|y', 'http://a/|', ' ../up/v.m3u8 ', '//cdn/v.ts', 'v.mp4 |user-agent=%E0'),
   fc.string({ maxLength: 6 }),

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ListIcon from '@mui/icons-material/FormatListBulleted';
+import { IconButton } from '../ui/IconButton';
+import { FormatListBulletedIcon } from '../ui/icons.generated';
+import styles from './CategoryListButton.module.css';
 
 // The full list is wanted rarely, and only with playlists of many groups: it loads on first use.
 const CategorySheet = lazy(() => import('./CategorySheet').then((module) => ({ default: module.CategorySheet })));
@@ -21,26 +22,16 @@ export function CategoryListButton({ categories, selected, countChannels, onPick
   return (
     <>
       <IconButton
-        aria-label="All categories"
+        label="All categories"
         aria-haspopup="dialog"
         aria-expanded={open}
+        className={styles.button}
         onClick={() => {
           setOpened(true);
           setOpen(true);
         }}
-        sx={(theme) => ({
-          flexShrink: 0,
-          width: 40,
-          height: 32,
-          borderRadius: '8px',
-          border: `1px solid ${theme.scheme.outlineVariant}`,
-          color: theme.scheme.onSurfaceVariant,
-          '& svg': { fontSize: 18 },
-          // Drawn 32 px high, but the whole height of the row answers a tap.
-          '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
-        })}
       >
-        <ListIcon />
+        <FormatListBulletedIcon size={18} />
       </IconButton>
       {opened && (
         <Suspense fallback={null}>

@@ -53,11 +53,12 @@ describe('ChannelTile with a guide', () => {
     renderTile(new Channel('One', 'https://s/1', undefined, 'News', 'one.tv'), guide);
     expect(screen.getByText('Now: Evening News')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'One' })).toHaveAccessibleDescription('News, Now: Evening News');
-    const progress = document.querySelector('.MuiLinearProgress-bar') as HTMLElement;
-    expect(progress.style.transform).toBe('translateX(-75%)');
+    const progress = () => document.querySelector('[data-progress]') as HTMLElement;
+    expect(progress()).toHaveAttribute('data-progress', '25');
+    expect((progress().firstElementChild as HTMLElement).style.transform).toBe('scaleX(0.25)');
     // The minute timer moves the line on without a reload.
     await act(() => vi.advanceTimersByTimeAsync(15 * minute));
-    expect((document.querySelector('.MuiLinearProgress-bar') as HTMLElement).style.transform).toBe('translateX(-50%)');
+    expect((progress().firstElementChild as HTMLElement).style.transform).toBe('scaleX(0.5)');
   });
 
   it.each([

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { Programme } from '../guide/guide';
 import { progressPercent } from '../guide/timeFormat';
-
-/** Present to screen readers, not drawn. */
-const visuallyHidden = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+import { LinearProgress } from '../ui/LinearProgress';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
+import styles from './NowLine.module.css';
 
 /**
  * A row's subtitle while its channel has a guide: "Now: Title" over a thin line of how far the
@@ -12,17 +10,12 @@ const visuallyHidden = { position: 'absolute', width: '1px', height: '1px', over
  */
 export function NowLine({ programme, now, group }: { programme: Programme; now: number; group: string | undefined }) {
   return (
-    <Box component="span" sx={{ display: 'block' }}>
-      {group ? <Box component="span" sx={visuallyHidden}>{`${group}, `}</Box> : null}
-      <Box component="span" sx={{ display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`Now: ${programme.title}`}
-      </Box>
-      <LinearProgress
-        variant="determinate"
-        value={progressPercent(programme.start, programme.stop, now)}
-        aria-hidden
-        sx={{ mt: '3px', height: 2, borderRadius: 1, maxWidth: 160 }}
-      />
-    </Box>
+    <span className={styles.now}>
+      {/* The space stays outside the hidden text, where a name computation keeps it. */}
+      {group ? <VisuallyHidden>{`${group},`}</VisuallyHidden> : null}
+      {group ? ' ' : null}
+      <span className={styles.title}>{`Now: ${programme.title}`}</span>
+      <LinearProgress value={progressPercent(programme.start, programme.stop, now)} className={styles.bar} />
+    </span>
   );
 }

@@ -1,14 +1,9 @@
 import { useRef, type MouseEvent } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
+import { IconButton } from '../ui/IconButton';
+import { ClearIcon, SearchIcon } from '../ui/icons.generated';
+import { TextField } from '../ui/TextField';
 import { ActionTooltip } from './ActionTooltip';
-
-/** Height of the band under the app bar's title that holds the field. */
-const searchBandHeight = 56;
+import styles from './SearchField.module.css';
 
 /** Inputs of {@link SearchField}. */
 export interface SearchFieldProps {
@@ -28,41 +23,35 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
     if (event.detail === 0) inputRef.current?.focus();
   };
   return (
-    <Box sx={{ height: searchBandHeight, px: 2, pb: 1, boxSizing: 'border-box', flexShrink: 0 }}>
+    <div className={styles.band}>
       <TextField
         fullWidth
+        compact
+        label="Search channels"
+        hideLabel
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={onChange}
         placeholder="Search channels…"
         inputRef={inputRef}
         autoComplete="off"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search channels', spellCheck: false, autoCapitalize: 'none' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: value !== '' && (
-              <InputAdornment position="end">
-                <ActionTooltip title="Clear search">
-                  <IconButton
-                    edge="end"
-                    aria-label="Clear search"
-                    // Keeps the focus (and the on-screen keyboard) in the field when tapped.
-                    onMouseDown={(event) => event.preventDefault()}
-                    onClick={clear}
-                  >
-                    <ClearIcon />
-                  </IconButton>
-                </ActionTooltip>
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ '& .MuiOutlinedInput-root': { height: 48, borderRadius: '12px', pr: 1.5 } }}
+        spellCheck={false}
+        autoCapitalize="none"
+        startAdornment={<SearchIcon />}
+        endAdornment={
+          value !== '' && (
+            <ActionTooltip title="Clear search">
+              <IconButton
+                label="Clear search"
+                // Keeps the focus (and the on-screen keyboard) in the field when tapped.
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={clear}
+              >
+                <ClearIcon />
+              </IconButton>
+            </ActionTooltip>
+          )
+        }
       />
-    </Box>
+    </div>
   );
 }

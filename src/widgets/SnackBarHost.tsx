@@ -1,5 +1,6 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Snackbar } from '../ui/Snackbar';
+import { SnackbarViewport } from '../ui/SnackbarViewport';
 import { SnackBarContext, type SnackBarMessenger } from './snackBarContext';
 
 interface Shown {
@@ -22,22 +23,19 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     }),
     [],
   );
+  // The time shown is fixed: neither the pointer resting on it nor a switch to another window
+  // stretches it, so the host keeps the time rather than the snack bar.
+  useEffect(() => {
+    if (!open || !shown) return;
+    const timer = setTimeout(() => setOpen(false), shown.durationMs);
+    return () => clearTimeout(timer);
+  }, [open, shown]);
   return (
     <SnackBarContext.Provider value={messenger}>
-      {children}
-      <Snackbar
-        key={shown?.id}
-        open={open}
-        message={shown?.message}
-        autoHideDuration={shown?.durationMs}
-        // The time shown is fixed: switching to another window does not stretch it.
-        disableWindowBlurListener
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))', left: 16, right: 16 }}
-      />
+      <SnackbarViewport>
+        {children}
+        {shown && <Snackbar key={shown.id} open={open} onOpenChange={setOpen} message={shown.message} durationMs={Infinity} />}
+      </SnackbarViewport>
     </SnackBarContext.Provider>
   );
 }

@@ -1,0 +1,30 @@
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
+import { cx } from './cx';
+import { CheckIcon } from './icons.generated';
+import styles from './Chip.module.css';
+
+/** Inputs of {@link Chip}. */
+export interface ChipProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  label: ReactNode;
+  /** A selected filter chip shows a check mark (or `icon`) and `aria-pressed`. */
+  selected?: boolean;
+  /** A leading 18 px icon; a selected chip without one shows a check mark. */
+  icon?: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** A Material 3 filter chip: a toggle button 32 px high with a 48 px touch target. */
+export function Chip({ label, selected = false, icon, className, type = 'button', ...rest }: ChipProps) {
+  const leading = icon ?? (selected ? <CheckIcon size={18} /> : null);
+  return (
+    <button
+      type={type}
+      aria-pressed={selected}
+      className={cx(styles.chip, selected && styles.selected, leading != null && styles.withIcon, className)}
+      {...rest}
+    >
+      {leading != null && <span className={styles.icon} aria-hidden>{leading}</span>}
+      <span>{label}</span>
+    </button>
+  );
+}

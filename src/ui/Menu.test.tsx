@@ -1,0 +1,108 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { IconButton } from './IconButton';
+import { SortIcon } from './icons.generated';
+import { Menu } from './Menu';
+import { MenuCheckboxItem, MenuItem, MenuRadioGroup, MenuRadioItem } from './MenuItem';
+
+function SortMenu({ onSort, onRefresh }: { onSort: (order: string) => void; onRefresh: () => void }) {
+  const [order, setOrder] = useState('playlist');
+  const [pip, setPip] = useState(false);
+  return (
+    <Menu
+      label="Sort channels"
+      trigger={
+        <IconButton label="Sort channels">
+          <SortIcon />
+        </IconButton>
+      }
+    >
+      <MenuRadioGroup
+        value={order}
+        onValueChange={(next) => {
+          setOrder(next);
+          onSort(next);
+        }}
+      >
+        <MenuRadioItem value="playlist">Playlist order</MenuRadioItem>
+        <MenuRadioItem value="name">Name</MenuRadioItem>
+        <MenuRadioItem value="number">Number</MenuRadioItem>
+      </MenuRadioGroup>
+      <MenuCheckboxItem checked={pip} onCheckedChange={setPip}>
+        Picture-in-picture on leaving the app
+      </MenuCheckboxItem>
+      <MenuItem onSelect={onRefresh}>Refresh</MenuItem>
+    </Menu>
+  );
+}
+
+const setup = () => {
+  const user = userEvent.setup();
+  const onSort = vi.fn();
+  const onRefresh = vi.fn();
+  render(<SortMenu onSort={onSort} onRefresh={onRefresh} />);
+  const trigger = screen.getByRole('button', { name: 'Sort channels' });
+  return { user, onSort, onRefresh, trigger };
+};
+
+describe('Menu', () => {
+  it('opens from its button with the keyboard, focused on its first item', async () => {
+    const { user, trigger } = setup();
+    expect(trigger).toHaveAttribute('aria-haspopup', 'menu');
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    expect(trigger).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('menu', { name: 'Sort channels' })).toBeInTheDocument();
+    expect(screen.getByRole('menuitemradio', { name: 'Playlist order' })).toHaveFocus();
+  });
+
+  it.each([
+    ['{ArrowDown}', 'Name'],
+    ['{ArrowDown}{ArrowDown}', 'Number'],
+    ['{End}', 'Refresh'],
+    ['{End}{Home}', 'Playlist order'],
+    ['{ArrowUp}', 'Playlist order'],
+    ['n', 'Name'],
+  ])('moves the focus with %s to "%s"', async (keys, name) => {
+    const { user, trigger } = setup();
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(keys);
+    expect(screen.getByRole('menuitem' + (name === 'Refresh' ? '' : 'radio'), { name })).toHaveFocus();
+  });
+
+  it('picks a radio item with Enter, marks it chosen, closes and gives the focus back', async () => {
+    const { user, trigger, onSort } = setup();
+    trigger.focus();
+    await user.keyboard('{Enter}{ArrowDown}{Enter}');
+    expect(onSort).toHaveBeenCalledWith('name');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(trigger).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('menuitemradio', { name: 'Name' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('menuitemradio', { name: 'Playlist order' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('toggles a checkbox item and runs a plain item', async () => {
+    const { user, trigger, onRefresh } = setup();
+    await user.click(trigger);
+    const pip = screen.getByRole('menuitemcheckbox', { name: 'Picture-in-picture on leaving the app' });
+    expect(pip).toHaveAttribute('aria-checked', 'false');
+    await user.click(pip);
+    await user.click(trigger);
+    expect(screen.getByRole('menuitemcheckbox', { name: 'Picture-in-picture on leaving the app' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('menuitem', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on Escape without a choice and gives the focus back to its button', async () => {
+    const { user, trigger, onSort } = setup();
+    await user.click(trigger);
+    await user.keyboard('{ArrowDown}{Escape}');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(onSort).not.toHaveBeenCalled();
+    expect(trigger).toHaveFocus();
+  });
+});

@@ -1,0 +1,34 @@
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import type { ReactElement, ReactNode } from 'react';
+import { cx } from './cx';
+import styles from './Menu.module.css';
+
+/** Inputs of {@link Menu}. */
+export interface MenuProps {
+  /** The button that opens the menu; it gets `aria-haspopup` and `aria-expanded`. */
+  trigger: ReactElement;
+  /** The menu's accessible name. */
+  label: string;
+  children: ReactNode;
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  align?: 'start' | 'end';
+  className?: string;
+}
+
+/**
+ * A Material 3 menu under its button: the arrow keys, Home, End and typed letters move through its
+ * items, Enter or Space picks one, Escape closes it, and focus goes back to the button.
+ */
+export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className }: MenuProps) {
+  return (
+    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+      <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
+          {children}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}

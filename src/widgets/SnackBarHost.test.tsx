@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubLayoutApis } from '../testing/stubLayoutApis';
+import { SnackBarHost } from './SnackBarHost';
+import type { SnackBarMessenger } from './snackBarContext';
+import { useSnackBar } from './useSnackBar';
+
+let messenger: SnackBarMessenger;
+function Grab({ onMessenger }: { onMessenger: (found: SnackBarMessenger) => void }) {
+  const found = useSnackBar();
+  useEffect(() => onMessenger(found), [found, onMessenger]);
+  return null;
+}
+
+describe('SnackBarHost', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    restore = stubLayoutApis();
+    render(
+      <SnackBarHost>
+        <Grab
+          onMessenger={(found) => {
+            messenger = found;
+          }}
+        />
+      </SnackBarHost>,
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    restore();
+  });
+
+  it.each([1000, 4000])('shows a message as an alert for exactly %i ms', (durationMs) => {
+    act(() => messenger.showSnackBar('Could not refresh the playlist', durationMs));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not refresh the playlist');
+    act(() => vi.advanceTimersByTime(durationMs - 1));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps its time while the window loses the focus', () => {
+    act(() => messenger.showSnackBar('Saved', 2000));
+    act(() => {
+      window.dispatchEvent(new Event('blur'));
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('replaces the message shown with a new one, which gets its own whole time', () => {
+    act(() => messenger.showSnackBar('First', 3000));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => messenger.showSnackBar('Second', 3000));
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Second']);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
