@@ -1,6 +1,6 @@
 import { QueryIndexBuilder, transferablesOfIndex } from '../catalogue/queryIndex';
 import { ChannelPacker, transferablesOf } from '../m3u/channelPacking';
-import { Channel } from '../models/channel';
+import { Channel, type Catchup, type ChannelDetails } from '../models/channel';
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import type { AccountListReply, AccountListRequest } from './accountListProtocol';
 import { readLiveStreams } from './liveStreams';
@@ -56,9 +56,18 @@ export class AccountListJob implements WorkerJob {
     const identityPrefix = `${account.server}/live/${encodeURIComponent(account.userName)}/`;
     const packer = new ChannelPacker(channels.length * 64);
     const index = new QueryIndexBuilder();
+    // Archives of one length share one description, as a playlist's do.
+    const archives = new Map<number, Catchup>();
     for (const each of channels) {
       const identity = identityPrefix + each.url.slice(playPrefix.length);
-      packer.add(new Channel(each.name, identity, each.logo, each.group, each.tvgId, { playUrl: each.url }));
+      const details: ChannelDetails = {};
+      if (each.number !== undefined) details.channelNumber = String(each.number);
+      if (each.catchup !== undefined) {
+        const { days } = each.catchup;
+        if (!archives.has(days)) archives.set(days, Object.freeze({ mode: 'xc', days }));
+        details.catchup = archives.get(days);
+      }
+      packer.add(new Channel(each.name, identity, each.logo, each.group, each.tvgId, { playUrl: each.url }, details));
       index.add(each.name, each.group);
     }
     const packed = packer.finish();

@@ -11,10 +11,10 @@ export interface SignedInAccount {
   readonly status: AccountStatus;
 }
 
-/** A programme's time span, in ms since the epoch. */
+/** A programme's time span, in Unix seconds, as the guide's catch-up addresses take it. */
 export interface ProgrammeSpan {
   readonly start: number;
-  readonly end: number;
+  readonly stop: number;
 }
 
 /**
@@ -70,7 +70,7 @@ export class AccountSession {
   /** The channel as the history keeps it: an account's stream without its play address. */
   keptForm(channel: Channel): Channel {
     if (channel.playUrl === undefined || this.#ownerOf(channel.url) === undefined) return channel;
-    return new Channel(channel.name, channel.url, channel.logo, channel.group, channel.tvgId, { headers: channel.headers });
+    return new Channel(channel.name, channel.url, channel.logo, channel.group, channel.tvgId, { headers: channel.headers }, channel);
   }
 
   /** The list with each kept account stream given back its play address; the same list when none needs it. */
@@ -83,7 +83,7 @@ export class AccountSession {
       const play = owner && playAddressOf(owner, channel.url);
       if (play === undefined) return channel;
       changed = true;
-      return new Channel(channel.name, channel.url, channel.logo, channel.group, channel.tvgId, { playUrl: play, headers: channel.headers });
+      return new Channel(channel.name, channel.url, channel.logo, channel.group, channel.tvgId, { playUrl: play, headers: channel.headers }, channel);
     });
     const rearmed = changed ? result : channels;
     this.#rearmed.set(channels, rearmed);
@@ -92,15 +92,15 @@ export class AccountSession {
 
   /**
    * The archive address of `programme` on `channel`, written in the server's zone; undefined when
-   * the channel is no archived stream of the current account.
+   * the channel is no stream with an archive of the current account.
    */
   archiveAddressFor(channel: Channel, programme: ProgrammeSpan): string | undefined {
     const current = this.#current;
     if (!current) return undefined;
     const stream = streamOfIdentity(current.account, channel.url);
-    if (!stream) return undefined;
+    if (!stream || channel.catchup === undefined) return undefined;
     const { timeZone, outputFormats } = current.status;
-    return archiveAddress(current.account, { streamId: stream.streamId, start: programme.start, end: programme.end, timeZone, outputFormats });
+    return archiveAddress(current.account, { streamId: stream.streamId, start: programme.start * 1000, end: programme.stop * 1000, timeZone, outputFormats });
   }
 
   #ownerOf(url: string): XtreamAccount | undefined {

@@ -37,10 +37,10 @@ describe('signing in with an account', () => {
     serveXtream(http);
     await appState.signIn(form);
     expect(appState.error).toBeUndefined();
-    expect(appState.channels.map((channel) => [channel.name, channel.group ?? null, channel.tvgId ?? null, channel.logo ?? null])).toEqual([
-      ['Aurora', 'News', 'aurora.xx', null],
-      ['Delta', 'Sports', null, 'http://logos.test/d.png'],
-      ['Kestrel', null, null, null],
+    expect(appState.channels.map((channel) => [channel.name, channel.group ?? null, channel.tvgId ?? null, channel.logo ?? null, channel.channelNumber, channel.catchup ?? null])).toEqual([
+      ['Aurora', 'News', 'aurora.xx', null, '1', { mode: 'xc', days: 3 }],
+      ['Delta', 'Sports', null, 'http://logos.test/d.png', '2', null],
+      ['Kestrel', null, null, null, '3', null],
     ]);
     const [aurora] = appState.channels;
     expect(aurora.url).toBe(`${xtreamServer}/live/viewer/101.m3u8`);
@@ -86,6 +86,7 @@ describe('signing in with an account', () => {
       expect(text).not.toContain(xtreamLogin.password);
     }
     expect(appState.history[0].playableUrl).toBe(`${xtreamServer}/live/viewer/${secret}/101.m3u8`);
+    expect(appState.history[0].catchup).toEqual({ mode: 'xc', days: 3 });
     expect(appState.favorites.map((channel) => channel.name)).toEqual(['Delta']);
   });
 
@@ -210,12 +211,14 @@ describe('archiveAddressFor', () => {
     const { appState, http } = setUp();
     serveXtream(http);
     await appState.signIn(form);
-    const [aurora] = appState.channels;
-    const start = Date.parse('2026-12-20T17:00:00Z');
-    expect(appState.archiveAddressFor(aurora, { start, end: start + 3_600_000 })).toBe(`${xtreamServer}/timeshift/viewer/${secret}/60/2026-12-20:12-00/101.m3u8`);
+    const [aurora, delta] = appState.channels;
+    const start = Date.parse('2026-12-20T17:00:00Z') / 1000;
+    const programme = { start, stop: start + 3600 };
+    expect(appState.archiveAddressFor(aurora, programme)).toBe(`${xtreamServer}/timeshift/viewer/${secret}/60/2026-12-20:12-00/101.m3u8`);
+    expect(appState.archiveAddressFor(delta, programme)).toBeUndefined();
     http.on(playlistUrl, { body: m3u('One') });
     await appState.loadFromUrl(playlistUrl);
-    expect(appState.archiveAddressFor(aurora, { start, end: start + 3_600_000 })).toBeUndefined();
-    expect(appState.archiveAddressFor(appState.channels[0], { start, end: start + 3_600_000 })).toBeUndefined();
+    expect(appState.archiveAddressFor(aurora, programme)).toBeUndefined();
+    expect(appState.archiveAddressFor(appState.channels[0], programme)).toBeUndefined();
   });
 });
