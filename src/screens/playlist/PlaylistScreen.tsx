@@ -30,6 +30,8 @@ import { LoadProgressRow } from './LoadProgressRow';
 import { CompanionAppCard } from './CompanionAppCard';
 import { TabAppBar } from '../../widgets/TabAppBar';
 import { AddressField } from '../../widgets/AddressField';
+import { accountDisplay } from '../../accounts/xtreamAccount';
+import { AccountSection } from './AccountSection';
 
 const playlistFileExtensions = ['.m3u', '.m3u8', '.txt'];
 const zarimoPackage = 'com.kv.zarimotv';
@@ -143,13 +145,14 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
               }}
             />
           )}
+          <AccountSection appState={appState} now={guide?.now} />
           {error !== undefined && <ErrorBox message={error} />}
-          {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
+          {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={appState.account ? accountDisplay(appState.account.account) : playlistUrl} />}
           {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
           <SavedPlaylists
             playlists={appState.savedPlaylists}
             loading={loading}
-            onLoad={loadPicked}
+            onLoad={(url) => (appState.savedPlaylists.find((saved) => saved.url === url)?.account ? void appState.loadSavedAccount(url) : loadPicked(url))}
             onRemove={(url) => appState.removeSavedPlaylist(url)}
           />
           <Divider />
