@@ -206,13 +206,13 @@ export class AppState extends Observable {
 
   async #runAccount(account: XtreamAccount, silent: boolean, signal: AbortSignal): Promise<void> {
     const { signed, catalogue } = await loadAccount(this.#accountDeps, account, signal, this.progress);
+    // Kept before the load ends, so an app closed right after it still has the account at the next start.
+    await this.#accounts.signedIn(signed).catch((error: unknown) => this.saveFailures.report('your account', error));
     const count = catalogue.channels.length;
-    const name = `${accountTitle(account)} (${count} channels)`;
     this.#catalogue = new Catalogue(catalogue.channels, catalogue.index);
     this.#playlistGuideUrls = [guideAddress(account)];
-    this.#playlistName = name;
+    this.#playlistName = `${accountTitle(account)} (${count} channels)`;
     const id = accountId(account);
-    void this.#accounts.signedIn(signed).catch((error: unknown) => this.saveFailures.report('your account', error));
     const saved = { url: id, label: accountTitle(account), channels: count, loadedAt: Date.now(), account: { server: account.server, userName: account.userName } };
     if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     this.#lastAccount = id;
