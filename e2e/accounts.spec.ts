@@ -176,3 +176,16 @@ test('the password shows in no text, no address on screen, no kept text and no e
   await asked;
   await expect(new PlayerPage(page).title('Aurora')).toBeVisible();
 });
+
+test("the account's own guide shows on its rows", async ({ page }) => {
+  await page.clock.install({ time: guideClock });
+  await signIn(page, 'good');
+  const channels = new ChannelsPage(page);
+  await channels.open();
+  await expect(channels.title).toHaveText(`viewer on ${hostOf('good')} (5 channels)`);
+  await expect(channels.row('Aurora')).toContainText('Now: Aurora Headlines 18:00');
+  await expect(channels.row('Delta')).toContainText('Now: Delta Match 18:00');
+  await expect(channels.row('Puffin Kids')).not.toContainText('Now:');
+  await new PlaylistPage(page).open();
+  await expect(page.getByText(/^Guide: \d+ of 5 channels matched$/)).toBeVisible();
+});
