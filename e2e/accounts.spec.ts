@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { guideClock } from './fixtures/guideClock.mjs';
 import { xtreamUser } from './fixtures/xtreamAccounts.mjs';
+import { expectNoAxeViolations } from './pages/accessibility';
 import { ChannelsPage } from './pages/channelsPage';
 import { openChannel, PlayerPage } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
@@ -123,6 +124,7 @@ test('the account reloads at the next start, with its expiry warning and its sav
   const title = `viewer on ${hostOf('expiring')} (5 channels)`;
   await expect(playlist.currentPlaylist).toContainText(title);
   await expect(playlist.expiryWarning).toHaveText('This account expires in 3 days, on Dec 23, 2026.');
+  await expectNoAxeViolations(page, 'a signed-in account with its expiry warning');
   // The load's own writes end a moment after it shows.
   await expect.poll(() => keptPreferences(page)).toMatchObject({ corvala_account: `${server('expiring')}/player_api.php?username=viewer` });
   await page.reload();

@@ -145,9 +145,9 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
               }}
             />
           )}
-          <AccountSection appState={appState} now={guide?.now} />
           {error !== undefined && <ErrorBox message={error} />}
           {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={appState.account ? accountDisplay(appState.account.account) : playlistUrl} />}
+          <AccountSection appState={appState} now={guide?.now} />
           {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
           <SavedPlaylists
             playlists={appState.savedPlaylists}
