@@ -103,6 +103,13 @@ export class AccountSession {
     return archiveAddress(current.account, { streamId: stream.streamId, start: programme.start * 1000, end: programme.stop * 1000, timeZone, outputFormats });
   }
 
+  /** The zone the current account's server writes archive times in, for `channel` of it; undefined for any other channel. */
+  archiveTimeZoneFor(channel: Channel): string | undefined {
+    const current = this.#current;
+    if (!current || !streamOfIdentity(current.account, channel.url)) return undefined;
+    return current.status.timeZone ?? 'UTC';
+  }
+
   #ownerOf(url: string): XtreamAccount | undefined {
     for (const account of this.#known.values()) if (streamOfIdentity(account, url)) return account;
     return undefined;

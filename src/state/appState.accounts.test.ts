@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catchupAddress } from '../guide/catchupAddress';
 import { FakeAccountStore } from '../platform/accountStore/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient, hang } from '../platform/http/fake';
@@ -216,9 +217,14 @@ describe('archiveAddressFor', () => {
     const programme = { start, stop: start + 3600 };
     expect(appState.archiveAddressFor(aurora, programme)).toBe(`${xtreamServer}/timeshift/viewer/${secret}/60/2026-12-20:12-00/101.m3u8`);
     expect(appState.archiveAddressFor(delta, programme)).toBeUndefined();
+    expect([appState.archiveTimeZoneFor(aurora), appState.archiveTimeZoneFor(delta)]).toEqual(['America/New_York', 'America/New_York']);
+    // The guide's catch-up addresses, from the channel's own fields and the server's zone, agree.
+    const fromFields = catchupAddress({ streamUrl: aurora.playableUrl, catchup: aurora.catchup!, programme, now: start + 7200, timeZone: appState.archiveTimeZoneFor(aurora) });
+    expect(fromFields).toBe(appState.archiveAddressFor(aurora, programme));
     http.on(playlistUrl, { body: m3u('One') });
     await appState.loadFromUrl(playlistUrl);
     expect(appState.archiveAddressFor(aurora, programme)).toBeUndefined();
     expect(appState.archiveAddressFor(appState.channels[0], programme)).toBeUndefined();
+    expect(appState.archiveTimeZoneFor(aurora)).toBeUndefined();
   });
 });

@@ -310,6 +310,14 @@ export class AppState extends Observable {
     return this.#accounts.archiveAddressFor(channel, programme);
   }
 
+  /**
+   * The zone an account's server reads archive times in, for a catch-up address built from the
+   * channel's own fields; undefined for a channel of no current account.
+   */
+  archiveTimeZoneFor(channel: Channel): string | undefined {
+    return this.#accounts.archiveTimeZoneFor(channel);
+  }
+
   /** Channels of `category` ("All" for every one) whose name contains `query`, in catalogue order. */
   filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
     return this.#catalogue.filtered(category, query, order);
