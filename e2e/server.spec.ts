@@ -98,6 +98,7 @@ test.describe('the server serves the build', () => {
       expect(permissions, path).toContain('fullscreen=(self)');
       expect(permissions, path).toContain('screen-wake-lock=(self)');
       expect(permissions, path).toContain('picture-in-picture=(self)');
+      expect(permissions, path).toContain('encrypted-media=(self)');
       expect(permissions, path).toContain('camera=()');
       expect(permissions, path).toContain('geolocation=()');
     }

@@ -49,6 +49,8 @@ rm -rf dash && mkdir -p dash
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $SRC -t 6 $H264 $AAC $EXACT -f dash -seg_duration 2 -use_template 1 -use_timeline 0 \
   -init_seg_name 'init-$RepresentationID$.m4s' -media_seg_name 'chunk-$RepresentationID$-$Number$.m4s' dash/manifest.mpd
+# The same stream encrypted with ClearKey, as DASH and as HLS; this ffmpeg writes no playable one itself.
+node ../../../../scripts/make-clearkey-fixture.mjs
 
 # HLS encrypted with AES-128 under a fixed key and IV (so the output stays the same), for the host
 # that answers only a request with the right Referer and User-Agent: the key request as well.

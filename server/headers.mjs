@@ -29,7 +29,7 @@ export const contentSecurityPolicy = [
 
 /**
  * Every powerful feature off, except what the player uses: fullscreen, keeping the screen awake,
- * and picture-in-picture (for the app's own pages only).
+ * picture-in-picture and decrypting protected streams (for the app's own pages only).
  */
 export const permissionsPolicy = [
   'accelerometer=()',
@@ -39,7 +39,7 @@ export const permissionsPolicy = [
   'clipboard-read=()',
   'clipboard-write=()',
   'display-capture=()',
-  'encrypted-media=()',
+  'encrypted-media=(self)',
   'fullscreen=(self)',
   'gamepad=()',
   'geolocation=()',

@@ -13,6 +13,11 @@ export type Failure =
   | { readonly kind: 'needsServer' }
   /** The answer came but cannot be played or read (wrong format, broken media, no engine for it). */
   | { readonly kind: 'unplayable'; readonly detail?: string }
+  /**
+   * The stream is encrypted and cannot be unlocked: its key system is one this browser lacks, or
+   * its key was missing or wrong.
+   */
+  | { readonly kind: 'protected'; readonly problem: 'licenceUnusable' | 'keyFailed' }
   /** The answer is larger than the app accepts. */
   | { readonly kind: 'tooLarge' }
   /** The user, or a newer request, stopped it. */

@@ -6,6 +6,7 @@ import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
 import { createBrowserKeyboard } from './keyboard/browser';
+import { createBrowserNewerVersion } from './newerVersion/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserSystemUi } from './systemUi/browser';
@@ -31,8 +32,9 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker, cr
   // The relay of the server that served the page, if it offers one: playlists go through it, and
   // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
+  const newerVersion = createBrowserNewerVersion();
   return {
-    preferences: createBrowserPreferences(),
+    preferences: createBrowserPreferences({ newerVersion }),
     http: createBrowserHttpClient(undefined, relay),
     urlLauncher: createBrowserUrlLauncher(),
     filePicker: createBrowserFilePicker(),
@@ -47,7 +49,8 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker, cr
     guideWorker: browserWorkerLauncher(createGuideWorker),
     accountWorker: browserWorkerLauncher(createAccountWorker),
     accountStore: createBrowserAccountStore(),
-    guideStore: createBrowserGuideStore(),
+    guideStore: createBrowserGuideStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),
+    newerVersion,
   };
 }

@@ -5,6 +5,7 @@ import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyboard } from './keyboard/fake';
+import { FakeNewerVersion } from './newerVersion/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
@@ -39,6 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     accountStore: new FakeAccountStore(),
     guideStore: new FakeGuideStore(),
     visibility: new FakeVisibility(),
+    newerVersion: new FakeNewerVersion(),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardShortcuts } from './keyboard/types';
+import type { NewerVersionSignal } from './newerVersion/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
@@ -39,4 +40,6 @@ export interface Platform {
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
   visibility: PageVisibility;
+  /** Word that a newer build opened the app's databases in another tab. */
+  newerVersion: NewerVersionSignal;
 }

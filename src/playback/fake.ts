@@ -1,5 +1,5 @@
 import type { Failure } from '../lib/failure';
-import type { PictureInPicture, RemotePlayback, StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
+import type { PictureInPicture, RemotePlayback, StreamDrm, StreamHeaders, StreamRequest, VideoPlayer, VideoPlayerFactory, VideoValue } from './types';
 import { startValue } from './videoValue';
 
 /**
@@ -16,6 +16,7 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   readonly url: string;
   readonly headers: StreamHeaders | undefined;
+  readonly drm: StreamDrm | undefined;
   readonly pictureInPicture: FakePictureInPicture | undefined;
   /** Every fake can cast; whether a device is there is the test's to say. */
   readonly remotePlayback = new FakeRemotePlayback();
@@ -23,6 +24,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   constructor(stream: StreamRequest, { pictureInPicture = false } = {}) {
     this.url = stream.url;
     this.headers = stream.headers;
+    this.drm = stream.drm;
     this.pictureInPicture = pictureInPicture ? new FakePictureInPicture(this) : undefined;
   }
 

@@ -3,7 +3,7 @@ import { loadPolicy } from '../lib/loadPolicy';
 import type { Relay } from '../platform/http/relay';
 import type { Timers } from '../platform/timers/types';
 import type { VideoSeam, VideoSurface } from '../platform/video/types';
-import type { Engine, EngineEvents, EngineSession, EngineSource } from './engines/engine';
+import { isFinalFailure, type Engine, type EngineEvents, type EngineSession, type EngineSource } from './engines/engine';
 import { engineFor, enginesToTry, isLastResort } from './engines/registry';
 import { Recovery, StallWatch } from './recovery';
 import { probeStream, refusalOf } from './statusProbe';
@@ -190,7 +190,8 @@ export class BrowserVideoPlayer implements VideoPlayer {
   private async openStream(): Promise<void> {
     const url = checkStreamAddress(this.stream.url);
     const headers = this.stream.headers && Object.keys(this.stream.headers).length > 0 ? this.stream.headers : undefined;
-    let source: EngineSource = { url, headers, relayed: headers !== undefined && this.relay?.current() !== undefined };
+    const drm = this.stream.drm;
+    let source: EngineSource = { url, headers, relayed: headers !== undefined && this.relay?.current() !== undefined, ...(drm ? { drm } : {}) };
     let engine = engineFor(url);
     if (!engine || engine.probes) {
       const probe = await probeStream(url.href, this.parts.video.fetch, undefined, this.relay, source.relayed ? headers : undefined);
@@ -244,8 +245,8 @@ export class BrowserVideoPlayer implements VideoPlayer {
           settled = true;
           this.lastFailure = failure;
           this.dropSession();
-          // A refusal is final; anything else (no CORS headers, not really that kind) may still play natively.
-          if (failure.kind === 'refused' || isLastResort(engine)) reject(new FailureError(failure));
+          // A refusal or a lock is final; anything else (no CORS headers, not really that kind) may still play natively.
+          if (isFinalFailure(failure) || isLastResort(engine)) reject(new FailureError(failure));
           else resolve(false);
         },
       };
@@ -254,7 +255,9 @@ export class BrowserVideoPlayer implements VideoPlayer {
         this.answered = true;
         this.markOpen(() => resolve(true));
       }, { once: true, signal });
-      const context = { video: this.video, fetch: this.parts.video.fetch, pageAddress: this.parts.video.pageAddress(), relay: this.relay, events };
+      const seam = this.parts.video;
+      const supportsKeySystem = (keySystem: string) => seam.supportsKeySystem(keySystem);
+      const context = { video: this.video, fetch: seam.fetch, pageAddress: seam.pageAddress(), relay: this.relay, supportsKeySystem, events };
       engine.attach(source, context).then((session) => {
         if (this.life.signal.aborted || (settled && !this.initialized)) return session?.destroy();
         if (!session) {
@@ -275,7 +278,9 @@ export class BrowserVideoPlayer implements VideoPlayer {
     this.stall.reset();
     this.dropSession();
     this.refresh();
-    this.recovery.fail();
+    // A key that did not work will not work on a reload either.
+    if (failure.kind === 'protected') this.giveUp();
+    else this.recovery.fail();
   }
 
   private async reload(): Promise<void> {

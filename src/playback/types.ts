@@ -1,3 +1,5 @@
+import type { StreamHeaders } from '../models/streamHeaders';
+import type { Drm as StreamDrm } from '../models/channelDetails';
 import type { Failure } from '../lib/failure';
 import type { MountableView, PictureInPicture, RemotePlayback } from '../platform/video/types';
 
@@ -51,18 +53,17 @@ export interface Tracks {
   readonly audioTrack: number;
 }
 
-/** Request headers a stream's host asks for, which a page cannot set on media requests itself. */
-export interface StreamHeaders {
-  userAgent?: string;
-  referrer?: string;
-  origin?: string;
-}
+/** Request headers a stream's host asks for (which a page cannot set on media requests itself), and its encryption. */
+export type { StreamHeaders } from '../models/streamHeaders';
+export type { Drm as StreamDrm } from '../models/channelDetails';
 
 /** The stream a player is made for. */
 export interface StreamRequest {
   /** The playable address. */
   url: string;
   headers?: StreamHeaders;
+  /** Present for an encrypted stream. */
+  drm?: StreamDrm;
 }
 
 /** The playable part of a live stream, in microseconds on the position's scale. */

@@ -3,8 +3,9 @@ import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredAccount } from '../platform/accountStore/types';
 import type { StoredGuide } from '../platform/guideStore/types';
-import { favoritesCodec, historyCodec } from './listCodecs';
-import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
+import { sizeFailureCodec } from './guideSizeFailureCodec';
+import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
+import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
 /** Where a key is kept: the small shared preferences store, or IndexedDB for what is too large for it. */
@@ -38,9 +39,9 @@ export const storedKeys = {
   /** Stream addresses of the favourite channels, in the order they were added. */
   favorites: listKey<string>('corvala_favorites', favoritesCodec),
   /** Watched channels, newest first, at most 30. */
-  history: listKey<Channel>('corvala_history', historyCodec),
+  history: listKey<Channel>(historyKey, historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
-  savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
+  savedPlaylists: listKey<SavedPlaylist>(savedPlaylistsKey, savedPlaylistsCodec),
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
   /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
@@ -49,6 +50,8 @@ export const storedKeys = {
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The guide address that last failed for its size, and when, so it is not fetched again at once. */
+  guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
   /** The key of the account loaded last (server and user name, no password); empty when a playlist was. */
   lastAccount: { key: 'corvala_account', store: 'preferences', codec: textCodec, default: '' },
   /** Provider accounts with their passwords: the name of their IndexedDB database, the one place a password is kept. */

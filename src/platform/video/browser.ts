@@ -30,6 +30,19 @@ function createBrowserVideoSurface(win: Window): VideoSurface {
   };
 }
 
+// The plainest request a protected DASH or fMP4 stream makes: H.264 video in MP4 under 'cenc'.
+const mp4KeySystemConfig: MediaKeySystemConfiguration[] = [
+  { initDataTypes: ['cenc'], videoCapabilities: [{ contentType: 'video/mp4; codecs="avc1.42E01E"' }] },
+];
+
+function keySystemAccess(win: Window, keySystem: string): Promise<boolean> {
+  if (typeof win.navigator.requestMediaKeySystemAccess !== 'function') return Promise.resolve(false);
+  return win.navigator.requestMediaKeySystemAccess(keySystem, mp4KeySystemConfig).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Video elements of `win`'s document; `relay` is the page's server's relay, when it offers one. */
 export function createBrowserVideoSeam(win: Window = window, relay?: Relay): VideoSeam {
   return {
@@ -37,5 +50,6 @@ export function createBrowserVideoSeam(win: Window = window, relay?: Relay): Vid
     fetch: (input, init) => win.fetch(input, init),
     pageAddress: () => win.location.href,
     relay,
+    supportsKeySystem: (keySystem) => keySystemAccess(win, keySystem),
   } satisfies VideoSeam;
 }

@@ -26,6 +26,12 @@ export class FakeVideoSurface implements VideoSurface {
 export class FakeVideoSeam implements VideoSeam {
   readonly surfaces: FakeVideoSurface[] = [];
   readonly relay = undefined;
+  /** The key systems this pretend browser can decrypt with; none unless a test adds some. */
+  readonly keySystems = new Set<string>();
+
+  supportsKeySystem(keySystem: string): Promise<boolean> {
+    return Promise.resolve(this.keySystems.has(keySystem));
+  }
 
   createSurface(): FakeVideoSurface {
     const surface = new FakeVideoSurface();

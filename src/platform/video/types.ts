@@ -51,4 +51,6 @@ export interface VideoSeam {
   pageAddress(): string;
   /** The relay of the server that served the page, when there is one to ask. */
   readonly relay?: Relay;
+  /** Whether the browser can decrypt MP4 media with the key system (e.g. `com.widevine.alpha`). */
+  supportsKeySystem(keySystem: string): Promise<boolean>;
 }

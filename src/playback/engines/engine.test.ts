@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { engineFailure, extensionOf } from './engine';
+import type { Failure } from '../../lib/failure';
+import { engineFailure, extensionOf, isFinalFailure } from './engine';
 
 describe('engineFailure', () => {
   it.each([
@@ -20,5 +21,18 @@ describe('extensionOf', () => {
     ['http://h/dir.mp4/', ''],
   ])('%s → %j', (address, extension) => {
     expect(extensionOf(new URL(address))).toBe(extension);
+  });
+});
+
+describe('isFinalFailure', () => {
+  it.each<[Failure, boolean]>([
+    [{ kind: 'refused', status: 404 }, true],
+    [{ kind: 'protected', problem: 'keyFailed' }, true],
+    [{ kind: 'protected', problem: 'licenceUnusable' }, true],
+    [{ kind: 'unplayable', detail: 'media error 4' }, false],
+    [{ kind: 'unreachable' }, false],
+    [{ kind: 'timeOut' }, false],
+  ])('%j → %s', (failure, final) => {
+    expect(isFinalFailure(failure)).toBe(final);
   });
 });

@@ -1,6 +1,6 @@
 import type { Failure } from '../../lib/failure';
 import type { Relay } from '../../platform/http/relay';
-import type { StreamHeaders, Tracks } from '../types';
+import type { StreamDrm, StreamHeaders, Tracks } from '../types';
 
 /** A stream as an engine plays it. */
 export interface EngineSource {
@@ -14,6 +14,8 @@ export interface EngineSource {
   contentType?: string;
   /** A probe saw an answer without a length: an endless (live) stream. */
   endless?: boolean;
+  /** How the stream is encrypted and what unlocks it. */
+  drm?: StreamDrm;
 }
 
 /** What an engine tells its player while it plays. */
@@ -38,6 +40,8 @@ export interface EngineContext {
   /** The page's address, against which the relay's own addresses resolve. */
   pageAddress: string;
   relay?: Relay;
+  /** Whether the browser can decrypt with a key system. */
+  supportsKeySystem(keySystem: string): Promise<boolean>;
   events: EngineEvents;
 }
 
@@ -72,6 +76,11 @@ export interface Engine {
 /** An engine's failure: a refusal when the host answered with a failing status, else what the engine says. */
 export function engineFailure(detail: string, status: number | undefined): Failure {
   return status !== undefined && status >= 400 ? { kind: 'refused', status } : { kind: 'unplayable', detail };
+}
+
+/** A failure that no other engine and no reload can mend: a refusal, or a stream that cannot be unlocked. */
+export function isFinalFailure(failure: Failure): boolean {
+  return failure.kind === 'refused' || failure.kind === 'protected';
 }
 
 /** The last dot-extension of the address's path, lower case, or '' when it has none. */

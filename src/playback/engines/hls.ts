@@ -1,9 +1,9 @@
 import type { ErrorData } from 'hls.js';
 import { relayFallbackLoader } from '../relayLoader';
-import { engineFailure, extensionOf, type Engine } from './engine';
+import { protectedHlsEngine } from './dash';
+import { engineFailure, type Engine } from './engine';
+import { hlsTakes } from './hlsKind';
 import { readHlsTracks } from './hlsTracks';
-
-const hlsTypes = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl']);
 
 /**
  * HLS through hls.js, where Media Source exists. Its loader goes through the relay when the host
@@ -12,8 +12,10 @@ const hlsTypes = new Set(['application/vnd.apple.mpegurl', 'application/x-mpegur
 export const hlsEngine: Engine = {
   name: 'hls.js',
   probes: false,
-  takes: (url, contentType) => ['m3u8', 'm3u'].includes(extensionOf(url)) || hlsTypes.has(contentType ?? ''),
-  async attach(source, { video, relay, events }) {
+  takes: hlsTakes,
+  async attach(source, context) {
+    if (source.drm) return protectedHlsEngine.attach(source, context);
+    const { video, relay, events } = context;
     const { default: Hls } = await import('hls.js');
     if (!Hls.isSupported()) return undefined;
     const stream = source.relayed ? (source.headers ?? {}) : undefined;

@@ -6,6 +6,8 @@ const timedOut = 'The stream took too long to start. It may be offline — try a
 const refused = 'This stream is unavailable (server refused the request).';
 const other = 'Could not play this stream. It may be offline or in an unsupported format.';
 const needsServer = "Could not play this stream. It may need the app's own server.";
+const licenceUnusable = 'This stream needs a protected-content licence this browser cannot use.';
+const keyFailed = 'This stream is encrypted and its key did not work.';
 
 describe('friendlyStreamError', () => {
   it.each<[string, Failure, string]>([
@@ -21,6 +23,8 @@ describe('friendlyStreamError', () => {
     ['an answer too large', { kind: 'tooLarge' }, other],
     ['a stopped start', { kind: 'cancelled' }, other],
     ['a stream that asks for headers, with no server to set them', { kind: 'needsServer' }, needsServer],
+    ['a stream whose key system this browser lacks', { kind: 'protected', problem: 'licenceUnusable' }, licenceUnusable],
+    ['an encrypted stream whose key was missing or wrong', { kind: 'protected', problem: 'keyFailed' }, keyFailed],
   ])('%s', (_case, failure, text) => {
     expect(friendlyStreamError(failure)).toBe(text);
   });

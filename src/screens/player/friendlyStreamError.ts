@@ -4,6 +4,8 @@ const timeoutText = 'The stream took too long to start. It may be offline — tr
 const refusedText = 'This stream is unavailable (server refused the request).';
 const otherText = 'Could not play this stream. It may be offline or in an unsupported format.';
 const needsServerText = "Could not play this stream. It may need the app's own server.";
+const licenceUnusableText = 'This stream needs a protected-content licence this browser cannot use.';
+const keyFailedText = 'This stream is encrypted and its key did not work.';
 
 /** Refusals the page words as the stream being unavailable; other statuses read as any other failure. */
 const unavailableStatuses = new Set([403, 404]);
@@ -18,6 +20,8 @@ export function friendlyStreamError(failure: Failure): string {
       return timeoutText;
     case 'refused':
       return unavailableStatuses.has(failure.status) ? refusedText : otherText;
+    case 'protected':
+      return failure.problem === 'licenceUnusable' ? licenceUnusableText : keyFailedText;
     default:
       return otherText;
   }

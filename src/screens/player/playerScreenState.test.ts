@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FailureError } from '../../lib/failure';
+import { FailureError, type Failure } from '../../lib/failure';
 import { Channel } from '../../models/channel';
 import { FakeAppVisibility } from '../../platform/appVisibility/fake';
 import { FakeKeyboard } from '../../platform/keyboard/fake';
@@ -57,6 +57,23 @@ describe('PlayerScreenState start', () => {
     shown.players.last.failInitialize(refusal);
     await flush();
     expect(shown.state.streamError).toBe('Could not play this stream. It may be offline or in an unsupported format.');
+  });
+});
+
+describe('PlayerScreenState start that fails while it plays', () => {
+  it.each<[string, Failure | undefined, string]>([
+    ['a player that gave up on a key says why', { kind: 'protected', problem: 'keyFailed' }, 'This stream is encrypted and its key did not work.'],
+    ['a player that gave up on a refusal says why', { kind: 'refused', status: 404 }, 'This stream is unavailable (server refused the request).'],
+    ['a play request stopped with no failure of the player reads as any failure', undefined, 'Could not play this stream. It may be offline or in an unsupported format.'],
+  ])('%s', async (_case, failure, text) => {
+    const shown = shownState();
+    const player = shown.players.last;
+    // Media Source was torn down under the play request when the player gave up.
+    player.failNextPlay(new DOMException('The play() request was interrupted by a new load request.', 'AbortError'));
+    player.finishInitialize();
+    if (failure) player.reportGivenUp(failure);
+    await flush();
+    expect(shown.state.streamError).toBe(text);
   });
 });
 

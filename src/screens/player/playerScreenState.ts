@@ -11,6 +11,7 @@ import { TimeoutError, withTimeLimit } from '../../lib/timeLimit';
 import type { ChannelStep } from './channelSteps';
 import { ControlsVisibility } from './controlsVisibility';
 import { friendlyStreamError } from './friendlyStreamError';
+import { streamRequestFor } from './streamRequestFor';
 import { handlePlayerKey } from './playerKeys';
 import type { PlayerSettings } from './playerSettings';
 
@@ -177,8 +178,7 @@ export class PlayerScreenState extends Observable {
     const showing = this.showing;
     this.streamError = undefined;
     this.notifyIfShown(showing);
-    const { headers } = this.channel;
-    const player = this.platform.players.create({ url: this.channel.playableUrl, ...(headers ? { headers } : {}) });
+    const player = this.platform.players.create(streamRequestFor(this.channel));
     this.player = player;
     try {
       // The limit covers opening only; the play request may take as long as it takes.
@@ -186,7 +186,8 @@ export class PlayerScreenState extends Observable {
       await player.play();
     } catch (error) {
       if (!showing.shown) return;
-      this.streamError = friendlyStreamError(startFailureOf(error));
+      // A player that gave up while its play request waited knows why; the request's own error does not.
+      this.streamError = friendlyStreamError(player.value.failure ?? startFailureOf(error));
       this.notifyIfShown(showing);
       return;
     }
