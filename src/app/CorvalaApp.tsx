@@ -16,6 +16,7 @@ import { createGuideWorker } from '../guide/guideWorker';
 import { PlayerSettings } from '../screens/player/playerSettings';
 import { PlayerSettingsContext } from '../screens/player/playerSettingsContext';
 import { createParseWorker } from '../m3u/createParseWorker';
+import { createAccountWorker } from '../accounts/createAccountWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
@@ -59,7 +60,7 @@ export interface CorvalaAppProps {
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
 export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
-  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker }));
+  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
   const guide = useOwnedGuideState(platform, appState);

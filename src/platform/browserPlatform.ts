@@ -1,3 +1,4 @@
+import { createBrowserAccountStore } from './accountStore/browser';
 import { createBrowserAppVisibility } from './appVisibility/browser';
 import { createBrowserFilePicker } from './filePicker/browser';
 import { createBrowserBackStack } from './backStack/browser';
@@ -23,10 +24,12 @@ export interface BrowserPlatformParts {
   createParseWorker: () => Worker;
   /** Creates the worker that reads programme guides. */
   createGuideWorker: () => Worker;
+  /** Creates the worker that reads a provider account's lists. */
+  createAccountWorker: () => Worker;
 }
 
 /** The real device: every part's browser implementation, assembled once at start-up. */
-export function createBrowserPlatform({ createParseWorker, createGuideWorker }: BrowserPlatformParts): Platform {
+export function createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }: BrowserPlatformParts): Platform {
   // The relay of the server that served the page, if it offers one: playlists go through it, and
   // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
@@ -45,6 +48,8 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     keyboard: createBrowserKeyboard(),
     parseWorker: browserWorkerLauncher(createParseWorker),
     guideWorker: browserWorkerLauncher(createGuideWorker),
+    accountWorker: browserWorkerLauncher(createAccountWorker),
+    accountStore: createBrowserAccountStore(),
     guideStore: createBrowserGuideStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),
     keyDerivation: createBrowserKeyDerivation(),

@@ -1,3 +1,4 @@
+import { FakeAccountStore } from './accountStore/fake';
 import { FakeAppVisibility } from './appVisibility/fake';
 import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
@@ -36,6 +37,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     keyboard: new FakeKeyboard(),
     parseWorker: noWorkerLauncher('playlist reader'),
     guideWorker: noWorkerLauncher('guide reader'),
+    accountWorker: noWorkerLauncher('account reader'),
+    accountStore: new FakeAccountStore(),
     guideStore: new FakeGuideStore(),
     visibility: new FakeVisibility(),
     keyDerivation: new FakeKeyDerivation(),

@@ -1,3 +1,4 @@
+import type { AccountStore } from './accountStore/types';
 import type { AppVisibility } from './appVisibility/types';
 import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
@@ -33,6 +34,10 @@ export interface Platform {
   parseWorker: WorkerLauncher;
   /** Starts the background worker that reads programme guides. */
   guideWorker: WorkerLauncher;
+  /** Starts the background worker that reads a provider account's lists. */
+  accountWorker: WorkerLauncher;
+  /** Keeps provider accounts, passwords included, between runs. */
+  accountStore: AccountStore;
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
   visibility: PageVisibility;

@@ -24,12 +24,19 @@ import { UserShapes } from './userShapes';
 import { channelKey } from '../catalogue/channelKey';
 import { inGroupOrder, inUserOrder, moveBy, moveTo } from '../catalogue/userShape';
 import type { HiddenChannel } from './playlistShapes';
+import type { AccountStore } from '../platform/accountStore/types';
+import { FakeAccountStore } from '../platform/accountStore/fake';
+import { noWorkerLauncher } from '../platform/worker/fake';
+import { AccountSession, type ProgrammeSpan, type SignedInAccount } from './accountSession';
+import { accountFromForm, loadAccount, type AccountForm } from './accountLoads';
+import { accountId } from '../accounts/accountIdentity';
+import { accountTitle, guideAddress, type XtreamAccount } from '../accounts/xtreamAccount';
 
 export { friendlyError } from './friendlyError';
 
 export { downloadLimitMs } from './playlistDownload';
 const historyLimit = 30;
-const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder, refreshSetting, lastLoad } = storedKeys;
+const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder, refreshSetting, lastLoad, lastAccount } = storedKeys;
 
 /** What an `AppState` is built from. */
 export interface AppStateDeps {
@@ -39,6 +46,10 @@ export interface AppStateDeps {
   parseWorker: WorkerLauncher;
   /** Hashes the parental PIN; without it no PIN can be set. */
   keyDerivation?: KeyDerivation;
+  /** Starts the background worker that reads a provider account's lists. */
+  accountWorker?: WorkerLauncher;
+  /** Where provider accounts and their passwords are kept. */
+  accountStore?: AccountStore;
 }
 
 const noKeyDerivation: KeyDerivation = {
@@ -76,10 +87,14 @@ export class AppState extends Observable {
   #refreshError: string | undefined = undefined;
   private readonly preferences: PreferencesStore;
   readonly #loader: PlaylistLoader;
+  readonly #accounts: AccountSession;
+  readonly #accountDeps: { http: HttpClient; worker: WorkerLauncher };
 
-  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore() }: AppStateDeps) {
     super();
     this.preferences = preferences;
+    this.#accounts = new AccountSession(accountStore);
+    this.#accountDeps = { http, worker: accountWorker };
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
@@ -130,9 +145,13 @@ export class AppState extends Observable {
   get savedPlaylists(): readonly SavedPlaylist[] {
     return this.#savedPlaylists.value;
   }
-  /** Watched channels, newest first. */
+  /** Watched channels, newest first; an account's streams with their play addresses, which the store never holds. */
   get history(): readonly Channel[] {
-    return this.#history.value;
+    return this.#accounts.rearmed(this.#history.value);
+  }
+  /** The provider account whose channels are the catalogue, with what its server said at sign-in. */
+  get account(): SignedInAccount | undefined {
+    return this.#accounts.current;
   }
   /** The order the Channels tab lists the catalogue in; playlist order until the user picks another. */
   get channelOrder(): ChannelOrder {
@@ -172,8 +191,60 @@ export class AppState extends Observable {
     const last = text(lastLoad.key);
     this.#lastLoad = last === undefined ? lastLoad.default : lastLoad.codec.decode(last);
     this.notifyListeners();
-    void this.loadFromUrl(this.#playlistUrl, { silent: true });
+    const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
+    if (lastAccountId !== '') void this.reloadAccount(lastAccountId);
+    else void this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
+
+  /** The last account's silent reload at start; an account no longer kept falls back to the playlist. */
+  private async reloadAccount(id: string): Promise<void> {
+    await this.#restoreAccounts();
+    const account = this.#accounts.known(id);
+    if (account) await this.#loadAccount(account, true);
+    else await this.loadFromUrl(this.#playlistUrl, { silent: true });
+  }
+
+  #accountsRestored: Promise<void> | undefined;
+  #restoreAccounts(): Promise<void> {
+    return (this.#accountsRestored ??= this.#accounts.restore().catch((error: unknown) => console.error('Could not read the kept accounts', error)));
+  }
+
+  /** Signs in with the account form and, when the server takes it, makes its live streams the catalogue. */
+  async signIn(form: AccountForm): Promise<void> {
+    await this.load(false, async (signal) => {
+      await this.#restoreAccounts();
+      // Checked inside the load, so its text shows as a failed load's.
+      await this.#runAccount(accountFromForm(form), false, signal);
+    });
+  }
+
+  /** Loads a saved account again, by its key in the saved list. */
+  async loadSavedAccount(id: string): Promise<void> {
+    await this.#restoreAccounts();
+    const account = this.#accounts.known(id);
+    if (account) await this.#loadAccount(account, false);
+    else await this.load(false, () => Promise.reject(new Error('This account is no longer kept on this device. Sign in again.')));
+  }
+
+  async #loadAccount(account: XtreamAccount, silent: boolean): Promise<void> {
+    await this.load(silent, (signal) => this.#runAccount(account, silent, signal));
+  }
+
+  async #runAccount(account: XtreamAccount, silent: boolean, signal: AbortSignal): Promise<void> {
+    const { signed, catalogue } = await loadAccount(this.#accountDeps, account, signal, this.progress);
+    // Kept before the load ends, so an app closed right after it still has the account at the next start.
+    await this.#accounts.signedIn(signed).catch((error: unknown) => this.saveFailures.report('your account', error));
+    const count = catalogue.channels.length;
+    this.#catalogue = new Catalogue(catalogue.channels, catalogue.index);
+    this.#playlistGuideUrls = [guideAddress(account)];
+    this.#playlistName = `${accountTitle(account)} (${count} channels)`;
+    const id = accountId(account);
+    const saved = { url: id, label: accountTitle(account), channels: count, loadedAt: Date.now(), account: { server: account.server, userName: account.userName } };
+    if (!silent) this.#savedPlaylists.change(recordLoad(saved));
+    this.#lastAccount = id;
+  }
+
+  #lastAccount = '';
 
   /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
   async loadFromUrl(url: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
@@ -203,6 +274,8 @@ export class AppState extends Observable {
 
   /** Drops a playlist from the saved ones; the catalogue stays as it is. */
   removeSavedPlaylist(url: string): void {
+    const saved = this.#savedPlaylists.value.find((entry) => entry.url === url);
+    if (saved?.account) void this.#accounts.forget(url).catch((error: unknown) => console.error('Could not forget the account', error));
     this.#savedPlaylists.change(forget(url));
     this.notifyListeners();
   }
@@ -230,6 +303,8 @@ export class AppState extends Observable {
   }
 
   #take({ channels, index, guideUrls }: ReadPlaylist, name: string): void {
+    this.#accounts.left();
+    this.#lastAccount = '';
     this.#catalogue = new Catalogue(channels, index);
     this.#playlistGuideUrls = guideUrls;
     this.#playlistName = name;
@@ -255,7 +330,23 @@ export class AppState extends Observable {
     }
   }
 
-  /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
+  /**
+   * The archive address of a past programme of `channel`, its start written in the server's own
+   * zone; undefined when the channel is no archived stream of the current account.
+   */
+  archiveAddressFor(channel: Channel, programme: ProgrammeSpan): string | undefined {
+    return this.#accounts.archiveAddressFor(channel, programme);
+  }
+
+  /**
+   * The zone an account's server reads archive times in, for a catch-up address built from the
+   * channel's own fields; undefined for a channel of no current account.
+   */
+  archiveTimeZoneFor(channel: Channel): string | undefined {
+    return this.#accounts.archiveTimeZoneFor(channel);
+  }
+
+    /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
   filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
     const kept = this.#visible().filtered(category, query, order);
     return order === 'mine' ? inGroupOrder(kept, this.#shape().groupOrder) : kept;
@@ -407,7 +498,8 @@ export class AppState extends Observable {
 
   /** Puts the channel first in the history, once, keeping the newest 30. */
   addToHistory(channel: Channel): void {
-    this.#history.change((entries) => withRecent(entries, channel, historyLimit));
+    const kept = this.#accounts.keptForm(channel);
+    this.#history.change((entries) => withRecent(entries, kept, historyLimit));
     this.notifyListeners();
   }
 
@@ -417,6 +509,7 @@ export class AppState extends Observable {
     const url = this.#playlistUrl;
     const name = this.#playlistName;
     const last = this.#lastLoad;
+    const account = this.#lastAccount;
     let failure: unknown;
     try {
       await store.open();
@@ -424,6 +517,8 @@ export class AppState extends Observable {
         () => store.setString(playlistUrl.key, playlistUrl.codec.encode(url)),
         () => (name === undefined ? Promise.resolve() : store.setString(playlistName.key, playlistName.codec.encode(name))),
         () => (last === undefined ? Promise.resolve() : store.setString(lastLoad.key, lastLoad.codec.encode(last))),
+        // Written only when it changes, so a playlist-only user's store gains no key.
+        () => (account === (readKey(lastAccount.key, (key) => store.getString(key)) ?? lastAccount.default) ? Promise.resolve() : store.setString(lastAccount.key, lastAccount.codec.encode(account))),
       ]) {
         await write().catch((error: unknown) => {
           failure ??= error;

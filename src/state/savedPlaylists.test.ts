@@ -39,6 +39,15 @@ describe('saved playlists', () => {
     expect(savedPlaylistsCodec.decode([...bad, ...texts])).toEqual([saved('https://lists.test/a.m3u', 1700000000000)]);
   });
 
+  it('keeps the mark of an account, its server and user name only, and drops a mark that is not one', () => {
+    const account = { url: 'http://tv.test/player_api.php?username=viewer', label: 'Den', channels: 5, loadedAt: 2, account: { server: 'http://tv.test', userName: 'viewer' } };
+    const texts = savedPlaylistsCodec.encode([{ ...account, account: { ...account.account, password: 'secret' } as SavedPlaylist['account'] }]);
+    expect(texts).toEqual(['{"url":"http://tv.test/player_api.php?username=viewer","label":"Den","channels":5,"loadedAt":2,"account":{"server":"http://tv.test","userName":"viewer"}}']);
+    expect(savedPlaylistsCodec.decode(texts)).toEqual([account]);
+    const odd = texts[0].replace('"userName":"viewer"', '"userName":7');
+    expect(savedPlaylistsCodec.decode([odd])).toEqual([{ url: account.url, label: 'Den', channels: 5, loadedAt: 2 }]);
+  });
+
   it.each([
     ['far beyond what a date can hold', '1e20'],
     ['just past the latest date', '8640000000000001'],

@@ -12,6 +12,8 @@ export interface SavedPlaylist {
   channels: number;
   /** When it was last loaded, in milliseconds since 1970; undefined when the stored one cannot be shown. */
   loadedAt: number | undefined;
+  /** Set for a provider account, whose `url` is its key: the server and user name, never the password. */
+  account?: { server: string; userName: string };
 }
 
 /** How many playlists the saved list keeps. */
@@ -59,7 +61,10 @@ export function isShowableTime(value: unknown): value is number {
 /** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
   decode: (texts) => readItems(savedPlaylistsKey, texts, readEntry),
-  encode: (entries) => entries.map(({ url, label, channels, loadedAt }) => JSON.stringify({ url, label, channels, loadedAt })),
+  encode: (entries) =>
+    entries.map(({ url, label, channels, loadedAt, account }) =>
+      JSON.stringify(account ? { url, label, channels, loadedAt, account: { server: account.server, userName: account.userName } } : { url, label, channels, loadedAt }),
+    ),
 };
 
 function readEntry(text: string): SavedPlaylist | undefined {
@@ -70,8 +75,17 @@ function readEntry(text: string): SavedPlaylist | undefined {
     if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
     if (!Number.isInteger(channels)) return undefined;
     // A time that cannot be shown (an older build's or a hand edit's) costs the entry its date, not its place.
-    return { url, label, channels: channels as number, loadedAt: isShowableTime(loadedAt) ? loadedAt : undefined };
+    const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: isShowableTime(loadedAt) ? loadedAt : undefined };
+    const account = readAccountMark(json.account);
+    if (account) entry.account = account;
+    return entry;
   } catch {
     return undefined;
   }
+}
+
+function readAccountMark(value: unknown): SavedPlaylist['account'] {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { server, userName } = value as Record<string, unknown>;
+  return typeof server === 'string' && typeof userName === 'string' ? { server, userName } : undefined;
 }

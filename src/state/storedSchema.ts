@@ -1,6 +1,7 @@
 import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
+import type { StoredAccount } from '../platform/accountStore/types';
 import type { StoredGuide } from '../platform/guideStore/types';
 import { sizeFailureCodec } from './guideSizeFailureCodec';
 import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
@@ -27,6 +28,8 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
 };
 
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
+
+const wholeAccountsCodec: Codec<readonly StoredAccount[], readonly StoredAccount[]> = { decode: (kept) => kept, encode: (accounts) => accounts };
 
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
 
@@ -62,6 +65,10 @@ export const storedKeys = {
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
   /** The guide address that last failed for its size, and when, so it is not fetched again at once. */
   guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
+  /** The key of the account loaded last (server and user name, no password); empty when a playlist was. */
+  lastAccount: { key: 'corvala_account', store: 'preferences', codec: textCodec, default: '' },
+  /** Provider accounts with their passwords: the name of their IndexedDB database, the one place a password is kept. */
+  accounts: { key: 'corvala-accounts', store: 'indexedDb', codec: wholeAccountsCodec, default: [] },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;
