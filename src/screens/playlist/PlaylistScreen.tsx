@@ -145,7 +145,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           )}
           {error !== undefined && <ErrorBox message={error} />}
           {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
-          {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
+          {guide && <GuideSection guide={guide} channelCount={appState.channels.length} playlistNamesGuide={appState.playlistGuideUrls.length > 0} />}
           <SavedPlaylists
             playlists={appState.savedPlaylists}
             loading={loading}
