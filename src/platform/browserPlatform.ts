@@ -2,6 +2,7 @@ import { createBrowserAppVisibility } from './appVisibility/browser';
 import { createBrowserFilePicker } from './filePicker/browser';
 import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
+import { createBrowserTextStore } from './textStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
 import { createBrowserKeyboard } from './keyboard/browser';
@@ -43,6 +44,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     parseWorker: browserWorkerLauncher(createParseWorker),
     guideWorker: browserWorkerLauncher(createGuideWorker),
     guideStore: createBrowserGuideStore(),
+    textStore: createBrowserTextStore(),
     visibility: createBrowserVisibility(),
   };
 }

@@ -2,6 +2,7 @@ import { FakeAppVisibility } from './appVisibility/fake';
 import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
+import { FakeTextStore } from './textStore/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyboard } from './keyboard/fake';
 import type { Platform } from './platform';
@@ -35,6 +36,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     parseWorker: noWorkerLauncher('playlist reader'),
     guideWorker: noWorkerLauncher('guide reader'),
     guideStore: new FakeGuideStore(),
+    textStore: new FakeTextStore(),
     visibility: new FakeVisibility(),
     ...overrides,
   };

@@ -2,6 +2,7 @@ import type { AppVisibility } from './appVisibility/types';
 import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
+import type { TextStore } from './textStore/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardShortcuts } from './keyboard/types';
 import type { PreferencesStore } from './preferences/types';
@@ -33,5 +34,7 @@ export interface Platform {
   guideWorker: WorkerLauncher;
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
+  /** Keeps the texts of saved pasted and file playlists between runs. */
+  textStore: TextStore;
   visibility: PageVisibility;
 }

@@ -2,6 +2,7 @@ import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http/types';
 import type { PreferencesStore } from '../platform/preferences/types';
+import type { TextStore } from '../platform/textStore/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { ReadPlaylist } from '../m3u/workerClient';
@@ -13,7 +14,9 @@ import { LoadProgressStore } from './loadProgress';
 import { PlaylistLoader } from './playlistLoader';
 import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
-import { forget, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './savedPlaylists';
+import { LoadFailure } from './friendlyError';
+import { dropUnlistedTexts, keepText, keptTextTexts, type KeepableText } from './keptTexts';
+import { forget, putBack, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './savedPlaylists';
 import { readKey } from './storedCodec';
 import { storedKeys } from './storedSchema';
 import { SyncedList } from './syncedList';
@@ -30,7 +33,12 @@ export interface AppStateDeps {
   http: HttpClient;
   /** Starts the background worker that reads playlists. */
   parseWorker: WorkerLauncher;
+  /** Keeps the texts of saved pasted and file playlists. */
+  textStore: TextStore;
 }
+
+/** Puts back what a removal took away. */
+export type Undo = () => void;
 
 /**
  * The app's one observable state: the catalogue, the running load and its error, the current
@@ -55,12 +63,15 @@ export class AppState extends Observable {
   readonly saveFailures = new SaveFailures();
   #channelOrder: ChannelOrder = 'playlist';
   #refreshError: string | undefined = undefined;
+  #keepable: KeepableText | undefined;
   private readonly preferences: PreferencesStore;
+  readonly #textStore: TextStore;
   readonly #loader: PlaylistLoader;
 
-  constructor({ preferences, http, parseWorker }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, textStore }: AppStateDeps) {
     super();
     this.preferences = preferences;
+    this.#textStore = textStore;
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
@@ -109,6 +120,10 @@ export class AppState extends Observable {
   get savedPlaylists(): readonly SavedPlaylist[] {
     return this.#savedPlaylists.value;
   }
+  /** The label of the pasted or file list loaded now, while "Save list" can keep it. */
+  get unsavedListLabel(): string | undefined {
+    return this.#keepable?.label;
+  }
   /** Watched channels, newest first. */
   get history(): readonly Channel[] {
     return this.#history.value;
@@ -147,6 +162,7 @@ export class AppState extends Observable {
     this.#channelOrder = channelOrder.codec.decode(text(channelOrder.key) ?? channelOrder.default);
     this.notifyListeners();
     void this.loadFromUrl(this.#playlistUrl, { silent: true });
+    void dropUnlistedTexts(this.#textStore, this.#savedPlaylists.value);
   }
 
   /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
@@ -156,6 +172,7 @@ export class AppState extends Observable {
       const { channels } = playlist;
       this.#take(playlist, `Playlist (${channels.length} channels)`);
       this.#playlistUrl = address;
+      this.#keepable = undefined;
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
@@ -173,10 +190,39 @@ export class AppState extends Observable {
     return summary;
   }
 
-  /** Drops a playlist from the saved ones; the catalogue stays as it is. */
-  removeSavedPlaylist(url: string): void {
+  /** Drops a playlist from the saved ones (its kept text stays until the next start); the catalogue stays as it is. */
+  removeSavedPlaylist(url: string): Undo {
+    const index = this.#savedPlaylists.value.findIndex((saved) => saved.url === url);
+    const entry = this.#savedPlaylists.value[index];
     this.#savedPlaylists.change(forget(url));
     this.notifyListeners();
+    return () => {
+      if (!entry) return;
+      this.#savedPlaylists.change(putBack(entry, index));
+      this.notifyListeners();
+    };
+  }
+
+  /** Keeps the pasted or file list loaded now among the saved playlists; answers what to tell the user. */
+  async saveList(): Promise<string> {
+    const list = this.#keepable;
+    if (!list) return '';
+    const { ok, text } = await keepText(this.#textStore, this.#savedPlaylists, list, Date.now());
+    if (ok && this.#keepable === list) this.#keepable = undefined;
+    this.notifyListeners();
+    return text;
+  }
+
+  /** Loads a saved list's kept text as a paste is loaded, and lists it first again. */
+  async loadSavedText(saved: SavedPlaylist): Promise<void> {
+    await this.load(false, async (signal) => {
+      const text = await this.#textStore.get(saved.url);
+      if (text === undefined) throw new LoadFailure(keptTextTexts.gone);
+      const playlist = await this.#loader.fromText(text, keptTextTexts.gone, 'No channels found in this text.', signal);
+      this.#take(playlist, `${saved.label} (${playlist.channels.length} channels)`);
+      this.#keepable = undefined;
+      this.#savedPlaylists.change(recordLoad({ ...saved, channels: playlist.channels.length, loadedAt: Date.now() }));
+    });
   }
 
   /** Reads a playlist file from the device as pasted text is read, labelled with the file's name. */
@@ -193,6 +239,7 @@ export class AppState extends Observable {
     await this.load(false, async (signal) => {
       const playlist = await this.#loader.fromText(text, blank, none, signal);
       this.#take(playlist, `${label} (${playlist.channels.length} channels)`);
+      this.#keepable = { text, label, channels: playlist.channels.length };
     });
   }
 
@@ -244,6 +291,18 @@ export class AppState extends Observable {
 
   isFavorite(channel: Channel): boolean {
     return this.favoriteUrls.has(channel.url);
+  }
+
+  /** Removes a favourite, with a way back to where it stood in the list. */
+  removeFavorite(url: string): Undo {
+    const index = this.#favorites.value.indexOf(url);
+    if (index < 0) return () => {};
+    this.#favorites.change((urls) => urls.filter((entry) => entry !== url));
+    this.notifyListeners();
+    return () => {
+      this.#favorites.change((urls) => (urls.includes(url) ? urls : [...urls.slice(0, index), url, ...urls.slice(index)]));
+      this.notifyListeners();
+    };
   }
 
   /** Adds or removes the channel's address; the store gets that one change, merged with other tabs'. */

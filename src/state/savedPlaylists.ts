@@ -3,9 +3,12 @@ import type { ListCodec } from './storedCodec';
 import type { ListChange } from './syncedList';
 import { withRecent } from './recentList';
 
-/** A playlist the user loaded from an address, as the Playlist tab lists it. */
+/** A playlist the user loaded from an address, or saved from a paste or file, as the Playlist tab lists it. */
 export interface SavedPlaylist {
+  /** The playlist's address; for a kept text, the key its text is kept under. */
   url: string;
+  /** The M3U text is kept in the text store under `url`, and the entry loads as a paste. */
+  kept?: true;
   /** What the list calls it: the built-in button's label, else the address's file name, else its host. */
   label: string;
   /** How many channels it had when it was last loaded. */
@@ -45,20 +48,45 @@ export function forget(url: string): ListChange<SavedPlaylist> {
   return (list) => list.filter((saved) => saved.url !== url);
 }
 
-/** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
+/** Puts a removed entry back where it was, unless the list holds its address again meanwhile. */
+export function putBack(entry: SavedPlaylist, index: number): ListChange<SavedPlaylist> {
+  return (list) => (list.some((saved) => saved.url === entry.url) ? list : [...list.slice(0, index), entry, ...list.slice(index)].slice(0, savedPlaylistLimit));
+}
+
+/** Adds the entries of another list whose addresses are not there yet, after the present ones. */
+export function mergeSaved(imported: readonly SavedPlaylist[]): ListChange<SavedPlaylist> {
+  return (list) => {
+    const have = new Set(list.map((saved) => saved.url));
+    const added = imported.filter((saved) => !have.has(saved.url) && have.add(saved.url));
+    return [...list, ...added].slice(0, savedPlaylistLimit);
+  };
+}
+
+/** The key a kept text is stored under; it also stands as the entry's address. */
+export function keptTextKey(savedAt: number, random: () => number = Math.random): string {
+  return `kept:${savedAt.toString(36)}${Math.floor(random() * 36 ** 6).toString(36)}`;
+}
+
+/**
+ * Each entry is stored as compact JSON with the keys url, label, channels, loadedAt, and
+ * kept (true) only for an entry whose text is kept, so address entries keep their old form.
+ */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
   decode: (texts) => texts.map(readEntry).filter((entry) => entry !== undefined),
-  encode: (entries) => entries.map(({ url, label, channels, loadedAt }) => JSON.stringify({ url, label, channels, loadedAt })),
+  encode: (entries) =>
+    entries.map(({ url, label, channels, loadedAt, kept }) => JSON.stringify(kept ? { url, label, channels, loadedAt, kept } : { url, label, channels, loadedAt })),
 };
 
 function readEntry(text: string): SavedPlaylist | undefined {
   try {
     const json = JSON.parse(text) as Record<string, unknown> | null;
     if (typeof json !== 'object' || json === null) return undefined;
-    const { url, label, channels, loadedAt } = json;
+    const { url, label, channels, loadedAt, kept } = json;
     if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
     if (!Number.isInteger(channels) || !Number.isFinite(loadedAt)) return undefined;
-    return { url, label, channels: channels as number, loadedAt: loadedAt as number };
+    const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: loadedAt as number };
+    if (kept === true) entry.kept = true;
+    return entry;
   } catch {
     return undefined;
   }

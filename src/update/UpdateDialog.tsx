@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import type { BackEntry } from '../platform/backStack/types';
 import { usePlatform } from '../platform/usePlatform';
-import { Dialog } from '../ui/Dialog';
+import * as RadixDialog from '@radix-ui/react-dialog';
 import type { UpdateOffer } from './updateCheck';
 import { useStillShown } from '../lib/useStillShown';
 import styles from './UpdateDialog.module.css';
@@ -45,36 +45,36 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
   };
 
   return (
-    <Dialog
+    <RadixDialog.Root
       open
       // Escape and a tap outside ask to close; a forced update does not hear them.
       onOpenChange={(open) => {
         if (!open && !forced) onClose();
       }}
-      className={styles.dialog}
-      title={
-        <span className={styles.title}>
-          <span className={styles.party}>🎉</span> Naya Update Aya Hai!
-        </span>
-      }
-      actions={
-        <>
-          {!forced && (
-            <button type="button" className={styles.later} onClick={onClose}>
-              Baad Mein
-            </button>
-          )}
-          <button type="button" className={styles.update} onClick={() => void update()}>
-            ⬇ Update Karo
-          </button>
-        </>
-      }
     >
-      <div className={styles.content}>
-        {offer.versionName !== '' && <p className={styles.version}>Nayi version: {offer.versionName}</p>}
-        {offer.notes !== '' && <p className={styles.notes}>{offer.notes}</p>}
-        <p className={styles.instruction}>{instruction}</p>
-      </div>
-    </Dialog>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className={styles.scrim} />
+        <RadixDialog.Content className={styles.dialog} aria-describedby={undefined}>
+          <RadixDialog.Title className={styles.title}>
+            <span className={styles.party}>🎉</span> Naya Update Aya Hai!
+          </RadixDialog.Title>
+          <div className={styles.content}>
+            {offer.versionName !== '' && <p className={styles.version}>Nayi version: {offer.versionName}</p>}
+            {offer.notes !== '' && <p className={styles.notes}>{offer.notes}</p>}
+            <p className={styles.instruction}>{instruction}</p>
+          </div>
+          <div className={styles.actions}>
+            {!forced && (
+              <button type="button" className={styles.later} onClick={onClose}>
+                Baad Mein
+              </button>
+            )}
+            <button type="button" className={styles.update} onClick={() => void update()}>
+              ⬇ Update Karo
+            </button>
+          </div>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
   );
 }
