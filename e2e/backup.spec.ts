@@ -29,7 +29,7 @@ test('favourites and history go to a file and merge into another browser without
   await otherPlaylist.open();
   await otherPlaylist.importBackup.scrollIntoViewIfNeeded();
   await otherPlaylist.pickFile(file.name, file.text, otherPlaylist.importBackup);
-  await expect(other.getByText('Imported 1 favourites, 1 already there; 1 watched channels, 0 already there')).toBeVisible();
+  await expect(other.getByText('Imported 1 favorites, 1 already there; 1 watched channels, 0 already there')).toBeVisible();
   await other.screenshot({ path: test.info().outputPath('backup-imported.png') });
 
   await other.reload();

@@ -92,7 +92,7 @@ describe('AppState saving', () => {
   });
 
   it.each([
-    ['favourites', keys.favorites, (state: AppState) => state.toggleFavorite(channel('A')), 'Could not save your favourites: the browser\'s storage is full.'],
+    ['favourites', keys.favorites, (state: AppState) => state.toggleFavorite(channel('A')), 'Could not save your favorites: the browser\'s storage is full.'],
     ['history', keys.history, (state: AppState) => state.addToHistory(channel('A')), 'Could not save your history: the browser\'s storage is full.'],
   ])('tells a refused %s write, keeps memory, still writes the other key, and tries again with the next change', async (_what, refusedKey, change, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -77,7 +77,7 @@ export class AppState extends Observable {
       merged: () => this.notifyListeners(),
       failed: (error: unknown) => this.saveFailures.report(what, error),
     });
-    this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favourites'));
+    this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favorites'));
     this.#history = new SyncedList(preferences, historyRow.key, historyRow.codec, listEvents('your history'));
     this.#savedPlaylists = new SyncedList(preferences, savedRow.key, savedRow.codec, listEvents('your saved playlists'));
   }
@@ -178,14 +178,15 @@ export class AppState extends Observable {
     });
   }
 
-  /** The backup file of favourites and history, in their stored forms. */
+  /** The backup file of favourites, history, saved playlists and the guide address, in their stored forms. */
   backupText(): string {
-    return backupText(this.#favorites.value, this.#history.value);
+    const guide = readKey(storedKeys.guideAddress.key, (key) => this.preferences.getString(key)) ?? '';
+    return backupText(this.#favorites.value, this.#history.value, this.#savedPlaylists.value, guide);
   }
 
   /** Merges a backup file in: only what is not there yet is added. Throws for a file that is none. */
   importBackup(text: string): ImportSummary {
-    const summary = importBackupInto(this.#favorites, this.#history, text);
+    const summary = importBackupInto({ favorites: this.#favorites, history: this.#history, savedPlaylists: this.#savedPlaylists }, text);
     this.notifyListeners();
     return summary;
   }

@@ -37,12 +37,24 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+/** Whether `text` takes at most `limitBytes` in UTF-8; counted only when its length leaves it open. */
+function fitsIn(text: string, limitBytes: number): boolean {
+  if (text.length > limitBytes) return false;
+  return text.length * 3 <= limitBytes || utf8Length(text) <= limitBytes;
+}
+
 /**
  * Keeps `list`'s text in `store` and lists it first among the saved playlists. Answers the text
  * to tell the user; never rejects.
  */
-export async function keepText(store: TextStore, saved: SyncedList<SavedPlaylist>, list: KeepableText, now: number): Promise<{ ok: boolean; text: string }> {
-  if (utf8Length(list.text) > keptTextLimitBytes) return { ok: false, text: keptTextTexts.tooLarge };
+export async function keepText(
+  store: TextStore,
+  saved: SyncedList<SavedPlaylist>,
+  list: KeepableText,
+  now: number,
+  limitBytes = keptTextLimitBytes,
+): Promise<{ ok: boolean; text: string }> {
+  if (!fitsIn(list.text, limitBytes)) return { ok: false, text: keptTextTexts.tooLarge };
   const key = keptTextKey(now);
   try {
     await store.put(key, list.text);

@@ -7,6 +7,7 @@ import { Text } from '../../ui/Text';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { useStillShown } from '../../lib/useStillShown';
 import { decodeUndeclared } from '../../lib/bodyDecoding';
+import { useGuide } from '../../guide/useGuide';
 import { SectionTitle } from './SectionTitle';
 import styles from './BackupSection.module.css';
 
@@ -18,12 +19,16 @@ export function BackupSection({ appState }: { appState: AppState }) {
   const { filePicker } = usePlatform();
   const { showSnackBar } = useSnackBar();
   const shown = useStillShown();
+  const guide = useGuide();
 
   const importFile = async () => {
     const file = await filePicker.pick(['.json']);
     if (!file || !shown()) return;
     try {
-      showSnackBar(importSummaryText(appState.importBackup(decodeUndeclared(file.bytes))), shownForMs);
+      const summary = appState.importBackup(decodeUndeclared(file.bytes));
+      // Like the lists, the file's guide address only fills a gap: the user's own stays.
+      if (summary.guideAddress !== undefined && guide && guide.userAddress === '') void guide.setUserAddress(summary.guideAddress);
+      showSnackBar(importSummaryText(summary), shownForMs);
     } catch (error) {
       showSnackBar(error instanceof Error ? error.message : String(error), shownForMs);
     }

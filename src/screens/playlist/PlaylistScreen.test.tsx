@@ -245,11 +245,11 @@ describe('PlaylistScreen', () => {
     filePicker.willPick('backup.json', JSON.stringify({ corvala_favorites: ['http://tv.test/1', 'http://tv.test/2', 'http://tv.test/3'] }));
     await userEvent.click(button('Import'));
     expect(filePicker.opened.at(-1)).toEqual(['.json']);
-    expect(await screen.findByText('Imported 2 favourites, 1 already there')).toBeVisible();
+    expect(await screen.findByText('Imported 2 favorites, 1 already there')).toBeVisible();
     expect([...appState.favoriteUrls]).toEqual(['http://tv.test/1', 'http://tv.test/2', 'http://tv.test/3']);
 
     filePicker.willPick('notes.json', '{"todo": []}');
     await userEvent.click(button('Import'));
-    expect(await screen.findByText('This file is not a favourites backup.')).toBeVisible();
+    expect(await screen.findByText('This file is not a favorites backup.')).toBeVisible();
   });
 });
