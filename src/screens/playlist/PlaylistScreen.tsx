@@ -29,6 +29,7 @@ import { AddressField } from '../../widgets/AddressField';
 import { useUndoableRemoval } from './useUndoableRemoval';
 import styles from './PlaylistScreen.module.css';
 
+const savedShownForMs = 4000;
 const playlistFileExtensions = ['.m3u', '.m3u8', '.txt'];
 const zarimoPackage = 'com.kv.zarimotv';
 const zarimoStoreLink = `market://details?id=${zarimoPackage}`;
@@ -69,6 +70,10 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
     void appState.loadSavedText(saved);
   };
   const removeSaved = useUndoableRemoval(appState);
+  const saveList = async () => {
+    const told = await appState.saveList();
+    if (told !== '' && shown()) showSnackBar(told, savedShownForMs);
+  };
   const openFile = async () => {
     const file = await filePicker.pick(playlistFileExtensions);
     if (!file || !shown()) return;
@@ -151,7 +156,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           )}
           {error !== undefined && <ErrorBox message={error} />}
           {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
-          {appState.unsavedListLabel !== undefined && <SaveListButton appState={appState} />}
+          {appState.unsavedListLabel !== undefined && <SaveListButton disabled={loading} onSave={saveList} />}
           {guide && <GuideSection guide={guide} channelCount={appState.channels.length} playlistNamesGuide={appState.playlistGuideUrls.length > 0} />}
           <SavedPlaylists playlists={appState.savedPlaylists} loading={loading} onLoad={loadSaved} onRemove={removeSaved} />
           <Divider />

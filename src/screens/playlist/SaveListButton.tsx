@@ -1,27 +1,22 @@
 import { useState } from 'react';
-import type { AppState } from '../../state/appState';
 import { Button } from '../../ui/Button';
 import { SaveIcon } from '../../ui/icons.generated';
-import { useSnackBar } from '../../widgets/useSnackBar';
-import { useStillShown } from '../../lib/useStillShown';
 import styles from './PlaylistScreen.module.css';
 
-const shownForMs = 4000;
-
 /** "Save list": keeps the pasted or file list loaded now among the saved playlists. */
-export function SaveListButton({ appState }: { appState: AppState }) {
-  const { showSnackBar } = useSnackBar();
-  const shown = useStillShown();
+export function SaveListButton({ disabled, onSave }: { disabled: boolean; onSave: () => Promise<void> }) {
   const [saving, setSaving] = useState(false);
   const save = async () => {
     setSaving(true);
-    const text = await appState.saveList();
-    if (!shown()) return;
-    setSaving(false);
-    if (text !== '') showSnackBar(text, shownForMs);
+    try {
+      await onSave();
+    } finally {
+      // The button goes once the list is kept; it stays, enabled again, when that failed.
+      setSaving(false);
+    }
   };
   return (
-    <Button variant="tonal" className={styles.target} disabled={saving || appState.loading} startIcon={<SaveIcon />} onClick={() => void save()}>
+    <Button variant="tonal" className={styles.target} disabled={saving || disabled} startIcon={<SaveIcon />} onClick={() => void save()}>
       Save list
     </Button>
   );
