@@ -20,6 +20,10 @@ export class PlaylistPage extends TabPage {
   readonly savedRows: Locator;
   readonly exportBackup: Locator;
   readonly importBackup: Locator;
+  readonly saveList: Locator;
+  readonly undo: Locator;
+  readonly guideField: Locator;
+  readonly guideStatus: Locator;
 
   constructor(page: Page) {
     super(page, 'Playlist');
@@ -40,6 +44,10 @@ export class PlaylistPage extends TabPage {
     this.savedRows = this.savedList.getByRole('listitem');
     this.exportBackup = this.panel.getByRole('button', { name: 'Export', exact: true });
     this.importBackup = this.panel.getByRole('button', { name: 'Import', exact: true });
+    this.saveList = this.panel.getByRole('button', { name: 'Save list' });
+    this.undo = page.getByRole('alert').getByRole('button', { name: 'Undo' });
+    this.guideField = this.panel.getByRole('textbox', { name: 'Programme guide address' });
+    this.guideStatus = this.panel.getByRole('status').filter({ hasText: /guide/i });
   }
 
   /** A quick ("Pakistani", "World") or category ("Movies", "Dramas", "Sports", "News") button. */
