@@ -60,6 +60,11 @@ describe('UpdateDialog', () => {
     );
   });
 
+  it.each([false, true])('takes the focus on the dialog itself, not on a button (forced: %s)', async (forced) => {
+    showDialog({ forced });
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
+  });
+
   it('leaves out the version line and notes when they are empty', () => {
     showDialog({ forced: true });
     expect(screen.getByRole('dialog').textContent).toBe(`🎉 Naya Update Aya Hai!${instruction}⬇ Update Karo`);

@@ -54,7 +54,15 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
     >
       <RadixDialog.Portal>
         <RadixDialog.Overlay className={styles.scrim} />
-        <RadixDialog.Content className={styles.dialog} aria-describedby={undefined}>
+        <RadixDialog.Content
+          className={styles.dialog}
+          aria-describedby={undefined}
+          // The dialog itself takes the focus, as a dialog of text should; a ring on a button would be noise.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            (event.currentTarget as HTMLElement | null)?.focus();
+          }}
+        >
           <RadixDialog.Title className={styles.title}>
             <span className={styles.party}>🎉</span> Naya Update Aya Hai!
           </RadixDialog.Title>
