@@ -334,6 +334,33 @@ test('the relay gives up after 60 seconds', async () => {
   }
 });
 
+// A guide takes longer than the relay's own limit allows; the page names its limit, up to a ceiling.
+for (const [asked, limitMs] of [
+  [undefined, 60_000],
+  ['120000', 120_000],
+  ['90000', 90_000],
+  ['3600000', 120_000],
+  ['-5', 60_000],
+  ['0', 60_000],
+  ['1e9', 60_000],
+  ['soon', 60_000],
+] as const) {
+  test(`a request that asks for a time limit of ${asked ?? 'nothing'} gets ${limitMs / 1000} seconds`, async () => {
+    const scheduled: { run: () => void; ms: number }[] = [];
+    const bare = await bareRelay({ timers: { setTimeout: (run, ms) => scheduled.push({ run, ms }), clearTimeout: () => {} } });
+    try {
+      const answer = bare.get(`${origin}/remote/hang`, asked === undefined ? {} : { 'X-Corvala-Relay-Time-Limit': asked });
+      await expect.poll(() => scheduled.length).toBe(1);
+      expect(scheduled[0].ms).toBe(limitMs);
+      scheduled[0].run();
+      const res = await answer;
+      expect(res.body.toString('utf8')).toBe(`${new URL(origin).host} did not answer within ${limitMs / 1000} seconds.\n`);
+    } finally {
+      await bare.close();
+    }
+  });
+}
+
 test('the dev server offers the relay with a token of its own', async () => {
   const cacheDir = join(tmpdir(), `corvala-relay-vite-${process.pid}`);
   const vite = await createViteServer({

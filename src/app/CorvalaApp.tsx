@@ -28,10 +28,12 @@ import { theme } from '../theme/theme';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { NewerVersionNotice } from './NewerVersionNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
 import { SnackBarHost } from '../widgets/SnackBarHost';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 
 /** The three tabs, in navigation-bar order. */
 const tabs: readonly {
@@ -73,6 +75,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
                 <PageStack backStack={platform.backStack}>
                   <TabShell appState={appState} />
@@ -123,7 +126,9 @@ function TabShell({ appState }: { appState: AppState }) {
               '@media (min-width: 900px)': { maxWidth: 960, marginInline: 'auto' },
             }}
           >
-            <Screen appState={appState} />
+            <ScreenErrorBoundary>
+              <Screen appState={appState} />
+            </ScreenErrorBoundary>
           </Box>
         ))}
       </Box>

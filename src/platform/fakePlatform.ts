@@ -5,6 +5,7 @@ import { FakeGuideStore } from './guideStore/fake';
 import { FakeTextStore } from './textStore/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyboard } from './keyboard/fake';
+import { FakeNewerVersion } from './newerVersion/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
@@ -38,6 +39,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     guideStore: new FakeGuideStore(),
     textStore: new FakeTextStore(),
     visibility: new FakeVisibility(),
+    newerVersion: new FakeNewerVersion(),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import type { GuideStore } from './guideStore/types';
 import type { TextStore } from './textStore/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardShortcuts } from './keyboard/types';
+import type { NewerVersionSignal } from './newerVersion/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
@@ -37,4 +38,6 @@ export interface Platform {
   /** Keeps the texts of saved pasted and file playlists between runs. */
   textStore: TextStore;
   visibility: PageVisibility;
+  /** Word that a newer build opened the app's databases in another tab. */
+  newerVersion: NewerVersionSignal;
 }

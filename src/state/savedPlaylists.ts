@@ -1,5 +1,5 @@
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
-import type { ListCodec } from './storedCodec';
+import { readItems, type ListCodec } from './storedCodec';
 import type { ListChange } from './syncedList';
 import { withRecent } from './recentList';
 
@@ -13,8 +13,8 @@ export interface SavedPlaylist {
   label: string;
   /** How many channels it had when it was last loaded. */
   channels: number;
-  /** When it was last loaded, in milliseconds since 1970. */
-  loadedAt: number;
+  /** When it was last loaded, in milliseconds since 1970; undefined when the stored one cannot be shown. */
+  loadedAt: number | undefined;
 }
 
 /** How many playlists the saved list keeps. */
@@ -48,6 +48,17 @@ export function forget(url: string): ListChange<SavedPlaylist> {
   return (list) => list.filter((saved) => saved.url !== url);
 }
 
+/** The key the list is kept under. */
+export const savedPlaylistsKey = 'corvala_playlists';
+
+/** The latest time a `Date` can hold; a later stored time would throw when formatted. */
+const latestTime = 8.64e15;
+
+/** Whether a stored time is one a date can be shown for: a number from 1970 to the end of `Date`'s range. */
+export function isShowableTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= latestTime;
+}
+
 /** Puts a removed entry back where it was, unless the list holds its address again meanwhile. */
 export function putBack(entry: SavedPlaylist, index: number): ListChange<SavedPlaylist> {
   return (list) => (list.some((saved) => saved.url === entry.url) ? list : [...list.slice(0, index), entry, ...list.slice(index)].slice(0, savedPlaylistLimit));
@@ -72,7 +83,7 @@ export function keptTextKey(savedAt: number, random: () => number = Math.random)
  * kept (true) only for an entry whose text is kept, so address entries keep their old form.
  */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
-  decode: (texts) => texts.map(readEntry).filter((entry) => entry !== undefined),
+  decode: (texts) => readItems(savedPlaylistsKey, texts, readEntry),
   encode: (entries) =>
     entries.map(({ url, label, channels, loadedAt, kept }) => JSON.stringify(kept ? { url, label, channels, loadedAt, kept } : { url, label, channels, loadedAt })),
 };
@@ -83,8 +94,9 @@ function readEntry(text: string): SavedPlaylist | undefined {
     if (typeof json !== 'object' || json === null) return undefined;
     const { url, label, channels, loadedAt, kept } = json;
     if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
-    if (!Number.isInteger(channels) || !Number.isFinite(loadedAt)) return undefined;
-    const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: loadedAt as number };
+    if (!Number.isInteger(channels)) return undefined;
+    // A time that cannot be shown (an older build's or a hand edit's) costs the entry its date, not its place.
+    const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: isShowableTime(loadedAt) ? loadedAt : undefined };
     if (kept === true) entry.kept = true;
     return entry;
   } catch {

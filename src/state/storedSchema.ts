@@ -2,8 +2,9 @@ import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
-import { favoritesCodec, historyCodec } from './listCodecs';
-import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
+import { sizeFailureCodec } from './guideSizeFailureCodec';
+import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
+import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
 /** Where a key is kept: the small shared preferences store, or IndexedDB for what is too large for it. */
@@ -35,9 +36,9 @@ export const storedKeys = {
   /** Stream addresses of the favourite channels, in the order they were added. */
   favorites: listKey<string>('corvala_favorites', favoritesCodec),
   /** Watched channels, newest first, at most 30. */
-  history: listKey<Channel>('corvala_history', historyCodec),
+  history: listKey<Channel>(historyKey, historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
-  savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
+  savedPlaylists: listKey<SavedPlaylist>(savedPlaylistsKey, savedPlaylistsCodec),
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
   /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
@@ -46,6 +47,8 @@ export const storedKeys = {
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The guide address that last failed for its size, and when, so it is not fetched again at once. */
+  guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;

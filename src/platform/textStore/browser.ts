@@ -1,15 +1,28 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import type { NewerVersionReporter } from '../newerVersion/types';
 import type { TextStore } from './types';
 
 const storeName = 'texts';
 
+/** What a browser text store tells of its database beside its reads and writes. */
+export interface BrowserTextStoreOptions {
+  /** Hears that another tab's newer build asked for the database, which this store has let go of. */
+  newerVersion?: NewerVersionReporter;
+}
+
 /** Texts in IndexedDB, one record a key. */
-export function createBrowserTextStore(databaseName = 'corvala-texts'): TextStore {
+export function createBrowserTextStore(databaseName = 'corvala-texts', { newerVersion }: BrowserTextStoreOptions = {}): TextStore {
   let opened: Promise<IDBPDatabase> | undefined;
   const database = () =>
     (opened ??= openDB(databaseName, 1, {
       upgrade(db) {
         db.createObjectStore(storeName);
+      },
+      // Held open, this connection would keep a newer build's upgrade waiting in another tab.
+      blocking(_version, newer, event) {
+        (event.target as IDBDatabase).close();
+        opened = undefined;
+        if (newer !== null) newerVersion?.report();
       },
     }).catch((error: unknown) => {
       // A failed open is tried again next time rather than kept.

@@ -35,7 +35,7 @@ export function SavedPlaylists({ playlists, loading, onLoad, onRemove }: SavedPl
               <>
                 <span className={styles.line}>{saved.kept ? 'Saved text' : saved.url}</span>
                 <span className={styles.line}>
-                  {saved.channels} channels · {when(saved.loadedAt)}
+                  {saved.channels} channels{saved.loadedAt === undefined ? '' : ` · ${when(saved.loadedAt)}`}
                 </span>
               </>
             }
