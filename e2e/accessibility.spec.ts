@@ -116,6 +116,23 @@ for (const size of screenSizes) {
       await expectNoAxeViolations(page, 'the paste area open, with a playlist');
     });
 
+    test('no axe violation on the Playlist tab with saved playlists, "Save list" and an "Undo" snack bar', async ({ page }) => {
+      await page.route(defaultPlaylist, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.goto('/');
+      const playlist = new PlaylistPage(page);
+      await playlist.open();
+      await playlist.loadAddress(catalogueUrl);
+      await expect(playlist.currentPlaylist).toContainText('Playlist (18 channels)');
+      await playlist.loadText('#EXTM3U\n#EXTINF:-1,One\nhttps://tv.test/1.m3u8\n');
+      await expect(playlist.saveList).toBeVisible();
+      await expectNoAxeViolations(page, 'a pasted list that can be saved');
+      await press(playlist.saveList);
+      await expect(playlist.saved('Pasted list').row).toBeVisible();
+      await press(playlist.savedRows.nth(1).getByRole('button', { name: /^Remove / }));
+      await expect(playlist.undo).toBeVisible();
+      await expectNoAxeViolations(page, 'saved playlists with an "Undo" snack bar');
+    });
+
     test('no axe violation over a loaded catalogue, its favourites and the category list', async ({ page }) => {
       const channels = await startWithCatalogue(page);
       await press(channels.row('Jazz Lounge'));

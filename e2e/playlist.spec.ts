@@ -125,3 +125,36 @@ test.describe('outside Android', () => {
     await expect(playlist.snackBar).toHaveCount(0);
   });
 });
+
+const postures = [
+  { name: 'portrait', use: {} },
+  { name: 'landscape', use: { viewport: { width: 915, height: 412 }, screen: { width: 915, height: 412 } } },
+  { name: 'desktop', use: { viewport: { width: 1440, height: 900 }, screen: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
+] as const;
+
+for (const posture of postures) {
+  test.describe(`the Playlist tab in ${posture.name}`, () => {
+    test.use(posture.use);
+
+    test('every control is at least 48 px square, and "Use guide" keeps to one line', async ({ page }) => {
+      await page.goto('/');
+      const playlist = new PlaylistPage(page);
+      await playlist.open();
+      await playlist.loadText('#EXTM3U\n#EXTINF:-1,One\nhttps://tv.test/1.m3u8\n');
+      await expect(playlist.saveList).toBeVisible();
+      await expect(playlist.guideStatus).toHaveText('This playlist names no guide');
+      const small = await playlist.panel.locator('button, input, textarea, [role="button"]').evaluateAll((controls) =>
+        controls
+          .map((control) => ({ control, box: control.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+          .map(({ control, box }) => `${control.getAttribute('aria-label') ?? control.textContent}: ${box.width}x${box.height}`),
+      );
+      expect(small).toEqual([]);
+      const useGuide = playlist.panel.getByRole('button', { name: 'Use guide' });
+      expect((await useGuide.boundingBox())!.height).toBeLessThan(56);
+      await page.screenshot({ path: test.info().outputPath(`playlist-${posture.name}-top.png`) });
+      await playlist.guideField.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath(`playlist-${posture.name}-guide.png`) });
+    });
+  });
+}

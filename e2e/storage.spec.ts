@@ -61,7 +61,7 @@ test('a favourite the browser cannot store is told, stays on screen, and is save
   const channels = await start(page);
   await refuse(true);
   await channels.heart('Aurora News').tap();
-  await expect(page.getByText("Could not save your favourites: the browser's storage is full.")).toBeVisible();
+  await expect(page.getByText("Could not save your favorites: the browser's storage is full.")).toBeVisible();
   await expect(channels.heart('Aurora News')).toHaveAccessibleName('Remove from favorites');
 
   await refuse(false);

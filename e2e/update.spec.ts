@@ -59,3 +59,19 @@ test('an optional update closes with the back action and leaves the app usable',
   await channels.search.fill('news');
   await expect(channels.search).toHaveValue('news');
 });
+
+test('the update dialog keeps its own dark look, with buttons of 48 px', async ({ page }) => {
+  await UpdateDialog.offer(page, 'optional');
+  await page.goto('/');
+  const dialog = new UpdateDialog(page);
+  await expect(dialog.update).toBeVisible();
+  await expect(dialog.root).toHaveCSS('background-color', 'rgb(23, 23, 43)');
+  await expect(dialog.root).toHaveCSS('border-radius', '20px');
+  await expect(dialog.update).toHaveCSS('background-color', 'rgb(108, 76, 245)');
+  await expect(dialog.root.getByText('Nayi version: 1.5.0')).toHaveCSS('color', 'rgb(183, 166, 255)');
+  for (const button of [dialog.later, dialog.update]) {
+    const box = (await button.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  }
+  await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
+});

@@ -27,6 +27,10 @@ export class PlaylistPage extends TabPage {
   readonly signIn: Locator;
   readonly signedIn: Locator;
   readonly expiryWarning: Locator;
+  readonly saveList: Locator;
+  readonly undo: Locator;
+  readonly guideField: Locator;
+  readonly guideStatus: Locator;
 
   constructor(page: Page) {
     super(page, 'Playlist');
@@ -54,6 +58,10 @@ export class PlaylistPage extends TabPage {
     this.signIn = this.panel.getByRole('button', { name: 'Sign in', exact: true });
     this.signedIn = this.panel.getByRole('group', { name: 'Signed-in account' });
     this.expiryWarning = this.panel.getByRole('status').filter({ hasText: 'This account expires' });
+    this.saveList = this.panel.getByRole('button', { name: 'Save list' });
+    this.undo = page.getByRole('alert').getByRole('button', { name: 'Undo' });
+    this.guideField = this.panel.getByRole('textbox', { name: 'Programme guide address' });
+    this.guideStatus = this.panel.getByRole('status').filter({ hasText: /guide/i });
   }
 
   /** Fills the account form and taps "Sign in". */

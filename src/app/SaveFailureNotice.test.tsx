@@ -14,8 +14,8 @@ describe('SaveFailureNotice', () => {
       </SnackBarHost>,
     );
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => failures.report('your favourites', new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
-    expect(await screen.findByText("Could not save your favourites: the browser's storage is full.")).toBeVisible();
+    act(() => failures.report('your favorites', new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
+    expect(await screen.findByText("Could not save your favorites: the browser's storage is full.")).toBeVisible();
     act(() => failures.report('your history', new DOMException('The operation is insecure', 'SecurityError')));
     expect(await screen.findByText('Could not save your history: The operation is insecure.')).toBeVisible();
   });

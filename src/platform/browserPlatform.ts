@@ -3,6 +3,7 @@ import { createBrowserAppVisibility } from './appVisibility/browser';
 import { createBrowserFilePicker } from './filePicker/browser';
 import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
+import { createBrowserTextStore } from './textStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
 import { createBrowserKeyDerivation } from './keyDerivation/browser';
@@ -51,6 +52,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker, cr
     accountWorker: browserWorkerLauncher(createAccountWorker),
     accountStore: createBrowserAccountStore(),
     guideStore: createBrowserGuideStore(undefined, { newerVersion }),
+    textStore: createBrowserTextStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),
     keyDerivation: createBrowserKeyDerivation(),
     newerVersion,

@@ -3,6 +3,7 @@ import { FakeAppVisibility } from './appVisibility/fake';
 import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
+import { FakeTextStore } from './textStore/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyDerivation } from './keyDerivation/fake';
 import { FakeKeyboard } from './keyboard/fake';
@@ -40,6 +41,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     accountWorker: noWorkerLauncher('account reader'),
     accountStore: new FakeAccountStore(),
     guideStore: new FakeGuideStore(),
+    textStore: new FakeTextStore(),
     visibility: new FakeVisibility(),
     keyDerivation: new FakeKeyDerivation(),
     newerVersion: new FakeNewerVersion(),

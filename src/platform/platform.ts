@@ -3,6 +3,7 @@ import type { AppVisibility } from './appVisibility/types';
 import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
+import type { TextStore } from './textStore/types';
 import type { HttpClient } from './http/types';
 import type { KeyDerivation } from './keyDerivation/types';
 import type { KeyboardShortcuts } from './keyboard/types';
@@ -40,6 +41,8 @@ export interface Platform {
   accountStore: AccountStore;
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
+  /** Keeps the texts of saved pasted and file playlists between runs. */
+  textStore: TextStore;
   visibility: PageVisibility;
   /** Hashes the parental PIN. */
   keyDerivation: KeyDerivation;

@@ -47,7 +47,11 @@ export class AccountSession {
   /** Keeps the account (replacing one with its id) and makes it the current one. */
   async signedIn(signed: SignedInAccount): Promise<void> {
     this.#current = signed;
-    const { account } = signed;
+    await this.keep(signed.account);
+  }
+
+  /** Keeps the account (replacing one with its id), as a removal undone does, without making it current. */
+  async keep(account: XtreamAccount): Promise<void> {
     const id = accountId(account);
     this.#known.set(id, account);
     this.#rearmed = new WeakMap();

@@ -3,6 +3,7 @@ import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import { FakePreferences, type StoredValue } from '../platform/preferences/fake';
 import { FakeHttpClient } from '../platform/http/fake';
+import { FakeTextStore } from '../platform/textStore/fake';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { AppState } from './appState';
 import { storedKeyNames as keys } from './storedSchema';
@@ -17,7 +18,7 @@ async function twoTabs(stored: Record<string, StoredValue> = {}) {
   const first = new FakePreferences(stored);
   const second = first.otherTab();
   const make = (preferences: FakePreferences) =>
-    new AppState({ preferences, http: new FakeHttpClient(), parseWorker: fakeParseWorker() });
+    new AppState({ preferences, http: new FakeHttpClient(), parseWorker: fakeParseWorker(), textStore: new FakeTextStore() });
   const a = make(first);
   const b = make(second);
   await Promise.all([a.init(), b.init()]);
@@ -91,7 +92,7 @@ describe('AppState saving', () => {
   });
 
   it.each([
-    ['favourites', keys.favorites, (state: AppState) => state.toggleFavorite(channel('A')), 'Could not save your favourites: the browser\'s storage is full.'],
+    ['favourites', keys.favorites, (state: AppState) => state.toggleFavorite(channel('A')), 'Could not save your favorites: the browser\'s storage is full.'],
     ['history', keys.history, (state: AppState) => state.addToHistory(channel('A')), 'Could not save your history: the browser\'s storage is full.'],
   ])('tells a refused %s write, keeps memory, still writes the other key, and tries again with the next change', async (_what, refusedKey, change, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});

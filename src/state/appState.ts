@@ -5,6 +5,7 @@ import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { ParentalLock } from './parentalLock';
 import type { LastLoad, RefreshSetting } from './refreshSchedule';
+import type { TextStore } from '../platform/textStore/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { ReadPlaylist } from '../m3u/workerClient';
@@ -16,7 +17,9 @@ import { LoadProgressStore } from './loadProgress';
 import { PlaylistLoader } from './playlistLoader';
 import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
-import { forget, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './savedPlaylists';
+import { LoadFailure } from './friendlyError';
+import { dropUnlistedTexts, keepText, keptTextTexts, type KeepableText } from './keptTexts';
+import { forget, putBack, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './savedPlaylists';
 import { readKey } from './storedCodec';
 import { storedKeys } from './storedSchema';
 import { SyncedList } from './syncedList';
@@ -50,7 +53,12 @@ export interface AppStateDeps {
   accountWorker?: WorkerLauncher;
   /** Where provider accounts and their passwords are kept. */
   accountStore?: AccountStore;
+  /** Keeps the texts of saved pasted and file playlists. */
+  textStore: TextStore;
 }
+
+/** Puts back what a removal took away. */
+export type Undo = () => void;
 
 const noKeyDerivation: KeyDerivation = {
   randomBytes: (length) => new Uint8Array(length),
@@ -85,22 +93,25 @@ export class AppState extends Observable {
   #refreshSetting: RefreshSetting = 'off';
   #lastLoad: LastLoad | undefined;
   #refreshError: string | undefined = undefined;
+  #keepable: KeepableText | undefined;
   private readonly preferences: PreferencesStore;
+  readonly #textStore: TextStore;
   readonly #loader: PlaylistLoader;
   readonly #accounts: AccountSession;
   readonly #accountDeps: { http: HttpClient; worker: WorkerLauncher };
 
-  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore() }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore }: AppStateDeps) {
     super();
     this.preferences = preferences;
     this.#accounts = new AccountSession(accountStore);
     this.#accountDeps = { http, worker: accountWorker };
+    this.#textStore = textStore;
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
       failed: (error: unknown) => this.saveFailures.report(what, error),
     });
-    this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favourites'));
+    this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favorites'));
     this.#history = new SyncedList(preferences, historyRow.key, historyRow.codec, listEvents('your history'));
     this.#savedPlaylists = new SyncedList(preferences, savedRow.key, savedRow.codec, listEvents('your saved playlists'));
     this.#shapes = new UserShapes(preferences, listEvents('your hidden channels and orders'));
@@ -144,6 +155,10 @@ export class AppState extends Observable {
   /** Playlists loaded from an address, newest first, at most 20. */
   get savedPlaylists(): readonly SavedPlaylist[] {
     return this.#savedPlaylists.value;
+  }
+  /** The label of the pasted or file list loaded now, while "Save list" can keep it. */
+  get unsavedListLabel(): string | undefined {
+    return this.#keepable?.label;
   }
   /** Watched channels, newest first; an account's streams with their play addresses, which the store never holds. */
   get history(): readonly Channel[] {
@@ -194,6 +209,7 @@ export class AppState extends Observable {
     const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
     if (lastAccountId !== '') void this.reloadAccount(lastAccountId);
     else void this.loadFromUrl(this.#playlistUrl, { silent: true });
+    void dropUnlistedTexts(this.#textStore, this.#savedPlaylists.value);
   }
 
   /** The last account's silent reload at start; an account no longer kept falls back to the playlist. */
@@ -255,29 +271,61 @@ export class AppState extends Observable {
       this.#playlistUrl = address;
       const { refreshSeconds } = playlist;
       this.#lastLoad = refreshSeconds === undefined ? { url: address, at: Date.now() } : { url: address, at: Date.now(), refreshSeconds };
+      this.#keepable = undefined;
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
   }
 
-  /** The backup file of favourites and history, in their stored forms. */
+  /** The backup file of favourites, history, saved playlists and the guide address, in their stored forms. */
   backupText(): string {
-    return backupText(this.#favorites.value, this.#history.value);
+    const guide = readKey(storedKeys.guideAddress.key, (key) => this.preferences.getString(key)) ?? '';
+    return backupText(this.#favorites.value, this.#history.value, this.#savedPlaylists.value, guide);
   }
 
   /** Merges a backup file in: only what is not there yet is added. Throws for a file that is none. */
   importBackup(text: string): ImportSummary {
-    const summary = importBackupInto(this.#favorites, this.#history, text);
+    const summary = importBackupInto({ favorites: this.#favorites, history: this.#history, savedPlaylists: this.#savedPlaylists }, text);
     this.notifyListeners();
     return summary;
   }
 
-  /** Drops a playlist from the saved ones; the catalogue stays as it is. */
-  removeSavedPlaylist(url: string): void {
-    const saved = this.#savedPlaylists.value.find((entry) => entry.url === url);
-    if (saved?.account) void this.#accounts.forget(url).catch((error: unknown) => console.error('Could not forget the account', error));
+  /** Drops a playlist from the saved ones (its kept text stays until the next start); the catalogue stays as it is. */
+  removeSavedPlaylist(url: string): Undo {
+    const index = this.#savedPlaylists.value.findIndex((saved) => saved.url === url);
+    const entry = this.#savedPlaylists.value[index];
+    const account = entry?.account ? this.#accounts.known(url) : undefined;
+    if (entry?.account) void this.#accounts.forget(url).catch((error: unknown) => console.error('Could not forget the account', error));
     this.#savedPlaylists.change(forget(url));
     this.notifyListeners();
+    return () => {
+      if (!entry) return;
+      if (account) void this.#accounts.keep(account).catch((error: unknown) => this.saveFailures.report('your account', error));
+      this.#savedPlaylists.change(putBack(entry, index));
+      this.notifyListeners();
+    };
+  }
+
+  /** Keeps the pasted or file list loaded now among the saved playlists; answers what to tell the user. */
+  async saveList(): Promise<string> {
+    const list = this.#keepable;
+    if (!list) return '';
+    const { ok, text } = await keepText(this.#textStore, this.#savedPlaylists, list, Date.now());
+    if (ok && this.#keepable === list) this.#keepable = undefined;
+    this.notifyListeners();
+    return text;
+  }
+
+  /** Loads a saved list's kept text as a paste is loaded, and lists it first again. */
+  async loadSavedText(saved: SavedPlaylist): Promise<void> {
+    await this.load(false, async (signal) => {
+      const text = await this.#textStore.get(saved.url);
+      if (text === undefined) throw new LoadFailure(keptTextTexts.gone);
+      const playlist = await this.#loader.fromText(text, keptTextTexts.gone, 'No channels found in this text.', signal);
+      this.#take(playlist, `${saved.label} (${playlist.channels.length} channels)`);
+      this.#keepable = undefined;
+      this.#savedPlaylists.change(recordLoad({ ...saved, channels: playlist.channels.length, loadedAt: Date.now() }));
+    });
   }
 
   /** Reads a playlist file from the device as pasted text is read, labelled with the file's name. */
@@ -294,6 +342,7 @@ export class AppState extends Observable {
     await this.load(false, async (signal) => {
       const playlist = await this.#loader.fromText(text, blank, none, signal);
       this.#take(playlist, `${label} (${playlist.channels.length} channels)`);
+      this.#keepable = { text, label, channels: playlist.channels.length };
     });
   }
 
@@ -446,6 +495,18 @@ export class AppState extends Observable {
 
   isFavorite(channel: Channel): boolean {
     return this.favoriteUrls.has(channel.url);
+  }
+
+  /** Removes a favourite, with a way back to where it stood in the list. */
+  removeFavorite(url: string): Undo {
+    const index = this.#favorites.value.indexOf(url);
+    if (index < 0) return () => {};
+    this.#favorites.change((urls) => urls.filter((entry) => entry !== url));
+    this.notifyListeners();
+    return () => {
+      this.#favorites.change((urls) => (urls.includes(url) ? urls : [...urls.slice(0, index), url, ...urls.slice(index)]));
+      this.notifyListeners();
+    };
   }
 
   /** Adds or removes the channel's address; the store gets that one change, merged with other tabs'. */

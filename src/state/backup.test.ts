@@ -28,7 +28,7 @@ describe('backup file', () => {
     ['an object with neither key', '{"other":[]}'],
     ['favourites that are not texts', '{"corvala_favorites":[1,2]}'],
   ])('refuses %s', (_what, text) => {
-    expect(() => readBackup(text)).toThrow('This file is not a favourites backup.');
+    expect(() => readBackup(text)).toThrow('This file is not a favorites backup.');
   });
 
   it('adds only what is not there yet, after what is kept', () => {
@@ -38,9 +38,46 @@ describe('backup file', () => {
   });
 
   it.each([
-    [{ favorites: { added: 12, present: 3 }, history: undefined }, 'Imported 12 favourites, 3 already there'],
-    [{ favorites: { added: 1, present: 0 }, history: { added: 4, present: 2 } }, 'Imported 1 favourites, 0 already there; 4 watched channels, 2 already there'],
+    [{ favorites: { added: 12, present: 3 }, history: undefined }, 'Imported 12 favorites, 3 already there'],
+    [{ favorites: { added: 1, present: 0 }, history: { added: 4, present: 2 } }, 'Imported 1 favorites, 0 already there; 4 watched channels, 2 already there'],
   ])('sums up %j', (summary, text) => {
     expect(importSummaryText(summary)).toBe(text);
+  });
+
+  it('carries the saved address playlists and the guide address, leaving kept texts out, and reads them back', () => {
+    const saved = [
+      { url: 'https://lists.test/a.m3u', label: 'a.m3u', channels: 3, loadedAt: 7 },
+      { url: 'kept:x', label: 'Pasted list', channels: 2, loadedAt: 8, kept: true as const },
+    ];
+    const text = backupText([], [], saved, 'https://guide.test/epg.xml');
+    expect(JSON.parse(text)).toEqual({
+      corvala_favorites: [],
+      corvala_history: [],
+      corvala_playlists: ['{"url":"https://lists.test/a.m3u","label":"a.m3u","channels":3,"loadedAt":7}'],
+      corvala_guide_url: 'https://guide.test/epg.xml',
+    });
+    expect(readBackup(text)).toEqual({ favorites: [], history: [], savedPlaylists: [saved[0]], guideAddress: 'https://guide.test/epg.xml' });
+    expect(text).not.toMatch(/password/i);
+  });
+
+  it.each([
+    ['only saved playlists', '{"corvala_playlists":["{\\"url\\":\\"u\\",\\"label\\":\\"u\\",\\"channels\\":1,\\"loadedAt\\":1}"]}', { savedPlaylists: [{ url: 'u', label: 'u', channels: 1, loadedAt: 1 }] }],
+    ['only a guide address, trimmed', '{"corvala_guide_url":" https://g.test/e.xml "}', { guideAddress: 'https://g.test/e.xml' }],
+    ['a kept entry, which has no text in the file', '{"corvala_playlists":["{\\"url\\":\\"kept:a\\",\\"label\\":\\"P\\",\\"channels\\":1,\\"loadedAt\\":1,\\"kept\\":true}"]}', { savedPlaylists: [] }],
+  ])('reads a file with %s', (_what, text, expected) => {
+    expect(readBackup(text)).toEqual({ favorites: undefined, history: undefined, ...expected });
+  });
+
+  it.each([
+    ['a blank guide address alone', '{"corvala_guide_url":"  "}'],
+    ['a guide address that is no text', '{"corvala_guide_url":5}'],
+  ])('refuses %s', (_what, text) => {
+    expect(() => readBackup(text)).toThrow('This file is not a favorites backup.');
+  });
+
+  it('sums up the saved playlists after the rest', () => {
+    expect(importSummaryText({ favorites: { added: 0, present: 2 }, history: undefined, savedPlaylists: { added: 3, present: 1 } })).toBe(
+      'Imported 0 favorites, 2 already there; 3 saved playlists, 1 already there',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { createParseWorker } from '../m3u/createParseWorker';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { browserWorkerLauncher } from '../platform/worker/browser';
 import { FakePreferences } from '../platform/preferences/fake';
+import { FakeTextStore } from '../platform/textStore/fake';
 import { createBrowserHttpClient } from '../platform/http/browser';
 import { UnreachableError } from '../platform/http/types';
 
@@ -15,6 +16,7 @@ function appState(): AppState {
     preferences: new FakePreferences(),
     http: createBrowserHttpClient(),
     parseWorker: fakeParseWorker(),
+    textStore: new FakeTextStore(),
   });
 }
 
@@ -67,6 +69,7 @@ describe('browser HTTP client against the fixture server', () => {
       preferences: new FakePreferences(),
       http: createBrowserHttpClient(),
       parseWorker: browserWorkerLauncher(createParseWorker),
+      textStore: new FakeTextStore(),
     });
     await state.loadFromUrl(`${origin}/http/utf8`);
     expect(state.error).toBeUndefined();

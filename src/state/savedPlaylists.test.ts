@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
-import { forget, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
+import { forget, keptTextKey, mergeSaved, putBack, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,6 +46,44 @@ describe('saved playlists', () => {
     expect(savedPlaylistsCodec.decode(texts)).toEqual([account]);
     const odd = texts[0].replace('"userName":"viewer"', '"userName":7');
     expect(savedPlaylistsCodec.decode([odd])).toEqual([{ url: account.url, label: 'Den', channels: 5, loadedAt: 2 }]);
+  });
+
+  it('keeps the kept flag of a saved text through the stored form, and only there', () => {
+    const kept: SavedPlaylist = { url: 'kept:abc', label: 'Pasted list', channels: 2, loadedAt: 5, kept: true };
+    const texts = savedPlaylistsCodec.encode([kept, saved('https://lists.test/a.m3u', 5)]);
+    expect(texts).toEqual([
+      '{"url":"kept:abc","label":"Pasted list","channels":2,"loadedAt":5,"kept":true}',
+      '{"url":"https://lists.test/a.m3u","label":"a.m3u","channels":3,"loadedAt":5}',
+    ]);
+    expect(savedPlaylistsCodec.decode(texts)).toEqual([kept, saved('https://lists.test/a.m3u', 5)]);
+    expect(savedPlaylistsCodec.decode(['{"url":"u","label":"x","channels":1,"loadedAt":1,"kept":"yes"}'])).toEqual([{ url: 'u', label: 'x', channels: 1, loadedAt: 1 }]);
+  });
+
+  it.each([
+    { name: 'the first', index: 0, expected: ['a', 'b', 'c'] },
+    { name: 'the middle', index: 1, expected: ['b', 'a', 'c'] },
+    { name: 'past the end', index: 9, expected: ['b', 'c', 'a'] },
+  ])('puts a removed entry back at $name place', ({ index, expected }) => {
+    const list = [saved('b'), saved('c')];
+    expect(putBack(saved('a'), index)(list).map((entry) => entry.url)).toEqual(expected);
+  });
+
+  it('puts nothing back when the address is listed again meanwhile', () => {
+    const list = [saved('a', 9), saved('b')];
+    expect(putBack(saved('a', 1), 1)(list)).toEqual(list);
+  });
+
+  it('merges in only the addresses not listed yet, once each, after the present ones, up to 20', () => {
+    const merged = mergeSaved([saved('b', 7), saved('c'), saved('c', 8)])([saved('a'), saved('b')]);
+    expect(merged.map((entry) => [entry.url, entry.loadedAt])).toEqual([['a', 1], ['b', 1], ['c', 1]]);
+    const many = Array.from({ length: 25 }, (_, i) => saved(`u${i}`));
+    expect(mergeSaved(many)([saved('a')])).toHaveLength(20);
+  });
+
+  it('makes distinct text keys outside the web schemes, so none loads as an address', () => {
+    const keys = [0.1, 0.2, 0.3].map((r) => keptTextKey(1_700_000_000_000, () => r));
+    expect(new Set(keys).size).toBe(3);
+    for (const key of keys) expect(key).toMatch(/^kept:[0-9a-z]+$/);
   });
 
   it.each([

@@ -3,9 +3,12 @@ import { readItems, type ListCodec } from './storedCodec';
 import type { ListChange } from './syncedList';
 import { withRecent } from './recentList';
 
-/** A playlist the user loaded from an address, as the Playlist tab lists it. */
+/** A playlist the user loaded from an address, or saved from a paste or file, as the Playlist tab lists it. */
 export interface SavedPlaylist {
+  /** The playlist's address; for a kept text, the key its text is kept under. */
   url: string;
+  /** The M3U text is kept in the text store under `url`, and the entry loads as a paste. */
+  kept?: true;
   /** What the list calls it: the built-in button's label, else the address's file name, else its host. */
   label: string;
   /** How many channels it had when it was last loaded. */
@@ -58,12 +61,34 @@ export function isShowableTime(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= latestTime;
 }
 
-/** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
+/** Puts a removed entry back where it was, unless the list holds its address again meanwhile. */
+export function putBack(entry: SavedPlaylist, index: number): ListChange<SavedPlaylist> {
+  return (list) => (list.some((saved) => saved.url === entry.url) ? list : [...list.slice(0, index), entry, ...list.slice(index)].slice(0, savedPlaylistLimit));
+}
+
+/** Adds the entries of another list whose addresses are not there yet, after the present ones. */
+export function mergeSaved(imported: readonly SavedPlaylist[]): ListChange<SavedPlaylist> {
+  return (list) => {
+    const have = new Set(list.map((saved) => saved.url));
+    const added = imported.filter((saved) => !have.has(saved.url) && have.add(saved.url));
+    return [...list, ...added].slice(0, savedPlaylistLimit);
+  };
+}
+
+/** The key a kept text is stored under; it also stands as the entry's address. */
+export function keptTextKey(savedAt: number, random: () => number = Math.random): string {
+  return `kept:${savedAt.toString(36)}${Math.floor(random() * 36 ** 6).toString(36)}`;
+}
+
+/**
+ * Each entry is stored as compact JSON with the keys url, label, channels, loadedAt, and
+ * kept (true) only for an entry whose text is kept, so address entries keep their old form.
+ */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
   decode: (texts) => readItems(savedPlaylistsKey, texts, readEntry),
   encode: (entries) =>
-    entries.map(({ url, label, channels, loadedAt, account }) =>
-      JSON.stringify(account ? { url, label, channels, loadedAt, account: { server: account.server, userName: account.userName } } : { url, label, channels, loadedAt }),
+    entries.map(({ url, label, channels, loadedAt, account, kept }) =>
+      JSON.stringify({ url, label, channels, loadedAt, ...(account ? { account: { server: account.server, userName: account.userName } } : {}), ...(kept ? { kept } : {}) }),
     ),
 };
 
@@ -71,13 +96,14 @@ function readEntry(text: string): SavedPlaylist | undefined {
   try {
     const json = JSON.parse(text) as Record<string, unknown> | null;
     if (typeof json !== 'object' || json === null) return undefined;
-    const { url, label, channels, loadedAt } = json;
+    const { url, label, channels, loadedAt, kept } = json;
     if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
     if (!Number.isInteger(channels)) return undefined;
     // A time that cannot be shown (an older build's or a hand edit's) costs the entry its date, not its place.
     const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: isShowableTime(loadedAt) ? loadedAt : undefined };
     const account = readAccountMark(json.account);
     if (account) entry.account = account;
+    if (kept === true) entry.kept = true;
     return entry;
   } catch {
     return undefined;

@@ -18,10 +18,12 @@ export interface ListItemProps extends Omit<HTMLAttributes<HTMLLIElement>, 'onCl
   /** The row's button's accessible name, when its text alone would not say what it does. */
   buttonLabel?: string;
   selected?: boolean;
+  /** The row's button cannot be pressed (a load is running). */
+  disabled?: boolean;
 }
 
 /** A one- or two-line Material 3 list item, optionally pressable, with leading and trailing parts. */
-export function ListItem({ headline, supporting, leading, avatar, trailing, onClick, buttonLabel, selected, className, ...rest }: ListItemProps) {
+export function ListItem({ headline, supporting, leading, avatar, trailing, onClick, buttonLabel, selected, disabled, className, ...rest }: ListItemProps) {
   const body = (
     <>
       {leading != null && <span className={cx(styles.leading, avatar && styles.avatar)} aria-hidden={avatar || undefined}>{leading}</span>}
@@ -34,7 +36,7 @@ export function ListItem({ headline, supporting, leading, avatar, trailing, onCl
   return (
     <li className={cx(styles.item, supporting != null && styles.twoLine, selected && styles.selected, className)} {...rest}>
       {onClick ? (
-        <button type="button" className={styles.button} aria-label={buttonLabel} aria-current={selected || undefined} onClick={onClick}>
+        <button type="button" className={styles.button} aria-label={buttonLabel} aria-current={selected || undefined} disabled={disabled} onClick={onClick}>
           {body}
         </button>
       ) : (

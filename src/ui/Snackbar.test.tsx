@@ -34,6 +34,14 @@ describe('Snackbar', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('keeps the viewport a list: the bar is a list item that holds the alert with its action', () => {
+    render(<Shown durationMs={3000} onUndo={() => {}} />);
+    const item = screen.getByRole('listitem');
+    expect(item.parentElement).toHaveRole('list');
+    expect(item).toContainElement(screen.getByRole('alert'));
+    expect(screen.getByRole('alert')).toContainElement(screen.getByRole('button', { name: 'Undo' }));
+  });
+
   it('says its message once to assistive technology', () => {
     render(<Shown durationMs={3000} />);
     expect(screen.getAllByText('Removed from favorites')).toHaveLength(1);

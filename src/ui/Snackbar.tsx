@@ -16,10 +16,11 @@ export interface SnackbarProps {
 /** A Material 3 snack bar inside a {@link SnackbarViewport}, announced politely. */
 export function Snackbar({ open, onOpenChange, message, durationMs = 4000, action }: SnackbarProps) {
   return (
-    // The bar itself is the alert; its text is kept out of the library's own copy for announcing,
+    // The bar's contents are the alert, inside the viewport's list item (an alert in place of the
+    // item would break the list); the text is kept out of the library's own copy for announcing,
     // so a screen reader hears the message once.
-    <Toast.Root role="alert" className={styles.snackbar} open={open} onOpenChange={onOpenChange} duration={durationMs}>
-      <div className={styles.contents} data-radix-toast-announce-exclude="">
+    <Toast.Root className={styles.snackbar} open={open} onOpenChange={onOpenChange} duration={durationMs}>
+      <div role="alert" className={styles.contents} data-radix-toast-announce-exclude="">
         <Toast.Description className={styles.message}>{message}</Toast.Description>
         {action && (
           <Toast.Action asChild altText={action.label}>

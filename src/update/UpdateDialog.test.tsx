@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeBackStack } from '../platform/backStack/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
@@ -38,7 +38,14 @@ function showDialog(offer: Partial<UpdateOffer>, urlLauncher: UrlLauncher = new 
 type Shown = ReturnType<typeof showDialog>;
 const dismissals: [string, (shown: Shown) => Promise<void> | void][] = [
   ['Escape', ({ user }) => user.keyboard('{Escape}')],
-  ['a tap outside', ({ user }) => user.click(document.querySelector('.MuiDialog-container')!)],
+  // The modal dialog makes the page under it ignore the pointer; the tap lands on the page still.
+  // Radix starts listening for taps outside one task after the dialog opens.
+  ['a tap outside', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.pointerDown(document.body);
+    fireEvent.click(document.body);
+    await Promise.resolve();
+  }],
   ['the back action', ({ backStack }) => backStack.back()],
 ];
 
@@ -53,17 +60,14 @@ describe('UpdateDialog', () => {
     );
   });
 
+  it.each([false, true])('takes the focus on the dialog itself, not on a button (forced: %s)', async (forced) => {
+    showDialog({ forced });
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
+  });
+
   it('leaves out the version line and notes when they are empty', () => {
     showDialog({ forced: true });
     expect(screen.getByRole('dialog').textContent).toBe(`🎉 Naya Update Aya Hai!${instruction}⬇ Update Karo`);
-  });
-
-  it('keeps its own dark look', () => {
-    showDialog({ versionName: '1.5.0' });
-    const paper = document.querySelector('.MuiDialog-paper')!;
-    expect(getComputedStyle(paper).backgroundColor).toBe('rgb(23, 23, 43)');
-    expect(getComputedStyle(paper).borderRadius).toBe('20px');
-    expect(getComputedStyle(screen.getByText('Nayi version: 1.5.0')).color).toBe('rgb(183, 166, 255)');
   });
 
   describe('not forced', () => {

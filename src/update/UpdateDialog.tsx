@@ -1,34 +1,13 @@
 import { useEffect, useEffectEvent } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { BackEntry } from '../platform/backStack/types';
 import { usePlatform } from '../platform/usePlatform';
+import * as RadixDialog from '@radix-ui/react-dialog';
 import type { UpdateOffer } from './updateCheck';
 import { useStillShown } from '../lib/useStillShown';
-
-const colors = {
-  background: '#17172B',
-  title: '#FFFFFF',
-  version: '#B7A6FF',
-  notes: '#D6D6E6',
-  instruction: '#A4A4BC',
-  later: '#9A9AB2',
-  button: '#6C4CF5',
-  buttonHover: '#5B3CE0',
-};
+import styles from './UpdateDialog.module.css';
 
 const instruction =
   'Update dabayein — nayi app download ho jayegi, phir us par tap karke install kar lein. Aap ka account aur data bilkul mehfooz rahega.';
-
-// A look of its own, whatever the app's theme says about dialogs and buttons. Built on first
-// showing rather than at start-up, since most runs never show the dialog.
-let builtDialogTheme: Theme | undefined;
-const dialogTheme = (): Theme => (builtDialogTheme ??= createTheme({ palette: { mode: 'dark' } }));
 
 export interface UpdateDialogProps {
   offer: UpdateOffer;
@@ -66,60 +45,44 @@ export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
   };
 
   return (
-    <ThemeProvider theme={dialogTheme()}>
-      <Dialog
-        open
-        onClose={forced ? undefined : onClose}
-        disableEscapeKeyDown={forced}
-        aria-labelledby="update-dialog-title"
-        slotProps={{
-          // The dialog itself takes the focus on opening; Chromium would ring it as if it were a control.
-          paper: { sx: { bgcolor: colors.background, backgroundImage: 'none', borderRadius: '20px', outline: 'none' } },
-        }}
-      >
-        <DialogTitle id="update-dialog-title" sx={{ color: colors.title, fontSize: '19px', lineHeight: 1.3 }}>
-          <span style={{ fontSize: '24px' }}>🎉</span> Naya Update Aya Hai!
-        </DialogTitle>
-        <DialogContent sx={{ textAlign: 'left' }}>
-          {offer.versionName !== '' && (
-            <Typography sx={{ color: colors.version, fontSize: '15px', fontWeight: 600, mb: 1 }}>
-              Nayi version: {offer.versionName}
-            </Typography>
-          )}
-          {offer.notes !== '' && (
-            <Typography sx={{ color: colors.notes, fontSize: '14px', whiteSpace: 'pre-line', mb: 1.5 }}>
-              {offer.notes}
-            </Typography>
-          )}
-          <Typography sx={{ color: colors.instruction, fontSize: '12.5px', lineHeight: 1.5 }}>
-            {instruction}
-          </Typography>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2.5 }}>
-          {!forced && (
-            <Button onClick={onClose} sx={{ color: colors.later, textTransform: 'none', fontSize: '14px' }}>
-              Baad Mein
-            </Button>
-          )}
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => void update()}
-            sx={{
-              bgcolor: colors.button,
-              color: '#FFFFFF',
-              textTransform: 'none',
-              fontSize: '14px',
-              fontWeight: 600,
-              borderRadius: '999px',
-              px: 2.5,
-              '&:hover': { bgcolor: colors.buttonHover },
-            }}
-          >
-            ⬇ Update Karo
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </ThemeProvider>
+    <RadixDialog.Root
+      open
+      // Escape and a tap outside ask to close; a forced update does not hear them.
+      onOpenChange={(open) => {
+        if (!open && !forced) onClose();
+      }}
+    >
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className={styles.scrim} />
+        <RadixDialog.Content
+          className={styles.dialog}
+          aria-describedby={undefined}
+          // The dialog itself takes the focus, as a dialog of text should; a ring on a button would be noise.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            (event.currentTarget as HTMLElement | null)?.focus();
+          }}
+        >
+          <RadixDialog.Title className={styles.title}>
+            <span className={styles.party}>🎉</span> Naya Update Aya Hai!
+          </RadixDialog.Title>
+          <div className={styles.content}>
+            {offer.versionName !== '' && <p className={styles.version}>Nayi version: {offer.versionName}</p>}
+            {offer.notes !== '' && <p className={styles.notes}>{offer.notes}</p>}
+            <p className={styles.instruction}>{instruction}</p>
+          </div>
+          <div className={styles.actions}>
+            {!forced && (
+              <button type="button" className={styles.later} onClick={onClose}>
+                Baad Mein
+              </button>
+            )}
+            <button type="button" className={styles.update} onClick={() => void update()}>
+              ⬇ Update Karo
+            </button>
+          </div>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
   );
 }

@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../theme/theme';
 import { AddressField } from './AddressField';
 
-function Field({ start, onClear, onEnter }: { start: string; onClear?: () => void; onEnter?: (text: string) => void }) {
+function Field({ start, onClear, onEnter, clearOnlyWithText }: { start: string; onClear?: () => void; onEnter?: (text: string) => void; clearOnlyWithText?: boolean }) {
   const [text, setText] = useState(start);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <h2 id="title">Address</h2>
       <AddressField
         value={text}
@@ -19,8 +17,9 @@ function Field({ start, onClear, onEnter }: { start: string; onClear?: () => voi
         clearLabel="Empty it"
         onClear={onClear && (() => onClear())}
         onEnter={onEnter && (() => onEnter(text))}
+        clearOnlyWithText={clearOnlyWithText}
       />
-    </ThemeProvider>
+    </>
   );
 }
 
@@ -38,9 +37,10 @@ describe('AddressField', () => {
     { start: 'https://lists.test/a.m3u', withClear: true },
     { start: 'https://lists.test/a.m3u', withClear: false },
     { start: '', withClear: true },
-  ])('empties "$start" with its button (told: $withClear)', async ({ start, withClear }) => {
+    { start: 'https://lists.test/a.m3u', withClear: true, clearOnlyWithText: true },
+  ])('empties "$start" with its button (told: $withClear)', async ({ start, withClear, clearOnlyWithText }) => {
     const onClear = vi.fn();
-    render(<Field start={start} onClear={withClear ? onClear : undefined} />);
+    render(<Field start={start} onClear={withClear ? onClear : undefined} clearOnlyWithText={clearOnlyWithText} />);
     await userEvent.click(screen.getByRole('button', { name: 'Empty it' }));
     expect(screen.getByRole('textbox', { name: 'Address' })).toHaveValue('');
     expect(onClear).toHaveBeenCalledTimes(withClear ? 1 : 0);
@@ -55,5 +55,14 @@ describe('AddressField', () => {
     render(<Field start="https://l.test/" onEnter={onEnter} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Address' }), keys);
     expect(onEnter.mock.calls.map(([text]) => text)).toEqual(entered);
+  });
+
+  it.each([
+    { clearOnlyWithText: false, start: '', shown: true },
+    { clearOnlyWithText: true, start: '', shown: false },
+    { clearOnlyWithText: true, start: 'h', shown: true },
+  ])('shows its clear button on "$start" (only with text: $clearOnlyWithText): $shown', ({ clearOnlyWithText, start, shown }) => {
+    render(<Field start={start} clearOnlyWithText={clearOnlyWithText} />);
+    expect(screen.queryByRole('button', { name: 'Empty it' }) !== null).toBe(shown);
   });
 });

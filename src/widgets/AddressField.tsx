@@ -1,7 +1,6 @@
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ClearIcon from '@mui/icons-material/Clear';
+import { IconButton } from '../ui/IconButton';
+import { ClearIcon } from '../ui/icons.generated';
+import { TextField } from '../ui/TextField';
 
 export interface AddressFieldProps {
   value: string;
@@ -14,14 +13,24 @@ export interface AddressFieldProps {
   /** Called after the clear button has emptied the field. */
   onClear?: () => void;
   onEnter?: () => void;
+  /** The clear button shows only while the field holds text, instead of always. */
+  clearOnlyWithText?: boolean;
 }
 
 /** A one-line field for a web address, with a button that empties it. */
-export function AddressField({ value, onChange, labelledBy, placeholder, clearLabel, onClear, onEnter }: AddressFieldProps) {
+export function AddressField({ value, onChange, labelledBy, placeholder, clearLabel, onClear, onEnter, clearOnlyWithText }: AddressFieldProps) {
+  const clear = () => {
+    onChange('');
+    onClear?.();
+  };
   return (
     <TextField
+      fullWidth
+      label={placeholder}
+      hideLabel
+      aria-labelledby={labelledBy}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       onKeyDown={
         onEnter &&
         ((event) => {
@@ -29,25 +38,19 @@ export function AddressField({ value, onChange, labelledBy, placeholder, clearLa
         })
       }
       placeholder={placeholder}
-      slotProps={{
-        htmlInput: { 'aria-labelledby': labelledBy, inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={clearLabel}
-                onClick={() => {
-                  onChange('');
-                  onClear?.();
-                }}
-              >
-                <ClearIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      inputMode="url"
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      clearLabel={clearOnlyWithText ? clearLabel : undefined}
+      onClear={clearOnlyWithText ? onClear : undefined}
+      endAdornment={
+        clearOnlyWithText ? undefined : (
+          <IconButton label={clearLabel} onClick={clear}>
+            <ClearIcon />
+          </IconButton>
+        )
+      }
     />
   );
 }

@@ -61,4 +61,21 @@ describe('SnackBarHost', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('runs its action once when pressed and closes', () => {
+    const onClick = vi.fn();
+    act(() => messenger.showSnackBar('Removed News', 6000, { label: 'Undo', onClick }));
+    act(() => screen.getByRole('button', { name: 'Undo' }).click());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('drops the action of a message a new message replaces', () => {
+    const onClick = vi.fn();
+    act(() => messenger.showSnackBar('Removed News', 6000, { label: 'Undo', onClick }));
+    act(() => messenger.showSnackBar('Saved', 6000));
+    expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeInTheDocument();
+    expect(onClick).not.toHaveBeenCalled();
+  });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Snackbar } from '../ui/Snackbar';
 import { SnackbarViewport } from '../ui/SnackbarViewport';
-import { SnackBarContext, type SnackBarMessenger } from './snackBarContext';
+import { SnackBarContext, type SnackBarAction, type SnackBarMessenger } from './snackBarContext';
 
 interface Shown {
   id: number;
   message: string;
   durationMs: number;
+  action: SnackBarAction | undefined;
 }
 
 /** Hosts the app's snack bar over everything, so a message outlives a tab switch. */
@@ -16,8 +17,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const nextId = useRef(1);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({
-      showSnackBar(message, durationMs) {
-        setShown({ id: nextId.current++, message, durationMs });
+      showSnackBar(message, durationMs, action) {
+        setShown({ id: nextId.current++, message, durationMs, action });
         setOpen(true);
       },
     }),
@@ -34,7 +35,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={messenger}>
       <SnackbarViewport>
         {children}
-        {shown && <Snackbar key={shown.id} open={open} onOpenChange={setOpen} message={shown.message} durationMs={Infinity} />}
+        {shown && <Snackbar key={shown.id} open={open} onOpenChange={setOpen} message={shown.message} durationMs={Infinity} action={shown.action} />}
       </SnackbarViewport>
     </SnackBarContext.Provider>
   );

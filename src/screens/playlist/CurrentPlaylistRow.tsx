@@ -1,25 +1,20 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
+import { PlaylistPlayIcon } from '../../ui/icons.generated';
+import { Text } from '../../ui/Text';
+import styles from './CurrentPlaylistRow.module.css';
 
 /** The playlist now loaded: its label over its address, each on one line. */
 export function CurrentPlaylistRow({ name, url }: { name: string; url: string }) {
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <Box
-      role="group"
-      aria-label="Current playlist"
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 72, py: 1, px: 2, borderRadius: '12px', bgcolor: (theme) => theme.scheme.surfaceContainer }}
-    >
-      <PlaylistPlayIcon aria-hidden sx={{ color: (theme) => theme.scheme.primary, flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="bodyLarge" dir="auto" sx={{ ...line, color: (theme) => theme.scheme.onSurface }}>
+    <div role="group" aria-label="Current playlist" className={styles.row}>
+      <PlaylistPlayIcon className={styles.icon} />
+      <div className={styles.texts}>
+        <Text variant="bodyLarge" color="onSurface" dir="auto" noWrap>
           {name}
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ ...line, color: (theme) => theme.scheme.onSurfaceVariant }}>
+        </Text>
+        <Text variant="bodyMedium" color="onSurfaceVariant" noWrap>
           {url}
-        </Typography>
-      </Box>
-    </Box>
+        </Text>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { Channel } from '../../models/channel';
 import { GuideState } from '../../guide/guideState';
 import { storedKeyNames } from '../../state/storedSchema';
@@ -13,19 +12,18 @@ import { Observable } from '../../lib/observable';
 import { FakeGuideWorker } from '../../testing/guideWorkerFake';
 import { useGuide } from '../../guide/useGuide';
 import { GuideContext } from '../../guide/guideContext';
-import { theme } from '../../theme/theme';
 import { GuideSection } from './GuideSection';
 
 const own = 'https://mine.test/epg.xml';
 const xmltv = `<tv><channel id="one"><display-name>One</display-name></channel>
 <programme start="20261220180000" stop="20261220190000" channel="one"><title>News</title></programme></tv>`;
 
-function Section({ count }: { count: number }) {
+function Section({ count, namesGuide }: { count: number; namesGuide: boolean }) {
   const guide = useGuide();
-  return guide ? <GuideSection guide={guide} channelCount={count} /> : null;
+  return guide ? <GuideSection guide={guide} channelCount={count} playlistNamesGuide={namesGuide} /> : null;
 }
 
-async function setUp(answer: { status?: number; body: string }) {
+async function setUp(answer: { status?: number; body: string }, namesGuide = false) {
   const preferences = new FakePreferences();
   await preferences.open();
   const http = new FakeHttpClient().on(own, answer);
@@ -36,11 +34,9 @@ async function setUp(answer: { status?: number; body: string }) {
   await guide.init(source);
   source.notifyListeners();
   render(
-    <ThemeProvider theme={theme}>
-      <GuideContext.Provider value={guide}>
-        <Section count={channels.length} />
-      </GuideContext.Provider>
-    </ThemeProvider>,
+    <GuideContext.Provider value={guide}>
+      <Section count={channels.length} namesGuide={namesGuide} />
+    </GuideContext.Provider>,
   );
   return { guide, preferences };
 }
@@ -63,5 +59,25 @@ describe('GuideSection', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Programme guide address' }), `${own}{Enter}`);
     expect(await screen.findByRole('alert')).toHaveTextContent("The programme guide's server answered 404.");
     expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it.each([
+    { namesGuide: false, typed: '', status: 'This playlist names no guide' },
+    { namesGuide: true, typed: '', status: '' },
+    { namesGuide: false, typed: own, status: '' },
+  ])('with no guide shown, a playlist naming one: $namesGuide, typed "$typed", reads "$status"', async ({ namesGuide, typed, status }) => {
+    await setUp({ status: 404, body: '' }, namesGuide);
+    if (typed !== '') {
+      await userEvent.type(screen.getByRole('textbox', { name: 'Programme guide address' }), `${typed}{Enter}`);
+      await screen.findByRole('alert');
+    }
+    expect(screen.getByRole('status').textContent).toBe(status);
+  });
+
+  it('offers its clear button only while the field holds text', async () => {
+    await setUp({ body: xmltv });
+    expect(screen.queryByRole('button', { name: 'Empty the guide address' })).toBeNull();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Programme guide address' }), 'h');
+    expect(screen.getByRole('button', { name: 'Empty the guide address' })).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import TextSnippetIcon from '@mui/icons-material/TextSnippet';
+import { Button } from '../../ui/Button';
+import { TextSnippetIcon } from '../../ui/icons.generated';
+import { TextField } from '../../ui/TextField';
+import styles from './PasteArea.module.css';
 
 const hint = '#EXTM3U\n#EXTINF:-1,Channel 1\nhttps://…';
 
@@ -17,20 +17,24 @@ export interface PasteAreaProps {
 /** The paste field for M3U text and its load button. */
 export function PasteArea({ id, text, onTextChange, loading, onLoad }: PasteAreaProps) {
   return (
-    <Stack id={id} spacing={1.5}>
+    <div id={id} className={styles.area}>
       <TextField
         multiline
-        minRows={3}
-        maxRows={8}
+        rows={3}
+        fullWidth
+        label="M3U text"
+        hideLabel
         value={text}
-        onChange={(event) => onTextChange(event.target.value)}
+        onChange={onTextChange}
         placeholder={hint}
-        slotProps={{ htmlInput: { 'aria-label': 'M3U text', spellCheck: false, autoCapitalize: 'off', autoCorrect: 'off' } }}
-        sx={{ '& textarea': { fontFamily: 'ui-monospace, "Roboto Mono", monospace', fontSize: 14 } }}
+        spellCheck={false}
+        autoCapitalize="off"
+        autoCorrect="off"
+        className={styles.field}
       />
-      <Button variant="outlined" fullWidth disabled={loading} startIcon={<TextSnippetIcon />} onClick={onLoad}>
+      <Button variant="outlined" fullWidth className={styles.load} disabled={loading} startIcon={<TextSnippetIcon />} onClick={onLoad}>
         Load pasted list
       </Button>
-    </Stack>
+    </div>
   );
 }

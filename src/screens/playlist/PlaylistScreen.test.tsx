@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../../config';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakeHttpClient, hang } from '../../platform/http/fake';
@@ -10,8 +9,8 @@ import { PlatformContext } from '../../platform/platformContext';
 import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { FakeUrlLauncher, type FakeLaunchAnswer } from '../../platform/urlLauncher/fake';
 import { AppState } from '../../state/appState';
-import { theme } from '../../theme/theme';
 import { fakeParseWorker } from '../../testing/fakeParseWorker';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
 import { SnackBarHost } from '../../widgets/SnackBarHost';
 import { PlaylistScreen } from './PlaylistScreen';
 
@@ -27,11 +26,9 @@ function setup({ stored = {}, launch }: { stored?: Record<string, StoredValue>; 
   const platform = createFakePlatform({ http, preferences, urlLauncher, filePicker, parseWorker: fakeParseWorker() });
   const appState = new AppState(platform);
   const tree = (withScreen: boolean) => (
-    <ThemeProvider theme={theme}>
-      <PlatformContext.Provider value={platform}>
-        <SnackBarHost>{withScreen && <PlaylistScreen appState={appState} />}</SnackBarHost>
-      </PlatformContext.Provider>
-    </ThemeProvider>
+    <PlatformContext.Provider value={platform}>
+      <SnackBarHost>{withScreen && <PlaylistScreen appState={appState} />}</SnackBarHost>
+    </PlatformContext.Provider>
   );
   const view = render(tree(true));
   /** Removes the screen but keeps the app-wide snack bar host. */
@@ -42,8 +39,13 @@ function setup({ stored = {}, launch }: { stored?: Record<string, StoredValue>; 
 const urlField = () => screen.getByRole('textbox', { name: 'M3U playlist URL' });
 const button = (name: string) => screen.getByRole('button', { name });
 
+let restoreLayout: () => void = () => {};
+beforeEach(() => {
+  restoreLayout = stubLayoutApis();
+});
 afterEach(() => {
   vi.useRealTimers();
+  restoreLayout();
 });
 
 describe('PlaylistScreen', () => {
@@ -245,11 +247,60 @@ describe('PlaylistScreen', () => {
     filePicker.willPick('backup.json', JSON.stringify({ corvala_favorites: ['http://tv.test/1', 'http://tv.test/2', 'http://tv.test/3'] }));
     await userEvent.click(button('Import'));
     expect(filePicker.opened.at(-1)).toEqual(['.json']);
-    expect(await screen.findByText('Imported 2 favourites, 1 already there')).toBeVisible();
+    expect(await screen.findByText('Imported 2 favorites, 1 already there')).toBeVisible();
     expect([...appState.favoriteUrls]).toEqual(['http://tv.test/1', 'http://tv.test/2', 'http://tv.test/3']);
 
     filePicker.willPick('notes.json', '{"todo": []}');
     await userEvent.click(button('Import'));
-    expect(await screen.findByText('This file is not a favourites backup.')).toBeVisible();
+    expect(await screen.findByText('This file is not a favorites backup.')).toBeVisible();
+  });
+
+  it.each([
+    {
+      how: 'pasted text',
+      label: 'Pasted list',
+      load: async () => {
+        await userEvent.click(button('Or paste M3U text'));
+        fireEvent.change(screen.getByRole('textbox', { name: 'M3U text' }), { target: { value: twoChannels } });
+        await userEvent.click(button('Load pasted list'));
+      },
+    },
+    {
+      how: 'a file',
+      label: 'holiday.m3u8',
+      load: async (filePicker: FakeFilePicker) => {
+        filePicker.willPick('holiday.m3u8', twoChannels);
+        await userEvent.click(button('Open playlist file'));
+      },
+    },
+  ])('keeps a list from $how with "Save list", and its saved row loads the kept text', async ({ label, load }) => {
+    const { appState, filePicker, http } = setup();
+    expect(screen.queryByRole('button', { name: 'Save list' })).toBeNull();
+    await load(filePicker);
+    await userEvent.click(await screen.findByRole('button', { name: 'Save list' }));
+    expect(await screen.findByText(`Saved ${label}`)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Save list' })).toBeNull();
+    const row = within(screen.getByRole('list', { name: 'Saved playlists' })).getByRole('listitem');
+    expect(row).toHaveTextContent(new RegExp(`^${label.replace('.', '\\.')}Saved text2 channels · `));
+
+    await act(() => appState.loadFromText('#EXTM3U\n#EXTINF:-1,Else\nhttp://tv.test/9\n'));
+    expect(appState.channels.map((channel) => channel.name)).toEqual(['Else']);
+    await userEvent.click(within(row).getByRole('button', { name: new RegExp(`^${label.replace('.', '\\.')}`) }));
+    await waitFor(() => expect(appState.channels.map((channel) => channel.name)).toEqual(['One', 'Two']));
+    expect(screen.getByRole('group', { name: 'Current playlist' })).toHaveTextContent(`${label} (2 channels)`);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('removes a saved playlist with a snack bar whose "Undo" puts it back in its place', async () => {
+    const saved = (name: string) => JSON.stringify({ url: `https://lists.test/${name}`, label: name, channels: 4, loadedAt: 5 });
+    const { appState } = setup({ stored: { corvala_playlists: [saved('a.m3u'), saved('b.m3u')] } });
+    await act(() => appState.init());
+    await userEvent.click(button('Remove a.m3u'));
+    expect(appState.savedPlaylists.map((entry) => entry.label)).toEqual(['b.m3u']);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Removed a.m3u');
+    await userEvent.click(button('Undo'));
+    expect(appState.savedPlaylists.map((entry) => entry.label)).toEqual(['a.m3u', 'b.m3u']);
+    const rows = within(screen.getByRole('list', { name: 'Saved playlists' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent?.slice(0, 5))).toEqual(['a.m3u', 'b.m3u']);
   });
 });

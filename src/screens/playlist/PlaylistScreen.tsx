@@ -1,20 +1,15 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import DownloadIcon from '@mui/icons-material/Download';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import FileOpenIcon from '@mui/icons-material/FileOpen';
-import PublicIcon from '@mui/icons-material/Public';
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../../config';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { usePlatform } from '../../platform/usePlatform';
 import type { AppState } from '../../state/appState';
+import type { SavedPlaylist } from '../../state/savedPlaylists';
 import { useAppState } from '../../state/useAppState';
+import { Button } from '../../ui/Button';
+import { CircularProgress } from '../../ui/CircularProgress';
+import { Divider } from '../../ui/Divider';
+import { DownloadIcon, ExpandLessIcon, ExpandMoreIcon, FileOpenIcon, PublicIcon } from '../../ui/icons.generated';
+import { Text } from '../../ui/Text';
 import { useSnackBar } from '../../widgets/useSnackBar';
 import { useStillShown } from '../../lib/useStillShown';
 import { BackupSection } from './BackupSection';
@@ -33,7 +28,11 @@ import { TabAppBar } from '../../widgets/TabAppBar';
 import { AddressField } from '../../widgets/AddressField';
 import { accountDisplay } from '../../accounts/xtreamAccount';
 import { AccountSection } from './AccountSection';
+import { SaveListButton } from './SaveListButton';
+import { useUndoableRemoval } from './useUndoableRemoval';
+import styles from './PlaylistScreen.module.css';
 
+const savedShownForMs = 4000;
 const playlistFileExtensions = ['.m3u', '.m3u8', '.txt'];
 const zarimoPackage = 'com.kv.zarimotv';
 const zarimoStoreLink = `market://details?id=${zarimoPackage}`;
@@ -68,6 +67,20 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
     releaseFocus();
     void appState.loadFromUrl(url);
   };
+  const loadSaved = (saved: SavedPlaylist) => {
+    if (saved.account) {
+      releaseFocus();
+      return void appState.loadSavedAccount(saved.url);
+    }
+    if (!saved.kept) return loadPicked(saved.url);
+    releaseFocus();
+    void appState.loadSavedText(saved);
+  };
+  const removeSaved = useUndoableRemoval(appState);
+  const saveList = async () => {
+    const told = await appState.saveList();
+    if (told !== '' && shown()) showSnackBar(told, savedShownForMs);
+  };
   const openFile = async () => {
     const file = await filePicker.pick(playlistFileExtensions);
     if (!file || !shown()) return;
@@ -76,27 +89,27 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.screen}>
       <TabAppBar title="Playlist" />
-      <Box ref={scrollRef} data-testid="playlist-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+      <div ref={scrollRef} data-testid="playlist-body" className={styles.body}>
+        <div className={styles.content}>
           <SectionTitle>Quick playlists</SectionTitle>
-          <Stack direction="row" spacing={1.5}>
-            <Button variant="outlined" disabled={loading} startIcon={<EmojiIcon emoji="🇵🇰" />} sx={{ flex: 1 }} onClick={() => loadPicked(pakistaniPlaylistUrl)}>
+          <div className={styles.pair}>
+            <Button variant="outlined" className={styles.wide} disabled={loading} startIcon={<EmojiIcon emoji="🇵🇰" />} onClick={() => loadPicked(pakistaniPlaylistUrl)}>
               Pakistani
             </Button>
-            <Button variant="outlined" disabled={loading} startIcon={<PublicIcon />} sx={{ flex: 1 }} onClick={() => loadPicked(defaultPlaylistUrl)}>
+            <Button variant="outlined" className={styles.wide} disabled={loading} startIcon={<PublicIcon />} onClick={() => loadPicked(defaultPlaylistUrl)}>
               World
             </Button>
-          </Stack>
+          </div>
           <SectionTitle>Categories</SectionTitle>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <div className={styles.wrap}>
             {categoryPlaylists.map(({ emoji, label, url }) => (
-              <Button key={label} variant="outlined" disabled={loading} startIcon={<EmojiIcon emoji={emoji} />} onClick={() => loadPicked(url)}>
+              <Button key={label} variant="outlined" className={styles.target} disabled={loading} startIcon={<EmojiIcon emoji={emoji} />} onClick={() => loadPicked(url)}>
                 {label}
               </Button>
             ))}
-          </Box>
+          </div>
           <CompanionAppCard onOpen={() => void openZarimo(urlLauncher, shown, showSnackBar)} />
           <Divider />
           <SectionTitle id="playlist-url-title">M3U playlist URL</SectionTitle>
@@ -108,10 +121,11 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             clearLabel="Clear"
           />
           <Button
-            variant="contained"
+            variant="filled"
             fullWidth
+            className={styles.target}
             disabled={loading}
-            startIcon={loading ? <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-hidden /> : <DownloadIcon />}
+            startIcon={loading ? <CircularProgress size={18} thickness={2} inheritColor /> : <DownloadIcon />}
             onClick={() => {
               releaseFocus();
               void appState.loadFromUrl(url);
@@ -120,9 +134,10 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             {loading ? 'Loading…' : 'Load playlist'}
           </Button>
           {loading && <LoadProgressRow appState={appState} />}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <div className={styles.wrap}>
             <Button
               variant="text"
+              className={styles.target}
               aria-expanded={showPaste}
               aria-controls="paste-area"
               startIcon={showPaste ? <ExpandLessIcon /> : <ExpandMoreIcon />}
@@ -130,10 +145,10 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             >
               Or paste M3U text
             </Button>
-            <Button variant="text" disabled={loading} startIcon={<FileOpenIcon />} onClick={() => void openFile()}>
+            <Button variant="text" className={styles.target} disabled={loading} startIcon={<FileOpenIcon />} onClick={() => void openFile()}>
               Open playlist file
             </Button>
-          </Box>
+          </div>
           {showPaste && (
             <PasteArea
               id="paste-area"
@@ -148,26 +163,22 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
           )}
           {error !== undefined && <ErrorBox message={error} />}
           {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={appState.account ? accountDisplay(appState.account.account) : playlistUrl} />}
+          {appState.unsavedListLabel !== undefined && <SaveListButton disabled={loading} onSave={saveList} />}
           <AccountSection appState={appState} now={guide?.now} />
-          {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
-          <SavedPlaylists
-            playlists={appState.savedPlaylists}
-            loading={loading}
-            onLoad={(url) => (appState.savedPlaylists.find((saved) => saved.url === url)?.account ? void appState.loadSavedAccount(url) : loadPicked(url))}
-            onRemove={(url) => appState.removeSavedPlaylist(url)}
-          />
+          {guide && <GuideSection guide={guide} channelCount={appState.channels.length} playlistNamesGuide={appState.playlistGuideUrls.length > 0} />}
+          <SavedPlaylists playlists={appState.savedPlaylists} loading={loading} onLoad={loadSaved} onRemove={removeSaved} />
           <MyChannelsSections appState={appState} />
           <Divider />
           <BackupSection appState={appState} />
           <Divider />
           <SectionTitle>Please note</SectionTitle>
-          <Typography sx={{ fontSize: 13, lineHeight: 1.5, mt: '8px !important', color: (theme) => theme.scheme.onSurfaceVariant }}>
+          <Text variant="bodyMedium" color="onSurfaceVariant" className={styles.note}>
             Only play streams you are authorized to watch. The default list contains freely-available test streams;
             respect the rights of content owners for any playlist you add.
-          </Typography>
-        </Stack>
-      </Box>
-    </Box>
+          </Text>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import { Text } from '../../ui/Text';
+import styles from './SectionTitle.module.css';
 
 /** A bold heading over one group of the Playlist tab's controls. */
 export function SectionTitle({ id, children }: { id?: string; children: ReactNode }) {
   return (
-    <Typography id={id} component="h2" variant="titleSmall" sx={{ fontWeight: 700, color: (theme) => theme.scheme.onSurface }}>
+    <Text id={id} as="h2" variant="titleSmall" color="onSurface" className={styles.title}>
       {children}
-    </Typography>
+    </Text>
   );
 }
