@@ -10,7 +10,9 @@ import { decodeUndeclared } from '../lib/bodyDecoding';
 import { backupText, type ImportSummary } from './backup';
 import { importBackupInto } from './backupActions';
 import { LoadProgressStore } from './loadProgress';
-import { PlaylistLoader } from './playlistLoader';
+import { PlaylistLoader, addressLabel } from './playlistLoader';
+import type { KeptRead } from '../m3u/keptReader';
+import { savedTimeText } from './savedTime';
 import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
 import { forget, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './savedPlaylists';
@@ -55,6 +57,12 @@ export class AppState extends Observable {
   readonly saveFailures = new SaveFailures();
   #channelOrder: ChannelOrder = 'playlist';
   #refreshError: string | undefined = undefined;
+  /** When the catalogue shown was kept from an earlier run, when it was saved; undefined once a load replaces it. */
+  #keptSavedAt: number | undefined = undefined;
+  /** Whether the last silent reload could not reach the server. */
+  #reloadUnreachable = false;
+  /** Successful loads so far: a kept catalogue that arrives after one is not shown. */
+  #loadsTaken = 0;
   private readonly preferences: PreferencesStore;
   readonly #loader: PlaylistLoader;
 
@@ -86,6 +94,11 @@ export class AppState extends Observable {
   /** The user-facing text of the last failed silent reload (the one at start-up), until the next load starts. */
   get refreshError(): string | undefined {
     return this.#refreshError;
+  }
+  /** "Offline: list saved <time>" while the catalogue kept from an earlier run shows because the reload could not reach the server. */
+  get offlineNotice(): string | undefined {
+    if (this.#keptSavedAt === undefined || !this.#reloadUnreachable || this.#refreshError === undefined) return undefined;
+    return `Offline: list saved ${savedTimeText(this.#keptSavedAt)}`;
   }
   /** The label of the current playlist. */
   get playlistName(): string | undefined {
@@ -134,6 +147,8 @@ export class AppState extends Observable {
    */
   async init(): Promise<void> {
     const store = this.preferences;
+    // Read while the preferences open: the kept catalogue is what the first rows paint from.
+    const kept = this.#loader.readKept();
     await store.open();
     const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#favorites.restore();
@@ -147,6 +162,15 @@ export class AppState extends Observable {
     this.#channelOrder = channelOrder.codec.decode(text(channelOrder.key) ?? channelOrder.default);
     this.notifyListeners();
     void this.loadFromUrl(this.#playlistUrl, { silent: true });
+    void kept.then((read) => this.#showKept(read));
+  }
+
+  /** Shows the kept catalogue with its own label, unless a load has brought a newer one meanwhile. */
+  #showKept(kept: KeptRead | undefined): void {
+    if (kept === undefined || this.#loadsTaken > 0) return;
+    this.#take(kept, kept.label);
+    this.#keptSavedAt = kept.savedAt;
+    this.notifyListeners();
   }
 
   /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
@@ -154,7 +178,7 @@ export class AppState extends Observable {
     await this.load(silent, async (signal) => {
       const { address, playlist } = await this.#loader.fromUrl(url, signal);
       const { channels } = playlist;
-      this.#take(playlist, `Playlist (${channels.length} channels)`);
+      this.#take(playlist, addressLabel(channels.length));
       this.#playlistUrl = address;
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
@@ -191,7 +215,7 @@ export class AppState extends Observable {
 
   private async loadText(text: string, label: string, blank: string, none: string): Promise<void> {
     await this.load(false, async (signal) => {
-      const playlist = await this.#loader.fromText(text, blank, none, signal);
+      const playlist = await this.#loader.fromText(text, blank, none, signal, { address: this.#playlistUrl, labelWord: label });
       this.#take(playlist, `${label} (${playlist.channels.length} channels)`);
     });
   }
@@ -202,6 +226,7 @@ export class AppState extends Observable {
   }
 
   #take({ channels, index, guideUrls }: ReadPlaylist, name: string): void {
+    this.#keptSavedAt = undefined;
     this.#catalogue = new Catalogue(channels, index);
     this.#playlistGuideUrls = guideUrls;
     this.#playlistName = name;
@@ -215,11 +240,15 @@ export class AppState extends Observable {
     try {
       const outcome = await this.#loader.run(work);
       if (outcome.kind === 'done') {
+        this.#loadsTaken += 1;
         this.#error = undefined;
         void this.persist();
       }
       // A silent reload's failure stays out of `error`; the Channels tab shows it as a notice of its own.
-      if (outcome.kind === 'failed' && silent) this.#refreshError = outcome.text;
+      if (outcome.kind === 'failed' && silent) {
+        this.#refreshError = outcome.text;
+        this.#reloadUnreachable = outcome.unreachable;
+      }
       if (outcome.kind === 'failed' && !silent) this.#error = outcome.text;
     } finally {
       this.#loading = false;
