@@ -43,9 +43,10 @@ export function keepCatalogue(
   content: KeptContent,
   where: { address: string; label: string },
   savedAt: number,
+  limitBytes = keptLimitBytes,
 ): Promise<void> {
   const bytes = keptBytes(content.parts, content.index);
-  if (bytes > keptLimitBytes) return store.clear();
+  if (bytes > limitBytes) return store.clear();
   const record: StoredCatalogue = { version: keptFormatVersion, address: where.address, label: where.label, savedAt, bytes, content };
   return store.save(record);
 }

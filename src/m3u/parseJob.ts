@@ -123,12 +123,12 @@ export class ParseJob implements WorkerJob {
     const packed = this.takePacked();
     const index = this.index.finish();
     const guideUrls = [...this.scanner.guideUrls];
-    if (keep !== undefined && this.store !== undefined && this.read > 0) {
+    if (keep !== undefined) {
+      // The page stops this worker only once it has answered, kept or not.
       const where = { address: keep.address, label: playlistLabel(keep.labelWord, this.read) };
       const parts = [...this.keptParts, packed];
-      void keepCatalogue(this.store, { parts, index, guideUrls }, where, this.now())
-        .catch(() => undefined)
-        .then(() => this.later({ reply: { kind: 'kept' }, transfer: [] }));
+      const kept = this.store !== undefined && this.read > 0 ? keepCatalogue(this.store, { parts, index, guideUrls }, where, this.now()) : Promise.resolve();
+      void kept.catch(() => undefined).then(() => this.later({ reply: { kind: 'kept' }, transfer: [] }));
     }
     this.keptParts = [];
     return {

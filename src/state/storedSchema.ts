@@ -2,6 +2,7 @@ import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
+import type { StoredCatalogue } from '../platform/catalogueStore/types';
 import { sizeFailureCodec } from './guideSizeFailureCodec';
 import { favoritesCodec, historyCodec } from './listCodecs';
 import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
@@ -24,6 +25,8 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
 };
 
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
+
+const wholeCatalogueCodec: Codec<StoredCatalogue | undefined, StoredCatalogue | undefined> = { decode: (kept) => kept, encode: (catalogue) => catalogue };
 
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
 
@@ -51,6 +54,8 @@ export const storedKeys = {
   guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
+  /** The last catalogue read, which the next start paints from: the name of its IndexedDB database. */
+  catalogue: { key: 'corvala-catalogue', store: 'indexedDb', codec: wholeCatalogueCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;
 
 type Rows = typeof storedKeys;

@@ -27,6 +27,7 @@ export function scriptedParseWorker(read: (text: string) => readonly Channel[]):
 
 class ScriptedJob implements WorkerJob {
   private readonly parts: string[] = [];
+  private later: (answer: WorkerAnswer) => void = () => {};
   private readonly bytes: Uint8Array[] = [];
   private contentType: string | null | undefined;
 
@@ -35,8 +36,13 @@ class ScriptedJob implements WorkerJob {
     private readonly texts: string[],
   ) {}
 
+  answerLater(send: (answer: WorkerAnswer) => void): void {
+    this.later = send;
+  }
+
   receive(message: unknown): WorkerAnswer | undefined {
     const request = message as ParseRequest;
+    if (request.kind === 'end' && request.keep !== undefined) queueMicrotask(() => this.later({ reply: { kind: 'kept' } satisfies ParseReply, transfer: [] }));
     if (request.kind === 'body') this.contentType = request.contentType;
     else if (request.kind === 'bytes') this.bytes.push(request.bytes);
     else if (request.kind === 'text') this.parts.push(request.text);

@@ -18,6 +18,7 @@ import { RecentRow } from './RecentRow';
 import { categoryCounts } from './categoryCounts';
 import { SortMenu } from './SortMenu';
 import { RefreshNotice } from './RefreshNotice';
+import { OfflineNotice } from './OfflineNotice';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
@@ -57,7 +58,10 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
       >
         <SearchField value={query} onChange={setQuery} />
       </TabAppBar>
-      {appState.refreshError !== undefined && (
+      {appState.offlineNotice !== undefined && (
+        <OfflineNotice text={appState.offlineNotice} onRetry={() => void appState.loadFromUrl(appState.playlistUrl, { silent: true })} />
+      )}
+      {appState.refreshError !== undefined && appState.offlineNotice === undefined && (
         <RefreshNotice error={appState.refreshError} onRetry={() => void appState.loadFromUrl(appState.playlistUrl, { silent: true })} />
       )}
       {buildBody({
