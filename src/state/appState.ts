@@ -63,6 +63,7 @@ export class AppState extends Observable {
   #reloadUnreachable = false;
   /** Successful loads so far: a kept catalogue that arrives after one is not shown. */
   #loadsTaken = 0;
+  #starting = false;
   private readonly preferences: PreferencesStore;
   readonly #loader: PlaylistLoader;
 
@@ -82,6 +83,10 @@ export class AppState extends Observable {
   /** The current catalogue, in playlist order. */
   get channels(): readonly Channel[] {
     return this.#catalogue.channels;
+  }
+  /** Whether `init` is restoring what the start-up load needs: the first screen shows it as loading, not as empty. */
+  get starting(): boolean {
+    return this.#starting;
   }
   /** Whether a load is running. */
   get loading(): boolean {
@@ -149,7 +154,12 @@ export class AppState extends Observable {
     const store = this.preferences;
     // Read while the preferences open: the kept catalogue is what the first rows paint from.
     const kept = this.#loader.readKept();
-    await store.open();
+    this.#starting = true;
+    try {
+      await store.open();
+    } finally {
+      this.#starting = false;
+    }
     const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#favorites.restore();
     this.#history.restore();

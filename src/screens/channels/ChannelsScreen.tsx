@@ -98,7 +98,7 @@ function buildBody(inputs: BodyInputs): ReactNode {
   const { appState, categories, channels, query, category, setCategory, open, isFavorite, toggleFavorite, countChannels } = inputs;
   const { loading, error, history } = appState;
   const empty = appState.channels.length === 0;
-  if (loading && empty) {
+  if ((loading || appState.starting) && empty) {
     return (
       <Box
         role="status"
