@@ -15,7 +15,7 @@ import { AppState } from './state/appState';
 import { firstRows } from './state/firstRows';
 
 const platform = createBrowserPlatform({ createParseWorker, createGuideWorker });
-const appState = new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker });
+const appState = new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker, keyDerivation: platform.keyDerivation });
 // Started before React renders: the kept catalogue's read and the playlist's download run while the first screen builds.
 appState.init().catch((error: unknown) => console.error(error));
 

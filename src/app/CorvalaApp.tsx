@@ -28,10 +28,14 @@ import { theme } from '../theme/theme';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { NewerVersionNotice } from './NewerVersionNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
+import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
+import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 
 /** The three tabs, in navigation-bar order. */
 const tabs: readonly {
@@ -61,6 +65,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
+  usePlaylistRefresher(appState, guide, platform.timers);
   // After the first frame: rows get their tooltips, and the player is ready before the first tap.
   useEffect(() => {
     void preloadTooltip();
@@ -75,10 +80,13 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
-                <PageStack backStack={platform.backStack}>
-                  <TabShell appState={appState} />
-                </PageStack>
+                <MyChannelsProvider appState={appState}>
+                  <PageStack backStack={platform.backStack}>
+                    <TabShell appState={appState} />
+                  </PageStack>
+                </MyChannelsProvider>
               </PlayerSettingsContext.Provider>
             </SnackBarHost>
           </GuideContext.Provider>
@@ -125,7 +133,9 @@ function TabShell({ appState }: { appState: AppState }) {
               '@media (min-width: 900px)': { maxWidth: 960, marginInline: 'auto' },
             }}
           >
-            <Screen appState={appState} />
+            <ScreenErrorBoundary>
+              <Screen appState={appState} />
+            </ScreenErrorBoundary>
           </Box>
         ))}
       </Box>

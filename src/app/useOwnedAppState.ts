@@ -8,7 +8,9 @@ import { useOwnedStore } from './useOwnedStore';
  */
 export function useOwnedAppState(platform: Platform, started?: AppState): AppState {
   return useOwnedStore(
-    () => started ?? new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker }),
+    () =>
+      started ??
+      new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker, keyDerivation: platform.keyDerivation }),
     (appState) => (appState === started ? Promise.resolve() : appState.init()),
   );
 }

@@ -4,7 +4,9 @@ import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
+import { createBrowserKeyDerivation } from './keyDerivation/browser';
 import { createBrowserKeyboard } from './keyboard/browser';
+import { createBrowserNewerVersion } from './newerVersion/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserSystemUi } from './systemUi/browser';
@@ -28,8 +30,9 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
   // The relay of the server that served the page, if it offers one: playlists go through it, and
   // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
+  const newerVersion = createBrowserNewerVersion();
   return {
-    preferences: createBrowserPreferences(),
+    preferences: createBrowserPreferences({ newerVersion }),
     http: createBrowserHttpClient(undefined, relay),
     urlLauncher: createBrowserUrlLauncher(),
     filePicker: createBrowserFilePicker(),
@@ -42,7 +45,9 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     keyboard: createBrowserKeyboard(),
     parseWorker: browserWorkerLauncher(createParseWorker),
     guideWorker: browserWorkerLauncher(createGuideWorker),
-    guideStore: createBrowserGuideStore(),
+    guideStore: createBrowserGuideStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),
+    keyDerivation: createBrowserKeyDerivation(),
+    newerVersion,
   };
 }

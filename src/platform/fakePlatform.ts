@@ -3,7 +3,9 @@ import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeKeyDerivation } from './keyDerivation/fake';
 import { FakeKeyboard } from './keyboard/fake';
+import { FakeNewerVersion } from './newerVersion/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
@@ -36,6 +38,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     guideWorker: noWorkerLauncher('guide reader'),
     guideStore: new FakeGuideStore(),
     visibility: new FakeVisibility(),
+    keyDerivation: new FakeKeyDerivation(),
+    newerVersion: new FakeNewerVersion(),
     ...overrides,
   };
 }

@@ -3,7 +3,9 @@ import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
+import type { KeyDerivation } from './keyDerivation/types';
 import type { KeyboardShortcuts } from './keyboard/types';
+import type { NewerVersionSignal } from './newerVersion/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
@@ -34,4 +36,8 @@ export interface Platform {
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
   visibility: PageVisibility;
+  /** Hashes the parental PIN. */
+  keyDerivation: KeyDerivation;
+  /** Word that a newer build opened the app's databases in another tab. */
+  newerVersion: NewerVersionSignal;
 }

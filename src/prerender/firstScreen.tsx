@@ -10,7 +10,7 @@ import { AppState } from '../state/appState';
  */
 export function renderFirstScreen(): string {
   const platform = createFakePlatform();
-  const appState = new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker });
+  const appState = new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker, keyDerivation: platform.keyDerivation });
   appState.init().catch(() => undefined);
   const html = renderToString(
     <StrictMode>

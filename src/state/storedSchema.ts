@@ -4,8 +4,11 @@ import type { Channel } from '../models/channel';
 import type { StoredGuide } from '../platform/guideStore/types';
 import type { StoredCatalogue } from '../platform/catalogueStore/types';
 import { sizeFailureCodec } from './guideSizeFailureCodec';
-import { favoritesCodec, historyCodec } from './listCodecs';
-import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
+import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
+import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
+import { lockChoicesCodec, pinCodec, type LockChoice } from './pinRecord';
+import { lastLoadCodec, refreshSettingCodec } from './refreshSchedule';
+import { shapesCodec, type PlaylistShape } from './playlistShapes';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
 /** Where a key is kept: the small shared preferences store, or IndexedDB for what is too large for it. */
@@ -20,7 +23,7 @@ export interface StoredKey<Value, Stored> {
 }
 
 const channelOrderCodec: Codec<ChannelOrder, string> = {
-  decode: (text) => (text === 'name' ? 'name' : 'playlist'),
+  decode: (text) => (text === 'name' || text === 'mine' ? text : 'playlist'),
   encode: (order) => order,
 };
 
@@ -39,12 +42,22 @@ export const storedKeys = {
   /** Stream addresses of the favourite channels, in the order they were added. */
   favorites: listKey<string>('corvala_favorites', favoritesCodec),
   /** Watched channels, newest first, at most 30. */
-  history: listKey<Channel>('corvala_history', historyCodec),
+  history: listKey<Channel>(historyKey, historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
-  savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
+  savedPlaylists: listKey<SavedPlaylist>(savedPlaylistsKey, savedPlaylistsCodec),
+  /** Per playlist: the groups and channels the user hid, and the user's own orders of groups and favourites. */
+  playlistShapes: listKey<PlaylistShape>('corvala_playlist_shapes', shapesCodec),
+  /** The parental PIN's salted hash, as JSON; empty for no PIN. */
+  parentalPin: { key: 'corvala_parental_pin', store: 'preferences', codec: pinCodec, default: undefined },
+  /** Per playlist: the groups and channels the user locked, or opened though they start locked. */
+  parentalLocks: listKey<LockChoice>('corvala_parental_locks', lockChoicesCodec),
+  /** How often the user wants the playlist read again: "off", "1h", "6h", "12h" or "24h". */
+  refreshSetting: { key: 'corvala_refresh', store: 'preferences', codec: refreshSettingCodec, default: 'off' },
+  /** When the playlist was last read from its address, and the interval it asked for, as JSON. */
+  lastLoad: { key: 'corvala_last_load', store: 'preferences', codec: lastLoadCodec, default: undefined },
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
-  /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
+  /** "playlist", "name" or "mine": the order the Channels tab lists the catalogue in. */
   channelOrder: { key: 'corvala_channel_order', store: 'preferences', codec: channelOrderCodec, default: 'playlist' },
   /** The guide address the user typed; empty for the playlist's own. */
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },

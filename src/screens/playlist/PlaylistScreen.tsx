@@ -28,6 +28,7 @@ import { SavedPlaylists } from './SavedPlaylists';
 import { SectionTitle } from './SectionTitle';
 import { LoadProgressRow } from './LoadProgressRow';
 import { CompanionAppCard } from './CompanionAppCard';
+import { MyChannelsSections } from './MyChannelsSections';
 import { TabAppBar } from '../../widgets/TabAppBar';
 import { AddressField } from '../../widgets/AddressField';
 
@@ -152,6 +153,7 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             onLoad={loadPicked}
             onRemove={(url) => appState.removeSavedPlaylist(url)}
           />
+          <MyChannelsSections appState={appState} />
           <Divider />
           <BackupSection appState={appState} />
           <Divider />
