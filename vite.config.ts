@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { relayPlugin } from './server/relayVitePlugin.mjs';
+import { prerenderPlugin, scopedClassName } from './prerender.vite.mjs';
 
 /** The dark scheme's surface colour (seed #009688): the app bar and the splash screen behind the icon. */
 const surface = '#0e1513';
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     relayPlugin(),
+    prerenderPlugin(),
     VitePWA({
       // The app registers the worker itself (src/platform/serviceWorker/register.ts), so the page
       // carries no script of the plugin's; its inline form would break the no-inline-script policy.
@@ -60,6 +62,7 @@ export default defineConfig({
     // page itself is compressed by the server, which writes this run's meta elements into it.
     compression({ include: /\.(js|mjs|css|json|svg|webmanifest|txt|xml)$/, algorithms: ['brotliCompress', 'gzip'] }),
   ],
+  css: { modules: { generateScopedName: scopedClassName } },
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: process.env.CORVALA_OUT_DIR ?? 'dist' },
 });

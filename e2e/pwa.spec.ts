@@ -77,9 +77,12 @@ test('installed, it opens offline with its stored state and cached logos, under 
 
   await page.context().setOffline(true);
   await page.reload();
-  // The silent start-up load fails without a word; the stored label stays.
+  // The silent start-up load fails without an error line; the list kept from the last run shows
+  // under its own label, with when it was saved.
   await expect(channels.title).toHaveText('Playlist (2 channels)');
-  await expect(channels.noPlaylist).toBeVisible();
+  await expect(channels.row('Logo News')).toBeVisible();
+  await expect(channels.panel.getByRole('status').filter({ hasText: /^Offline: list saved / })).toBeVisible();
+  await expect(channels.noPlaylist).toHaveCount(0);
   await expect(channels.loadError).toHaveCount(0);
   const playlist = new PlaylistPage(page);
   await playlist.open();

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 // Bundled, so the app looks the same offline.
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
@@ -7,12 +7,27 @@ import '@fontsource/roboto/700.css';
 // The design tokens every component's stylesheet reads.
 import './theme/tokens.css';
 import { CorvalaApp } from './app/CorvalaApp';
+import { createAccountWorker } from './accounts/createAccountWorker';
+import { createGuideWorker } from './guide/guideWorker';
+import { createParseWorker } from './m3u/createParseWorker';
+import { createBrowserPlatform } from './platform/browserPlatform';
 import { registerServiceWorker } from './platform/serviceWorker/register';
+import { AppState } from './state/appState';
+import { firstRows } from './state/firstRows';
 
-createRoot(document.getElementById('root')!).render(
+const platform = createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker });
+const appState = new AppState(platform);
+// Started before React renders: the kept catalogue's read and the playlist's download run while the first screen builds.
+appState.init().catch((error: unknown) => console.error(error));
+
+const app = (
   <StrictMode>
-    <CorvalaApp />
-  </StrictMode>,
+    <CorvalaApp platform={platform} appState={appState} />
+  </StrictMode>
 );
+const root = document.getElementById('root')!;
+// The build writes the first screen into the page; a page without it (the dev server's) renders afresh.
+if (root.firstElementChild !== null) hydrateRoot(root, app);
+else createRoot(root).render(app);
 
-registerServiceWorker();
+void registerServiceWorker(firstRows(appState));

@@ -82,7 +82,8 @@ describe('CorvalaApp', () => {
     expect(rowNamesOf(list)).toEqual(['Canal Uno', 'Kanal Zwei', 'Третий канал']);
     // The silent start-up load of the default address failed (no route), then the one asked for.
     expect(http.requests.map((request) => request.url)).toEqual([defaultPlaylistUrl, address]);
-    expect(parseWorker.started).toBe(1);
-    expect(parseWorker.terminated).toBe(1);
+    // One worker read the (absent) kept catalogue at start, one read the playlist; both were stopped.
+    expect(parseWorker.started).toBe(2);
+    expect(parseWorker.terminated).toBe(2);
   });
 });

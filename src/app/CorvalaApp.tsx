@@ -56,13 +56,15 @@ export interface CorvalaAppProps {
   platform?: Platform;
   /** The once-per-run update check; one asking the built-in update server by default. */
   updateCheck?: UpdateCheck;
+  /** The state, already started before the first render so that its restore runs meanwhile; made here by default. */
+  appState?: AppState;
 }
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
-export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
+export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, appState: startedState }: CorvalaAppProps) {
   const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
-  const appState = useOwnedAppState(platform);
+  const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
   usePlaylistRefresher(appState, guide, platform.timers);
   // After the first frame: rows get their tooltips, and the player is ready before the first tap.

@@ -9,6 +9,8 @@ export function NewerVersionNotice({ signal }: { signal: NewerVersionSignal }) {
   const arrived = useSyncExternalStore(
     (listener) => signal.onArrival(listener),
     () => signal.arrived(),
+    // None has arrived in the build's first-screen render, nor in the hydration that follows it.
+    () => false,
   );
   if (!arrived) return null;
   return (

@@ -31,6 +31,7 @@ export function loadLater<T>(load: () => Promise<T>): LoadLater<T> {
       });
       return loading;
     },
-    useLoaded: () => useSyncExternalStore(subscribe, () => loaded),
+    // Not loaded in the build's first-screen render, nor so in the hydration that follows it.
+    useLoaded: () => useSyncExternalStore(subscribe, () => loaded, () => undefined),
   };
 }

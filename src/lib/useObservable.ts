@@ -5,5 +5,6 @@ import type { Observable } from './observable';
 export function useObservable(store: Observable): number {
   const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
   const getVersion = useCallback(() => store.version, [store]);
-  return useSyncExternalStore(subscribe, getVersion);
+  // The same version serves the build's first-screen render and the hydration that follows it.
+  return useSyncExternalStore(subscribe, getVersion, getVersion);
 }

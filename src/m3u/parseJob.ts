@@ -5,7 +5,9 @@ import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPa
 import { M3uScanner, entrySlots, groupOf, type EntryExtra } from './scanner';
 import { RecentTexts } from '../lib/recentTexts';
 import type { PlayOptions } from '../models/channel';
-import { isParseRequest, type ParseReply } from './workerProtocol';
+import type { CatalogueStore } from '../platform/catalogueStore/types';
+import { keepCatalogue, playlistLabel, readKeptCatalogue } from './keptCatalogue';
+import { isParseRequest, type KeepRequest, type ParseReply } from './workerProtocol';
 
 /** Channels the worker gathers before it hands them over: the page rebuilds while it reads on. */
 const handOverCount = 8192;
@@ -27,6 +29,19 @@ export class ParseJob implements WorkerJob {
   private tail: string[] = [];
   private read = 0;
   private failed = false;
+  /** Copies of the parts handed over so far, for keeping the whole catalogue at the end. */
+  private keptParts: PackedChannels[] = [];
+  private later: (answer: WorkerAnswer & { reply: ParseReply }) => void = () => {};
+
+  /** `store` keeps the catalogue between runs; without one nothing is kept and nothing restored. */
+  constructor(
+    private readonly store?: CatalogueStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  answerLater(send: (answer: WorkerAnswer) => void): void {
+    this.later = send;
+  }
 
   receive(message: unknown): (WorkerAnswer & { reply: ParseReply }) | undefined {
     if (this.failed) return undefined;
@@ -34,7 +49,13 @@ export class ParseJob implements WorkerJob {
     try {
       if (!isParseRequest(message)) throw new TypeError('the playlist arrived as something other than text or bytes');
       switch (message.kind) {
+        case 'restore':
+          if (this.store === undefined) return { reply: { kind: 'restored' }, transfer: [] };
+          void readKeptCatalogue(this.store).then(this.later);
+          return undefined;
         case 'body':
+          // Opened while the body comes, so that keeping the catalogue at the end copies it at once.
+          void this.store?.open();
           plain = true;
           this.decoder = new StreamedBodyDecoder(message.contentType);
           this.baseUrl = message.baseUrl;
@@ -60,7 +81,7 @@ export class ParseJob implements WorkerJob {
           const decoded = this.decoder?.end() ?? { text: '', fromStart: false };
           if (decoded.fromStart) this.restart();
           this.feed(decoded.text, true);
-          return this.finish(decoded.fromStart);
+          return this.finish(decoded.fromStart, message.keep);
         }
       }
     } catch (error) {
@@ -94,14 +115,24 @@ export class ParseJob implements WorkerJob {
   private handOver(): (WorkerAnswer & { reply: ParseReply }) | undefined {
     if (this.packer.channelCount < handOverCount) return undefined;
     const packed = this.takePacked();
+    if (this.store !== undefined) this.keptParts.push(copyOf(packed));
     return { reply: { kind: 'channels', packed, read: this.read }, transfer: transferablesOf(packed) };
   }
 
-  private finish(fromStart: boolean): WorkerAnswer & { reply: ParseReply } {
+  private finish(fromStart: boolean, keep: KeepRequest | undefined): WorkerAnswer & { reply: ParseReply } {
     const packed = this.takePacked();
     const index = this.index.finish();
+    const guideUrls = [...this.scanner.guideUrls];
+    if (keep !== undefined) {
+      // The page stops this worker only once it has answered, kept or not.
+      const where = { address: keep.address, label: playlistLabel(keep.labelWord, this.read) };
+      const parts = [...this.keptParts, packed];
+      const kept = this.store !== undefined && this.read > 0 ? keepCatalogue(this.store, { parts, index, guideUrls }, where, this.now()) : Promise.resolve();
+      void kept.catch(() => undefined).then(() => this.later({ reply: { kind: 'kept' }, transfer: [] }));
+    }
+    this.keptParts = [];
     return {
-      reply: { kind: 'done', packed, read: this.read, index, guideUrls: [...this.scanner.guideUrls], refreshSeconds: this.scanner.refreshSeconds, fromStart },
+      reply: { kind: 'done', packed, read: this.read, index, guideUrls, refreshSeconds: this.scanner.refreshSeconds, fromStart },
       transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
     };
   }
@@ -114,6 +145,7 @@ export class ParseJob implements WorkerJob {
     this.scanner = this.newScanner();
     this.tail = [];
     this.read = 0;
+    this.keptParts = [];
   }
 
   private newScanner(): M3uScanner {
@@ -125,4 +157,10 @@ export class ParseJob implements WorkerJob {
     this.packer = new ChannelPacker(packed.narrow.length);
     return packed;
   }
+}
+
+/** A packed part with buffers of its own, cut to size: the original moves to the page. */
+function copyOf(packed: PackedChannels): PackedChannels {
+  const { narrow, fields, extras, details } = packed;
+  return { ...packed, narrow: narrow.slice(), fields: fields.slice(), extras: extras.slice(), details: { rows: details.rows.slice(), shared: details.shared } };
 }

@@ -1,6 +1,7 @@
 import type { WorkerLauncher } from '../platform/worker/types';
 import { createPause } from './rebuildInSlices';
 import { PlaylistReader, type ReadPlaylist } from './workerClient';
+import type { KeepRequest } from './workerProtocol';
 
 /** Characters of text a message: copying more into one would hold the page too long. */
 const partChars = 1 << 22;
@@ -9,9 +10,9 @@ const partChars = 1 << 22;
  * Parses playlist text in a worker of its own, started by `launcher`, and resolves
  * with the whole channel list (never a part of it) and its query index. The page
  * rebuilds the channels of each piece while the worker reads the next. Fails with a
- * message when the worker cannot start or run.
+ * message when the worker cannot start or run. With `keep`, the worker keeps what it read for the next start.
  */
-export async function parseM3u(launcher: WorkerLauncher, text: string, signal?: AbortSignal): Promise<ReadPlaylist> {
+export async function parseM3u(launcher: WorkerLauncher, text: string, signal?: AbortSignal, keep?: KeepRequest): Promise<ReadPlaylist> {
   signal?.throwIfAborted();
   const reader = new PlaylistReader(launcher);
   const pause = createPause();
@@ -22,7 +23,7 @@ export async function parseM3u(launcher: WorkerLauncher, text: string, signal?: 
       if (reader.failure) break;
       reader.sendText(text.slice(at, at + partChars));
     }
-    return await Promise.race([reader.finish(), abortedBy(signal)]);
+    return await Promise.race([reader.finish(keep), abortedBy(signal)]);
   } finally {
     pause.close();
     reader.stop();

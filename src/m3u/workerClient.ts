@@ -4,7 +4,7 @@ import type { QueryIndex } from '../catalogue/queryIndex';
 import type { PackedChannels } from './channelPacking';
 import type { ParsedPlaylist } from './parseM3uText';
 import { createPause, rebuildInSlices } from './rebuildInSlices';
-import { isParseReply, type ParseReply, type ParseRequest } from './workerProtocol';
+import { isParseReply, type KeepRequest, type ParseReply, type ParseRequest } from './workerProtocol';
 
 /** A playlist as read: its channels in order, the catalogue's query index for them, and what its header says. */
 export interface ReadPlaylist extends ParsedPlaylist {
@@ -28,6 +28,9 @@ export class PlaylistReader {
   private settle!: { resolve(playlist: ReadPlaylist): void; reject(error: Error): void };
   private problem: Error | undefined;
   private stopped = false;
+  /** Whether the worker is still writing the catalogue as the kept one; stopping waits for it. */
+  private keeping = false;
+  private terminateWhenKept = false;
 
   /** `onRead` hears how many channels the worker has read so far. */
   constructor(launcher: WorkerLauncher, private readonly onRead: (count: number) => void = () => {}) {
@@ -64,18 +67,20 @@ export class PlaylistReader {
     this.send({ kind: 'text', text });
   }
 
-  /** Ends the input; resolves once every channel is rebuilt. */
-  finish(): Promise<ReadPlaylist> {
-    this.send({ kind: 'end' });
+  /** Ends the input; resolves once every channel is rebuilt. With `keep`, the worker keeps the catalogue for the next start. */
+  finish(keep?: KeepRequest): Promise<ReadPlaylist> {
+    this.send(keep === undefined ? { kind: 'end' } : { kind: 'end', keep });
+    this.keeping = keep !== undefined;
     return this.outcome;
   }
 
-  /** Stops the worker and any rebuilding still to come. Idempotent. */
+  /** Stops the worker (once it has kept what it was asked to) and any rebuilding still to come. Idempotent. */
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.worker.terminate();
     this.pause.close();
+    if (this.keeping && this.problem === undefined) this.terminateWhenKept = true;
+    else this.worker.terminate();
   }
 
   private send(message: ParseRequest, transfer: Transferable[] = []): void {
@@ -85,10 +90,14 @@ export class PlaylistReader {
   }
 
   private receive(data: unknown): void {
+    if (isParseReply(data) && data.kind === 'kept') return this.kept();
     if (this.stopped || this.problem) return;
     if (!isParseReply(data)) return this.fail(new Error('The playlist reader gave an answer it should not have.'));
     const reply: ParseReply = data;
     switch (reply.kind) {
+      case 'kept':
+      case 'restored':
+        return;
       case 'failed':
         return this.fail(reply.plain ? new Error(reply.message) : new Error(`The playlist reader failed: ${reply.message}`));
       case 'restart':
@@ -122,9 +131,15 @@ export class PlaylistReader {
     });
   }
 
+  private kept(): void {
+    this.keeping = false;
+    if (this.terminateWhenKept) this.worker.terminate();
+  }
+
   private fail(error: Error): void {
     if (this.problem) return;
     this.problem = error;
     this.settle.reject(error);
+    if (this.terminateWhenKept) this.worker.terminate();
   }
 }

@@ -10,7 +10,25 @@ export type ParseRequest =
   | { kind: 'body'; contentType: string | null; baseUrl?: string }
   | { kind: 'bytes'; bytes: Uint8Array }
   | { kind: 'text'; text: string }
-  | { kind: 'end' };
+  | { kind: 'end'; keep?: KeepRequest }
+  | { kind: 'restore' };
+
+/** Asks the worker to keep the catalogue it reads as the one a next start shows: where it came from, and its title's word. */
+export interface KeepRequest {
+  address: string;
+  labelWord: string;
+}
+
+/** A kept catalogue as the worker hands it over, with where it came from and when. */
+export interface KeptPlaylist {
+  /** The channels in the parts they were read in, in order. */
+  parts: PackedChannels[];
+  index: QueryIndex;
+  guideUrls: string[];
+  address: string;
+  label: string;
+  savedAt: number;
+}
 
 /**
  * What the parse worker answers: channels as they are read, packed, with how many it has read in
@@ -24,7 +42,9 @@ export type ParseReply =
   | { kind: 'channels'; packed: PackedChannels; read: number }
   | { kind: 'restart' }
   | { kind: 'done'; packed: PackedChannels; read: number; index: QueryIndex; guideUrls: string[]; refreshSeconds?: number; fromStart: boolean }
-  | { kind: 'failed'; message: string; plain: boolean };
+  | { kind: 'failed'; message: string; plain: boolean }
+  | { kind: 'kept' }
+  | { kind: 'restored'; catalogue?: KeptPlaylist };
 
 export function isParseRequest(data: unknown): data is ParseRequest {
   if (typeof data !== 'object' || data === null) return false;
@@ -40,7 +60,11 @@ export function isParseRequest(data: unknown): data is ParseRequest {
       return ArrayBuffer.isView(request.bytes) && (request.bytes as ArrayBufferView).constructor.name === 'Uint8Array';
     case 'text':
       return typeof request.text === 'string';
-    case 'end':
+    case 'end': {
+      const keep = (data as { keep?: Partial<KeepRequest> }).keep;
+      return keep === undefined || (typeof keep === 'object' && typeof keep.address === 'string' && typeof keep.labelWord === 'string');
+    }
+    case 'restore':
       return true;
     default:
       return false;
@@ -68,6 +92,15 @@ export function isParseReply(data: unknown): data is ParseReply {
       );
     case 'failed':
       return typeof reply.message === 'string' && typeof reply.plain === 'boolean';
+    case 'kept':
+      return true;
+    case 'restored': {
+      const kept = (data as { catalogue?: Partial<KeptPlaylist> }).catalogue;
+      return (
+        kept === undefined ||
+        (Array.isArray(kept.parts) && typeof kept.index === 'object' && typeof kept.address === 'string' && typeof kept.label === 'string' && typeof kept.savedAt === 'number')
+      );
+    }
     default:
       return false;
   }

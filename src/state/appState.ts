@@ -14,7 +14,9 @@ import { decodeUndeclared } from '../lib/bodyDecoding';
 import { backupText, type ImportSummary } from './backup';
 import { importBackupInto } from './backupActions';
 import { LoadProgressStore } from './loadProgress';
-import { PlaylistLoader } from './playlistLoader';
+import { PlaylistLoader, addressLabel } from './playlistLoader';
+import type { KeptRead } from '../m3u/keptReader';
+import { savedTimeText } from './savedTime';
 import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
 import { LoadFailure } from './friendlyError';
@@ -94,6 +96,13 @@ export class AppState extends Observable {
   #lastLoad: LastLoad | undefined;
   #refreshError: string | undefined = undefined;
   #keepable: KeepableText | undefined;
+  /** When the catalogue shown was kept from an earlier run, when it was saved; undefined once a load replaces it. */
+  #keptSavedAt: number | undefined = undefined;
+  /** Whether the last silent reload could not reach the server. */
+  #reloadUnreachable = false;
+  /** Successful loads so far: a kept catalogue that arrives after one is not shown. */
+  #loadsTaken = 0;
+  #starting = false;
   private readonly preferences: PreferencesStore;
   readonly #textStore: TextStore;
   readonly #loader: PlaylistLoader;
@@ -122,6 +131,10 @@ export class AppState extends Observable {
   get channels(): readonly Channel[] {
     return this.#catalogue.channels;
   }
+  /** Whether `init` is restoring what the start-up load needs: the first screen shows it as loading, not as empty. */
+  get starting(): boolean {
+    return this.#starting;
+  }
   /** Whether a load is running. */
   get loading(): boolean {
     return this.#loading;
@@ -133,6 +146,11 @@ export class AppState extends Observable {
   /** The user-facing text of the last failed silent reload (the one at start-up), until the next load starts. */
   get refreshError(): string | undefined {
     return this.#refreshError;
+  }
+  /** "Offline: list saved <time>" while the catalogue kept from an earlier run shows because the reload could not reach the server. */
+  get offlineNotice(): string | undefined {
+    if (this.#keptSavedAt === undefined || !this.#reloadUnreachable || this.#refreshError === undefined) return undefined;
+    return `Offline: list saved ${savedTimeText(this.#keptSavedAt)}`;
   }
   /** The label of the current playlist. */
   get playlistName(): string | undefined {
@@ -189,7 +207,14 @@ export class AppState extends Observable {
    */
   async init(): Promise<void> {
     const store = this.preferences;
-    await store.open();
+    // Read while the preferences open: the kept catalogue is what the first rows paint from.
+    const kept = this.#loader.readKept();
+    this.#starting = true;
+    try {
+      await store.open();
+    } finally {
+      this.#starting = false;
+    }
     const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#favorites.restore();
     this.#history.restore();
@@ -208,8 +233,20 @@ export class AppState extends Observable {
     this.notifyListeners();
     const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
     if (lastAccountId !== '') void this.reloadAccount(lastAccountId);
-    else void this.loadFromUrl(this.#playlistUrl, { silent: true });
+    else {
+      void this.loadFromUrl(this.#playlistUrl, { silent: true });
+      // Only a playlist's catalogue is kept; an account's comes from its server each time.
+      void kept.then((read) => this.#showKept(read));
+    }
     void dropUnlistedTexts(this.#textStore, this.#savedPlaylists.value);
+  }
+
+  /** Shows the kept catalogue with its own label, unless a load has brought a newer one meanwhile. */
+  #showKept(kept: KeptRead | undefined): void {
+    if (kept === undefined || this.#loadsTaken > 0) return;
+    this.#take(kept, kept.label);
+    this.#keptSavedAt = kept.savedAt;
+    this.notifyListeners();
   }
 
   /** The last account's silent reload at start; an account no longer kept falls back to the playlist. */
@@ -251,6 +288,7 @@ export class AppState extends Observable {
     // Kept before the load ends, so an app closed right after it still has the account at the next start.
     await this.#accounts.signedIn(signed).catch((error: unknown) => this.saveFailures.report('your account', error));
     const count = catalogue.channels.length;
+    this.#keptSavedAt = undefined;
     this.#catalogue = new Catalogue(catalogue.channels, catalogue.index);
     this.#playlistGuideUrls = [guideAddress(account)];
     this.#playlistName = `${accountTitle(account)} (${count} channels)`;
@@ -267,7 +305,7 @@ export class AppState extends Observable {
     await this.load(silent, async (signal) => {
       const { address, playlist } = await this.#loader.fromUrl(url, signal);
       const { channels } = playlist;
-      this.#take(playlist, `Playlist (${channels.length} channels)`);
+      this.#take(playlist, addressLabel(channels.length));
       this.#playlistUrl = address;
       const { refreshSeconds } = playlist;
       this.#lastLoad = refreshSeconds === undefined ? { url: address, at: Date.now() } : { url: address, at: Date.now(), refreshSeconds };
@@ -321,7 +359,7 @@ export class AppState extends Observable {
     await this.load(false, async (signal) => {
       const text = await this.#textStore.get(saved.url);
       if (text === undefined) throw new LoadFailure(keptTextTexts.gone);
-      const playlist = await this.#loader.fromText(text, keptTextTexts.gone, 'No channels found in this text.', signal);
+      const playlist = await this.#loader.fromText(text, keptTextTexts.gone, 'No channels found in this text.', signal, { address: this.#playlistUrl, labelWord: saved.label });
       this.#take(playlist, `${saved.label} (${playlist.channels.length} channels)`);
       this.#keepable = undefined;
       this.#savedPlaylists.change(recordLoad({ ...saved, channels: playlist.channels.length, loadedAt: Date.now() }));
@@ -340,7 +378,7 @@ export class AppState extends Observable {
 
   private async loadText(text: string, label: string, blank: string, none: string): Promise<void> {
     await this.load(false, async (signal) => {
-      const playlist = await this.#loader.fromText(text, blank, none, signal);
+      const playlist = await this.#loader.fromText(text, blank, none, signal, { address: this.#playlistUrl, labelWord: label });
       this.#take(playlist, `${label} (${playlist.channels.length} channels)`);
       this.#keepable = { text, label, channels: playlist.channels.length };
     });
@@ -354,6 +392,7 @@ export class AppState extends Observable {
   #take({ channels, index, guideUrls }: ReadPlaylist, name: string): void {
     this.#accounts.left();
     this.#lastAccount = '';
+    this.#keptSavedAt = undefined;
     this.#catalogue = new Catalogue(channels, index);
     this.#playlistGuideUrls = guideUrls;
     this.#playlistName = name;
@@ -367,11 +406,15 @@ export class AppState extends Observable {
     try {
       const outcome = await this.#loader.run(work);
       if (outcome.kind === 'done') {
+        this.#loadsTaken += 1;
         this.#error = undefined;
         void this.persist();
       }
       // A silent reload's failure stays out of `error`; the Channels tab shows it as a notice of its own.
-      if (outcome.kind === 'failed' && silent) this.#refreshError = outcome.text;
+      if (outcome.kind === 'failed' && silent) {
+        this.#refreshError = outcome.text;
+        this.#reloadUnreachable = outcome.unreachable;
+      }
       if (outcome.kind === 'failed' && !silent) this.#error = outcome.text;
     } finally {
       this.#loading = false;

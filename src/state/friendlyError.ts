@@ -8,6 +8,11 @@ export class LoadFailure extends Error {
   override name = 'LoadFailure';
 }
 
+/** Whether a load failed because the server could not be reached at all: the device is offline, most likely. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof FailureError && error.failure.kind === 'unreachable';
+}
+
 /** The one line the user sees for a failed load: from the failure's kind, else the failure's own words. */
 export function friendlyError(error: unknown): string {
   if (error instanceof FailureError) {

@@ -4,6 +4,7 @@ import { TooLargeError, type HttpClient } from '../platform/http/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { abortedBy } from '../m3u/parseM3u';
 import { PlaylistReader, type ReadPlaylist } from '../m3u/workerClient';
+import type { KeepRequest } from '../m3u/workerProtocol';
 import { withTimeLimit } from '../lib/timeLimit';
 import { loadPolicy } from '../lib/loadPolicy';
 
@@ -28,6 +29,8 @@ export interface DownloadOptions {
   /** The most of the body taken, counted after any Content-Encoding is undone. */
   limitBytes?: number;
   onProgress?: (progress: DownloadProgress) => void;
+  /** Keeps the playlist read as the catalogue the next start shows. */
+  keep?: KeepRequest;
 }
 
 /**
@@ -40,7 +43,7 @@ export async function downloadPlaylist(
   http: HttpClient,
   parseWorker: WorkerLauncher,
   address: string,
-  { signal, limitBytes = bodyLimitBytes, onProgress = () => {} }: DownloadOptions = {},
+  { signal, limitBytes = bodyLimitBytes, onProgress = () => {}, keep }: DownloadOptions = {},
 ): Promise<ReadPlaylist> {
   const abort = new AbortController();
   const stop = () => abort.abort(signal?.reason);
@@ -51,7 +54,7 @@ export async function downloadPlaylist(
     signal?.throwIfAborted();
     // A body that stops arriving stops being waited for at once, whatever its reader does.
     const read = await withTimeLimit(Promise.race([download(), abortedBy(abort.signal)]), downloadLimitMs, () => abort.abort());
-    return await Promise.race([read.finish(), abortedBy(abort.signal)]);
+    return await Promise.race([read.finish(keep), abortedBy(abort.signal)]);
   } finally {
     signal?.removeEventListener('abort', stop);
     reader?.stop();

@@ -5,12 +5,22 @@ import type { ReadPlaylist } from '../m3u/workerClient';
 import { trimSpace } from '../models/whiteSpace';
 import type { HttpClient } from '../platform/http/types';
 import type { WorkerLauncher } from '../platform/worker/types';
-import { LoadFailure, friendlyError } from './friendlyError';
+import { LoadFailure, friendlyError, isUnreachable } from './friendlyError';
+import { playlistLabel } from '../m3u/keptCatalogue';
+import { readKept, type KeptRead } from '../m3u/keptReader';
 import type { LoadProgressStore } from './loadProgress';
 import { downloadPlaylist } from './playlistDownload';
 
 /** What a load ended in: done, stopped by the user, or failed with the text the user sees. */
-export type LoadOutcome = { readonly kind: 'done' } | { readonly kind: 'cancelled' } | { readonly kind: 'failed'; readonly text: string };
+export type LoadOutcome = { readonly kind: 'done' } | { readonly kind: 'cancelled' } | { readonly kind: 'failed'; readonly text: string; readonly unreachable: boolean };
+
+/** The word of an address load's label. */
+const addressWord = 'Playlist';
+
+/** The label of a playlist loaded from an address. */
+export function addressLabel(count: number): string {
+  return playlistLabel(addressWord, count);
+}
 
 export interface PlaylistLoaderDeps {
   http: HttpClient;
@@ -35,7 +45,7 @@ export class PlaylistLoader {
       return { kind: 'done' };
     } catch (failure) {
       if (failure instanceof LoadCancelled) return { kind: 'cancelled' };
-      return { kind: 'failed', text: friendlyError(failure) };
+      return { kind: 'failed', text: friendlyError(failure), unreachable: isUnreachable(failure) };
     } finally {
       this.#running.delete(running);
       if (this.#running.size === 0) this.deps.progress.set(undefined);
@@ -54,15 +64,24 @@ export class PlaylistLoader {
     const playlist = await downloadPlaylist(this.deps.http, this.deps.parseWorker, address, {
       signal,
       onProgress: (progress) => this.deps.progress.set(progress),
+      keep: { address, labelWord: addressWord },
     });
     if (playlist.channels.length === 0) throw new LoadFailure('No channels found in this playlist.');
     return { address, playlist };
   }
 
-  /** The playlist in `text`; fails with `blank` for a text of spaces only and with `none` when it holds no channel. */
-  async fromText(text: string, blank: string, none: string, signal: AbortSignal): Promise<ReadPlaylist> {
+  /** The catalogue kept from the last run, if one is. */
+  readKept(): Promise<KeptRead | undefined> {
+    return readKept(this.deps.parseWorker);
+  }
+
+  /**
+   * The playlist in `text`; fails with `blank` for a text of spaces only and with `none` when it
+   * holds no channel. It is kept for the next start under `keep`'s address and label word.
+   */
+  async fromText(text: string, blank: string, none: string, signal: AbortSignal, keep: { address: string; labelWord: string }): Promise<ReadPlaylist> {
     if (trimSpace(text) === '') throw new LoadFailure(blank);
-    const playlist = await parseM3u(this.deps.parseWorker, text, signal);
+    const playlist = await parseM3u(this.deps.parseWorker, text, signal, keep);
     if (playlist.channels.length === 0) throw new LoadFailure(none);
     return playlist;
   }

@@ -3,6 +3,7 @@ import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
 import type { StoredAccount } from '../platform/accountStore/types';
 import type { StoredGuide } from '../platform/guideStore/types';
+import type { StoredCatalogue } from '../platform/catalogueStore/types';
 import { sizeFailureCodec } from './guideSizeFailureCodec';
 import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
 import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
@@ -30,6 +31,7 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
 const wholeAccountsCodec: Codec<readonly StoredAccount[], readonly StoredAccount[]> = { decode: (kept) => kept, encode: (accounts) => accounts };
+const wholeCatalogueCodec: Codec<StoredCatalogue | undefined, StoredCatalogue | undefined> = { decode: (kept) => kept, encode: (catalogue) => catalogue };
 
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
 
@@ -71,6 +73,8 @@ export const storedKeys = {
   accounts: { key: 'corvala-accounts', store: 'indexedDb', codec: wholeAccountsCodec, default: [] },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
+  /** The last catalogue read, which the next start paints from: the name of its IndexedDB database. */
+  catalogue: { key: 'corvala-catalogue', store: 'indexedDb', codec: wholeCatalogueCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;
 
 type Rows = typeof storedKeys;

@@ -5,13 +5,14 @@ import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { buildQueryIndex, transferablesOfIndex } from '../catalogue/queryIndex';
 import { packChannels, transferablesOf } from '../m3u/channelPacking';
 import { ParseJob } from '../m3u/parseJob';
+import type { CatalogueStore } from '../platform/catalogueStore/types';
 import type { ParseReply, ParseRequest } from '../m3u/workerProtocol';
 import { decodeBody } from '../lib/bodyDecoding';
 import { joinedBytes } from '../lib/joinedBytes';
 
-/** A fake worker launcher running the app's own parse job. */
-export function fakeParseWorker(options: FakeWorkerOptions = {}): FakeWorkerLauncher {
-  return new FakeWorkerLauncher(() => new ParseJob(), options);
+/** A fake worker launcher running the app's own parse job; with `store`, it keeps the catalogue there between runs. */
+export function fakeParseWorker(options: FakeWorkerOptions = {}, store?: CatalogueStore, now?: () => number): FakeWorkerLauncher {
+  return new FakeWorkerLauncher(() => new ParseJob(store, now), options);
 }
 
 /**
@@ -26,6 +27,7 @@ export function scriptedParseWorker(read: (text: string) => readonly Channel[]):
 
 class ScriptedJob implements WorkerJob {
   private readonly parts: string[] = [];
+  private later: (answer: WorkerAnswer) => void = () => {};
   private readonly bytes: Uint8Array[] = [];
   private contentType: string | null | undefined;
 
@@ -34,11 +36,17 @@ class ScriptedJob implements WorkerJob {
     private readonly texts: string[],
   ) {}
 
+  answerLater(send: (answer: WorkerAnswer) => void): void {
+    this.later = send;
+  }
+
   receive(message: unknown): WorkerAnswer | undefined {
     const request = message as ParseRequest;
+    if (request.kind === 'end' && request.keep !== undefined) queueMicrotask(() => this.later({ reply: { kind: 'kept' } satisfies ParseReply, transfer: [] }));
     if (request.kind === 'body') this.contentType = request.contentType;
     else if (request.kind === 'bytes') this.bytes.push(request.bytes);
     else if (request.kind === 'text') this.parts.push(request.text);
+    else if (request.kind === 'restore') return { reply: { kind: 'restored' } satisfies ParseReply, transfer: [] };
     else return this.answer();
     return undefined;
   }

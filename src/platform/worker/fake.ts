@@ -30,6 +30,12 @@ export class FakeWorkerLauncher implements WorkerLauncher {
     let onFailure: (message: string) => void = () => {};
     let alive = true;
     const job = this.createJob();
+    job.answerLater?.((answer) => {
+      const reply = structuredClone(answer.reply, { transfer: answer.transfer });
+      queueMicrotask(() => {
+        if (alive) onMessage(reply);
+      });
+    });
     return {
       post: (message, transfer = []) => {
         this.received += 1;

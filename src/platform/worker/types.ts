@@ -30,4 +30,6 @@ export interface WorkerAnswer {
 export interface WorkerJob {
   /** Takes one message; gives what to send back, if anything. */
   receive(message: unknown): WorkerAnswer | undefined;
+  /** Hands the job a way to answer later, for work that waits (a store, say). */
+  answerLater?(send: (answer: WorkerAnswer) => void): void;
 }

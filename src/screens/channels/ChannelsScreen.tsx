@@ -18,6 +18,7 @@ import { RecentRow } from './RecentRow';
 import { categoryCounts } from './categoryCounts';
 import { SortMenu } from './SortMenu';
 import { RefreshNotice } from './RefreshNotice';
+import { OfflineNotice } from './OfflineNotice';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
@@ -61,7 +62,10 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
       >
         <SearchField value={query} onChange={setQuery} />
       </TabAppBar>
-      {appState.refreshError !== undefined && (
+      {appState.offlineNotice !== undefined && (
+        <OfflineNotice text={appState.offlineNotice} onRetry={() => void appState.loadFromUrl(appState.playlistUrl, { silent: true })} />
+      )}
+      {appState.refreshError !== undefined && appState.offlineNotice === undefined && (
         <RefreshNotice error={appState.refreshError} onRetry={() => void appState.loadFromUrl(appState.playlistUrl, { silent: true })} />
       )}
       {buildBody({
@@ -98,7 +102,7 @@ function buildBody(inputs: BodyInputs): ReactNode {
   const { appState, categories, channels, query, category, setCategory, open, isFavorite, toggleFavorite, countChannels } = inputs;
   const { loading, error, history } = appState;
   const empty = appState.channels.length === 0;
-  if (loading && empty) {
+  if ((loading || appState.starting) && empty) {
     return (
       <Box
         role="status"

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChannelsPage } from './pages/channelsPage';
+import { openChannel } from './pages/playerPage';
+import { fixtureOrigin } from './ports';
+
+/** Whether the page's worker has kept a catalogue in IndexedDB, and under which label. */
+function keptLabel(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve) => {
+        const opening = indexedDB.open('corvala-catalogue');
+        opening.onerror = () => resolve(undefined);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('catalogues')) {
+            db.close();
+            return resolve(undefined);
+          }
+          const read = db.transaction('catalogues').objectStore('catalogues').get('current');
+          read.onsuccess = () => {
+            db.close();
+            resolve((read.result as { label?: string } | undefined)?.label);
+          };
+          read.onerror = () => resolve(undefined);
+        };
+      }),
+  );
+}
+
+test('offline, a reload shows the list kept from the last run, when it was saved, and the recently watched strip', async ({ page }) => {
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.row('Aurora News')).toBeVisible();
+  const player = await openChannel(page, 'Aurora News');
+  await player.back.click();
+  await expect(channels.recentHeading).toBeVisible();
+  await expect.poll(() => keptLabel(page)).toBe('Playlist (8 channels)');
+
+  await page.route(`${fixtureOrigin()}/iptv/**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(channels.row('Aurora News')).toBeVisible();
+  expect((await channels.rowNames()).slice(0, 3)).toEqual(['Aurora News', 'Blue Reef Documentary', 'Cinema Classics']);
+  await expect(channels.panel.getByRole('status').filter({ hasText: /^Offline: list saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}/ })).toBeVisible();
+  await expect(channels.title).toHaveText('Playlist (8 channels)');
+  await expect(channels.recentCards.first()).toBeVisible();
+  await expect(channels.noPlaylist).toHaveCount(0);
+});
+
+test('the first screen arrives prerendered in the page and hydrates without errors', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  const root = html.slice(html.indexOf('<div id="root">'));
+  // Before any script runs: the app bar with its search field, the loading state and the navigation bar.
+  expect(root).toMatch(/<header[^>]*>/);
+  expect(root).toContain('aria-label="Search channels"');
+  expect(root).toContain('Loading playlist…');
+  expect(root).toMatch(/role="tablist"/);
+  for (const label of ['Channels', 'Favorites', 'Playlist']) expect(root).toContain(`>${label}<`);
+
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  await expect(channels.row('Aurora News')).toBeVisible();
+  await channels.search.fill('aurora');
+  await expect(channels.rows).toHaveCount(1);
+  expect(problems.filter((text) => /hydrat|did not match|#418|#423|#425/i.test(text))).toEqual([]);
+});

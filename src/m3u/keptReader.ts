@@ -1,0 +1,43 @@
+import type { Channel } from '../models/channel';
+import type { WorkerLauncher } from '../platform/worker/types';
+import { createPause, rebuildInSlices } from './rebuildInSlices';
+import type { ReadPlaylist } from './workerClient';
+import { isParseReply, type KeptPlaylist } from './workerProtocol';
+
+/** A catalogue kept from an earlier run: the playlist as read then, with where it came from and when. */
+export interface KeptRead extends ReadPlaylist {
+  address: string;
+  label: string;
+  savedAt: number;
+}
+
+/**
+ * Asks a worker of its own for the kept catalogue and rebuilds it a slice at a time. Resolves
+ * with undefined when none is kept or it cannot be read: a start then goes on as without one.
+ */
+export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | undefined> {
+  let worker;
+  try {
+    worker = launcher.start();
+  } catch {
+    return undefined;
+  }
+  const pause = createPause();
+  try {
+    const kept = await new Promise<KeptPlaylist | undefined>((resolve) => {
+      worker.listen(
+        (data) => resolve(isParseReply(data) && data.kind === 'restored' ? data.catalogue : undefined),
+        () => resolve(undefined),
+      );
+      worker.post({ kind: 'restore' });
+    });
+    if (kept === undefined) return undefined;
+    const channels: Channel[] = [];
+    for (const packed of kept.parts) await rebuildInSlices(packed, pause.next, channels);
+    const { index, guideUrls, address, label, savedAt } = kept;
+    return { channels, index, guideUrls, address, label, savedAt };
+  } finally {
+    pause.close();
+    worker.terminate();
+  }
+}
