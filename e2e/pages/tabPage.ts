@@ -45,6 +45,6 @@ export class ChannelListTab extends TabPage {
 
   /** The shown rows' channel names, top to bottom. */
   async rowNames(): Promise<string[]> {
-    return this.list.locator('.MuiListItemText-primary').allTextContents();
+    return this.list.locator('[role=listitem] [data-role=name]').allTextContents();
   }
 }

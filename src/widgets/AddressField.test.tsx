@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../theme/theme';
 import { AddressField } from './AddressField';
 
 function Field({ start, onClear, onEnter }: { start: string; onClear?: () => void; onEnter?: (text: string) => void }) {
   const [text, setText] = useState(start);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <h2 id="title">Address</h2>
       <AddressField
         value={text}
@@ -20,7 +18,7 @@ function Field({ start, onClear, onEnter }: { start: string; onClear?: () => voi
         onClear={onClear && (() => onClear())}
         onEnter={onEnter && (() => onEnter(text))}
       />
-    </ThemeProvider>
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ClearIcon from '@mui/icons-material/Clear';
+import { IconButton } from '../ui/IconButton';
+import { ClearIcon } from '../ui/icons.generated';
+import { TextField } from '../ui/TextField';
 
 export interface AddressFieldProps {
   value: string;
@@ -20,8 +19,13 @@ export interface AddressFieldProps {
 export function AddressField({ value, onChange, labelledBy, placeholder, clearLabel, onClear, onEnter }: AddressFieldProps) {
   return (
     <TextField
+      fullWidth
+      // Named by the title beside it, which `aria-labelledby` puts before this empty label.
+      label=""
+      hideLabel
+      aria-labelledby={labelledBy}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       onKeyDown={
         onEnter &&
         ((event) => {
@@ -29,25 +33,21 @@ export function AddressField({ value, onChange, labelledBy, placeholder, clearLa
         })
       }
       placeholder={placeholder}
-      slotProps={{
-        htmlInput: { 'aria-labelledby': labelledBy, inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={clearLabel}
-                onClick={() => {
-                  onChange('');
-                  onClear?.();
-                }}
-              >
-                <ClearIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      inputMode="url"
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      endAdornment={
+        <IconButton
+          label={clearLabel}
+          onClick={() => {
+            onChange('');
+            onClear?.();
+          }}
+        >
+          <ClearIcon />
+        </IconButton>
+      }
     />
   );
 }

@@ -68,7 +68,7 @@ describe('ChannelTile with a guide', () => {
     const guide = await guideWith('Evening News');
     if (label.includes('nothing on')) await act(() => vi.advanceTimersByTimeAsync(60 * minute));
     const { container } = renderTile(channel, guide);
-    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe(group);
+    expect(container.querySelector('[data-role=subtitle]')?.textContent).toBe(group);
     expect(screen.queryByText(/^Now:/)).toBeNull();
   });
 });
