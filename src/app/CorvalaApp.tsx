@@ -7,6 +7,7 @@ import { createGuideWorker } from '../guide/guideWorker';
 import { PlayerSettings } from '../screens/player/playerSettings';
 import { PlayerSettingsContext } from '../screens/player/playerSettingsContext';
 import { createParseWorker } from '../m3u/createParseWorker';
+import { createAccountWorker } from '../accounts/createAccountWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
@@ -14,10 +15,13 @@ import { preloadPlayer } from '../screens/player/LazyPlayerScreen';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { NewerVersionNotice } from './NewerVersionNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
+import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
+import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
 import { LegacyMuiTheme } from './LegacyMuiTheme';
 import { TabShell } from './TabShell';
 
@@ -31,10 +35,11 @@ export interface CorvalaAppProps {
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
 export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
-  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker }));
+  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
   const guide = useOwnedGuideState(platform, appState);
+  usePlaylistRefresher(appState, guide, platform.timers);
   // After the first frame: rows get their tooltips, and the player is ready before the first tap.
   useEffect(() => {
     void preloadTooltip();
@@ -48,10 +53,13 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
-                <PageStack backStack={platform.backStack}>
-                  <TabShell appState={appState} />
-                </PageStack>
+                <MyChannelsProvider appState={appState}>
+                  <PageStack backStack={platform.backStack}>
+                    <TabShell appState={appState} />
+                  </PageStack>
+                </MyChannelsProvider>
               </PlayerSettingsContext.Provider>
             </SnackBarHost>
           </GuideContext.Provider>

@@ -4,6 +4,7 @@ import { ChannelsScreen } from '../screens/channels/ChannelsScreen';
 import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
 import { PlaylistScreen } from '../screens/playlist/PlaylistScreen';
 import { AdaptiveNavigation } from '../ui/AdaptiveNavigation';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { FavoriteBorderIcon, FavoriteIcon, LiveTvIcon, LiveTvOutlinedIcon, PlaylistPlayIcon, PlaylistPlayOutlinedIcon } from '../ui/icons.generated';
 import styles from './TabShell.module.css';
 
@@ -49,7 +50,11 @@ export function TabShell({ appState }: { appState: AppState }) {
             inert={index !== tabIndex}
             className={styles.panel}
           >
-            {opened[index] && <Screen appState={appState} />}
+            {opened[index] && (
+              <ScreenErrorBoundary>
+                <Screen appState={appState} />
+              </ScreenErrorBoundary>
+            )}
           </div>
         ))}
       </main>

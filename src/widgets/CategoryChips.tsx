@@ -4,6 +4,7 @@ import { Chip } from '../ui/Chip';
 import { CategoryListButton } from './CategoryListButton';
 import { observeRect } from './observeRect';
 import { useKeptScroll } from './useKeptScroll';
+import { useMyChannels } from './myChannelsContext';
 import { useObservedWidths } from './useObservedWidths';
 import styles from './CategoryChips.module.css';
 
@@ -39,6 +40,7 @@ const moves: Record<string, (index: number, count: number) => number> = {
 // between chips (a roving tab index), and the chip that holds the stop is always drawn.
 function CategoryChipRow({ categories, selected, onSelect, countChannels }: CategoryChipsProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const mine = useMyChannels();
   useKeptScroll(scrollRef, 'x');
   const count = categories.length;
   const selectedIndex = Math.max(0, categories.indexOf(selected));
@@ -112,6 +114,15 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
                   tabIndex={item.index === stopIndex ? 0 : -1}
                   selected={isSelected}
                   onClick={() => onSelect(text)}
+                  // A long-press on a phone reaches the page as a context menu.
+                  onContextMenu={
+                    mine && item.index > 0
+                      ? (event) => {
+                          event.preventDefault();
+                          mine.openGroupActions(text);
+                        }
+                      : undefined
+                  }
                   onFocus={() => item.index !== stopIndex && setStop({ index: item.index, categories, selected })}
                 />
               </div>

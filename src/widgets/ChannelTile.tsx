@@ -7,6 +7,7 @@ import { ActionTooltip } from './ActionTooltip';
 import { useGuide } from '../guide/useGuide';
 import { ChannelLogo } from './ChannelLogo';
 import { NowLine } from './NowLine';
+import { useMyChannels } from './myChannelsContext';
 import styles from './ChannelTile.module.css';
 
 /** Inputs of the one row that shows a channel in every channel list. */
@@ -25,28 +26,38 @@ export interface ChannelTileProps {
 /** A channel row: logo avatar, name, group, and a heart for the favourite state. */
 export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source }: ChannelTileProps) {
   const tooltip = favorite ? 'Remove from favorites' : 'Add to favorites';
+  const mine = useMyChannels();
+  // A locked channel shows its name only, as in the leading players: no logo, no programme.
+  const locked = mine?.isLocked(channel) === true;
+  const menu = mine?.rowMenu(channel);
   const groupId = useId();
   const group = channel.group === undefined ? '' : groupSubtitle(channel.group);
   const subtitle = source === undefined ? group : group === '' ? source : `${group} · ${source}`;
   const hasSubtitle = subtitle !== '';
   const guide = useGuide();
-  const onNow = guide?.nowAndNext(channel).now;
+  const onNow = locked ? undefined : guide?.nowAndNext(channel).now;
   // A row without a name keeps its group in its name, as the only text it shows.
   const describedByGroup = (hasSubtitle || onNow !== undefined) && channel.name !== '';
   return (
     <div className={styles.tile}>
       <button
         type="button"
-        className={styles.row}
+        className={menu === undefined ? styles.row : `${styles.row} ${styles.withMenu}`}
         onClick={onTap}
         // The name alone names the row, whole even where the row cuts it; the group describes it.
         aria-describedby={describedByGroup ? groupId : undefined}
       >
-        <ChannelLogo logoUrl={channel.logo} channelName={channel.name} />
+        <ChannelLogo logoUrl={locked ? undefined : channel.logo} channelName={channel.name} />
         <span className={styles.texts}>
           {/* Each text takes its own direction, so a right-to-left name is cut at its end, not its start. */}
           <span className={styles.name} dir="auto" data-role="name">
-            {channel.name}
+            {channel.channelNumber === undefined ? (
+              channel.name
+            ) : (
+              <>
+                <span data-channel-number="">{channel.channelNumber}</span> <span>{channel.name}</span>
+              </>
+            )}
           </span>
           {(hasSubtitle || onNow) && (
             <span className={styles.subtitle} dir="auto" id={groupId} data-role="subtitle" aria-hidden={describedByGroup || undefined}>
@@ -55,11 +66,14 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source
           )}
         </span>
       </button>
-      <ActionTooltip title={tooltip}>
-        <IconButton label={tooltip} onClick={onToggleFavorite} className={favorite ? `${styles.heart} ${styles.favorite}` : styles.heart}>
-          {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-        </IconButton>
-      </ActionTooltip>
+      <span className={styles.trailing}>
+        {menu}
+        <ActionTooltip title={tooltip}>
+          <IconButton label={tooltip} onClick={onToggleFavorite} className={favorite ? styles.favorite : undefined}>
+            {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+          </IconButton>
+        </ActionTooltip>
+      </span>
     </div>
   );
 }

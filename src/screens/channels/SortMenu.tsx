@@ -8,9 +8,10 @@ import { MenuRadioGroup, MenuRadioItem } from '../../ui/MenuItem';
 const choices: readonly { order: ChannelOrder; label: string }[] = [
   { order: 'playlist', label: 'Playlist order' },
   { order: 'name', label: 'Name order' },
+  { order: 'mine', label: 'My order' },
 ];
 
-/** The app bar's sort button: the channel list in playlist order or in name order. */
+/** The app bar's sort button: the channel list in playlist order, in name order, or group by group in the user's order. */
 export function SortMenu({ order, onChange }: { order: ChannelOrder; onChange: (order: ChannelOrder) => void }) {
   const [open, setOpen] = useState(false);
   return (

@@ -8,6 +8,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
+import { ArrangeFavorites } from './ArrangeFavorites';
 import styles from './FavoritesScreen.module.css';
 
 /** Inputs of {@link FavoritesScreen}. */
@@ -18,7 +19,7 @@ export interface FavoritesScreenProps {
 
 const alwaysFavorite = () => true;
 
-/** The Favorites tab: the favourite channels of the loaded catalogue, in catalogue order. */
+/** The Favorites tab: the favourite channels of the loaded catalogue, in catalogue order or the user's own. */
 export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   useAppState(appState);
   const open = useOpenChannel(appState);
@@ -34,7 +35,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
         isFavorite={alwaysFavorite}
         onOpen={openInList}
         onToggleFavorite={toggleFavorite}
-        header={<TabAppBar title="Favorites" />}
+        header={<TabAppBar title="Favorites" actions={favorites.length > 1 ? <ArrangeFavorites appState={appState} /> : undefined} />}
         empty={
           <EmptyState
             icon={<FavoriteBorderIcon />}

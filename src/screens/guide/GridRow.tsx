@@ -7,6 +7,7 @@ import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatSpan } from '../../guide/timeFormat';
 import { grid, xOf } from './gridLayout';
+import { useMyChannels } from '../../widgets/myChannelsContext';
 
 interface GridRowProps {
   channel: Channel;
@@ -21,7 +22,8 @@ interface GridRowProps {
 
 /** One channel's line of the grid: its name, sticky at the left, and the programmes in view. */
 export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay }: GridRowProps) {
-  const c = guide ? guide.channelOf(channel) : -1;
+  const locked = useMyChannels()?.isLocked(channel) === true;
+  const c = guide && !locked ? guide.channelOf(channel) : -1;
   const programmes = c >= 0 && guide?.guide ? guide.guide.programmesBetween(c, visibleFrom, visibleTo) : [];
   return (
     <Box role="group" aria-label={channel.name} sx={{ position: 'absolute', left: 0, right: 0, top, height: grid.rowHeight, borderBottom: 1, borderColor: 'divider' }}>
