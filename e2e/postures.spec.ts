@@ -36,7 +36,7 @@ for (const posture of postures) {
     test('the navigation sits where the posture wants it, and the header scrolls away with the list', async ({ page }, testInfo) => {
       const channels = await openBrowseCatalogue(page);
       // A card in the strip, which scrolls away too.
-      await press(channels.row('Jazz Lounge').getByRole('button', { name: 'Jazz Lounge' }));
+      await press(channels.row('Jazz Lounge').getByRole('button', { name: 'Jazz Lounge', exact: true }));
       await page.goBack();
       await expect(channels.recentCards).toHaveText(['Jazz Lounge']);
 
