@@ -123,7 +123,8 @@ test('the keyboard reaches the search field first and opens a row with Enter', a
 test('the selected chip keeps its colour when the keyboard focuses it', async ({ page }) => {
   const channels = await startWithCatalogue(page);
   const all = channels.chip('All');
-  const resting = await all.evaluate((chip) => getComputedStyle(chip).backgroundColor);
+  const face = channels.chipFace('All');
+  const resting = await face.evaluate((chip) => getComputedStyle(chip).backgroundColor);
   await page.keyboard.press('Tab');
   await expect(channels.search).toBeFocused();
   await page.keyboard.press('Tab');
@@ -132,8 +133,8 @@ test('the selected chip keeps its colour when the keyboard focuses it', async ({
   await expect(channels.allCategories).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(all).toBeFocused();
-  await expect(all).toHaveCSS('background-color', resting);
-  await expect(all).not.toHaveCSS('background-image', 'none');
+  await expect(face).toHaveCSS('background-color', resting);
+  await expect(face).not.toHaveCSS('background-image', 'none');
 });
 
 test('on a touch screen a tapped chip, row or button keeps no hover tint', async ({ page }) => {
@@ -141,7 +142,7 @@ test('on a touch screen a tapped chip, row or button keeps no hover tint', async
   // A touch screen leaves :hover on whatever was tapped last, until the next tap elsewhere.
   await channels.chip('Music').tap();
   await expect(channels.chip('Music')).toHaveAttribute('aria-pressed', 'true');
-  await expect(channels.chip('Music')).toHaveCSS('background-image', 'none');
+  await expect(channels.chipFace('Music')).toHaveCSS('background-image', 'none');
   await channels.row('Jazz Lounge').tap();
   await expect(page.getByRole('heading', { name: 'Jazz Lounge' })).toBeVisible();
   await page.goBack();
@@ -156,12 +157,17 @@ test('on a touch screen a tapped chip, row or button keeps no hover tint', async
 test('a tap just beside the heart or a chip still reaches it', async ({ page }) => {
   const channels = await startWithCatalogue(page);
 
-  const heart = (await channels.heart('Goal Line').boundingBox())!;
+  // Just below the drawn circle (the button's content box), inside the 48 px target around it.
+  const heart = (await channels.heart('Goal Line').evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const inset = parseFloat(getComputedStyle(button).paddingBottom);
+    return { x: box.x, y: box.y + inset, width: box.width, height: box.height - 2 * inset };
+  }))!;
   await page.touchscreen.tap(heart.x + heart.width / 2, heart.y + heart.height + 3);
   await expect(channels.row('Goal Line').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Goal Line' })).toHaveCount(0);
 
-  const chip = (await channels.chip('Kids').boundingBox())!;
+  const chip = (await channels.chipFace('Kids').boundingBox())!;
   await page.touchscreen.tap(chip.x + chip.width / 2, chip.y - 4);
   await expect(channels.selectedChips).toHaveText(['Kids']);
 });
@@ -180,13 +186,13 @@ test('a long list keeps few rows in the page and its scroll position across tab 
   await expect(channels.row('Channel 00001')).toHaveCount(0);
   const shown = await channels.rowNames();
   expect(await channels.rows.count()).toBeLessThan(80);
-  const offset = await channels.list.evaluate((list) => list.scrollTop);
+  const offset = await channels.scroller.evaluate((list) => list.scrollTop);
   expect(offset).toBeGreaterThan(20_000);
 
   await favorites.open();
   await expect(favorites.empty).toBeVisible();
   await channels.open();
-  await expect.poll(() => channels.list.evaluate((list) => list.scrollTop)).toBe(offset);
+  await expect.poll(() => channels.scroller.evaluate((list) => list.scrollTop)).toBe(offset);
   await expect.poll(() => channels.rowNames()).toEqual(shown);
   await expect(channels.row(shown[4]!)).toBeInViewport();
 });

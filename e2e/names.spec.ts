@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ChannelsPage } from './pages/channelsPage';
+import { press } from './pages/tabPage';
 import { fixtureOrigin } from './ports';
 import { screenSizes } from './sizes';
 
@@ -61,6 +62,50 @@ for (const size of screenSizes) {
       const rtlTitle = page.getByRole('heading', { level: 1, name: arabic, exact: true });
       await expect(rtlTitle).toBeVisible();
       expect(await rtlTitle.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+    });
+  });
+}
+
+const postures = [
+  { name: 'phone', use: {} },
+  { name: 'phone held sideways', use: { viewport: { width: 915, height: 412 } } },
+  { name: 'desktop', use: { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
+] as const;
+
+for (const posture of postures) {
+  test.describe(`a name of 10,000 letters without a space, on a ${posture.name}`, () => {
+    test.use(posture.use);
+    const huge = `Z${'x'.repeat(9_999)}`;
+
+    test('keeps its row, card and title to their lines, and a tap on the next row lands on that row', async ({ page }) => {
+      const origin = fixtureOrigin();
+      const m3u = ['#EXTM3U', `#EXTINF:-1 group-title="News",${huge}`, `${origin}/video/clip.mp4?n=1`, '#EXTINF:-1 group-title="News",Next Door', `${origin}/video/clip.mp4?n=2`].join('\n');
+      await page.route(defaultPlaylist, (route) => route.fulfill({ status: 200, contentType: 'audio/x-mpegurl', body: m3u }));
+      await page.goto('/');
+      const channels = new ChannelsPage(page);
+      await expect(channels.title).toHaveText('Playlist (2 channels)');
+
+      const name = channels.list.getByText(huge, { exact: true });
+      const lines = await name.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+      expect(lines).toBeGreaterThan(0.9);
+      expect(lines).toBeLessThanOrEqual(2.05);
+      const [first, second] = [await channels.rows.nth(0).boundingBox(), await channels.rows.nth(1).boundingBox()];
+      expect(second!.y).toBeGreaterThanOrEqual(first!.y + first!.height);
+
+      // The middle of the next row's name, where the long name's box would lie if it overflowed.
+      await press(channels.row('Next Door').getByText('Next Door', { exact: true }));
+      await expect(page.getByRole('heading', { level: 1, name: 'Next Door', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(channels.recentCards).toHaveText(['Next Door']);
+
+      await press(channels.list.getByRole('button', { name: huge, exact: true }));
+      await expect(page.getByRole('heading', { level: 1, name: huge, exact: true })).toBeVisible();
+      await page.goBack();
+      const card = channels.recentCards.first();
+      await expect(card).toHaveText(huge);
+      expect((await card.boundingBox())!.height).toBeLessThanOrEqual(120);
+      const cardName = card.getByText(huge, { exact: true });
+      expect((await cardName.boundingBox())!.height).toBeLessThanOrEqual(32.5);
     });
   });
 }

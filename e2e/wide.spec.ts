@@ -28,7 +28,9 @@ for (const size of screenSizes) {
         await tab.open();
         const box = (await tab.panel.boundingBox())!;
         expect(box.width, tab.constructor.name).toBeCloseTo(expectedWidth, 0);
-        expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+        // Centred in the room the navigation leaves it.
+        const room = (await page.getByRole('main').boundingBox())!;
+        expect(box.x + box.width / 2).toBeCloseTo(room.x + room.width / 2, 0);
       }
       await channels.open();
       const name = (await channels.row('Goal Line').getByText('Goal Line', { exact: true }).boundingBox())!;

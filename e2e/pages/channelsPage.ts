@@ -45,6 +45,11 @@ export class ChannelsPage extends ChannelListTab {
     return this.chips.filter({ hasText: new RegExp(`^${name}$`) });
   }
 
+  /** The drawn chip inside a chip's 48 px touch target: its colours and outline. */
+  chipFace(name: string): Locator {
+    return this.chip(name).locator('> span');
+  }
+
   /** The heart of a row, whichever way it points. */
   heart(name: string): Locator {
     return this.row(name).getByRole('button', { name: /^(Add to|Remove from) favorites$/ });

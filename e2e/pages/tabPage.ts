@@ -31,11 +31,21 @@ export class TabPage {
 export class ChannelListTab extends TabPage {
   readonly list: Locator;
   readonly rows: Locator;
+  /** What scrolls: the app bar and all above the rows, then the rows. */
+  readonly scroller: Locator;
 
   constructor(page: Page, name: string) {
     super(page, name);
     this.list = this.panel.getByRole('list', { name });
     this.rows = this.list.getByRole('listitem');
+    this.scroller = this.list.locator('xpath=..');
+  }
+
+  /** How many rows are wholly inside the window. */
+  async rowsInView(): Promise<number> {
+    const height = this.page.viewportSize()!.height;
+    const boxes = await this.rows.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
+    return boxes.filter(({ top, bottom }) => top >= 0 && bottom <= height).length;
   }
 
   /** The row of the channel called `name`. */
@@ -45,6 +55,6 @@ export class ChannelListTab extends TabPage {
 
   /** The shown rows' channel names, top to bottom. */
   async rowNames(): Promise<string[]> {
-    return this.list.locator('.MuiListItemText-primary').allTextContents();
+    return this.list.locator('[role=listitem] [data-role=name]').allTextContents();
   }
 }

@@ -26,15 +26,22 @@ function startApp(preferences = new FakePreferences(), http = new FakeHttpClient
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('CorvalaApp', () => {
-  it('opens on Channels, with the other tabs mounted but hidden and inert', () => {
+  it('opens on Channels, with the other tabs hidden, inert and not made until first opened', async () => {
     const { container } = startApp();
     expect(tab('Channels')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel', { name: 'Channels' })).toBeVisible();
     const hidden = container.querySelectorAll('[role="tabpanel"][hidden]');
     expect(hidden).toHaveLength(2);
-    for (const panel of hidden) expect(panel).toHaveAttribute('inert');
-    // The Playlist tab exists from the start, so its field already holds the start address.
+    for (const panel of hidden) {
+      expect(panel).toHaveAttribute('inert');
+      expect(panel).toBeEmptyDOMElement();
+    }
+    await userEvent.click(tab('Playlist'));
     expect(container.querySelector('#tab-panel-2 input')).toHaveValue(defaultPlaylistUrl);
+    // Kept once made: back on Channels, the Playlist tab is hidden but still there.
+    await userEvent.click(tab('Channels'));
+    expect(container.querySelector('#tab-panel-2[hidden] input')).toHaveValue(defaultPlaylistUrl);
+    expect(container.querySelector('#tab-panel-1')).toBeEmptyDOMElement();
   });
 
   it('switches tabs without losing what a tab holds', async () => {

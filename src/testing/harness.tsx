@@ -117,7 +117,7 @@ export function givePhoneSizedBoxes(width = 412, height = 800): void {
 
 /** The channel names shown by a channel list's rows, in order. */
 export function rowNamesOf(list: HTMLElement): string[] {
-  return [...list.querySelectorAll('[role=listitem] .MuiListItemText-primary')].map((name) => name.textContent ?? '');
+  return [...list.querySelectorAll('[role=listitem] [data-role=name]')].map((name) => name.textContent ?? '');
 }
 
 /** Lets every promise continuation that is ready run. */

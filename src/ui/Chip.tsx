@@ -13,18 +13,15 @@ export interface ChipProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   ref?: Ref<HTMLButtonElement>;
 }
 
-/** A Material 3 filter chip: a toggle button 32 px high with a 48 px touch target. */
+/** A Material 3 filter chip: a toggle button drawn 32 px high inside its own 48 px touch target. */
 export function Chip({ label, selected = false, icon, className, type = 'button', ...rest }: ChipProps) {
   const leading = icon ?? (selected ? <CheckIcon size={18} /> : null);
   return (
-    <button
-      type={type}
-      aria-pressed={selected}
-      className={cx(styles.chip, selected && styles.selected, leading != null && styles.withIcon, className)}
-      {...rest}
-    >
-      {leading != null && <span className={styles.icon} aria-hidden>{leading}</span>}
-      <span>{label}</span>
+    <button type={type} aria-pressed={selected} className={cx(styles.chip, selected && styles.selected, className)} {...rest}>
+      <span className={cx(styles.face, leading != null && styles.withIcon)}>
+        {leading != null && <span className={styles.icon} aria-hidden>{leading}</span>}
+        <span className={styles.label}>{label}</span>
+      </span>
     </button>
   );
 }

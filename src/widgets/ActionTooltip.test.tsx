@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import IconButton from '@mui/material/IconButton';
+import { IconButton } from '../ui/IconButton';
 import { ActionTooltip } from './ActionTooltip';
 
 describe('ActionTooltip', () => {
@@ -9,7 +9,7 @@ describe('ActionTooltip', () => {
     const onClick = vi.fn();
     render(
       <ActionTooltip title="Add to favorites">
-        <IconButton aria-label="Add to favorites" onClick={onClick}>
+        <IconButton label="Add to favorites" onClick={onClick}>
           +
         </IconButton>
       </ActionTooltip>,
@@ -30,7 +30,7 @@ describe('ActionTooltip', () => {
   it('goes when pressed from the keyboard', async () => {
     render(
       <ActionTooltip title="Clear search">
-        <IconButton aria-label="Clear search">x</IconButton>
+        <IconButton label="Clear search">x</IconButton>
       </ActionTooltip>,
     );
     await userEvent.tab();

@@ -10,12 +10,12 @@ type ChildHandlers = {
 
 /**
  * A tooltip for a button that goes away once the button is pressed and stays away until the
- * pointer leaves or the focus moves on. MUI's own reopens on the mouse events a tap emulates
- * and stays over a clicked button while the pointer rests on it. Until MUI's Tooltip has loaded
- * (see `tooltipLoader`), the button alone.
+ * pointer leaves or the focus moves on: a plain tooltip reopens on the pointer moves after a
+ * press while the pointer rests on the button. Until the Tooltip has loaded (see
+ * `tooltipLoader`), the button alone.
  */
 export function ActionTooltip({ title, children }: { title: string; children: ReactElement<ChildHandlers> }) {
-  // Updated from its previous value only: MUI calls `onOpen` from a timer set before the press.
+  // Updated from its previous value only: the tooltip may ask to open from a timer set before the press.
   const [shown, setShown] = useState<'closed' | 'open' | 'pressed'>('closed');
   const Tooltip = useTooltip();
   useEffect(() => {
@@ -46,8 +46,7 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
   return createElement(Tooltip, {
     title,
     open: shown === 'open',
-    onOpen: () => setShown((now) => (now === 'pressed' ? now : 'open')),
-    onClose: () => setShown((now) => (now === 'pressed' ? now : 'closed')),
+    onOpenChange: (open: boolean) => setShown((now) => (now === 'pressed' ? now : open ? 'open' : 'closed')),
     children: child,
   });
 }

@@ -1,14 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import CheckIcon from '@mui/icons-material/Check';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { Chip } from '../ui/Chip';
 import { CategoryListButton } from './CategoryListButton';
+import { observeRect } from './observeRect';
 import { useKeptScroll } from './useKeptScroll';
 import { useMyChannels } from './myChannelsContext';
+import { useObservedWidths } from './useObservedWidths';
+import styles from './CategoryChips.module.css';
 
-/** Height of the chip row. */
-const chipRowHeight = 44;
 const chipGap = 8;
 const edgeInset = 16;
 
@@ -24,7 +23,7 @@ export interface CategoryChipsProps {
 }
 
 // A first guess at a chip's width, good enough to size the scroll range before the chip is
-// measured: label at about 7.5 px a character, padding, and the check mark when selected.
+// observed: label at about 7.5 px a character, padding, and the check mark when selected.
 function guessWidth(text: string, selected: boolean): number {
   return Math.ceil(text.length * 7.5) + 26 + (selected ? 26 : 0);
 }
@@ -36,7 +35,7 @@ const moves: Record<string, (index: number, count: number) => number> = {
   End: (_index, count) => count - 1,
 };
 
-// Chips are measured once drawn, and only those in view are in the document, whatever the
+// Chips are sized by ResizeObserver once drawn (never read during a render), and only those in view are in the document, whatever the
 // number of groups a playlist has. The row is one stop for the Tab key: the arrow keys move
 // between chips (a roving tab index), and the chip that holds the stop is always drawn.
 function CategoryChipRow({ categories, selected, onSelect, countChannels }: CategoryChipsProps) {
@@ -73,7 +72,10 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
     paddingEnd: edgeInset,
     overscan: 3,
     rangeExtractor,
+    initialRect: { width: 360, height: 48 },
+    observeElementRect: observeRect,
   });
+  const observeChip = useObservedWidths(virtualizer);
 
   useEffect(() => {
     if (!focusNext.current) return;
@@ -98,65 +100,37 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
   };
 
   return (
-    <Box sx={{ flexShrink: 0, height: chipRowHeight, display: 'flex', alignItems: 'center', pl: `${edgeInset}px` }}>
+    <div className={styles.row}>
       <CategoryListButton categories={categories} selected={selected} countChannels={countChannels} onPick={pickFromList} />
-      <Box
-        ref={scrollRef}
-        role="toolbar"
-        aria-label="Categories"
-        onKeyDown={onKeyDown}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
+      <div ref={scrollRef} role="toolbar" aria-label="Categories" onKeyDown={onKeyDown} className={styles.scroller}>
         <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const text = categories[item.index]!;
             const isSelected = text === selected;
             return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  height: '100%',
-                  transform: `translateX(${item.start}px)`,
-                  display: 'flex',
-                  alignItems: 'center',
-                }}
-              >
+              <div key={item.key} ref={observeChip} data-index={item.index} className={styles.slot} style={{ transform: `translateX(${item.start}px)` }}>
                 <Chip
                   label={<span dir="auto">{text}</span>}
-                  clickable
                   tabIndex={item.index === stopIndex ? 0 : -1}
-                  aria-pressed={isSelected}
-                  variant={isSelected ? 'filled' : 'outlined'}
-                  icon={isSelected ? <CheckIcon /> : undefined}
+                  selected={isSelected}
                   onClick={() => onSelect(text)}
                   // A long-press on a phone reaches the page as a context menu.
-                  onContextMenu={mine && item.index > 0 ? (event) => {
-                    event.preventDefault();
-                    mine.openGroupActions(text);
-                  } : undefined}
+                  onContextMenu={
+                    mine && item.index > 0
+                      ? (event) => {
+                          event.preventDefault();
+                          mine.openGroupActions(text);
+                        }
+                      : undefined
+                  }
                   onFocus={() => item.index !== stopIndex && setStop({ index: item.index, categories, selected })}
-                  // Drawn 32 px high, but the whole height of the row answers a tap.
-                  sx={{ whiteSpace: 'nowrap', '&::after': { content: '""', position: 'absolute', inset: `${-(chipRowHeight - 32) / 2}px 0` } }}
                 />
               </div>
             );
           })}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

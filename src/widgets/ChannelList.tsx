@@ -1,16 +1,18 @@
-import { memo, useCallback, useRef } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../models/channel';
 import { ChannelTile } from './ChannelTile';
+import { observeRect } from './observeRect';
+import { repeatedNames, streamHost } from './repeatedNames';
 import { useKeptScroll } from './useKeptScroll';
+import { useObservedHeight } from './useObservedHeight';
+import styles from './ChannelList.module.css';
 
-/**
- * Height of every channel row: room for two lines of name over the group. Fixed, so the list
- * places rows without measuring them and a long name never makes the list jump.
- */
-const channelRowHeight = 88;
+/** Row height until the stylesheet's own (88 on a phone held upright, 64 on wide screens) is observed. */
+const phoneRowHeight = 88;
 const dividerHeight = 1;
+// A phone's screen, for the first frame before the scroll box has been observed.
+const firstRect = { width: 412, height: 915 };
 
 /** Inputs of {@link ChannelList}. */
 export interface ChannelListProps {
@@ -23,87 +25,85 @@ export interface ChannelListProps {
   onToggleFavorite: (channel: Channel) => void;
   /** The list's accessible name. */
   label: string;
+  /** The whole catalogue: rows of a name it holds more than once show their stream's host. */
+  catalogue?: readonly Channel[];
+  /** What scrolls away above the rows: the app bar, chips and strip. */
+  header?: ReactNode;
+  /** Shown under the header instead of the list when there are no channels. */
+  empty?: ReactNode;
 }
 
 /**
- * A vertically scrolling list of channel rows with a 1 px divider between rows. Only the
- * rows in view (and a few beyond) are in the document, so the list costs the same for ten
- * channels as for two hundred thousand. It fills the height its parent leaves it.
+ * A vertically scrolling list of channel rows with a 1 px divider between rows, under a header
+ * that scrolls with it. Only the rows in view (and a few beyond) are in the document, so the
+ * list costs the same for ten channels as for two hundred thousand. It fills its parent's height.
  */
-export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label }: ChannelListProps) {
+export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, catalogue, header, empty }: ChannelListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLSpanElement>(null);
   useKeptScroll(scrollRef, 'y');
+  // Both sizes come from ResizeObserver: nothing here reads layout while rendering.
+  const rowHeight = useObservedHeight(probeRef, phoneRowHeight);
+  const headerHeight = useObservedHeight(headerRef, 0);
+  const repeated = useMemo(() => (catalogue ? repeatedNames(catalogue) : undefined), [catalogue]);
   const count = channels.length;
   // The app does not use the React Compiler; the virtualiser re-renders this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => channelRowHeight,
+    estimateSize: () => rowHeight,
     gap: dividerHeight,
     overscan: 2,
+    scrollMargin: headerHeight,
+    initialRect: firstRect,
+    observeElementRect: observeRect,
   });
+  const measured = useRef(rowHeight);
+  if (measured.current !== rowHeight) {
+    measured.current = rowHeight;
+    virtualizer.measure();
+  }
 
   return (
-    <Box
-      ref={scrollRef}
-      role="list"
-      aria-label={label}
-      sx={(theme) => ({
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        // Row styles live here, once, rather than in every row: rows are rebuilt on each keystroke.
-        '& [role=listitem]': {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: channelRowHeight,
-          display: 'flex',
-          flexDirection: 'column',
-        },
-        // The row fills its fixed slot, so the whole slot answers a tap.
-        '& [role=listitem] > :first-of-type': { flex: 1, minHeight: 0 },
-        '& [role=listitem] .MuiListItemButton-root': { alignSelf: 'stretch' },
-        // The divider sits in the gap under every row but the last.
-        '& [role=listitem]:not([data-last])::after': {
-          content: '""',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          // In px explicitly: sx reads a bare 1 as 100%.
-          bottom: `-${dividerHeight}px`,
-          height: `${dividerHeight}px`,
-          backgroundColor: theme.palette.divider,
-        },
-      })}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const channel = channels[item.index]!;
-          return (
-            <Row
-              key={item.key}
-              channel={channel}
-              favorite={isFavorite(channel)}
-              position={item.index + 1}
-              count={count}
-              start={item.start}
-              onOpen={onOpen}
-              onToggleFavorite={onToggleFavorite}
-            />
-          );
-        })}
-      </div>
-    </Box>
+    <div ref={scrollRef} className={styles.scroller}>
+      <span ref={probeRef} className={styles.probe} aria-hidden />
+      {header != null && (
+        <div ref={headerRef} className={styles.header}>
+          {header}
+        </div>
+      )}
+      {count === 0 ? (
+        empty
+      ) : (
+        <div role="list" aria-label={label} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const channel = channels[item.index]!;
+            return (
+              <Row
+                key={item.key}
+                channel={channel}
+                favorite={isFavorite(channel)}
+                repeated={repeated?.has(channel.name) ?? false}
+                position={item.index + 1}
+                count={count}
+                start={item.start - headerHeight}
+                onOpen={onOpen}
+                onToggleFavorite={onToggleFavorite}
+              />
+            );
+          })}
+        </div>
+      )}
+    </div>
   );
 }
 
 interface RowProps {
   channel: Channel;
   favorite: boolean;
+  repeated: boolean;
   /** 1-based. */
   position: number;
   count: number;
@@ -116,19 +116,21 @@ interface RowProps {
 // which costs less; the tile itself is rebuilt only when its channel or heart changes.
 const Tile = memo(ChannelTile);
 
-// Memoised, so scrolling and announcements rebuild only the rows whose channel or heart changed.
-const Row = memo(function Row({ channel, favorite, position, count, start, onOpen, onToggleFavorite }: RowProps) {
+// Memoised, so scrolling, keystrokes and announcements rebuild only the rows whose channel or heart changed.
+const Row = memo(function Row({ channel, favorite, repeated, position, count, start, onOpen, onToggleFavorite }: RowProps) {
   const tap = useCallback(() => onOpen(channel), [onOpen, channel]);
   const toggle = useCallback(() => onToggleFavorite(channel), [onToggleFavorite, channel]);
+  const source = useMemo(() => (repeated ? streamHost(channel) : undefined), [repeated, channel]);
   return (
     <div
       role="listitem"
       aria-setsize={count}
       aria-posinset={position}
       data-last={position === count || undefined}
+      className={styles.row}
       style={{ transform: `translateY(${start}px)` }}
     >
-      <Tile channel={channel} favorite={favorite} onTap={tap} onToggleFavorite={toggle} />
+      <Tile channel={channel} favorite={favorite} onTap={tap} onToggleFavorite={toggle} source={source} />
     </div>
   );
 });

@@ -1,18 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { Channel } from '../models/channel';
-import { theme } from '../theme/theme';
 import { ChannelTile } from './ChannelTile';
 import { MyChannelsContext, type MyChannels } from './myChannelsContext';
 
 function renderTile(channel: Channel, mine?: MyChannels) {
   return render(
-    <ThemeProvider theme={theme}>
-      <MyChannelsContext.Provider value={mine}>
-        <ChannelTile channel={channel} favorite={false} onTap={vi.fn()} onToggleFavorite={vi.fn()} />
-      </MyChannelsContext.Provider>
-    </ThemeProvider>,
+    <MyChannelsContext.Provider value={mine}>
+      <ChannelTile channel={channel} favorite={false} onTap={vi.fn()} onToggleFavorite={vi.fn()} />
+    </MyChannelsContext.Provider>,
   );
 }
 
@@ -35,7 +31,7 @@ describe('ChannelTile with the user own extras', () => {
     [undefined, 'Night'],
   ])('%#: puts the playlist number, and only that, before the name', (details, text) => {
     const { container } = renderTile(new Channel('Night', 'u', undefined, undefined, undefined, undefined, details));
-    expect(container.querySelector('.MuiListItemText-primary')?.textContent).toBe(text);
+    expect(container.querySelector('[data-role=name]')?.textContent).toBe(text);
   });
 
   it('shows the row menu the app gives', () => {

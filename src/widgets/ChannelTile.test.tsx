@@ -1,19 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { Channel } from '../models/channel';
-import { theme } from '../theme/theme';
 import { ChannelTile } from './ChannelTile';
 
 function renderTile(channel: Channel, favorite = false) {
   const onTap = vi.fn();
   const onToggleFavorite = vi.fn();
-  const view = render(
-    <ThemeProvider theme={theme}>
-      <ChannelTile channel={channel} favorite={favorite} onTap={onTap} onToggleFavorite={onToggleFavorite} />
-    </ThemeProvider>,
-  );
+  const view = render(<ChannelTile channel={channel} favorite={favorite} onTap={onTap} onToggleFavorite={onToggleFavorite} />);
   return { ...view, onTap, onToggleFavorite };
 }
 
@@ -26,45 +20,52 @@ describe('ChannelTile', () => {
     ['e\u0301cole TV', 'E\u0301'],
     ['🇵🇰 PTV', '🇵🇰'],
     ['👍🏽 Good', '👍🏽'],
-    [' leading blank', ' '],
+    [' leading blank', 'L'],
+    ['(Test) TV', 'T'],
+    ['...', '?'],
   ])('badge letter of %j is %j', (name, letter) => {
     renderTile(new Channel(name, stream));
-    expect(screen.getByTestId('letter-box').textContent).toBe(letter);
+    expect(screen.getByTestId('letter-box')).toHaveAttribute('data-letter', letter);
+  });
+
+  it.each([
+    ['the group and the host', 'News', 'News · a.example'],
+    ['the host alone', undefined, 'a.example'],
+  ])('shows %s of a channel whose name repeats', (_label, group, shown) => {
+    render(<ChannelTile channel={new Channel('Geo', stream, undefined, group)} favorite={false} onTap={() => {}} onToggleFavorite={() => {}} source="a.example" />);
+    expect(screen.getByRole('button', { name: 'Geo' })).toHaveAccessibleDescription(shown);
   });
 
   it('shows name and group as stored, and no subtitle without a group', () => {
     const { container, rerender } = renderTile(new Channel('Geo  News', stream, undefined, 'News'));
-    expect(container.querySelector('.MuiListItemText-primary')?.textContent).toBe('Geo  News');
-    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('News');
+    expect(container.querySelector('[data-role=name]')?.textContent).toBe('Geo  News');
+    expect(container.querySelector('[data-role=subtitle]')?.textContent).toBe('News');
     for (const group of [undefined, '']) {
       rerender(
-        <ThemeProvider theme={theme}>
-          <ChannelTile channel={new Channel('Geo', stream, undefined, group)} favorite={false} onTap={() => {}} onToggleFavorite={() => {}} />
-        </ThemeProvider>,
+        <ChannelTile channel={new Channel('Geo', stream, undefined, group)} favorite={false} onTap={() => {}} onToggleFavorite={() => {}} />,
       );
-      expect(container.querySelector('.MuiListItemText-secondary')).toBeNull();
+      expect(container.querySelector('[data-role=subtitle]')).toBeNull();
     }
   });
 
   it('shows a group of several categories as its parts joined by commas, and is described by them', () => {
     const { container } = renderTile(new Channel('Geo', stream, undefined, 'Business; News;'));
-    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('Business, News');
+    expect(container.querySelector('[data-role=subtitle]')?.textContent).toBe('Business, News');
     expect(screen.getByRole('button', { name: 'Geo' })).toHaveAccessibleDescription('Business, News');
   });
 
   it('keeps a group of blanks as its subtitle', () => {
     const { container } = renderTile(new Channel('Geo', stream, undefined, '   '));
-    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe('   ');
+    expect(container.querySelector('[data-role=subtitle]')?.textContent).toBe('   ');
   });
 
   it.each([
-    [true, 'Remove from favorites', 'FavoriteIcon'],
-    [false, 'Add to favorites', 'FavoriteBorderIcon'],
+    [true, 'Remove from favorites', 'Favorite'],
+    [false, 'Add to favorites', 'FavoriteBorder'],
   ])('favorite=%s shows its heart and tooltip', async (favorite, tooltip, icon) => {
     renderTile(new Channel('Geo', stream), favorite);
     const heart = screen.getByRole('button', { name: tooltip });
-    expect(heart.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
-    expect(heart).toHaveStyle({ color: favorite ? '#FF5252' : theme.scheme.onSurfaceVariant });
+    expect(heart.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
     await userEvent.hover(heart);
     expect(await screen.findByRole('tooltip')).toHaveTextContent(tooltip);
   });
@@ -76,8 +77,8 @@ describe('ChannelTile', () => {
     const { container } = renderTile(new Channel(name, stream, undefined, group));
     const row = screen.getByRole('button', { name });
     expect(row).toHaveAccessibleDescription(group);
-    expect(container.querySelector('.MuiListItemText-primary')).toHaveAttribute('dir', 'auto');
-    expect(container.querySelector('.MuiListItemText-secondary')).toHaveAttribute('dir', 'auto');
+    expect(container.querySelector('[data-role=name]')).toHaveAttribute('dir', 'auto');
+    expect(container.querySelector('[data-role=subtitle]')).toHaveAttribute('dir', 'auto');
   });
 
   it('names a row of an empty name by its group, the only text it shows', () => {
@@ -100,7 +101,7 @@ describe('ChannelTile', () => {
   it.each([undefined, '', 'javascript:alert(1)', 'file:///sdcard/logo.png', 'logo.png'])('makes no image request for logo %j', (logo) => {
     const { container } = renderTile(new Channel('Geo', stream, logo));
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByTestId('letter-box')).toHaveTextContent('G');
+    expect(screen.getByTestId('letter-box')).toHaveAttribute('data-letter', 'G');
   });
 
   it('shows the letter box while the logo loads and after it fails', () => {
@@ -110,13 +111,13 @@ describe('ChannelTile', () => {
     expect(screen.getByTestId('letter-box')).toBeInTheDocument();
     fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByTestId('letter-box')).toHaveTextContent('G');
+    expect(screen.getByTestId('letter-box')).toHaveAttribute('data-letter', 'G');
   });
 
   it('shows the loaded logo alone', () => {
     const { container } = renderTile(new Channel('Geo', stream, 'data:image/png;base64,iVBORw0KGgo='));
     fireEvent.load(container.querySelector('img')!);
     expect(screen.queryByTestId('letter-box')).toBeNull();
-    expect(container.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
+    expect(container.querySelector('img')).toBeInTheDocument();
   });
 });

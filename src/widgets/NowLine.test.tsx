@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { Channel } from '../models/channel';
 import { GuideBuilder } from '../guide/guideBuilder';
 import { GuideContext } from '../guide/guideContext';
@@ -12,7 +11,6 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeVisibility } from '../platform/visibility/fake';
 import { noWorkerLauncher } from '../platform/worker/fake';
 import { Observable } from '../lib/observable';
-import { theme } from '../theme/theme';
 import { ChannelTile } from './ChannelTile';
 
 const start = Date.parse('2026-12-20T18:15:00Z');
@@ -32,11 +30,9 @@ async function guideWith(title: string): Promise<GuideState> {
 
 function renderTile(channel: Channel, guide: GuideState) {
   return render(
-    <ThemeProvider theme={theme}>
-      <GuideContext.Provider value={guide}>
-        <ChannelTile channel={channel} favorite={false} onTap={() => {}} onToggleFavorite={() => {}} />
-      </GuideContext.Provider>
-    </ThemeProvider>,
+    <GuideContext.Provider value={guide}>
+      <ChannelTile channel={channel} favorite={false} onTap={() => {}} onToggleFavorite={() => {}} />
+    </GuideContext.Provider>,
   );
 }
 
@@ -68,7 +64,7 @@ describe('ChannelTile with a guide', () => {
     const guide = await guideWith('Evening News');
     if (label.includes('nothing on')) await act(() => vi.advanceTimersByTimeAsync(60 * minute));
     const { container } = renderTile(channel, guide);
-    expect(container.querySelector('.MuiListItemText-secondary')?.textContent).toBe(group);
+    expect(container.querySelector('[data-role=subtitle]')?.textContent).toBe(group);
     expect(screen.queryByText(/^Now:/)).toBeNull();
   });
 });

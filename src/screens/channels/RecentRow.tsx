@@ -1,16 +1,11 @@
 import { memo, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import HistoryIcon from '@mui/icons-material/History';
 import type { Channel } from '../../models/channel';
+import { Divider } from '../../ui/Divider';
+import { ChannelLogo } from '../../widgets/ChannelLogo';
 import { useKeptScroll } from '../../widgets/useKeptScroll';
+import styles from './RecentRow.module.css';
 
 const maxCards = 15;
-const stripHeight = 120;
-const cardWidth = 150;
 
 /** Inputs of the recently watched strip. */
 export interface RecentRowProps {
@@ -25,67 +20,26 @@ function RecentStrip({ recent, onOpen }: RecentRowProps) {
   useKeptScroll(stripRef, 'x');
   const shown = recent.slice(0, maxCards);
   return (
-    <Box component="section" aria-labelledby="recently-watched-heading" sx={{ flexShrink: 0 }}>
-      <Typography
-        id="recently-watched-heading"
-        component="h2"
-        variant="titleSmall"
-        sx={{ fontWeight: 700, px: 2, pt: 1.5 }}
-      >
+    <section aria-labelledby="recently-watched-heading" className={styles.section}>
+      <h2 id="recently-watched-heading" className={styles.heading}>
         Recently watched
-      </Typography>
-      <Box
-        ref={stripRef}
-        role="list"
-        aria-label="Recently watched"
-        sx={{
-          height: stripHeight,
-          display: 'flex',
-          gap: 1,
-          px: 2,
-          py: 1,
-          boxSizing: 'border-box',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
+      </h2>
+      <div ref={stripRef} role="list" aria-label="Recently watched" className={styles.strip}>
         {shown.map((channel, index) => (
-          <Card
-            key={index}
-            role="listitem"
-            elevation={0}
-            sx={(theme) => ({ flex: `0 0 ${cardWidth}px`, borderRadius: 3, bgcolor: theme.scheme.surfaceContainerHigh })}
-          >
-            <CardActionArea
-              onClick={() => onOpen(channel, shown)}
-              sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.75, px: 1.5 }}
-            >
-              <HistoryIcon aria-hidden sx={(theme) => ({ fontSize: 28, color: theme.scheme.primary })} />
-              <Typography
-                dir="auto"
-                sx={{
-                  fontSize: 12,
-                  lineHeight: '16px',
-                  textAlign: 'center',
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  wordBreak: 'break-word',
-                }}
-              >
+          <div key={index} role="listitem" className={styles.card}>
+            <button type="button" className={styles.action} onClick={() => onOpen(channel, shown)}>
+              <ChannelLogo logoUrl={channel.logo} channelName={channel.name} className={styles.logo} />
+              <span dir="auto" className={styles.name}>
                 {channel.name}
-              </Typography>
-            </CardActionArea>
-          </Card>
+              </span>
+            </button>
+          </div>
         ))}
-      </Box>
+      </div>
       <Divider />
-    </Box>
+    </section>
   );
 }
 
-/** The recently watched strip: at most 15 cards, newest first, then a divider. */
+/** The recently watched strip: at most 15 cards, newest first, with their logos, then a divider. */
 export const RecentRow = memo(RecentStrip);

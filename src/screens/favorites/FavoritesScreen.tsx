@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import Box from '@mui/material/Box';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import type { Channel } from '../../models/channel';
 import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/useAppState';
+import { FavoriteBorderIcon } from '../../ui/icons.generated';
 import { ChannelList } from '../../widgets/ChannelList';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
 import { ArrangeFavorites } from './ArrangeFavorites';
+import styles from './FavoritesScreen.module.css';
 
 /** Inputs of {@link FavoritesScreen}. */
 export interface FavoritesScreenProps {
@@ -27,23 +27,23 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   const favorites = appState.favorites;
   const openInList = useOpenInList(open, favorites);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title="Favorites" actions={favorites.length > 1 ? <ArrangeFavorites appState={appState} /> : undefined} />
-      {favorites.length > 0 ? (
-        <ChannelList
-          channels={favorites}
-          label="Favorites"
-          isFavorite={alwaysFavorite}
-          onOpen={openInList}
-          onToggleFavorite={toggleFavorite}
-        />
-      ) : (
-        <EmptyState
-          icon={<FavoriteBorderIcon aria-hidden />}
-          title="No favorites yet."
-          hint="Tap the heart icon on any channel to pin it here."
-        />
-      )}
-    </Box>
+    <div className={styles.screen}>
+      <ChannelList
+        channels={favorites}
+        catalogue={appState.channels}
+        label="Favorites"
+        isFavorite={alwaysFavorite}
+        onOpen={openInList}
+        onToggleFavorite={toggleFavorite}
+        header={<TabAppBar title="Favorites" actions={favorites.length > 1 ? <ArrangeFavorites appState={appState} /> : undefined} />}
+        empty={
+          <EmptyState
+            icon={<FavoriteBorderIcon />}
+            title="No favorites yet."
+            hint="Tap the heart icon on any channel to pin it here."
+          />
+        }
+      />
+    </div>
   );
 }
