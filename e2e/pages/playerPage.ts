@@ -41,7 +41,7 @@ export class PlayerPage {
     this.play = this.body.getByRole('button', { name: 'Play', exact: true });
     this.pause = this.body.getByRole('button', { name: 'Pause', exact: true });
     this.seek = this.body.getByRole('slider', { name: 'Seek' });
-    this.seekTrack = this.body.locator('.MuiSlider-root');
+    this.seekTrack = this.body.locator('[data-seek-track]');
     this.live = this.body.getByText('LIVE', { exact: true });
     this.fullscreen = this.body.getByRole('button', { name: 'Fullscreen', exact: true });
     this.exitFullscreen = this.body.getByRole('button', { name: 'Exit fullscreen' });

@@ -1,6 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorView } from './ErrorView';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 describe('ErrorView', () => {
   it.each([

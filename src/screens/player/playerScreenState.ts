@@ -8,6 +8,7 @@ import type { Timers } from '../../platform/timers/types';
 import type { VideoPlayer, VideoPlayerFactory } from '../../playback/types';
 import { Observable } from '../../lib/observable';
 import { TimeoutError, withTimeLimit } from '../../lib/timeLimit';
+import { ChannelHunt } from './channelHunt';
 import type { ChannelStep } from './channelSteps';
 import { ControlsVisibility } from './controlsVisibility';
 import { friendlyStreamError } from './friendlyStreamError';
@@ -38,6 +39,10 @@ export interface CarriedPlayerState {
 export interface PlayerPageOptions {
   /** Replaces the page with the previous or next channel of its list; absent for a list of one. */
   onStep?: (step: ChannelStep, carried: CarriedPlayerState) => void;
+  /** Replaces the page with the channel `offset` places on in its list (a hunt found it working). */
+  onJump?: (offset: number, carried: CarriedPlayerState) => void;
+  /** The channels after this one in its list, in order, for the hunt for a working one. */
+  following?: () => readonly Channel[];
   /** The state of the page this one replaces. */
   carried?: CarriedPlayerState;
   /** Leaves the page (Escape outside fullscreen). */
@@ -66,6 +71,8 @@ export class PlayerScreenState extends Observable {
   streamError: string | undefined;
   /** The controls over the picture: up, or faded after a while alone. */
   readonly controls: ControlsVisibility;
+  /** The search for a following channel that opens, from the error view. */
+  readonly hunt: ChannelHunt;
 
   private showing: Showing = { shown: false };
   private stopObserving: (() => void) | undefined;
@@ -89,7 +96,27 @@ export class PlayerScreenState extends Observable {
       mayFade: () => this.initialized && this.streamError === undefined && this.player?.value.playing === true,
       changed: () => this.notifyIfShown(this.showing),
     });
+    this.hunt = new ChannelHunt(platform.players, this.jump);
   }
+
+  /** Whether the error view can offer to look for the next channel that works. */
+  get canHunt(): boolean {
+    return this.options.onJump !== undefined && (this.options.following?.().length ?? 0) > 0;
+  }
+
+  /** Tries the following channels in turn and moves on to the first that opens. */
+  readonly findWorkingChannel = (): void => {
+    const following = this.options.following?.();
+    if (!following || !this.showing.shown) return;
+    void this.hunt.start(following);
+  };
+
+  private readonly jump = (offset: number): void => {
+    const onJump = this.options.onJump;
+    if (!onJump || !this.showing.shown || this.toggling || this.handedOver) return;
+    this.handedOver = true;
+    onJump(offset, { isFullscreen: this.isFullscreen });
+  };
 
   /** Whether the page can step to other channels of its list. */
   get canStep(): boolean {
@@ -110,6 +137,7 @@ export class PlayerScreenState extends Observable {
       }),
       this.platform.appVisibility.onHidden(this.onHidden),
       this.options.settings?.addListener(this.applyAutomatic) ?? (() => {}),
+      this.hunt.addListener(() => this.notifyIfShown(this.showing)),
     ];
     void this.initPlayer();
   }
@@ -118,6 +146,7 @@ export class PlayerScreenState extends Observable {
   dispose(): void {
     this.showing.shown = false;
     for (const stop of this.stopListening.splice(0)) stop();
+    this.hunt.stop();
     this.controls.stop();
     this.dropPlayer();
     if (this.isFullscreen && !this.handedOver) {
@@ -137,6 +166,7 @@ export class PlayerScreenState extends Observable {
     // A fullscreen toggle still waiting would flip a mode the next page no longer shares.
     if (!onStep || !this.showing.shown || this.toggling || this.handedOver) return;
     this.handedOver = true;
+    this.hunt.stop();
     onStep(step, { isFullscreen: this.isFullscreen });
   };
 
@@ -148,6 +178,7 @@ export class PlayerScreenState extends Observable {
   };
 
   readonly retry = (): void => {
+    this.hunt.stop();
     this.dropPlayer();
     void this.initPlayer();
   };

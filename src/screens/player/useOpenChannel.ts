@@ -3,6 +3,7 @@ import type { Channel } from '../../models/channel';
 import { useNavigator } from '../../navigation/useNavigator';
 import type { Navigator, PageBuilder } from '../../navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
+import { huntLimit } from './channelHunt';
 import { stepIndex } from './channelSteps';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
 import type { CarriedPlayerState } from './PlayerScreen';
@@ -42,5 +43,13 @@ function playerPage(
           appState.addToHistory(list[next]!);
           navigator.replace(playerPage(appState, navigator, list, next, carry));
         };
-  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, carried });
+  const jump = (offset: number, carry: CarriedPlayerState) => {
+    const next = (index + offset) % list.length;
+    appState.addToHistory(list[next]!);
+    navigator.replace(playerPage(appState, navigator, list, next, carry));
+  };
+  // The hunt goes on down the list, round its end, and never back to this channel.
+  const following = () => Array.from({ length: Math.min(list.length - 1, huntLimit) }, (_, i) => list[(index + 1 + i) % list.length]!);
+  const onJump = list.length < 2 ? undefined : jump;
+  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, onJump, following, carried });
 }
