@@ -24,6 +24,16 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
 
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
+/** "0.8", or "muted 0.8" while the sound is off; anything else reads as full and on. */
+const volumeCodec: Codec<{ volume: number; muted: boolean }, string> = {
+  decode: (text) => {
+    const muted = text.startsWith('muted ');
+    const volume = Number(muted ? text.slice(6) : text);
+    return { volume: Number.isFinite(volume) && volume >= 0 && volume <= 1 && text.trim() !== '' ? volume : 1, muted };
+  },
+  encode: ({ volume, muted }) => `${muted ? 'muted ' : ''}${volume}`,
+};
+
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
 
 function listKey<T>(key: string, codec: ListCodec<T>): StoredKey<readonly T[], readonly string[]> & { readonly codec: ListCodec<T> } {
@@ -46,6 +56,8 @@ export const storedKeys = {
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The player's loudness and mute. */
+  volume: { key: 'corvala_volume', store: 'preferences', codec: volumeCodec, default: { volume: 1, muted: false } },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;

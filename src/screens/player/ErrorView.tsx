@@ -40,17 +40,17 @@ export function ErrorView({ message, onRetry, onStep, hunt }: ErrorViewProps) {
           <Button startIcon={<RefreshIcon />} onClick={keep(onRetry)}>
             Try again
           </Button>
-          {hunt && (
-            <Button variant="tonal" onClick={keep(hunt.start)}>
-              Next working channel
-            </Button>
-          )}
           {onStep && (
             <PictureButton label="Next channel" onPress={() => onStep(1)}>
               <SkipNextIcon />
             </PictureButton>
           )}
         </div>
+      )}
+      {hunt && !trying && (
+        <Button variant="tonal" onClick={keep(hunt.start)}>
+          Next working channel
+        </Button>
       )}
     </div>
   );

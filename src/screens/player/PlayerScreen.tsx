@@ -13,6 +13,7 @@ import { usePlayerScreenState } from './usePlayerScreenState';
 import { useBodyInput } from './useBodyInput';
 import { WaitingSpinner } from './WaitingSpinner';
 import { usePlayerSettings } from './usePlayerSettings';
+import { VolumeControl } from './VolumeControl';
 import styles from './PlayerScreen.module.css';
 
 export type { CarriedPlayerState } from './playerScreenState';
@@ -75,6 +76,7 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
             isFullscreen={isFullscreen}
             onToggleFullscreen={() => void state.toggleFullscreen()}
             onStep={state.canStep ? state.step : undefined}
+            trailing={<VolumeControl settings={settings} />}
             corner={
               <OverlayActions
                 player={player}

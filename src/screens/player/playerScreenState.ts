@@ -14,6 +14,7 @@ import { ControlsVisibility } from './controlsVisibility';
 import { friendlyStreamError } from './friendlyStreamError';
 import { streamRequestFor } from './streamRequestFor';
 import { handlePlayerKey } from './playerKeys';
+import { isSeekable, skipTarget } from './seekMaths';
 import type { PlayerSettings } from './playerSettings';
 
 /** The parts the player page drives: the players, and the platform's. */
@@ -136,7 +137,7 @@ export class PlayerScreenState extends Observable {
         if (this.isFullscreen) void this.toggleFullscreen();
       }),
       this.platform.appVisibility.onHidden(this.onHidden),
-      this.options.settings?.addListener(this.applyAutomatic) ?? (() => {}),
+      this.options.settings?.addListener(this.applySettings) ?? (() => {}),
       this.hunt.addListener(() => this.notifyIfShown(this.showing)),
     ];
     void this.initPlayer();
@@ -168,6 +169,19 @@ export class PlayerScreenState extends Observable {
     this.handedOver = true;
     this.hunt.stop();
     onStep(step, { isFullscreen: this.isFullscreen });
+  };
+
+  /** Skips `deltaMs` on a stream with an end that plays; false where there is nothing to skip in. */
+  readonly skipBy = (deltaMs: number): boolean => {
+    const player = this.player;
+    if (!player || !this.initialized || this.streamError !== undefined || !isSeekable(player.value.durationUs)) return false;
+    void player.seekTo(skipTarget(player.value.positionUs, player.value.durationUs, deltaMs));
+    return true;
+  };
+
+  /** Louder (a positive `delta`) or softer, and remembered. */
+  readonly changeVolume = (delta: number): void => {
+    this.options.settings?.changeVolume(delta);
   };
 
   /** Moves the picture into the browser's floating window, or back into the page. */
@@ -211,6 +225,7 @@ export class PlayerScreenState extends Observable {
     this.notifyIfShown(showing);
     const player = this.platform.players.create(streamRequestFor(this.channel));
     this.player = player;
+    this.applyLoudness();
     try {
       // The limit covers opening only; the play request may take as long as it takes.
       await withTimeLimit(player.initialize(), loadPolicy.stream.startLimitMs);
@@ -287,6 +302,17 @@ export class PlayerScreenState extends Observable {
     void player.pictureInPicture.enter().catch(() => {});
   };
 
+  private readonly applySettings = (): void => {
+    this.applyAutomatic();
+    this.applyLoudness();
+  };
+
+  /** The stored loudness holds for every player of the run. */
+  private applyLoudness(): void {
+    const loudness = this.options.settings?.loudness;
+    if (loudness) this.player?.setVolume(loudness.volume, loudness.muted);
+  }
+
   private readonly applyAutomatic = (): void => {
     this.player?.pictureInPicture?.setAutomatic(this.options.settings?.autoPictureInPicture === true);
   };
@@ -299,6 +325,7 @@ export class PlayerScreenState extends Observable {
       close: this.options.close,
       step: this.step,
       toggleFullscreen: this.toggleFullscreen,
+      toggleMute: () => this.options.settings?.toggleMute(),
       playingPlayer: () => {
         const player = this.player;
         return player !== undefined && player.value.initialized && this.streamError === undefined ? player : undefined;
