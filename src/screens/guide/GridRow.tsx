@@ -62,9 +62,8 @@ function ProgrammeCell({ programme, from, now, onPress }: { programme: Programme
     <button type="button" className={cx(styles.cell, onNow && styles.onNow)} style={{ left, width }} onClick={onPress}>
       <span className={styles.cellTexts} style={stickyLeft}>
         <span className={styles.cellTitle}>
-          {onNow && <VisuallyHidden>Now: </VisuallyHidden>}
-          {programme.title}
-        </span>
+          {onNow && <VisuallyHidden>Now:</VisuallyHidden>} {programme.title}
+        </span>{' '}
         <span className={styles.cellSpan}>
           {formatSpan(programme.start, programme.stop)}
           {onNow && <VisuallyHidden>. Play</VisuallyHidden>}
