@@ -58,7 +58,7 @@ describe('ProgrammeGuidePanel', () => {
   ])('opens the details of %s in a sheet, closed by one Back', (_case, title, extras) => {
     const page = showPanel(day);
     const depth = page.backStack.depth;
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(`, ${title}$`) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
     const sheet = screen.getByRole('dialog', { name: title });
     const shown = day.find((p) => p.title === title)!;
     expect(sheet).toHaveTextContent(`Today, ${formatSpan(shown.start, shown.stop)}`);

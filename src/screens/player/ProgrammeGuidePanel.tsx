@@ -4,6 +4,7 @@ import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatClock, formatDay, formatSpan, localDay } from '../../guide/timeFormat';
 import { cx } from '../../ui/cx';
+import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { ProgrammeSheet } from '../guide/ProgrammeSheet';
 import styles from './ProgrammeGuidePanel.module.css';
 
@@ -60,7 +61,6 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
                   <button
                     type="button"
                     className={cx(styles.programme, isCurrent && styles.current, !isCurrent && programme.stop <= now && styles.past)}
-                    aria-label={`${formatDay(programme.start, now)}, ${formatSpan(programme.start, programme.stop)}, ${programme.title}`}
                     onClick={() => setDetails(programme)}
                   >
                     <span className={styles.time}>{formatClock(programme.start)}</span>
@@ -68,6 +68,8 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
                       <span className={styles.title}>{programme.title}</span>
                       {programme.subtitle !== '' && <span className={styles.subtitle}>{programme.subtitle}</span>}
                     </span>
+                    {/* Named by what it shows, then the day and the whole span, which the clock alone does not tell. */}
+                    <VisuallyHidden>{`, ${formatDay(programme.start, now)}, ${formatSpan(programme.start, programme.stop)}`}</VisuallyHidden>
                   </button>
                 </li>
               </Fragment>
