@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { Tooltip } from '../../ui/Tooltip';
 import { cx } from '../../ui/cx';
-import { claimPress } from './controlPress';
+import { claimTap } from './controlPress';
 import styles from './playerParts.module.css';
 
 interface PictureButtonProps {
@@ -27,7 +27,7 @@ export function PictureButton({ label, onPress, children, tooltip = label, press
       label={label}
       aria-pressed={pressed}
       className={cx(styles.onPicture, className)}
-      onPointerDown={claimPress}
+      onPointerDown={claimTap}
       onClick={(event) => {
         event.stopPropagation();
         onPress();

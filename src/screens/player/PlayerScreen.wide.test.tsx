@@ -181,3 +181,17 @@ describe('PlayerScreen error page', () => {
     expect(onStep).toHaveBeenCalledWith(1, { isFullscreen: false });
   });
 });
+
+describe('PlayerScreen swipes over the controls', () => {
+  it.each([
+    ['play/pause', () => screen.getByRole('button', { name: 'Pause' }), [[1, { isFullscreen: false }]]],
+    ['the seek slider', () => screen.getByRole('slider', { name: 'Seek' }).closest('[data-seek-track]')!, []],
+  ])('an upward swipe that starts on %s zaps only off the slider', async (_case, target, calls) => {
+    const onStep = vi.fn();
+    const page = showPage({}, { onStep });
+    await page.play({ durationUs: 60_000_000 });
+    fireEvent.pointerDown(target(), { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(body(), { pointerId: 1, clientX: 100, clientY: 100 });
+    expect(onStep.mock.calls).toEqual(calls);
+  });
+});

@@ -45,6 +45,7 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
   return (
     <Menu
       label="Player settings"
+      className={styles.menu}
       open={open}
       onOpenChange={setOpen}
       trigger={trigger}
