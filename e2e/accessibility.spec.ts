@@ -178,6 +178,7 @@ for (const posture of postures) {
       await expect(guide.programmes.first()).toBeVisible();
       await expectNoAxeViolations(page, 'the player with its guide');
 
+      await player.wake();
       await player.settings.click();
       await expect(player.autoPictureInPicture).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('settings-menu.png') });

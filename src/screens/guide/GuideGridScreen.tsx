@@ -77,7 +77,7 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
   const nowX = grid.channelWidth + xOf(now, span.from);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page} aria-label="Programme guide">
       <header className={styles.bar}>
         <IconButton label="Back" onClick={close}>
           <ArrowBackIcon />
@@ -122,6 +122,6 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
         </div>
       </div>
       <ProgrammeSheet programme={details?.programme} channelName={details?.channel.name ?? ''} now={now} onClose={() => setDetails(undefined)} />
-    </div>
+    </main>
   );
 }

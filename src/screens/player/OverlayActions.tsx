@@ -12,6 +12,7 @@ interface OverlayActionsProps {
   holdControls: () => () => void;
   onChooseRendition: (id: number | 'auto') => void;
   onChooseAudioTrack: (id: number) => void;
+  onPageKey?: (key: string) => void;
 }
 
 /** The overlay's corner actions: settings, picture-in-picture and casting, each where the stream and the browser allow it. */
@@ -27,6 +28,7 @@ export function OverlayActions(props: OverlayActionsProps) {
         holdControls={props.holdControls}
         onChooseRendition={props.onChooseRendition}
         onChooseAudioTrack={props.onChooseAudioTrack}
+        onPageKey={props.onPageKey}
       />
       {player.pictureInPicture && (
         <PictureButton label={label} pressed={inPip} onPress={onTogglePictureInPicture}>

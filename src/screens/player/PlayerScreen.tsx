@@ -85,6 +85,7 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
                 holdControls={state.controls.hold}
                 onChooseRendition={state.chooseRendition}
                 onChooseAudioTrack={state.chooseAudioTrack}
+                onPageKey={state.pressKey}
               />
             }
           />

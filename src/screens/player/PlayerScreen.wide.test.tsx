@@ -195,3 +195,17 @@ describe('PlayerScreen swipes over the controls', () => {
     expect(onStep.mock.calls).toEqual(calls);
   });
 });
+
+describe('PlayerScreen settings button keys', () => {
+  it.each([
+    ['ArrowDown', 1],
+    ['ArrowUp', -1],
+  ] as const)('%s on the focused settings button zaps instead of opening the menu', async (key, step) => {
+    const onStep = vi.fn();
+    const page = showPage({}, { onStep });
+    await page.play();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Settings' }), { key });
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(onStep.mock.calls).toEqual([[step, { isFullscreen: false }]]);
+  });
+});

@@ -2,7 +2,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import type { VideoPlayer } from '../../playback/types';
 import { SettingsIcon } from '../../ui/icons.generated';
 import { IconButton } from '../../ui/IconButton';
-import { Menu } from '../../ui/Menu';
+import { PageMenu } from '../../ui/PageMenu';
 import { MenuGroup } from '../../ui/MenuGroup';
 import { MenuRadioGroup, MenuSeparator } from '../../ui/MenuItem';
 import { MenuKeptOpenCheckboxItem, MenuKeptOpenRadioItem } from '../../ui/MenuKeptOpenItems';
@@ -18,6 +18,8 @@ interface SettingsMenuProps {
   holdControls: () => () => void;
   onChooseRendition: (id: number | 'auto') => void;
   onChooseAudioTrack: (id: number) => void;
+  /** The page's own keys, for the arrows that the menu's button would otherwise take to open it. */
+  onPageKey?: (key: string) => void;
 }
 
 // The menu lives in a portal, but its clicks still bubble through React to the page body.
@@ -27,8 +29,9 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
  * The overlay's settings: the stream's quality ("Auto" first, then the highest) and audio track
  * where it has several, and picture-in-picture on leaving the app where the browser has it.
  */
-export function SettingsMenu({ player, settings, holdControls, onChooseRendition, onChooseAudioTrack }: SettingsMenuProps) {
+export function SettingsMenu({ player, settings, holdControls, onChooseRendition, onChooseAudioTrack, onPageKey }: SettingsMenuProps) {
   const [open, setOpen] = useState(false);
+  const [page, setPage] = useState<HTMLElement | null>(null);
   useEffect(() => (open ? holdControls() : undefined), [open, holdControls]);
   useBackStepWhileOpen(open, () => setOpen(false));
   const pip = player.pictureInPicture;
@@ -38,12 +41,26 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
   if (!pip && renditions.length === 0 && audio.length === 0) return null;
 
   const trigger = (
-    <IconButton label="Settings" className={styles.onPicture} onPointerDown={claimPress} onClick={keepTap}>
+    <IconButton
+      ref={(button) => setPage(button?.closest('main') ?? null)}
+      label="Settings"
+      className={styles.onPicture}
+      onPointerDown={claimPress}
+      onClick={keepTap}
+      onKeyDown={(event) => {
+        // Up and down zap on the player page, as everywhere on it; Enter and Space open the menu.
+        if (!onPageKey || (event.key !== 'ArrowDown' && event.key !== 'ArrowUp')) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onPageKey(event.key);
+      }}
+    >
       <SettingsIcon />
     </IconButton>
   );
   return (
-    <Menu
+    <PageMenu
+      container={page}
       label="Player settings"
       className={styles.menu}
       open={open}
@@ -81,6 +98,6 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
           </MenuKeptOpenCheckboxItem>
         )}
       </div>
-    </Menu>
+    </PageMenu>
   );
 }

@@ -317,6 +317,11 @@ export class PlayerScreenState extends Observable {
     this.player?.pictureInPicture?.setAutomatic(this.options.settings?.autoPictureInPicture === true);
   };
 
+  /** A key that a control handed on to the page. */
+  readonly pressKey = (key: string): void => {
+    this.onKey(key);
+  };
+
   private readonly onKey = (key: string): boolean => {
     this.controls.input();
     return handlePlayerKey(key, {
