@@ -18,6 +18,11 @@ export const relayNames = Object.freeze({
   passed: 'X-Corvala-Relay',
   /** The address that answered, after the redirects; relative addresses in the answer resolve against it. */
   finalUrl: 'X-Corvala-Relay-Url',
+  /**
+   * The page's own time limit for the whole exchange, in milliseconds, when it waits longer than the
+   * relay's default (a programme guide); the relay holds to it up to its own ceiling.
+   */
+  timeLimit: 'X-Corvala-Relay-Time-Limit',
   /** The body cap in bytes, so the page can tell a body cut at the cap from a lost connection. */
   limit: 'X-Corvala-Relay-Limit',
   /**

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
+import { xtreamUser } from './fixtures/xtreamAccounts.mjs';
 import { fixtureOrigin } from './ports';
 import { bareRelay, closedPort, expectRefusal, raw, relayPath, startFarHost, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
 
@@ -44,6 +45,17 @@ test.describe('the relay passes on what the far host answers', () => {
     }
     // Not the browser's Accept-Encoding: the encodings that the relay itself decodes.
     expect(received['accept-encoding']).toBe('gzip, deflate, br');
+  });
+
+  test("a provider account's user name and password in the query reach its server; in the address's authority they are refused", async () => {
+    const signIn = (password: string) => `${origin}/xtream/good/player_api.php?username=${encodeURIComponent(xtreamUser.userName)}&password=${encodeURIComponent(password)}`;
+    const answered = async (password: string) => JSON.parse((await relayed(signIn(password))).body.toString('utf8')) as { user_info: { auth: number; status?: string } };
+    expect((await answered(xtreamUser.password)).user_info).toMatchObject({ auth: 1, status: 'Active' });
+    expect((await answered(`${xtreamUser.password}x`)).user_info).toEqual({ auth: 0 });
+    const inAuthority = new URL(signIn(xtreamUser.password));
+    inAuthority.username = xtreamUser.userName;
+    inAuthority.password = xtreamUser.password;
+    expectRefusal(await relayed(inAuthority.href), 400, 'target');
   });
 
   test('a byte range is asked for without compression, whose offsets would differ', async () => {
@@ -333,6 +345,33 @@ test('the relay gives up after 60 seconds', async () => {
     await bare.close();
   }
 });
+
+// A guide takes longer than the relay's own limit allows; the page names its limit, up to a ceiling.
+for (const [asked, limitMs] of [
+  [undefined, 60_000],
+  ['120000', 120_000],
+  ['90000', 90_000],
+  ['3600000', 120_000],
+  ['-5', 60_000],
+  ['0', 60_000],
+  ['1e9', 60_000],
+  ['soon', 60_000],
+] as const) {
+  test(`a request that asks for a time limit of ${asked ?? 'nothing'} gets ${limitMs / 1000} seconds`, async () => {
+    const scheduled: { run: () => void; ms: number }[] = [];
+    const bare = await bareRelay({ timers: { setTimeout: (run, ms) => scheduled.push({ run, ms }), clearTimeout: () => {} } });
+    try {
+      const answer = bare.get(`${origin}/remote/hang`, asked === undefined ? {} : { 'X-Corvala-Relay-Time-Limit': asked });
+      await expect.poll(() => scheduled.length).toBe(1);
+      expect(scheduled[0].ms).toBe(limitMs);
+      scheduled[0].run();
+      const res = await answer;
+      expect(res.body.toString('utf8')).toBe(`${new URL(origin).host} did not answer within ${limitMs / 1000} seconds.\n`);
+    } finally {
+      await bare.close();
+    }
+  });
+}
 
 test('the dev server offers the relay with a token of its own', async () => {
   const cacheDir = join(tmpdir(), `corvala-relay-vite-${process.pid}`);

@@ -33,6 +33,7 @@ function viaProxy(headers) {
  * @typedef {object} RelayOptions
  * @property {number} [maxRedirects] redirects followed in a row (5)
  * @property {number} [timeLimitMs] for the whole exchange, from the relay's request to the body's end (60 s)
+ * @property {number} [maxTimeLimitMs] the longest limit a page may ask for instead (120 s, the programme guide's)
  * @property {number} [maxBodyBytes] the largest body passed on, counted decoded (256 MB)
  * @property {number} [maxConcurrent] relayed exchanges at once, across all pages (32)
  * @property {{ setTimeout: (fn: () => void, ms: number) => unknown, clearTimeout: (handle: any) => void }} [timers]
@@ -73,6 +74,7 @@ function answerFailure(res, failure) {
 export function createRelay({
   maxRedirects = 5,
   timeLimitMs = 60_000,
+  maxTimeLimitMs = 120_000,
   maxBodyBytes = 256 * 1024 * 1024,
   maxConcurrent = 32,
   timers = globalThis,
@@ -101,11 +103,21 @@ export function createRelay({
       const headers = upstreamHeaders(req, url.searchParams);
       if (active >= maxConcurrent) throw new RelayFailure(429, 'busy', 'The relay has too many requests under way; try again.');
       active += 1;
-      exchange(req, res, target, headers);
+      exchange(req, res, target, headers, askedTimeLimit(req.headers[relayNames.timeLimit.toLowerCase()]));
     } catch (error) {
       if (!(error instanceof RelayFailure)) throw error;
       answerFailure(res, error);
     }
+  }
+
+  /**
+   * The time limit a request asks for: a whole number of milliseconds up to the ceiling, else the default.
+   * @param {string | string[] | undefined} asked
+   */
+  function askedTimeLimit(asked) {
+    if (typeof asked !== 'string' || !/^[0-9]{1,9}$/.test(asked)) return timeLimitMs;
+    const value = Number(asked);
+    return value > 0 ? Math.min(value, Math.max(maxTimeLimitMs, timeLimitMs)) : timeLimitMs;
   }
 
   /**
@@ -114,8 +126,9 @@ export function createRelay({
    * @param {import('node:http').ServerResponse} res
    * @param {URL} target
    * @param {Record<string, string>} headers
+   * @param {number} limitMs
    */
-  function exchange(req, res, target, headers) {
+  function exchange(req, res, target, headers, limitMs) {
     const fromThisMachine = isLoopback(req.socket.remoteAddress ?? '') && !viaProxy(req.headers);
     // Compressed from the far host (it is decoded here, so the cap counts what the page gets); not
     // for a byte range, whose offsets a host may then count in compressed bytes.
@@ -134,10 +147,10 @@ export function createRelay({
       for (const stream of body) stream.destroy();
     };
     const timer = timers.setTimeout(() => {
-      const seconds = Math.round(timeLimitMs / 1000);
+      const seconds = Math.round(limitMs / 1000);
       answerFailure(res, new RelayFailure(504, 'timeout', `${target.host} did not answer within ${seconds} seconds.`));
       finish();
-    }, timeLimitMs);
+    }, limitMs);
     // The page gave up (its own time limit, a closed player): so does the relay.
     res.on('close', finish);
 

@@ -103,6 +103,8 @@ describe('readGuide time limit', () => {
     try {
       const http = new FakeHttpClient().on(address, hang());
       const reading = readGuide({ http, worker: new FakeGuideWorker() }, address, now).catch((error: unknown) => error);
+      // A relay on the way is told the same limit, so its own shorter one does not cut the guide first.
+      expect(http.requests[0]!.options.timeLimitMs).toBe(120_000);
       await vi.advanceTimersByTimeAsync(119_999);
       expect(http.requests[0]!.options.signal!.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

@@ -42,7 +42,7 @@ export async function readGuide({ http, worker }: GuideReaderDeps, address: stri
   let response: HttpStreamResponse | undefined;
   const progress = { downloaded: false };
   const work = async () => {
-    response = await http.open(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal });
+    response = await http.open(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal, timeLimitMs: guideDownloadLimitMs });
     if (response.status !== 200) throw new GuideFailure(`The programme guide's server answered ${response.status}.`);
     return streamToWorker(worker, response, nowMs, progress, keepAs);
   };

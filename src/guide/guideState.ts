@@ -12,7 +12,7 @@ import { guideErrorText } from './guideErrorText';
 import { GuideFailure, readGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
-import { isPackedGuide } from './packedGuide';
+import { readKeptGuide } from './keptGuide';
 import { readSizeFailure, triedTomorrowText, waitsAfterSize, writeSizeFailure, type SizeFailure } from './sizeFailure';
 
 const { guideAddress } = storedKeys;
@@ -135,8 +135,8 @@ export class GuideState extends Observable {
     this.#clock.start();
     this.#stop.push(() => this.#clock.stop());
     try {
-      const kept = await this.#deps.store.load();
-      if (kept && isPackedGuide(kept.content) && this.#guide === undefined) {
+      const kept = readKeptGuide(await this.#deps.store.load());
+      if (kept && this.#guide === undefined) {
         this.show(new Guide(kept.content), kept.address, kept.fetchedAt);
       }
     } catch (error) {
@@ -167,6 +167,13 @@ export class GuideState extends Observable {
     }
   }
 
+  /** Reads the guide again now, however fresh it is, as a refresh of the playlist does. */
+  refreshNow(): void {
+    const wanted = this.wanted();
+    if (wanted.length === 0 || this.#fetching !== undefined) return;
+    void this.fetch(wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read())));
+  }
+
   /** Stops the clock and the following; a fetch still running completes unheard. */
   release(): void {
     for (const stop of this.#stop.splice(0)) stop();
@@ -182,7 +189,9 @@ export class GuideState extends Observable {
   private refreshIfDue(): void {
     const wanted = this.wanted();
     if (wanted.length === 0 || this.#fetching !== undefined) return;
-    const fresh = this.#clock.read() - this.#fetchedAt < guideRefreshMs;
+    // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
+    const age = this.#clock.read() - this.#fetchedAt;
+    const fresh = age >= 0 && age < guideRefreshMs;
     if (this.#address !== undefined && wanted.includes(this.#address) && fresh) return;
     if (this.#error !== undefined && this.#failedFor === wanted.join('\n') && fresh) return;
     // A guide too large to read would only fail again, or take the tab down with it.

@@ -14,11 +14,11 @@ export function createBrowserHttpClient(
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   relay?: Relay,
 ): HttpClient {
-  async function open(url: string, { headers, signal }: HttpGetOptions = {}): Promise<HttpStreamResponse> {
+  async function open(url: string, { headers, signal, timeLimitMs }: HttpGetOptions = {}): Promise<HttpStreamResponse> {
     // An address fetch cannot read is the caller's mistake, not the network's.
     const address = new URL(url).href;
     try {
-      const relayed = relay && (await fetchThroughRelay(relay, fetchImpl, address, { headers, signal }));
+      const relayed = relay && (await fetchThroughRelay(relay, fetchImpl, address, { headers, signal, timeLimitMs }));
       if (relayed) return await openRelayed(relayed);
       const init: RequestInit = { method: 'GET', headers, signal, redirect: 'follow' };
       refuseUnbuildable(address, init);

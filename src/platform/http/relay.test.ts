@@ -84,6 +84,14 @@ describe('relay addresses', () => {
 });
 
 describe('the HTTP client with a relay', () => {
+  it('tells the relay a time limit longer than its own, when the caller waits that long', async () => {
+    const fetchFn = vi.fn(async () => passed('<tv/>', { 'Content-Type': 'application/xml' }, 200));
+    await createBrowserHttpClient(fetchFn, fakeRelay(endpoint)).get(target, { timeLimitMs: 120_000 });
+    expect(fetchFn).toHaveBeenCalledWith(`/relay?url=${encoded}`, expect.objectContaining({
+      headers: { 'X-Corvala-Relay-Token': 'tok-1', 'X-Corvala-Relay-Time-Limit': '120000' },
+    }));
+  });
+
   it('asks the relay for the address with the token and the named headers, and hands back its answer', async () => {
     const fetchFn = vi.fn(async () => passed('#EXTM3U', { 'Content-Type': 'audio/x-mpegurl' }, 200));
     const abort = new AbortController();

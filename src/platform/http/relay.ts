@@ -64,8 +64,10 @@ export function relayRequest(
   target: string,
   named: Record<string, string> = {},
   stream: RelayedHeaders = {},
+  timeLimitMs?: number,
 ): { url: string; headers: Record<string, string> } {
   const headers: Record<string, string> = { [relayNames.token]: endpoint.token };
+  if (timeLimitMs !== undefined) headers[relayNames.timeLimit] = String(Math.round(timeLimitMs));
   for (const [name, value] of Object.entries(named)) headers[`${relayNames.namedHeaderPrefix}${name}`] = value;
   return { url: relayAddress(endpoint, target, stream, false), headers };
 }
@@ -90,11 +92,11 @@ export async function fetchThroughRelay(
   relay: Relay,
   fetchImpl: typeof fetch,
   target: string,
-  { headers, stream, signal }: { headers?: Record<string, string>; stream?: RelayedHeaders; signal?: AbortSignal } = {},
+  { headers, stream, signal, timeLimitMs }: { headers?: Record<string, string>; stream?: RelayedHeaders; signal?: AbortSignal; timeLimitMs?: number } = {},
 ): Promise<Response | undefined> {
   let endpoint = relay.current();
   for (let attempt = 0; endpoint; attempt++) {
-    const request = relayRequest(endpoint, target, headers, stream);
+    const request = relayRequest(endpoint, target, headers, stream, timeLimitMs);
     let response: Response;
     try {
       response = await fetchImpl(request.url, {

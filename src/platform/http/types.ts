@@ -27,6 +27,8 @@ export interface HttpGetOptions {
   headers?: Record<string, string>;
   /** Aborts the request and the body download alike. */
   signal?: AbortSignal;
+  /** How long the caller waits for the whole exchange, when longer than a relay's default; the relay is told. */
+  timeLimitMs?: number;
 }
 
 /** HTTP GET with redirects followed. Network-level failures reject with an `UnreachableError`. */

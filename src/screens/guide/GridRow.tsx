@@ -7,6 +7,7 @@ import { cx } from '../../ui/cx';
 import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { grid, xOf } from './gridLayout';
 import styles from './GuideGrid.module.css';
+import { useMyChannels } from '../../widgets/myChannelsContext';
 
 interface GridRowProps {
   channel: Channel;
@@ -24,7 +25,9 @@ const stickyLeft = { left: grid.channelWidth + 8 };
 
 /** One channel's line of the grid: its logo and name, sticky at the left, and the programmes in view. */
 export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay, onDetails }: GridRowProps) {
-  const c = guide ? guide.channelOf(channel) : -1;
+  // A locked channel tells nothing of what it shows.
+  const locked = useMyChannels()?.isLocked(channel) === true;
+  const c = guide && !locked ? guide.channelOf(channel) : -1;
   const programmes = c >= 0 && guide?.guide ? guide.guide.programmesBetween(c, visibleFrom, visibleTo) : [];
   return (
     <div role="group" aria-label={channel.name} className={styles.row} style={{ top, height: grid.rowHeight }}>

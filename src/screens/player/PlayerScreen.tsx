@@ -12,6 +12,8 @@ import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
 import { useBodyInput } from './useBodyInput';
 import { WaitingSpinner } from './WaitingSpinner';
+import { NumberZap } from './NumberZap';
+import { RadioView } from './RadioView';
 import { usePlayerSettings } from './usePlayerSettings';
 import { VolumeControl } from './VolumeControl';
 import styles from './PlayerScreen.module.css';
@@ -21,6 +23,8 @@ export type { CarriedPlayerState } from './playerScreenState';
 interface PlayerScreenProps extends PlayerPageOptions {
   channel: Channel;
   close: () => void;
+  /** Jumps to the channel of a typed number; absent when the list has no numbers. */
+  onNumber?: (typed: string) => void;
 }
 
 const wideRatio = 16 / 9;
@@ -31,7 +35,7 @@ function Layer({ children }: { children: ReactNode }) {
 }
 
 /** The full page on which one channel's stream plays. */
-export function PlayerScreen({ channel, close, onStep, onJump, following, carried }: PlayerScreenProps) {
+export function PlayerScreen({ channel, close, onStep, onJump, following, carried, onNumber }: PlayerScreenProps) {
   const settings = usePlayerSettings();
   const state = usePlayerScreenState(channel, { onStep, onJump, following, carried, close, settings });
   const bodyInput = useBodyInput(state);
@@ -59,6 +63,7 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
             </div>
           </Layer>
         )}
+        {initialized && player && channel.radio && streamError === undefined && <RadioView channel={channel} player={player} />}
         {streamError !== undefined ? (
           <Layer>
             <ErrorView message={streamError} onRetry={state.retry} onStep={state.canStep ? state.step : undefined} hunt={hunt} />
@@ -90,6 +95,7 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
             }
           />
         )}
+        {onNumber && <NumberZap onNumber={onNumber} padShown={overlayShown} />}
       </div>
       {!isFullscreen && <PlayerGuide channel={channel} className={styles.guide} />}
     </main>

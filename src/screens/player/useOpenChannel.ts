@@ -5,7 +5,9 @@ import type { Navigator, PageBuilder } from '../../navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
 import { huntLimit } from './channelHunt';
 import { stepIndex } from './channelSteps';
+import { channelByNumber } from './numberEntry';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
+import { LockedChannelPage } from './LockedChannelPage';
 import type { CarriedPlayerState } from './PlayerScreen';
 
 /**
@@ -51,5 +53,20 @@ function playerPage(
   // The hunt goes on down the list, round its end, and never back to this channel.
   const following = () => Array.from({ length: Math.min(list.length - 1, huntLimit) }, (_, i) => list[(index + 1 + i) % list.length]!);
   const onJump = list.length < 2 ? undefined : jump;
-  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, onJump, following, carried });
+  // Numbers are looked up in the list first, then among every channel the user has not hidden.
+  const numbered = list.some((entry) => entry.channelNumber !== undefined) || appState.channels.some((entry) => entry.channelNumber !== undefined);
+  const onNumber = !numbered
+    ? undefined
+    : (typed: string) => {
+        const inList = channelByNumber(list, typed);
+        const found = inList ?? channelByNumber(appState.filtered('All', ''), typed);
+        if (found === undefined || found === channel) return;
+        appState.addToHistory(found);
+        navigator.replace(inList ? playerPage(appState, navigator, list, list.indexOf(inList)) : playerPage(appState, navigator, [found], 0));
+      };
+  if (appState.asksPin(channel)) {
+    const onOpened = () => navigator.replace(playerPage(appState, navigator, list, index, carried));
+    return (close) => createElement(LockedChannelPage, { appState, channel, close, onOpened });
+  }
+  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, onJump, following, carried, onNumber });
 }
