@@ -168,6 +168,8 @@ for (const posture of postures) {
     test.use({ viewport: posture.viewport });
 
     test('no axe violation on the player with its settings menu, its guide list, a programme sheet, and the guide grid', async ({ page }, testInfo) => {
+      // Five whole-page axe runs in one journey.
+      test.slow();
       await page.route(defaultPlaylist, (route) => route.continue({ url: `${fixtureOrigin()}/iptv/guide/tv.m3u` }));
       await page.goto('/');
       const channels = new ChannelsPage(page);
