@@ -3,6 +3,7 @@ import { expectNoAxeViolations, focusRing } from './pages/accessibility';
 import { ChannelsPage } from './pages/channelsPage';
 import { press } from './pages/tabPage';
 import { FavoritesPage } from './pages/favoritesPage';
+import { GuidePage } from './pages/guidePage';
 import { PlayerPage } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
 import { UpdateDialog } from './pages/updateDialog';
@@ -169,6 +170,53 @@ for (const size of screenSizes) {
       const dialog = new UpdateDialog(page);
       await expect(dialog.root).toBeVisible();
       await expectNoAxeViolations(page, 'the update dialog');
+    });
+  });
+}
+
+const postures = [
+  { name: 'phone portrait', viewport: { width: 412, height: 915 } },
+  { name: 'phone landscape', viewport: { width: 915, height: 412 } },
+  { name: 'desktop', viewport: { width: 1440, height: 900 } },
+] as const;
+
+for (const posture of postures) {
+  test.describe(`accessibility of the player and the guide in ${posture.name}`, () => {
+    test.use({ viewport: posture.viewport });
+
+    test('no axe violation on the player with its settings menu, its guide list, a programme sheet, and the guide grid', async ({ page }, testInfo) => {
+      // Five whole-page axe runs in one journey.
+      test.slow();
+      await page.route(defaultPlaylist, (route) => route.continue({ url: `${fixtureOrigin()}/iptv/guide/tv.m3u` }));
+      await page.goto('/');
+      const channels = new ChannelsPage(page);
+      const guide = new GuidePage(page);
+      await press(channels.row('Aurora News'));
+      const player = new PlayerPage(page);
+      await expect(player.pause.or(player.play)).toBeVisible();
+      await expect(guide.programmes.first()).toBeVisible();
+      await expectNoAxeViolations(page, 'the player with its guide');
+
+      await player.wake();
+      await player.settings.click();
+      await expect(player.autoPictureInPicture).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('settings-menu.png') });
+      await expectNoAxeViolations(page, 'the player settings menu');
+      await page.keyboard.press('Escape');
+
+      await guide.programmes.first().getByRole('button').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('programme-sheet.png') });
+      await expectNoAxeViolations(page, 'a programme sheet');
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(player.back).toBeVisible();
+
+      await player.back.click();
+      await press(guide.openGrid);
+      await expect(guide.gridRow('Aurora News')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('guide-grid.png') });
+      await expectNoAxeViolations(page, 'the guide grid');
     });
   });
 }

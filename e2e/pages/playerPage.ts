@@ -41,7 +41,7 @@ export class PlayerPage {
     this.play = this.body.getByRole('button', { name: 'Play', exact: true });
     this.pause = this.body.getByRole('button', { name: 'Pause', exact: true });
     this.seek = this.body.getByRole('slider', { name: 'Seek' });
-    this.seekTrack = this.body.locator('.MuiSlider-root');
+    this.seekTrack = this.body.locator('[data-seek-track]');
     this.live = this.body.getByText('LIVE', { exact: true });
     this.fullscreen = this.body.getByRole('button', { name: 'Fullscreen', exact: true });
     this.exitFullscreen = this.body.getByRole('button', { name: 'Exit fullscreen' });
@@ -71,8 +71,10 @@ export class PlayerPage {
     const box = await this.body.boundingBox();
     if (!box) throw new Error('The video body is not shown');
     const x = Math.round(box.x + box.width / 2);
-    const from = Math.round(box.y + box.height / 2 + (direction === 'up' ? distance / 2 : -distance / 2));
-    const to = from + (direction === 'up' ? -distance : distance);
+    // Inside the middle half of the picture, clear of the time line along its bottom edge.
+    const travel = Math.min(distance, box.height * 0.4);
+    const from = Math.round(box.y + box.height / 2 + (direction === 'up' ? travel / 2 : -travel / 2));
+    const to = from + (direction === 'up' ? -travel : travel);
     const cdp = await this.page.context().newCDPSession(this.page);
     // Stamped 40 ms apart and held still before the lift: a swipe, not a fling, which would make
     // the browser swallow the next tap as the one that stops a fling.

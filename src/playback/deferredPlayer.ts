@@ -65,6 +65,12 @@ class DeferredVideoPlayer implements VideoPlayer {
     this.inner?.chooseAudioTrack(id);
   }
 
+  // The element exists from the start, so the loudness holds before the engines have loaded.
+  setVolume(volume: number, muted: boolean): void {
+    this.surface.element.volume = Math.min(Math.max(volume, 0), 1);
+    this.surface.element.muted = muted;
+  }
+
   goLive(): Promise<void> {
     return this.inner?.goLive() ?? Promise.resolve();
   }

@@ -76,6 +76,13 @@ export class FakeVideoPlayer implements VideoPlayer {
     if (tracks) this.report({ tracks: { ...tracks, rendition: id === 'auto' ? -1 : id } });
   }
 
+  /** The last loudness asked for; kept apart from `requests`, which lists playback requests. */
+  volume: { volume: number; muted: boolean } | undefined;
+
+  setVolume(volume: number, muted: boolean): void {
+    this.volume = { volume, muted };
+  }
+
   chooseAudioTrack(id: number): void {
     this.requests.push(`audio ${id}`);
     const tracks = this.value.tracks;

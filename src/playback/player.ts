@@ -121,6 +121,11 @@ export class BrowserVideoPlayer implements VideoPlayer {
     this.session?.chooseAudioTrack?.(id);
   }
 
+  setVolume(volume: number, muted: boolean): void {
+    this.video.volume = Math.min(Math.max(volume, 0), 1);
+    this.video.muted = muted;
+  }
+
   async goLive(): Promise<void> {
     const kept = this.value.liveWindow;
     if (this.life.signal.aborted || !kept) return;

@@ -94,6 +94,8 @@ export interface VideoPlayer extends MountableView {
   /** Plays the rendition `id` from now on, or lets the player pick again (`'auto'`). */
   chooseRendition(id: number | 'auto'): void;
   chooseAudioTrack(id: number): void;
+  /** Sets the loudness, from 0 to 1, and whether the sound is off; may be called before the stream opens. */
+  setVolume(volume: number, muted: boolean): void;
   /** Present where the browser has the Remote Playback API. */
   readonly remotePlayback?: RemotePlayback;
   /** Present where the browser has picture-in-picture and the page may use it. */

@@ -30,6 +30,15 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
 
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
+/** "0.8", or "muted 0.8" while the sound is off; anything else reads as full and on. */
+const volumeCodec: Codec<{ volume: number; muted: boolean }, string> = {
+  decode: (text) => {
+    const muted = text.startsWith('muted ');
+    const volume = Number(muted ? text.slice(6) : text);
+    return { volume: Number.isFinite(volume) && volume >= 0 && volume <= 1 && text.trim() !== '' ? volume : 1, muted };
+  },
+  encode: ({ volume, muted }) => `${muted ? 'muted ' : ''}${volume}`,
+};
 const wholeAccountsCodec: Codec<readonly StoredAccount[], readonly StoredAccount[]> = { decode: (kept) => kept, encode: (accounts) => accounts };
 const wholeCatalogueCodec: Codec<StoredCatalogue | undefined, StoredCatalogue | undefined> = { decode: (kept) => kept, encode: (catalogue) => catalogue };
 
@@ -65,6 +74,8 @@ export const storedKeys = {
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The player's loudness and mute. */
+  volume: { key: 'corvala_volume', store: 'preferences', codec: volumeCodec, default: { volume: 1, muted: false } },
   /** The guide address that last failed for its size, and when, so it is not fetched again at once. */
   guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
   /** The key of the account loaded last (server and user name, no password); empty when a playlist was. */

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { Channel } from '../../models/channel';
 import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatSpan } from '../../guide/timeFormat';
+import { cx } from '../../ui/cx';
+import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { grid, xOf } from './gridLayout';
+import styles from './GuideGrid.module.css';
 import { useMyChannels } from '../../widgets/myChannelsContext';
 
 interface GridRowProps {
@@ -18,87 +18,60 @@ interface GridRowProps {
   visibleTo: number;
   now: number;
   onPlay: (channel: Channel) => void;
+  onDetails: (programme: Programme, channel: Channel) => void;
 }
 
-/** One channel's line of the grid: its name, sticky at the left, and the programmes in view. */
-export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay }: GridRowProps) {
+const stickyLeft = { left: grid.channelWidth + 8 };
+
+/** One channel's line of the grid: its logo and name, sticky at the left, and the programmes in view. */
+export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay, onDetails }: GridRowProps) {
+  // A locked channel tells nothing of what it shows.
   const locked = useMyChannels()?.isLocked(channel) === true;
   const c = guide && !locked ? guide.channelOf(channel) : -1;
   const programmes = c >= 0 && guide?.guide ? guide.guide.programmesBetween(c, visibleFrom, visibleTo) : [];
   return (
-    <Box role="group" aria-label={channel.name} sx={{ position: 'absolute', left: 0, right: 0, top, height: grid.rowHeight, borderBottom: 1, borderColor: 'divider' }}>
-      <Box
-        sx={{
-          position: 'sticky',
-          left: 0,
-          zIndex: 1,
-          width: grid.channelWidth,
-          height: '100%',
-          px: 1,
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: (theme) => theme.scheme.surfaceContainerLow,
-          borderRight: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <Typography variant="labelLarge" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+    <div role="group" aria-label={channel.name} className={styles.row} style={{ top, height: grid.rowHeight }}>
+      <div className={styles.channel} style={{ width: grid.channelWidth }}>
+        {channel.logo && <img className={styles.logo} src={channel.logo} alt="" loading="lazy" decoding="async" referrerPolicy="no-referrer" />}
+        <span className={styles.channelName} dir="auto">
           {channel.name}
-        </Typography>
-      </Box>
-      {programmes.map((programme) => (
-        <ProgrammeCell key={programme.start} programme={programme} from={from} now={now} onPlay={() => onPlay(channel)} />
-      ))}
-    </Box>
+        </span>
+      </div>
+      {programmes.length === 0 ? (
+        <span className={styles.empty} style={{ left: grid.channelWidth }}>
+          No information
+        </span>
+      ) : (
+        programmes.map((programme) => (
+          <ProgrammeCell
+            key={programme.start}
+            programme={programme}
+            from={from}
+            now={now}
+            onPress={() => (programme.start <= now && now < programme.stop ? onPlay(channel) : onDetails(programme, channel))}
+          />
+        ))
+      )}
+    </div>
   );
 });
 
-function ProgrammeCell({ programme, from, now, onPlay }: { programme: Programme; from: number; now: number; onPlay: () => void }) {
+function ProgrammeCell({ programme, from, now, onPress }: { programme: Programme; from: number; now: number; onPress: () => void }) {
   const onNow = programme.start <= now && now < programme.stop;
   const left = grid.channelWidth + xOf(programme.start, from);
   const width = Math.max(2, xOf(programme.stop, from) - xOf(programme.start, from) - 2);
-  const span = formatSpan(programme.start, programme.stop);
-  // The texts stay in view at the left edge while a long programme scrolls under the channel names.
-  const content = (
-    <Box sx={{ position: 'sticky', left: grid.channelWidth + 8, maxWidth: '100%', minWidth: 0 }}>
-      <Typography variant="labelLarge" noWrap sx={{ display: 'block' }}>
-        {programme.title}
-      </Typography>
-      <Typography variant="labelSmall" noWrap sx={{ display: 'block', opacity: 0.8 }}>
-        {span}
-      </Typography>
-    </Box>
-  );
-  const place = {
-    position: 'absolute',
-    top: 4,
-    bottom: 4,
-    left,
-    width,
-    px: 1,
-    borderRadius: '8px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-    // Clipped without becoming a scroller of its own, which would stop the texts sticking.
-    overflow: 'clip',
-    textAlign: 'left',
-  } as const;
-  if (!onNow) {
-    return (
-      <Box aria-label={`${programme.title}, ${span}`} sx={{ ...place, bgcolor: (theme) => theme.scheme.surfaceContainerHigh, color: (theme) => theme.scheme.onSurfaceVariant }}>
-        {content}
-      </Box>
-    );
-  }
+  // Named by its own text, so what a voice user reads is what the button answers to.
   return (
-    <ButtonBase
-      aria-label={`Now: ${programme.title}, ${span}. Play`}
-      onClick={onPlay}
-      sx={{ ...place, bgcolor: (theme) => theme.scheme.primaryContainer, color: (theme) => theme.scheme.onPrimaryContainer }}
-    >
-      {content}
-    </ButtonBase>
+    <button type="button" className={cx(styles.cell, onNow && styles.onNow)} style={{ left, width }} onClick={onPress}>
+      <span className={styles.cellTexts} style={stickyLeft}>
+        <span className={styles.cellTitle}>
+          {onNow && <VisuallyHidden>Now:</VisuallyHidden>} {programme.title}
+        </span>{' '}
+        <span className={styles.cellSpan}>
+          {formatSpan(programme.start, programme.stop)}
+          {onNow && <VisuallyHidden>. Play</VisuallyHidden>}
+        </span>
+      </span>
+    </button>
   );
 }

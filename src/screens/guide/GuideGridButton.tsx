@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import ViewTimelineOutlinedIcon from '@mui/icons-material/ViewTimelineOutlined';
 import type { Channel } from '../../models/channel';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useGuide } from '../../guide/useGuide';
+import { ViewTimelineOutlinedIcon } from '../../ui/icons.generated';
+import { IconButton } from '../../ui/IconButton';
+import { Tooltip } from '../../ui/Tooltip';
 
 // The grid is its own chunk, fetched the first time it is opened.
 const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
@@ -24,7 +24,7 @@ export function GuideGridButton({ channels, onPlay }: { channels: () => readonly
   };
   return (
     <Tooltip title="Programme guide">
-      <IconButton edge="end" aria-label="Programme guide" onClick={open}>
+      <IconButton label="Programme guide" onClick={open}>
         <ViewTimelineOutlinedIcon />
       </IconButton>
     </Tooltip>

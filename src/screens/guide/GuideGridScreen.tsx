@@ -1,18 +1,20 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../../models/channel';
+import type { Programme } from '../../guide/guide';
 import { keptAheadMs, keptBackMs } from '../../guide/guideWindow';
 import type { GuideState } from '../../guide/guideState';
 import { useGuide } from '../../guide/useGuide';
-import { formatClock } from '../../guide/timeFormat';
+import { formatClock, formatDay } from '../../guide/timeFormat';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { IconButton } from '../../ui/IconButton';
+import { ArrowBackIcon } from '../../ui/icons.generated';
+import { dayOf, dayStarts } from './gridDays';
 import { grid, gridSpan, slotStart, xOf } from './gridLayout';
 import { GridRow } from './GridRow';
+import { ProgrammeSheet } from './ProgrammeSheet';
+import styles from './GuideGrid.module.css';
 
 /** Inputs of {@link GuideGridScreen}. */
 export interface GuideGridScreenProps {
@@ -31,6 +33,8 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
   // The span is fixed when the page opens, so the columns do not shift under the finger as time moves.
   const span = useRef(gridSpan(now, keptBackMs, keptAheadMs)).current;
   const timeWidth = span.slots * grid.pxPerMinute * grid.slotMinutes;
+  const days = useRef(dayStarts(span.from, slotStart(span.slots, span.from))).current;
+  const [details, setDetails] = useState<{ programme: Programme; channel: Channel } | undefined>(undefined);
 
   // The app does not use the React Compiler; the virtualisers re-render this component themselves.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -48,33 +52,58 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
   const lastSlot = visibleSlots[visibleSlots.length - 1]?.index ?? 0;
   const visibleFrom = slotStart(firstSlot, span.from);
   const visibleTo = slotStart(lastSlot + 1, span.from);
+  // The time at the left edge of the programmes, read from the scroll position at this render.
+  const leftEdge = span.from + ((columns.scrollOffset ?? 0) / grid.pxPerMinute) * 60_000;
+  const shownDay = dayOf(leftEdge, days);
+
+  const scrollToTime = useCallback(
+    (ms: number) => {
+      const scroller = scrollRef.current;
+      if (scroller) scroller.scrollLeft = Math.max(0, xOf(ms, span.from));
+    },
+    [span.from],
+  );
+  const scrollToNow = useCallback(() => scrollToTime(now - 30 * 60_000), [now, scrollToTime]);
 
   // Opens with now near the left edge, past programmes just out of view.
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (scroller) scroller.scrollLeft = Math.max(0, xOf(now, span.from) - grid.pxPerMinute * 30);
+    scrollToNow();
     // Only when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const play = useCallback((channel: Channel) => onPlay(channel, channels), [onPlay, channels]);
+  const showDetails = useCallback((programme: Programme, channel: Channel) => setDetails({ programme, channel }), []);
   const nowX = grid.channelWidth + xOf(now, span.from);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: (theme) => theme.scheme.surface }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="titleLarge" noWrap>
-            Programme guide
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box ref={scrollRef} role="region" aria-label="Programme guide grid" sx={{ flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain', position: 'relative' }}>
-        <Box sx={{ position: 'relative', width: grid.channelWidth + timeWidth, height: grid.headerHeight + rows.getTotalSize() }}>
-          <TimeHeader slots={visibleSlots.map((slot) => ({ index: slot.index, start: slot.start }))} from={span.from} width={grid.channelWidth + timeWidth} />
+    <main className={styles.page} aria-label="Programme guide">
+      <header className={styles.bar}>
+        <IconButton label="Back" onClick={close}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1 className={styles.heading}>Programme guide</h1>
+        <Button variant="text" onClick={scrollToNow}>
+          Now
+        </Button>
+      </header>
+      <div className={styles.days} role="toolbar" aria-label="Days">
+        {days.map((day) => (
+          <Chip key={day} label={formatDay(day, now)} selected={day === shownDay} onClick={() => scrollToTime(day === dayOf(now, days) ? now - 30 * 60_000 : Math.max(day, span.from))} />
+        ))}
+      </div>
+      <div ref={scrollRef} role="region" aria-label="Programme guide grid" tabIndex={0} className={styles.scroller}>
+        <div className={styles.canvas} style={{ width: grid.channelWidth + timeWidth, height: grid.headerHeight + rows.getTotalSize() }}>
+          <div aria-hidden className={styles.header} style={{ height: grid.headerHeight, width: grid.channelWidth + timeWidth }}>
+            <div className={styles.dayLabel} style={{ width: grid.channelWidth }} data-testid="grid-day">
+              {formatDay(shownDay, now)}
+            </div>
+            {visibleSlots.map((slot) => (
+              <span key={slot.index} className={styles.slot} style={{ left: slot.start, lineHeight: `${grid.headerHeight}px` }}>
+                {formatClock(slotStart(slot.index, span.from))}
+              </span>
+            ))}
+          </div>
           {rows.getVirtualItems().map((row) => (
             <GridRow
               key={row.key}
@@ -86,33 +115,13 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
               visibleTo={visibleTo}
               now={now}
               onPlay={play}
+              onDetails={showDetails}
             />
           ))}
-          <Box
-            data-testid="now-line"
-            aria-hidden
-            sx={{ position: 'absolute', top: 0, bottom: 0, left: nowX, width: 2, bgcolor: (theme) => theme.scheme.tertiary, zIndex: 2, pointerEvents: 'none' }}
-          />
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
-/** The times along the top, sticky while the rows scroll under it. */
-function TimeHeader({ slots, from, width }: { slots: { index: number; start: number }[]; from: number; width: number }) {
-  return (
-    <Box aria-hidden sx={{ position: 'sticky', top: 0, height: grid.headerHeight, width, zIndex: 3, bgcolor: (theme) => theme.scheme.surfaceContainer }}>
-      <Box sx={{ position: 'sticky', left: 0, width: grid.channelWidth, height: '100%', zIndex: 1, bgcolor: 'inherit' }} />
-      {slots.map((slot) => (
-        <Typography
-          key={slot.index}
-          variant="labelMedium"
-          sx={{ position: 'absolute', top: 0, left: slot.start, lineHeight: `${grid.headerHeight}px`, pl: 0.75, borderLeft: 1, borderColor: 'divider', color: (theme) => theme.scheme.onSurfaceVariant }}
-        >
-          {formatClock(slotStart(slot.index, from))}
-        </Typography>
-      ))}
-    </Box>
+          <div data-testid="now-line" aria-hidden className={styles.nowLine} style={{ left: nowX }} />
+        </div>
+      </div>
+      <ProgrammeSheet programme={details?.programme} channelName={details?.channel.name ?? ''} now={now} onClose={() => setDetails(undefined)} />
+    </main>
   );
 }

@@ -1,8 +1,7 @@
-import CastIcon from '@mui/icons-material/Cast';
-import { IconButton, Tooltip } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { RemotePlayback } from '../../playback/types';
-import { claimPress } from './controlPress';
+import { CastIcon } from '../../ui/icons.generated';
+import { PictureButton } from './PictureButton';
 
 /** The cast button, shown only while the browser reports a device to cast to. */
 export function CastButton({ remote }: { remote: RemotePlayback }) {
@@ -10,19 +9,9 @@ export function CastButton({ remote }: { remote: RemotePlayback }) {
   useEffect(() => remote.watchAvailability((now) => setAvailable(now)), [remote]);
   if (!available) return null;
   return (
-    <Tooltip title="Cast">
-      <IconButton
-        aria-label="Cast"
-        sx={{ color: '#fff' }}
-        onPointerDown={claimPress}
-        onClick={(event) => {
-          event.stopPropagation();
-          // Closing the device picker without a choice rejects; nothing to tell.
-          void remote.prompt().catch(() => {});
-        }}
-      >
-        <CastIcon />
-      </IconButton>
-    </Tooltip>
+    // Closing the device picker without a choice rejects; nothing to tell.
+    <PictureButton label="Cast" onPress={() => void remote.prompt().catch(() => {})}>
+      <CastIcon />
+    </PictureButton>
   );
 }

@@ -1,8 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlayer } from '../../playback/fake';
 import type { VideoValue } from '../../playback/types';
 import { ControlsOverlay } from './ControlsOverlay';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 function showOverlay(value: Partial<VideoValue>, isFullscreen = false) {
   const player = new FakeVideoPlayer({ url: 'http://h/a.mp4' });
@@ -44,12 +52,15 @@ describe('ControlsOverlay', () => {
     ['inside', 1_234_567, '1234'],
   ])('puts the slider for a position %s at %s', (_case, positionUs, value) => {
     showOverlay({ durationUs: 5_000_000, positionUs });
-    expect(slider()).toHaveValue(value);
+    expect(slider()).toHaveAttribute('aria-valuenow', value);
   });
 
   it('seeks to the slider’s value truncated to whole milliseconds', () => {
     const { player } = showOverlay({ durationUs: 60_000_000 });
-    fireEvent.change(slider()!, { target: { value: '12345.9' } });
+    // A press on a 1000 px track at 205.765 px is the value 12 345.9 of a 60 000 ms slider.
+    const track = slider()!.closest('[data-seek-track]')!.firstElementChild as HTMLElement;
+    track.getBoundingClientRect = () => ({ left: 0, right: 1000, width: 1000, top: 0, bottom: 48, height: 48, x: 0, y: 0, toJSON: () => ({}) });
+    fireEvent.pointerDown(track, { pointerId: 1, button: 0, clientX: 205.765, clientY: 24 });
     expect(player.requests.at(-1)).toBe('seek 12345');
   });
 

@@ -1,17 +1,21 @@
-import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
-import PauseCircleFilledIcon from '@mui/icons-material/PauseCircleFilled';
-import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import { Box, IconButton, Tooltip } from '@mui/material';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { VideoPlayer } from '../../playback/types';
+import {
+  FullscreenExitIcon,
+  FullscreenIcon,
+  PauseCircleFilledIcon,
+  PlayCircleFilledIcon,
+  SkipNextIcon,
+  SkipPreviousIcon,
+} from '../../ui/icons.generated';
+import { Forward10Icon, Replay10Icon } from '../../ui/mediaIcons';
 import type { ChannelStep } from './channelSteps';
-import { claimPress, isControlPress } from './controlPress';
+import { isControlPress } from './controlPress';
 import { LiveBadge } from './LiveBadge';
+import { PictureButton } from './PictureButton';
 import { SeekBar } from './SeekBar';
-import { isSeekable } from './seekMaths';
+import { isSeekable, skipMs, skipTarget } from './seekMaths';
+import styles from './ControlsOverlay.module.css';
 
 interface ControlsOverlayProps {
   player: VideoPlayer;
@@ -21,18 +25,15 @@ interface ControlsOverlayProps {
   onStep?: (step: ChannelStep) => void;
   /** Actions for the top corner (picture-in-picture, settings). */
   corner?: ReactNode;
+  /** Controls at the end of the time line (the volume). */
+  trailing?: ReactNode;
 }
 
-// The page body flips the overlay on any tap that reaches it; the controls keep their own taps.
-const keepTap = (event: MouseEvent) => event.stopPropagation();
-const white = '#fff';
-
-/** Play/pause, the seek slider or the LIVE badge, and fullscreen, over a dimming gradient. */
-export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onStep, corner }: ControlsOverlayProps) {
-  const { playing, durationUs } = player.value;
+/** Play/pause and skips, the seek slider or the LIVE badge, and the corner actions, over a dimming gradient. */
+export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onStep, corner, trailing }: ControlsOverlayProps) {
+  const { playing, positionUs, durationUs } = player.value;
   const seekable = isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
-  const FullscreenToggleIcon = isFullscreen ? FullscreenExitIcon : FullscreenIcon;
   const playPause = useRef<HTMLButtonElement>(null);
   // The keyboard starts at play/pause: on the page's first showing of the controls, and again when
   // they come back after fading took the focus with them. A focus elsewhere on the page is kept.
@@ -41,90 +42,75 @@ export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onSt
     const focused = button?.ownerDocument.activeElement;
     if (button && (!focused || focused === button.ownerDocument.body)) button.focus();
   }, []);
+  const skip = (deltaMs: number) => void player.seekTo(skipTarget(positionUs, durationUs, deltaMs));
 
   return (
     <Surface>
-      {corner && <Box sx={{ position: 'absolute', top: 4, right: 8 }}>{corner}</Box>}
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 }}>
-        {onStep && <StepButton label="Previous channel" onPress={() => onStep(-1)} icon={<SkipPreviousIcon fontSize="large" />} />}
-        <IconButton
+      <div className={styles.top}>
+        {corner}
+        <PictureButton label={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'} onPress={onToggleFullscreen}>
+          {isFullscreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
+        </PictureButton>
+      </div>
+      <div className={styles.centre}>
+        {onStep && (
+          <PictureButton label="Previous channel" onPress={() => onStep(-1)}>
+            <SkipPreviousIcon size={32} />
+          </PictureButton>
+        )}
+        {seekable && (
+          <PictureButton label="Rewind 10 seconds" onPress={() => skip(-skipMs)}>
+            <Replay10Icon size={32} />
+          </PictureButton>
+        )}
+        <PictureButton
           ref={playPause}
-          aria-label={playing ? 'Pause' : 'Play'}
-          sx={{ color: white }}
-          onPointerDown={claimPress}
-          onClick={(event) => {
-            keepTap(event);
-            void (playing ? player.pause() : player.play());
-          }}
+          label={playing ? 'Pause' : 'Play'}
+          tooltip={false}
+          className={styles.playPause}
+          onPress={() => void (playing ? player.pause() : player.play())}
         >
-          <PlayPauseIcon sx={{ fontSize: 56 }} />
-        </IconButton>
-        {onStep && <StepButton label="Next channel" onPress={() => onStep(1)} icon={<SkipNextIcon fontSize="large" />} />}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-          {seekable ? <SeekBar player={player} /> : <LiveBadge player={player} />}
-        </Box>
-        <Tooltip title={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'}>
-          <IconButton
-            sx={{ color: white }}
-            onPointerDown={claimPress}
-            onClick={(event) => {
-              keepTap(event);
-              onToggleFullscreen();
-            }}
-          >
-            <FullscreenToggleIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+          <PlayPauseIcon size={56} />
+        </PictureButton>
+        {seekable && (
+          <PictureButton label="Forward 10 seconds" onPress={() => skip(skipMs)}>
+            <Forward10Icon size={32} />
+          </PictureButton>
+        )}
+        {onStep && (
+          <PictureButton label="Next channel" onPress={() => onStep(1)}>
+            <SkipNextIcon size={32} />
+          </PictureButton>
+        )}
+      </div>
+      <div className={styles.bottom}>
+        <div className={styles.timeLine}>{seekable ? <SeekBar player={player} /> : <LiveBadge player={player} />}</div>
+        {trailing}
+      </div>
     </Surface>
   );
 }
 
-function StepButton({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        sx={{ color: white }}
-        onPointerDown={claimPress}
-        onClick={(event) => {
-          keepTap(event);
-          onPress();
-        }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
-  );
-}
+const keepTap = (event: MouseEvent) => event.stopPropagation();
 
 /**
- * The overlay's whole area on its gradient. A press that began on a control stays that control's:
- * a mouse drag of the slider let go above it ends in a click on this surface (the common ancestor),
- * which must not reach the page body and hide the overlay.
+ * The overlay's whole area. A press that began on a control stays that control's: a mouse drag of
+ * the slider let go above it ends in a click on this surface (the common ancestor), which must
+ * not reach the page body and hide the overlay.
  */
 function Surface({ children }: { children: ReactNode }) {
   const pressOnControl = useRef(false);
   return (
-    <Box
+    <div
+      className={styles.surface}
       onPointerDown={(event) => {
         pressOnControl.current = isControlPress(event);
       }}
       onClick={(event) => {
         if (pressOnControl.current) keepTap(event);
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.54))',
-      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

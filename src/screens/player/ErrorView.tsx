@@ -1,25 +1,65 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
-import TvOffIcon from '@mui/icons-material/TvOff';
-import { Button, Stack, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { Button } from '../../ui/Button';
+import { RefreshIcon, SkipNextIcon, SkipPreviousIcon, TvOffIcon } from '../../ui/icons.generated';
+import { StopIcon } from '../../ui/mediaIcons';
+import type { ChannelStep } from './channelSteps';
+import type { HuntState } from './channelHunt';
+import { PictureButton } from './PictureButton';
+import styles from './playerParts.module.css';
 
-/** A failed start: its message and a way to try again. */
-export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+interface ErrorViewProps {
+  message: string;
+  onRetry: () => void;
+  /** Zaps on from the failed channel; no channel buttons without it. */
+  onStep?: (step: ChannelStep) => void;
+  /** Where the hunt for a working channel stands; no hunt is offered without it. */
+  hunt?: { state: HuntState; start: () => void; stop: () => void };
+}
+
+/** A failed start: its message, a way to try again, and ways on to another channel. */
+export function ErrorView({ message, onRetry, onStep, hunt }: ErrorViewProps) {
+  const trying = hunt?.state.kind === 'trying' ? hunt.state : undefined;
   return (
-    <Stack role="alert" alignItems="center" spacing={2} sx={{ color: grey[400], px: 4, textAlign: 'center' }}>
-      <TvOffIcon sx={{ fontSize: 56 }} />
-      <Typography>{message}</Typography>
-      <Button
-        variant="contained"
-        startIcon={<RefreshIcon />}
-        onClick={(event) => {
-          // The page body flips the overlay on any tap that reaches it; this one is the button's.
-          event.stopPropagation();
-          onRetry();
-        }}
-      >
-        Try again
-      </Button>
-    </Stack>
+    <div role="alert" className={styles.column}>
+      <TvOffIcon size={56} />
+      <p className={styles.message}>{message}</p>
+      {hunt?.state.kind === 'none' && <p className={styles.trying}>{`None of the next ${hunt.state.tried} channels started.`}</p>}
+      {trying ? (
+        <>
+          <p className={styles.trying} role="status">{`Trying ${trying.channel.name}…`}</p>
+          <Button variant="tonal" startIcon={<StopIcon />} onClick={keep(hunt!.stop)}>
+            Stop
+          </Button>
+        </>
+      ) : (
+        <div className={styles.row}>
+          {onStep && (
+            <PictureButton label="Previous channel" onPress={() => onStep(-1)}>
+              <SkipPreviousIcon />
+            </PictureButton>
+          )}
+          <Button startIcon={<RefreshIcon />} onClick={keep(onRetry)}>
+            Try again
+          </Button>
+          {onStep && (
+            <PictureButton label="Next channel" onPress={() => onStep(1)}>
+              <SkipNextIcon />
+            </PictureButton>
+          )}
+        </div>
+      )}
+      {hunt && !trying && (
+        <Button variant="tonal" onClick={keep(hunt.start)}>
+          Next working channel
+        </Button>
+      )}
+    </div>
   );
+}
+
+// The page body flips the overlay on any tap that reaches it; these are the buttons' own.
+function keep(action: () => void) {
+  return (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    action();
+  };
 }

@@ -1,8 +1,8 @@
 import { createElement, useEffect, type ComponentProps } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { loadLater } from '../../lib/loadLater';
+import { CircularProgress } from '../../ui/CircularProgress';
 import type { PlayerScreen } from './PlayerScreen';
+import styles from './playerParts.module.css';
 
 // The player and what only it needs (controls, seek maths, the video element's parts) stay out
 // of the start: loaded once the app is up, or when a channel is opened before that.
@@ -19,8 +19,8 @@ export function LazyPlayerScreen(props: ComponentProps<typeof PlayerScreen>) {
   }, []);
   if (Loaded) return createElement(Loaded, props);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading the player" />
-    </Box>
+    <div className={styles.loadingPage}>
+      <CircularProgress label="Loading the player" />
+    </div>
   );
 }

@@ -1,11 +1,9 @@
-import CircleIcon from '@mui/icons-material/Circle';
-import { Box, Button, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import type { VideoPlayer } from '../../playback/types';
+import { Button } from '../../ui/Button';
+import { CircleIcon } from '../../ui/icons.generated';
 import { claimPress } from './controlPress';
 import { formatClock, liveLagMs } from './timeText';
-
-const redAccent = '#ff5252';
+import styles from './playerParts.module.css';
 
 /**
  * The LIVE badge of an endless stream. Behind live (paused, then resumed in a window that kept
@@ -15,19 +13,15 @@ export function LiveBadge({ player }: { player: VideoPlayer }) {
   const { positionUs, liveWindow } = player.value;
   const lag = liveLagMs(positionUs, liveWindow);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-      <CircleIcon sx={{ fontSize: 10, color: lag === undefined ? redAccent : grey[500] }} />
-      <Typography variant="labelLarge" sx={{ color: grey[300] }}>
-        LIVE
-      </Typography>
+    <div className={styles.live}>
+      <CircleIcon size={10} className={lag === undefined ? styles.liveDot : styles.liveDotBehind} />
+      <span className={styles.liveText}>LIVE</span>
       {lag !== undefined && (
         <>
-          <Typography variant="labelMedium" sx={{ color: grey[400], fontVariantNumeric: 'tabular-nums' }}>
-            −{formatClock(lag, lag >= 3_600_000)}
-          </Typography>
+          <span className={styles.lag}>−{formatClock(lag, lag >= 3_600_000)}</span>
           <Button
-            size="small"
-            sx={{ color: '#fff', ml: 1 }}
+            variant="text"
+            className={styles.goLive}
             onPointerDown={claimPress}
             onClick={(event) => {
               event.stopPropagation();
@@ -38,6 +32,6 @@ export function LiveBadge({ player }: { player: VideoPlayer }) {
           </Button>
         </>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { PlatformContext } from '../../platform/platformContext';
 import { FakeVideoPlayerFactory } from '../../playback/fake';
 import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 function showPage() {
   const platform = createFakePlatform();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import type { FakeKeyboard } from '../../platform/keyboard/fake';
@@ -8,6 +8,14 @@ import type { FakeTimers } from '../../platform/timers/fake';
 import { FakeVideoPlayerFactory } from '../../playback/fake';
 import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 

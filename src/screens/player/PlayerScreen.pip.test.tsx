@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import type { FakeAppVisibility } from '../../platform/appVisibility/fake';
 import { createFakePlatform } from '../../platform/fakePlatform';
@@ -11,6 +11,14 @@ import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
 import { autoPictureInPictureKey, PlayerSettings } from './playerSettings';
 import { PlayerSettingsContext } from './playerSettingsContext';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 
@@ -103,11 +111,13 @@ describe('PlayerScreen settings menu', () => {
   it('flips and stores the switch, and keeps the controls up while open', async () => {
     const page = showPage();
     await page.play();
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    // The menu opens on the press, as a finger's or a mouse's.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Settings' }), { button: 0 });
+    fireEvent.pointerUp(screen.getByRole('button', { name: 'Settings', hidden: true }), { button: 0 });
     expect(menuSwitch()).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(menuSwitch());
     expect(menuSwitch()).toHaveAttribute('aria-checked', 'true');
-    expect(menuSwitch().querySelector('input')).toBeChecked();
+    expect(menuSwitch().querySelector('[data-icon="Check"]')).toBeInTheDocument();
     expect(page.preferences.getString(autoPictureInPictureKey)).toBe('on');
     page.wait(10_000);
     // The open menu hides the page from assistive technology, hence `hidden`.
@@ -122,7 +132,9 @@ describe('PlayerScreen settings menu', () => {
     const page = showPage({ stored: { [autoPictureInPictureKey]: 'on' } });
     await page.play();
     expect(page.settings.autoPictureInPicture).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    // The menu opens on the press, as a finger's or a mouse's.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Settings' }), { button: 0 });
+    fireEvent.pointerUp(screen.getByRole('button', { name: 'Settings', hidden: true }), { button: 0 });
     expect(menuSwitch()).toHaveAttribute('aria-checked', 'true');
   });
 });

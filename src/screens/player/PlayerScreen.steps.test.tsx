@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import type { FakeKeyboard } from '../../platform/keyboard/fake';
@@ -9,6 +9,14 @@ import { FakeVideoPlayerFactory } from '../../playback/fake';
 import { PlayersContext } from '../../playback/playersContext';
 import { PlayerScreen } from './PlayerScreen';
 import type { PlayerPageOptions } from './playerScreenState';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 
@@ -99,7 +107,7 @@ describe('PlayerScreen channel steps', () => {
     const onStep = vi.fn();
     const page = showPage({ onStep });
     await page.play();
-    drag(300, 100, 100, screen.getByRole('slider', { name: 'Seek' }).closest('.MuiSlider-root')!);
+    drag(300, 100, 100, screen.getByRole('slider', { name: 'Seek' }).closest('[data-seek-track]')!);
     expect(onStep).not.toHaveBeenCalled();
   });
 

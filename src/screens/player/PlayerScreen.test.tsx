@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import type { FakeKeyboard } from '../../platform/keyboard/fake';
@@ -11,6 +11,14 @@ import type { FakeWakeLock } from '../../platform/wakeLock/fake';
 import { FailureError, type Failure } from '../../lib/failure';
 import { TimeoutError } from '../../lib/timeLimit';
 import { PlayerScreen } from './PlayerScreen';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 const channel = new Channel('News 24', 'http://streams.example/news.m3u8');
 const timedOut = 'The stream took too long to start. It may be offline — try another channel.';
@@ -69,7 +77,7 @@ describe('PlayerScreen start', () => {
     expect(screen.getByTestId('fake-video-view')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
     act(() => page.video.last.report({ positionUs: 2_000_000 }));
-    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveValue('2000');
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '2000');
   });
 
   it('fails with the time-out text after exactly 30 s, never asking to play', async () => {
@@ -211,7 +219,7 @@ describe('PlayerScreen taps and controls', () => {
   it('keeps the overlay when a press on a control is let go elsewhere on it, and hides it on the next plain tap', async () => {
     const page = showPage();
     await startPlaying(page, { durationUs: 10_000_000 });
-    const sliderRoot = screen.getByRole('slider', { name: 'Seek' }).closest('.MuiSlider-root')!;
+    const sliderRoot = screen.getByRole('slider', { name: 'Seek' }).closest('[data-seek-track]')!;
     // Where a browser sends the click of a drag that ends off the slider: their common ancestor.
     const besideControls = sliderRoot.parentElement!;
     fireEvent.pointerDown(sliderRoot);

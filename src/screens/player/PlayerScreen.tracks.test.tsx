@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { PlatformContext } from '../../platform/platformContext';
@@ -9,6 +9,14 @@ import type { Tracks } from '../../playback/types';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerSettings } from './playerSettings';
 import { PlayerSettingsContext } from './playerSettingsContext';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 const tracks: Tracks = {
   renditions: [
@@ -51,7 +59,9 @@ describe('PlayerScreen quality and audio', () => {
     const settings = new PlayerSettings(createFakePlatform().preferences);
     const page = showPage(settings);
     await page.play({ tracks });
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    // The menu opens on the press, as a finger's or a mouse's.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Settings' }), { button: 0 });
+    fireEvent.pointerUp(screen.getByRole('button', { name: 'Settings', hidden: true }), { button: 0 });
     expect(radios()).toEqual([
       ['Auto', 'true'],
       ['720p', 'false'],

@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
 import { VideoView } from '../../platform/video/VideoView';
+import { cx } from '../../ui/cx';
 import { ControlsOverlay } from './ControlsOverlay';
 import { ErrorView } from './ErrorView';
 import { OverlayActions } from './OverlayActions';
@@ -15,6 +15,8 @@ import { WaitingSpinner } from './WaitingSpinner';
 import { NumberZap } from './NumberZap';
 import { RadioView } from './RadioView';
 import { usePlayerSettings } from './usePlayerSettings';
+import { VolumeControl } from './VolumeControl';
+import styles from './PlayerScreen.module.css';
 
 export type { CarriedPlayerState } from './playerScreenState';
 
@@ -29,70 +31,42 @@ const wideRatio = 16 / 9;
 
 /** A layer over the whole body, its content on the common centre. */
 function Layer({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
+  return <div className={styles.layer}>{children}</div>;
 }
 
 /** The full page on which one channel's stream plays. */
-export function PlayerScreen({ channel, close, onStep, carried, onNumber }: PlayerScreenProps) {
+export function PlayerScreen({ channel, close, onStep, onJump, following, carried, onNumber }: PlayerScreenProps) {
   const settings = usePlayerSettings();
-  const state = usePlayerScreenState(channel, { onStep, carried, close, settings });
+  const state = usePlayerScreenState(channel, { onStep, onJump, following, carried, close, settings });
   const bodyInput = useBodyInput(state);
   const { player, streamError, showControls, isFullscreen, initialized } = state;
   const value = player?.value;
   useKeepScreenOn(initialized && value?.playing === true && streamError === undefined);
-  const ratio = value === undefined || value.aspectRatio === 0 ? wideRatio : value.aspectRatio;
+  const ratio = value === undefined || value.aspectRatio === 0 || !initialized ? wideRatio : value.aspectRatio;
   const overlayShown = showControls && initialized && streamError === undefined;
   // In landscape the bar floats over the picture and fades with the controls, so the video takes the screen.
   const barFaded = !showControls && initialized && streamError === undefined;
+  const hunt = state.canHunt ? { state: state.hunt.state, start: state.findWorkingChannel, stop: () => state.hunt.stop() } : undefined;
 
   return (
-    <Box component="main" aria-label={channel.name || 'Player'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', position: 'relative' }}>
-      {!isFullscreen && (
-        <Box
-          sx={{
-            '@media (orientation: landscape)': {
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              zIndex: 1,
-              display: barFaded ? 'none' : 'block',
-              '& .MuiAppBar-root': { bgcolor: 'transparent' },
-              // Only its back control takes taps; the corner actions of the overlay lie under its right end.
-              pointerEvents: 'none',
-              '& button': { pointerEvents: 'auto' },
-            },
-          }}
-        >
-          <PlayerAppBar title={channel.name} onBack={close} />
-        </Box>
-      )}
-      <Box
-        role="group"
-        aria-label="Video"
-        {...bodyInput}
-        // Size container units let the picture take the largest box of its ratio that fits; the
-        // browser pans and zooms nothing here, so a vertical swipe reaches the page as pointer moves.
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size', touchAction: 'none' }}
-      >
+    <main
+      aria-label={channel.name || 'Player'}
+      className={cx(styles.page, isFullscreen && styles.fullscreen)}
+      style={{ '--picture-ratio': String(Math.min(Math.max(ratio, 1), 2.4)) } as CSSProperties}
+    >
+      {!isFullscreen && <PlayerAppBar title={channel.name} onBack={close} className={cx(styles.bar, barFaded && styles.barFaded)} />}
+      <div role="group" aria-label="Video" className={styles.body} {...bodyInput}>
         {initialized && player && (
           <Layer>
-            <Box
-              data-testid="video-box"
-              style={{ aspectRatio: String(ratio), width: `min(100cqw, calc(100cqh * ${ratio}))` }}
-            >
+            <div data-testid="video-box" style={{ aspectRatio: String(ratio), width: `min(100cqw, calc(100cqh * ${ratio}))` }}>
               <VideoView player={player} />
-            </Box>
+            </div>
           </Layer>
         )}
         {initialized && player && channel.radio && streamError === undefined && <RadioView channel={channel} player={player} />}
         {streamError !== undefined ? (
           <Layer>
-            <ErrorView message={streamError} onRetry={state.retry} />
+            <ErrorView message={streamError} onRetry={state.retry} onStep={state.canStep ? state.step : undefined} hunt={hunt} />
           </Layer>
         ) : (
           (!initialized || value?.buffering === true) && (
@@ -107,6 +81,7 @@ export function PlayerScreen({ channel, close, onStep, carried, onNumber }: Play
             isFullscreen={isFullscreen}
             onToggleFullscreen={() => void state.toggleFullscreen()}
             onStep={state.canStep ? state.step : undefined}
+            trailing={<VolumeControl settings={settings} />}
             corner={
               <OverlayActions
                 player={player}
@@ -115,13 +90,14 @@ export function PlayerScreen({ channel, close, onStep, carried, onNumber }: Play
                 holdControls={state.controls.hold}
                 onChooseRendition={state.chooseRendition}
                 onChooseAudioTrack={state.chooseAudioTrack}
+                onPageKey={state.pressKey}
               />
             }
           />
         )}
         {onNumber && <NumberZap onNumber={onNumber} padShown={overlayShown} />}
-      </Box>
-      {!isFullscreen && <PlayerGuide channel={channel} />}
-    </Box>
+      </div>
+      {!isFullscreen && <PlayerGuide channel={channel} className={styles.guide} />}
+    </main>
   );
 }

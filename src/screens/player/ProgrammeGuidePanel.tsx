@@ -1,10 +1,12 @@
-import { Fragment, useLayoutEffect, useMemo, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Channel } from '../../models/channel';
 import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatClock, formatDay, formatSpan, localDay } from '../../guide/timeFormat';
+import { cx } from '../../ui/cx';
+import { VisuallyHidden } from '../../ui/VisuallyHidden';
+import { ProgrammeSheet } from '../guide/ProgrammeSheet';
+import styles from './ProgrammeGuidePanel.module.css';
 
 /** Programmes that start on the local day of `now` or later, and the one on now. */
 function programmesFromToday(guide: GuideState, channel: Channel, now: number): Programme[] {
@@ -22,6 +24,7 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
   const now = guide.now;
   const { now: current, next } = guide.nowAndNext(channel);
   const programmes = useMemo(() => programmesFromToday(guide, channel, now), [guide, channel, now]);
+  const [details, setDetails] = useState<Programme | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
   const currentRef = useRef<HTMLLIElement>(null);
   const currentStart = current?.start;
@@ -33,14 +36,16 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
     if (list && item) list.scrollTop = Math.max(0, item.offsetTop - 48);
   }, [currentStart]);
 
+  if (programmes.length === 0) return <p className={styles.none}>No guide for this channel</p>;
+
   return (
     <>
-      <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 1.5, rowGap: 0.5, flexShrink: 0 }}>
+      <div className={styles.nowNext}>
         <NowNextLine label="Now" programme={current} />
         <NowNextLine label="Next" programme={next} />
-      </Box>
-      <Box ref={listRef} component="div" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}>
-        <Box component="ul" aria-label="Programmes" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
+      </div>
+      <div ref={listRef} className={styles.scroller}>
+        <ul aria-label="Programmes" className={styles.list}>
           {programmes.map((programme, i) => {
             const day = localDay(programme.start);
             const newDay = i === 0 || localDay(programmes[i - 1]!.start) !== day;
@@ -48,43 +53,31 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
             return (
               <Fragment key={programme.start}>
                 {newDay && (
-                  <Box component="li" aria-hidden sx={{ px: 2, pt: 1.5, pb: 0.5, typography: 'labelLarge', color: (theme) => theme.scheme.primary }}>
+                  <li aria-hidden className={styles.day}>
                     {formatDay(programme.start, now)}
-                  </Box>
+                  </li>
                 )}
-                <Box
-                  component="li"
-                  ref={isCurrent ? currentRef : undefined}
-                  aria-current={isCurrent ? 'true' : undefined}
-                  aria-label={`${formatDay(programme.start, now)}, ${formatSpan(programme.start, programme.stop)}, ${programme.title}`}
-                  sx={{
-                    display: 'flex',
-                    gap: 1.5,
-                    px: 2,
-                    py: 1,
-                    bgcolor: (theme) => (isCurrent ? theme.scheme.secondaryContainer : 'transparent'),
-                    color: (theme) => (isCurrent ? theme.scheme.onSecondaryContainer : programme.stop <= now ? theme.scheme.onSurfaceVariant : theme.scheme.onSurface),
-                  }}
-                >
-                  <Typography variant="bodyMedium" sx={{ width: 72, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
-                    {formatClock(programme.start)}
-                  </Typography>
-                  <Box sx={{ minWidth: 0 }}>
-                    <Typography variant="bodyLarge" sx={{ fontWeight: isCurrent ? 500 : 400 }}>
-                      {programme.title}
-                    </Typography>
-                    {programme.subtitle !== '' && (
-                      <Typography variant="bodySmall" sx={{ color: 'inherit', opacity: 0.8 }}>
-                        {programme.subtitle}
-                      </Typography>
-                    )}
-                  </Box>
-                </Box>
+                <li ref={isCurrent ? currentRef : undefined} aria-current={isCurrent ? 'true' : undefined}>
+                  <button
+                    type="button"
+                    className={cx(styles.programme, isCurrent && styles.current, !isCurrent && programme.stop <= now && styles.past)}
+                    onClick={() => setDetails(programme)}
+                  >
+                    <span className={styles.time}>{formatClock(programme.start)}</span>
+                    <span className={styles.texts}>
+                      <span className={styles.title}>{programme.title}</span>
+                      {programme.subtitle !== '' && <span className={styles.subtitle}>{programme.subtitle}</span>}
+                    </span>
+                    {/* Named by what it shows, then the day and the whole span, which the clock alone does not tell. */}
+                    <VisuallyHidden>{`, ${formatDay(programme.start, now)}, ${formatSpan(programme.start, programme.stop)}`}</VisuallyHidden>
+                  </button>
+                </li>
               </Fragment>
             );
           })}
-        </Box>
-      </Box>
+        </ul>
+      </div>
+      <ProgrammeSheet programme={details} channelName={channel.name} now={now} onClose={() => setDetails(undefined)} />
     </>
   );
 }
@@ -92,12 +85,8 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
 function NowNextLine({ label, programme }: { label: string; programme: Programme | undefined }) {
   return (
     <>
-      <Typography variant="labelLarge" sx={{ color: (theme) => theme.scheme.primary, lineHeight: '24px' }}>
-        {label}
-      </Typography>
-      <Typography variant="bodyLarge" noWrap>
-        {programme ? `${formatSpan(programme.start, programme.stop)}  ${programme.title}` : '—'}
-      </Typography>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.nowNextText}>{programme ? `${formatSpan(programme.start, programme.stop)}  ${programme.title}` : '—'}</span>
     </>
   );
 }

@@ -1,10 +1,15 @@
-import CheckIcon from '@mui/icons-material/Check';
-import SettingsIcon from '@mui/icons-material/Settings';
-import { IconButton, ListItemIcon, ListItemText, ListSubheader, Menu, MenuItem, Switch, Tooltip } from '@mui/material';
-import { useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import type { VideoPlayer } from '../../playback/types';
+import { SettingsIcon } from '../../ui/icons.generated';
+import { IconButton } from '../../ui/IconButton';
+import { PageMenu } from '../../ui/PageMenu';
+import { MenuGroup } from '../../ui/MenuGroup';
+import { MenuRadioGroup, MenuSeparator } from '../../ui/MenuItem';
+import { MenuKeptOpenCheckboxItem, MenuKeptOpenRadioItem } from '../../ui/MenuKeptOpenItems';
+import { useBackStepWhileOpen } from '../../ui/useBackStepWhileOpen';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
+import styles from './playerParts.module.css';
 
 interface SettingsMenuProps {
   player: VideoPlayer;
@@ -13,103 +18,86 @@ interface SettingsMenuProps {
   holdControls: () => () => void;
   onChooseRendition: (id: number | 'auto') => void;
   onChooseAudioTrack: (id: number) => void;
+  /** The page's own keys, for the arrows that the menu's button would otherwise take to open it. */
+  onPageKey?: (key: string) => void;
 }
 
 // The menu lives in a portal, but its clicks still bubble through React to the page body.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 
-function Choice({ label, checked, onPick }: { label: string; checked: boolean; onPick: () => void }) {
-  return (
-    <MenuItem role="menuitemradio" aria-checked={checked} onClick={onPick}>
-      <ListItemIcon>{checked && <CheckIcon fontSize="small" />}</ListItemIcon>
-      <ListItemText primary={label} />
-    </MenuItem>
-  );
-}
-
 /**
  * The overlay's settings: the stream's quality ("Auto" first, then the highest) and audio track
  * where it has several, and picture-in-picture on leaving the app where the browser has it.
  */
-export function SettingsMenu({ player, settings, holdControls, onChooseRendition, onChooseAudioTrack }: SettingsMenuProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const open = anchor !== null;
-  const menuId = useId();
+export function SettingsMenu({ player, settings, holdControls, onChooseRendition, onChooseAudioTrack, onPageKey }: SettingsMenuProps) {
+  const [open, setOpen] = useState(false);
+  const [page, setPage] = useState<HTMLElement | null>(null);
   useEffect(() => (open ? holdControls() : undefined), [open, holdControls]);
+  useBackStepWhileOpen(open, () => setOpen(false));
   const pip = player.pictureInPicture;
   const tracks = player.value.tracks;
   const renditions = tracks && tracks.renditions.length > 1 ? [...tracks.renditions].sort((a, b) => (b.height ?? 0) - (a.height ?? 0)) : [];
   const audio = tracks && tracks.audioTracks.length > 1 ? tracks.audioTracks : [];
   if (!pip && renditions.length === 0 && audio.length === 0) return null;
 
-  const items: ReactNode[] = [];
-  if (tracks && renditions.length > 0) {
-    items.push(<ListSubheader key="quality">Quality</ListSubheader>);
-    items.push(<Choice key="auto" label="Auto" checked={tracks.rendition === -1} onPick={() => onChooseRendition('auto')} />);
-    for (const rendition of renditions) {
-      items.push(
-        <Choice
-          key={`r${rendition.id}`}
-          label={rendition.label}
-          checked={tracks.rendition === rendition.id}
-          onPick={() => onChooseRendition(rendition.id)}
-        />,
-      );
-    }
-  }
-  if (tracks && audio.length > 0) {
-    items.push(<ListSubheader key="audio">Audio</ListSubheader>);
-    for (const track of audio) {
-      items.push(
-        <Choice key={`a${track.id}`} label={track.label} checked={tracks.audioTrack === track.id} onPick={() => onChooseAudioTrack(track.id)} />,
-      );
-    }
-  }
-  if (pip) {
-    items.push(
-      <MenuItem
-        key="pip"
-        role="menuitemcheckbox"
-        aria-checked={settings.autoPictureInPicture}
-        onClick={() => settings.setAutoPictureInPicture(!settings.autoPictureInPicture)}
-      >
-        <ListItemText primary="Picture-in-picture on leaving the app" />
-        <Switch edge="end" checked={settings.autoPictureInPicture} tabIndex={-1} inputProps={{ 'aria-hidden': true }} />
-      </MenuItem>,
-    );
-  }
-
+  const trigger = (
+    <IconButton
+      ref={(button) => setPage(button?.closest('main') ?? null)}
+      label="Settings"
+      className={styles.onPicture}
+      onPointerDown={claimPress}
+      onClick={keepTap}
+      onKeyDown={(event) => {
+        // Up and down zap on the player page, as everywhere on it; Enter and Space open the menu.
+        if (!onPageKey || (event.key !== 'ArrowDown' && event.key !== 'ArrowUp')) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onPageKey(event.key);
+      }}
+    >
+      <SettingsIcon />
+    </IconButton>
+  );
   return (
-    <>
-      <Tooltip title="Settings">
-        <IconButton
-          aria-label="Settings"
-          aria-haspopup="menu"
-          aria-controls={open ? menuId : undefined}
-          aria-expanded={open || undefined}
-          sx={{ color: '#fff' }}
-          onPointerDown={claimPress}
-          onClick={(event) => {
-            keepTap(event);
-            setAnchor(event.currentTarget);
-          }}
-        >
-          <SettingsIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        onClick={keepTap}
-        onPointerDown={claimPress}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { maxHeight: '70vh' } } }}
-      >
-        {items}
-      </Menu>
-    </>
+    <PageMenu
+      container={page}
+      label="Player settings"
+      className={styles.menu}
+      open={open}
+      onOpenChange={setOpen}
+      trigger={trigger}
+    >
+      <div onClick={keepTap} onPointerDown={claimPress} className={styles.menuBody}>
+        {tracks && renditions.length > 0 && (
+          <MenuGroup title="Quality">
+            <MenuRadioGroup value={String(tracks.rendition)} onValueChange={(id) => onChooseRendition(id === '-1' ? 'auto' : Number(id))}>
+              <MenuKeptOpenRadioItem value="-1">Auto</MenuKeptOpenRadioItem>
+              {renditions.map((rendition) => (
+                <MenuKeptOpenRadioItem key={rendition.id} value={String(rendition.id)}>
+                  {rendition.label}
+                </MenuKeptOpenRadioItem>
+              ))}
+            </MenuRadioGroup>
+          </MenuGroup>
+        )}
+        {tracks && audio.length > 0 && (
+          <MenuGroup title="Audio">
+            <MenuRadioGroup value={String(tracks.audioTrack)} onValueChange={(id) => onChooseAudioTrack(Number(id))}>
+              {audio.map((track) => (
+                <MenuKeptOpenRadioItem key={track.id} value={String(track.id)}>
+                  {track.label}
+                </MenuKeptOpenRadioItem>
+              ))}
+            </MenuRadioGroup>
+          </MenuGroup>
+        )}
+        {pip && (renditions.length > 0 || audio.length > 0) && <MenuSeparator />}
+        {pip && (
+          <MenuKeptOpenCheckboxItem checked={settings.autoPictureInPicture} onCheckedChange={(on) => settings.setAutoPictureInPicture(on)}>
+            Picture-in-picture on leaving the app
+          </MenuKeptOpenCheckboxItem>
+        )}
+      </div>
+    </PageMenu>
   );
 }

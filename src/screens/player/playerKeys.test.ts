@@ -18,6 +18,7 @@ function page({ fullscreen = false, canStep = true, closable = true, playing = '
     close: closable ? vi.fn() : undefined,
     step: vi.fn(),
     toggleFullscreen: vi.fn(async () => {}),
+    toggleMute: vi.fn(),
     playingPlayer: () => (playing === 'none' ? undefined : player),
   };
   return { target, player };
@@ -38,6 +39,8 @@ describe('handlePlayerKey', () => {
     ['F too', 'F', {}, true, 'fullscreen'],
     ['f leaves fullscreen even without a stream', 'f', { fullscreen: true, playing: 'none' }, true, 'fullscreen'],
     ['f enters nothing without a stream', 'f', { playing: 'none' }, false, ''],
+    ['m mutes or unmutes', 'm', {}, true, 'mute'],
+    ['M too, even without a stream', 'M', { playing: 'none' }, true, 'mute'],
     ['another key is the browser’s', 'x', {}, false, ''],
   ])('%s', (_case, key, setup, handled, done) => {
     const { target, player } = page(setup);
@@ -46,6 +49,7 @@ describe('handlePlayerKey', () => {
       ...((target.close as ReturnType<typeof vi.fn> | undefined)?.mock.calls.map(() => 'close') ?? []),
       ...(target.step as ReturnType<typeof vi.fn>).mock.calls.map(([step]) => `step ${step}`),
       ...(target.toggleFullscreen as ReturnType<typeof vi.fn>).mock.calls.map(() => 'fullscreen'),
+      ...(target.toggleMute as ReturnType<typeof vi.fn>).mock.calls.map(() => 'mute'),
       ...player.requests.filter((request) => request === 'play' || request === 'pause'),
     ];
     expect(actions).toEqual(done === '' ? [] : [done]);

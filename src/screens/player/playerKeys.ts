@@ -10,6 +10,7 @@ export interface PlayerKeyTarget {
   close?: () => void;
   step(step: ChannelStep): void;
   toggleFullscreen(): Promise<void>;
+  toggleMute?(): void;
 }
 
 /** Runs what `key` means on the player page; false for a key it leaves to the browser. */
@@ -30,6 +31,10 @@ export function handlePlayerKey(key: string, page: PlayerKeyTarget): boolean {
   if (key === ' ') {
     if (!player) return false;
     void (player.value.playing ? player.pause() : player.play());
+    return true;
+  }
+  if ((key === 'm' || key === 'M') && page.toggleMute) {
+    page.toggleMute();
     return true;
   }
   if (key === 'f' || key === 'F') {

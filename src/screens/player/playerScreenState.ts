@@ -8,11 +8,13 @@ import type { Timers } from '../../platform/timers/types';
 import type { VideoPlayer, VideoPlayerFactory } from '../../playback/types';
 import { Observable } from '../../lib/observable';
 import { TimeoutError, withTimeLimit } from '../../lib/timeLimit';
+import { ChannelHunt } from './channelHunt';
 import type { ChannelStep } from './channelSteps';
 import { ControlsVisibility } from './controlsVisibility';
 import { friendlyStreamError } from './friendlyStreamError';
 import { streamRequestFor } from './streamRequestFor';
 import { handlePlayerKey } from './playerKeys';
+import { isSeekable, skipTarget } from './seekMaths';
 import type { PlayerSettings } from './playerSettings';
 
 /** The parts the player page drives: the players, and the platform's. */
@@ -38,6 +40,10 @@ export interface CarriedPlayerState {
 export interface PlayerPageOptions {
   /** Replaces the page with the previous or next channel of its list; absent for a list of one. */
   onStep?: (step: ChannelStep, carried: CarriedPlayerState) => void;
+  /** Replaces the page with the channel `offset` places on in its list (a hunt found it working). */
+  onJump?: (offset: number, carried: CarriedPlayerState) => void;
+  /** The channels after this one in its list, in order, for the hunt for a working one. */
+  following?: () => readonly Channel[];
   /** The state of the page this one replaces. */
   carried?: CarriedPlayerState;
   /** Leaves the page (Escape outside fullscreen). */
@@ -66,6 +72,8 @@ export class PlayerScreenState extends Observable {
   streamError: string | undefined;
   /** The controls over the picture: up, or faded after a while alone. */
   readonly controls: ControlsVisibility;
+  /** The search for a following channel that opens, from the error view. */
+  readonly hunt: ChannelHunt;
 
   private showing: Showing = { shown: false };
   private stopObserving: (() => void) | undefined;
@@ -89,7 +97,27 @@ export class PlayerScreenState extends Observable {
       mayFade: () => this.initialized && this.streamError === undefined && this.player?.value.playing === true,
       changed: () => this.notifyIfShown(this.showing),
     });
+    this.hunt = new ChannelHunt(platform.players, this.jump);
   }
+
+  /** Whether the error view can offer to look for the next channel that works. */
+  get canHunt(): boolean {
+    return this.options.onJump !== undefined && (this.options.following?.().length ?? 0) > 0;
+  }
+
+  /** Tries the following channels in turn and moves on to the first that opens. */
+  readonly findWorkingChannel = (): void => {
+    const following = this.options.following?.();
+    if (!following || !this.showing.shown) return;
+    void this.hunt.start(following);
+  };
+
+  private readonly jump = (offset: number): void => {
+    const onJump = this.options.onJump;
+    if (!onJump || !this.showing.shown || this.toggling || this.handedOver) return;
+    this.handedOver = true;
+    onJump(offset, { isFullscreen: this.isFullscreen });
+  };
 
   /** Whether the page can step to other channels of its list. */
   get canStep(): boolean {
@@ -109,7 +137,8 @@ export class PlayerScreenState extends Observable {
         if (this.isFullscreen) void this.toggleFullscreen();
       }),
       this.platform.appVisibility.onHidden(this.onHidden),
-      this.options.settings?.addListener(this.applyAutomatic) ?? (() => {}),
+      this.options.settings?.addListener(this.applySettings) ?? (() => {}),
+      this.hunt.addListener(() => this.notifyIfShown(this.showing)),
     ];
     void this.initPlayer();
   }
@@ -118,6 +147,7 @@ export class PlayerScreenState extends Observable {
   dispose(): void {
     this.showing.shown = false;
     for (const stop of this.stopListening.splice(0)) stop();
+    this.hunt.stop();
     this.controls.stop();
     this.dropPlayer();
     if (this.isFullscreen && !this.handedOver) {
@@ -137,7 +167,21 @@ export class PlayerScreenState extends Observable {
     // A fullscreen toggle still waiting would flip a mode the next page no longer shares.
     if (!onStep || !this.showing.shown || this.toggling || this.handedOver) return;
     this.handedOver = true;
+    this.hunt.stop();
     onStep(step, { isFullscreen: this.isFullscreen });
+  };
+
+  /** Skips `deltaMs` on a stream with an end that plays; false where there is nothing to skip in. */
+  readonly skipBy = (deltaMs: number): boolean => {
+    const player = this.player;
+    if (!player || !this.initialized || this.streamError !== undefined || !isSeekable(player.value.durationUs)) return false;
+    void player.seekTo(skipTarget(player.value.positionUs, player.value.durationUs, deltaMs));
+    return true;
+  };
+
+  /** Louder (a positive `delta`) or softer, and remembered. */
+  readonly changeVolume = (delta: number): void => {
+    this.options.settings?.changeVolume(delta);
   };
 
   /** Moves the picture into the browser's floating window, or back into the page. */
@@ -148,6 +192,7 @@ export class PlayerScreenState extends Observable {
   };
 
   readonly retry = (): void => {
+    this.hunt.stop();
     this.dropPlayer();
     void this.initPlayer();
   };
@@ -180,6 +225,7 @@ export class PlayerScreenState extends Observable {
     this.notifyIfShown(showing);
     const player = this.platform.players.create(streamRequestFor(this.channel));
     this.player = player;
+    this.applyLoudness();
     try {
       // The limit covers opening only; the play request may take as long as it takes.
       await withTimeLimit(player.initialize(), loadPolicy.stream.startLimitMs);
@@ -256,8 +302,24 @@ export class PlayerScreenState extends Observable {
     void player.pictureInPicture.enter().catch(() => {});
   };
 
+  private readonly applySettings = (): void => {
+    this.applyAutomatic();
+    this.applyLoudness();
+  };
+
+  /** The stored loudness holds for every player of the run. */
+  private applyLoudness(): void {
+    const loudness = this.options.settings?.loudness;
+    if (loudness) this.player?.setVolume(loudness.volume, loudness.muted);
+  }
+
   private readonly applyAutomatic = (): void => {
     this.player?.pictureInPicture?.setAutomatic(this.options.settings?.autoPictureInPicture === true);
+  };
+
+  /** A key that a control handed on to the page. */
+  readonly pressKey = (key: string): void => {
+    this.onKey(key);
   };
 
   private readonly onKey = (key: string): boolean => {
@@ -268,6 +330,7 @@ export class PlayerScreenState extends Observable {
       close: this.options.close,
       step: this.step,
       toggleFullscreen: this.toggleFullscreen,
+      toggleMute: () => this.options.settings?.toggleMute(),
       playingPlayer: () => {
         const player = this.player;
         return player !== undefined && player.value.initialized && this.streamError === undefined ? player : undefined;

@@ -3,7 +3,13 @@ import type { Tracks } from '../../playback/types';
 import { Observable } from '../../lib/observable';
 import { storedKeys } from '../../state/storedSchema';
 
-const { autoPictureInPicture: stored } = storedKeys;
+const { autoPictureInPicture: stored, volume: storedVolume } = storedKeys;
+
+/** A loudness and whether the sound is off. */
+export interface Loudness {
+  readonly volume: number;
+  readonly muted: boolean;
+}
 
 /** The stored switch for picture-in-picture on leaving the app. */
 export const autoPictureInPictureKey = stored.key;
@@ -18,6 +24,7 @@ export class PlayerSettings extends Observable {
   #quality: { height?: number; label: string } | 'auto' = 'auto';
   /** The audio chosen last this run, by name and language. */
   #audio: { label: string; language?: string } | undefined;
+  #loudness: Loudness | undefined;
 
   constructor(private readonly preferences: PreferencesStore) {
     super();
@@ -67,6 +74,39 @@ export class PlayerSettings extends Observable {
       tracks.audioTracks.find((each) => each.label === wanted.label) ??
       (wanted.language ? tracks.audioTracks.find((each) => each.language === wanted.language) : undefined);
     return match?.id;
+  }
+
+  /** The loudness the user left the player at, in any earlier run too; full and on at first. */
+  get loudness(): Loudness {
+    if (this.#loudness === undefined) {
+      let text: string | undefined;
+      try {
+        text = this.preferences.getString(storedVolume.key);
+      } catch {
+        // Unreadable reads as never set.
+      }
+      this.#loudness = text === undefined ? storedVolume.default : storedVolume.codec.decode(text);
+    }
+    return this.#loudness;
+  }
+
+  /** Sets and stores the loudness; a volume is clamped into 0 to 1. */
+  setLoudness(loudness: Loudness): void {
+    const next = { volume: Math.round(Math.min(Math.max(loudness.volume, 0), 1) * 100) / 100, muted: loudness.muted };
+    this.#loudness = next;
+    this.notifyListeners();
+    // A refused write only means the choice lasts for this run.
+    void this.preferences.setString(storedVolume.key, storedVolume.codec.encode(next)).catch(() => {});
+  }
+
+  toggleMute(): void {
+    this.setLoudness({ ...this.loudness, muted: !this.loudness.muted });
+  }
+
+  /** Louder or softer by `delta`; turning it up brings the sound back on. */
+  changeVolume(delta: number): void {
+    const { volume, muted } = this.loudness;
+    this.setLoudness({ volume: volume + delta, muted: delta > 0 ? false : muted });
   }
 
   setAutoPictureInPicture(on: boolean): void {

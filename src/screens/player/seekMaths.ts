@@ -34,3 +34,19 @@ export function keySeekTarget(key: string, shift: boolean, positionUs: number, d
   const target = sliderValue(positionUs, durationUs) + (shift ? step * 6 : step);
   return Math.min(Math.max(target, 0), durationMs(durationUs));
 }
+
+/** How far the skip buttons and a double tap move, in milliseconds. */
+export const skipMs = 10_000;
+
+/** Where a skip of `deltaMs` from the current position lands, clamped into the stream. */
+export function skipTarget(positionUs: number, durationUs: number, deltaMs: number): number {
+  return Math.min(Math.max(sliderValue(positionUs, durationUs) + deltaMs, 0), durationMs(durationUs));
+}
+
+/** The skip a double tap at `x` asks for on a picture `width` wide: back on the left third, on at the right third. */
+export function doubleTapSkip(x: number, width: number): number | undefined {
+  if (width <= 0) return undefined;
+  if (x < width / 3) return -skipMs;
+  if (x > (width * 2) / 3) return skipMs;
+  return undefined;
+}

@@ -1,10 +1,18 @@
 import { isValidElement, useEffect, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
 import { makeHarness, renderScreen } from '../../testing/harness';
 import type { PageBuilder } from '../../navigation/navigatorContext';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
 import { useOpenChannel } from './useOpenChannel';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
+
+// The headless slider and menus measure themselves with ResizeObserver, which jsdom lacks.
+let restoreLayoutApis: () => void = () => {};
+beforeEach(() => {
+  restoreLayoutApis = stubLayoutApis();
+});
+afterEach(() => restoreLayoutApis());
 
 const list = ['A', 'B', 'C'].map((name) => new Channel(name, `https://streams.example/${name}.m3u8`));
 

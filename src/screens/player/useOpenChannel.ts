@@ -3,6 +3,7 @@ import type { Channel } from '../../models/channel';
 import { useNavigator } from '../../navigation/useNavigator';
 import type { Navigator, PageBuilder } from '../../navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
+import { huntLimit } from './channelHunt';
 import { stepIndex } from './channelSteps';
 import { channelByNumber } from './numberEntry';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
@@ -44,6 +45,14 @@ function playerPage(
           appState.addToHistory(list[next]!);
           navigator.replace(playerPage(appState, navigator, list, next, carry));
         };
+  const jump = (offset: number, carry: CarriedPlayerState) => {
+    const next = (index + offset) % list.length;
+    appState.addToHistory(list[next]!);
+    navigator.replace(playerPage(appState, navigator, list, next, carry));
+  };
+  // The hunt goes on down the list, round its end, and never back to this channel.
+  const following = () => Array.from({ length: Math.min(list.length - 1, huntLimit) }, (_, i) => list[(index + 1 + i) % list.length]!);
+  const onJump = list.length < 2 ? undefined : jump;
   // Numbers are looked up in the list first, then among every channel the user has not hidden.
   const numbered = list.some((entry) => entry.channelNumber !== undefined) || appState.channels.some((entry) => entry.channelNumber !== undefined);
   const onNumber = !numbered
@@ -59,5 +68,5 @@ function playerPage(
     const onOpened = () => navigator.replace(playerPage(appState, navigator, list, index, carried));
     return (close) => createElement(LockedChannelPage, { appState, channel, close, onOpened });
   }
-  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, carried, onNumber });
+  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, onJump, following, carried, onNumber });
 }

@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 import type { ChannelStep } from './channelSteps';
-import { isControlPress } from './controlPress';
+import { isDragPress } from './controlPress';
 import { swipeStep } from './swipe';
 
 interface SwipeHandlers {
@@ -18,7 +18,7 @@ export function useVerticalSwipe(onSwipe: (step: ChannelStep) => void): SwipeHan
   return {
     onPointerDown: (event) => {
       swiped.current = false;
-      start.current = isControlPress(event) ? undefined : { x: event.clientX, y: event.clientY, id: event.pointerId };
+      start.current = isDragPress(event) ? undefined : { x: event.clientX, y: event.clientY, id: event.pointerId };
     },
     onPointerUp: (event) => {
       const from = start.current;

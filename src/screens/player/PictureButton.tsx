@@ -1,0 +1,40 @@
+import type { ReactNode, Ref } from 'react';
+import { IconButton } from '../../ui/IconButton';
+import { Tooltip } from '../../ui/Tooltip';
+import { cx } from '../../ui/cx';
+import { claimTap } from './controlPress';
+import styles from './playerParts.module.css';
+
+interface PictureButtonProps {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  /** Shown on hover and focus; the label by default. */
+  tooltip?: string | false;
+  pressed?: boolean;
+  className?: string;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/**
+ * A white icon button over the picture. Its press is its own: the page body under it neither
+ * flips the controls nor reads a swipe from it.
+ */
+export function PictureButton({ label, onPress, children, tooltip = label, pressed, className, ref }: PictureButtonProps) {
+  const button = (
+    <IconButton
+      ref={ref}
+      label={label}
+      aria-pressed={pressed}
+      className={cx(styles.onPicture, className)}
+      onPointerDown={claimTap}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+  return tooltip === false ? button : <Tooltip title={tooltip}>{button}</Tooltip>;
+}

@@ -1,0 +1,33 @@
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import type { ReactElement, ReactNode } from 'react';
+import { cx } from './cx';
+import styles from './Menu.module.css';
+
+/** Inputs of {@link PageMenu}. */
+export interface PageMenuProps {
+  trigger: ReactElement;
+  label: string;
+  children: ReactNode;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The element the menu is drawn in: inside the page's own landmark and layer. */
+  container: HTMLElement | null;
+  className?: string;
+}
+
+/**
+ * A Material 3 menu drawn inside a full page rather than at the end of the document, so it sits
+ * in that page's layer and landmark; keys and focus as in {@link Menu}.
+ */
+export function PageMenu({ trigger, label, children, open, onOpenChange, container, className }: PageMenuProps) {
+  return (
+    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+      <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
+      <DropdownMenu.Portal container={container}>
+        <DropdownMenu.Content aria-label={label} align="end" sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
+          {children}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
