@@ -22,6 +22,15 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
   encode: (order) => order,
 };
 
+/** Whole or half hours in the setting's range; anything else reads as none. */
+const shiftCodec: Codec<number, string> = {
+  decode: (text) => {
+    const hours = Number(text);
+    return text.trim() !== '' && Number.isFinite(hours) && hours >= -12 && hours <= 14 ? hours : 0;
+  },
+  encode: (hours) => String(hours),
+};
+
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
@@ -42,8 +51,10 @@ export const storedKeys = {
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
   /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
   channelOrder: { key: 'corvala_channel_order', store: 'preferences', codec: channelOrderCodec, default: 'playlist' },
-  /** The guide address the user typed; empty for the playlist's own. */
+  /** The guide addresses the user added, one a line, fetched before the playlist's own; empty for none. */
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
+  /** Hours added to every guide's times, from -12 to +14, for a guide whose times are off as a whole. */
+  guideShift: { key: 'corvala_guide_shift', store: 'preferences', codec: shiftCodec, default: 0 },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
   /** The kept programme guide: the name of its IndexedDB database. */
