@@ -88,7 +88,7 @@ describe('GuideState, several guides', () => {
   });
 
   it("puts the user's own guides first, stores them one a line, and drops one when it is removed", async () => {
-    const { guide, source, prefs } = await setUp();
+    const { guide, source, prefs, http } = await setUp();
     source.notifyListeners();
     source.load([tv('two'), tv('three')], [guideC]);
     await settle();
@@ -96,7 +96,9 @@ describe('GuideState, several guides', () => {
     await guide.addUserAddress(own);
     await guide.addUserAddress(` ${guideA} `);
     await guide.addUserAddress(own);
-    await settle();
+    // The second address came while the first fetch ran: a second fetch follows it.
+    for (let i = 0; i < 20 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests.slice(-3).map((request) => request.url)).toEqual([own, guideA, guideC]);
     expect(guide.userAddresses).toEqual([own, guideA]);
     expect(prefs.values.get(storedKeyNames.guideAddress)).toBe(`${own}\n${guideA}`);
     expect(nowTitle(guide, tv('three'))).toBe('Own three 18');

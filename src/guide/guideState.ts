@@ -336,8 +336,8 @@ export class GuideState extends Observable {
     }
     this.#fetching = undefined;
     this.notifyListeners();
-    // The addresses may have changed while these were read.
-    this.refreshIfDue();
+    // Addresses added or removed while these were read are fetched now.
+    if (this.wanted().join('\n') !== key) this.refreshIfDue();
   }
 
   private keepSizeFailure(failure: SizeFailure | undefined): void {

@@ -8,17 +8,23 @@ import type { GuideState } from '../../guide/guideState';
 import { AddressField } from '../../widgets/AddressField';
 import { ErrorBox } from './ErrorBox';
 import { SectionTitle } from './SectionTitle';
+import { GuideShiftSetting } from './GuideShiftSetting';
+import { GuideSourceList } from './GuideSourceList';
 
 const numbers = new Intl.NumberFormat('en-US');
 
 /**
- * The programme guide on the Playlist tab: the user's own guide address (the playlist's is used
- * while it is empty), what the guide matched, and why there is none when a fetch failed.
+ * The programme guide on the Playlist tab: a field that adds a guide of the user's own before the
+ * playlist's, what the merged guides matched, each guide in use, and the user's time shift.
  */
 export function GuideSection({ guide, channelCount }: { guide: GuideState; channelCount: number }) {
-  // Taken once, like the playlist address field: typing does not fetch until asked to.
-  const [address, setAddress] = useState(() => guide.userAddress);
-  const apply = (text: string) => void guide.setUserAddress(text);
+  // Typing fetches nothing until the address is added.
+  const [address, setAddress] = useState('');
+  const add = (text: string) => {
+    void guide.addUserAddress(text);
+    setAddress('');
+  };
+  const guides = guide.guideCount > 1 ? ` from ${guide.guideCount} guides` : '';
   const shown = guide.guide;
   return (
     <>
@@ -27,25 +33,26 @@ export function GuideSection({ guide, channelCount }: { guide: GuideState; chann
       <AddressField
         value={address}
         onChange={setAddress}
-        onEnter={() => apply(address)}
+        onEnter={() => add(address)}
         labelledBy="guide-url-title"
-        placeholder="The playlist's own guide"
+        placeholder="https://example.com/guide.xml"
         clearLabel="Empty the guide address"
-        onClear={() => apply('')}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Button variant="outlined" startIcon={<EventNoteIcon />} disabled={guide.loading} onClick={() => apply(address)}>
-          Use guide
+        <Button variant="outlined" startIcon={<EventNoteIcon />} disabled={guide.loading} onClick={() => add(address)}>
+          Add guide
         </Button>
         <Typography role="status" variant="bodyMedium" sx={{ color: (theme) => theme.scheme.onSurfaceVariant }}>
           {guide.loading
             ? 'Loading guide…'
             : shown
-              ? `Guide: ${numbers.format(guide.matchedCount)} of ${numbers.format(channelCount)} channels matched`
+              ? `Guide: ${numbers.format(guide.matchedCount)} of ${numbers.format(channelCount)} channels matched${guides}`
               : ''}
         </Typography>
       </Box>
       {guide.error !== undefined && <ErrorBox message={guide.error} />}
+      <GuideSourceList guide={guide} />
+      <GuideShiftSetting guide={guide} />
     </>
   );
 }
