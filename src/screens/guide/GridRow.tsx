@@ -21,8 +21,7 @@ interface GridRowProps {
 
 /** One channel's line of the grid: its name, sticky at the left, and the programmes in view. */
 export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay }: GridRowProps) {
-  const c = guide ? guide.channelOf(channel) : -1;
-  const programmes = c >= 0 && guide?.guide ? guide.guide.programmesBetween(c, visibleFrom, visibleTo) : [];
+  const programmes = guide ? guide.programmesBetween(channel, visibleFrom, visibleTo) : [];
   return (
     <Box role="group" aria-label={channel.name} sx={{ position: 'absolute', left: 0, right: 0, top, height: grid.rowHeight, borderBottom: 1, borderColor: 'divider' }}>
       <Box

@@ -8,13 +8,10 @@ import { formatClock, formatDay, formatSpan, localDay } from '../../guide/timeFo
 
 /** Programmes that start on the local day of `now` or later, and the one on now. */
 function programmesFromToday(guide: GuideState, channel: Channel, now: number): Programme[] {
-  const shown = guide.guide;
-  const c = guide.channelOf(channel);
-  if (!shown || c < 0) return [];
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   // One that began before midnight belongs to yesterday, unless it is still on.
-  return shown.programmesBetween(c, midnight.getTime(), Infinity).filter((p) => p.start >= midnight.getTime() || p.stop > now);
+  return guide.programmesBetween(channel, midnight.getTime(), Infinity).filter((p) => p.start >= midnight.getTime() || p.stop > now);
 }
 
 /** What is on now and next, then the channel's programmes for today and the days after it. */
