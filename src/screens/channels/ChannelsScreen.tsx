@@ -35,6 +35,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(allCategory);
   const open = useOpenChannel(appState);
+  const record = useCallback((channel: Channel) => appState.addToHistory(channel), [appState]);
   const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
   const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
   const updateDialog = useAppUpdateCheck();
@@ -50,7 +51,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
         title={appState.playlistName ?? 'Corvala'}
         actions={
           <>
-            <GuideGridButton channels={() => channels} onPlay={open} />
+            <GuideGridButton channels={() => channels} onPlay={open} onRecord={record} />
             {appState.channels.length > 0 && <SortMenu order={appState.channelOrder} onChange={setOrder} />}
           </>
         }

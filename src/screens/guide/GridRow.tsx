@@ -6,6 +6,7 @@ import type { Channel } from '../../models/channel';
 import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatSpan } from '../../guide/timeFormat';
+import { replayOf, type Replay } from '../../guide/replay';
 import { grid, xOf } from './gridLayout';
 
 interface GridRowProps {
@@ -17,10 +18,12 @@ interface GridRowProps {
   visibleTo: number;
   now: number;
   onPlay: (channel: Channel) => void;
+  /** Plays an ended programme from the channel's archive. */
+  onReplay?: (channel: Channel, replay: Replay) => void;
 }
 
 /** One channel's line of the grid: its name, sticky at the left, and the programmes in view. */
-export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay }: GridRowProps) {
+export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay, onReplay }: GridRowProps) {
   const programmes = guide ? guide.programmesBetween(channel, visibleFrom, visibleTo) : [];
   return (
     <Box role="group" aria-label={channel.name} sx={{ position: 'absolute', left: 0, right: 0, top, height: grid.rowHeight, borderBottom: 1, borderColor: 'divider' }}>
@@ -44,13 +47,21 @@ export const GridRow = memo(function GridRow({ channel, guide, top, from, visibl
         </Typography>
       </Box>
       {programmes.map((programme) => (
-        <ProgrammeCell key={programme.start} programme={programme} from={from} now={now} onPlay={() => onPlay(channel)} />
+        <ProgrammeCell
+          key={programme.start}
+          programme={programme}
+          from={from}
+          now={now}
+          onPlay={() => onPlay(channel)}
+          replay={onReplay && programme.stop <= now ? replayOf(channel, programme, now) : undefined}
+          onReplay={(replay) => onReplay?.(channel, replay)}
+        />
       ))}
     </Box>
   );
 });
 
-function ProgrammeCell({ programme, from, now, onPlay }: { programme: Programme; from: number; now: number; onPlay: () => void }) {
+function ProgrammeCell({ programme, from, now, onPlay, replay, onReplay }: { programme: Programme; from: number; now: number; onPlay: () => void; replay?: Replay; onReplay: (replay: Replay) => void }) {
   const onNow = programme.start <= now && now < programme.stop;
   const left = grid.channelWidth + xOf(programme.start, from);
   const width = Math.max(2, xOf(programme.stop, from) - xOf(programme.start, from) - 2);
@@ -82,6 +93,17 @@ function ProgrammeCell({ programme, from, now, onPlay }: { programme: Programme;
     overflow: 'clip',
     textAlign: 'left',
   } as const;
+  if (!onNow && replay) {
+    return (
+      <ButtonBase
+        aria-label={`Replay: ${programme.title}, ${span}`}
+        onClick={() => onReplay(replay)}
+        sx={{ ...place, bgcolor: (theme) => theme.scheme.surfaceContainerHighest, color: (theme) => theme.scheme.onSurface }}
+      >
+        {content}
+      </ButtonBase>
+    );
+  }
   if (!onNow) {
     return (
       <Box aria-label={`${programme.title}, ${span}`} sx={{ ...place, bgcolor: (theme) => theme.scheme.surfaceContainerHigh, color: (theme) => theme.scheme.onSurfaceVariant }}>

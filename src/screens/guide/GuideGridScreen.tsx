@@ -9,10 +9,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../../models/channel';
 import { keptAheadMs, keptBackMs } from '../../guide/guideWindow';
 import type { GuideState } from '../../guide/guideState';
+import type { Replay } from '../../guide/replay';
 import { useGuide } from '../../guide/useGuide';
 import { formatClock } from '../../guide/timeFormat';
 import { grid, gridSpan, slotStart, xOf } from './gridLayout';
 import { GridRow } from './GridRow';
+import { useReplay } from '../player/useReplay';
 
 /** Inputs of {@link GuideGridScreen}. */
 export interface GuideGridScreenProps {
@@ -21,10 +23,12 @@ export interface GuideGridScreenProps {
   /** Plays a channel of the list (recording it in the history first). */
   onPlay: (channel: Channel, list: readonly Channel[]) => void;
   close: () => void;
+  /** Records a channel in the watch history, as playing it from the archive does. */
+  onRecord?: (channel: Channel) => void;
 }
 
 /** Time by channel for the current filter, virtualised both ways, opened at now with a now line. */
-export default function GuideGridScreen({ channels, onPlay, close }: GuideGridScreenProps) {
+export default function GuideGridScreen({ channels, onPlay, close, onRecord }: GuideGridScreenProps) {
   const guide = useGuide();
   const now = guide?.now ?? Date.now();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -58,6 +62,15 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
   }, []);
 
   const play = useCallback((channel: Channel) => onPlay(channel, channels), [onPlay, channels]);
+  const replayFromArchive = useReplay('push');
+  // The history records the channel; the archive address is the page's alone.
+  const replay = useCallback(
+    (channel: Channel, found: Replay) => {
+      onRecord?.(channel);
+      replayFromArchive(channel, found);
+    },
+    [onRecord, replayFromArchive],
+  );
   const nowX = grid.channelWidth + xOf(now, span.from);
 
   return (
@@ -86,6 +99,7 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
               visibleTo={visibleTo}
               now={now}
               onPlay={play}
+              onReplay={replay}
             />
           ))}
           <Box

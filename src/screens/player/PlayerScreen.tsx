@@ -33,9 +33,9 @@ function Layer({ children }: { children: ReactNode }) {
 }
 
 /** The full page on which one channel's stream plays. */
-export function PlayerScreen({ channel, close, onStep, carried }: PlayerScreenProps) {
+export function PlayerScreen({ channel, close, onStep, carried, replay }: PlayerScreenProps) {
   const settings = usePlayerSettings();
-  const state = usePlayerScreenState(channel, { onStep, carried, close, settings });
+  const state = usePlayerScreenState(channel, { onStep, carried, close, settings, replay });
   const bodyInput = useBodyInput(state);
   const { player, streamError, showControls, isFullscreen, initialized } = state;
   const value = player?.value;

@@ -5,6 +5,7 @@ import type { Channel } from '../../models/channel';
 import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import { formatClock, formatDay, formatSpan, localDay } from '../../guide/timeFormat';
+import { ReplayButton } from './ReplayButton';
 
 /** Programmes that start on the local day of `now` or later, and the one on now. */
 function programmesFromToday(guide: GuideState, channel: Channel, now: number): Programme[] {
@@ -36,6 +37,11 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
         <NowNextLine label="Now" programme={current} />
         <NowNextLine label="Next" programme={next} />
       </Box>
+      {current && (
+        <Box sx={{ px: 2, pb: 1, flexShrink: 0 }}>
+          <ReplayButton channel={channel} programme={current} now={now} onAir />
+        </Box>
+      )}
       <Box ref={listRef} component="div" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}>
         <Box component="ul" aria-label="Programmes" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
           {programmes.map((programme, i) => {
@@ -66,7 +72,7 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
                   <Typography variant="bodyMedium" sx={{ width: 72, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
                     {formatClock(programme.start)}
                   </Typography>
-                  <Box sx={{ minWidth: 0 }}>
+                  <Box sx={{ minWidth: 0, flex: 1 }}>
                     <Typography variant="bodyLarge" sx={{ fontWeight: isCurrent ? 500 : 400 }}>
                       {programme.title}
                     </Typography>
@@ -76,6 +82,7 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
                       </Typography>
                     )}
                   </Box>
+                  <ReplayButton channel={channel} programme={programme} now={now} />
                 </Box>
               </Fragment>
             );
