@@ -15,6 +15,7 @@ import { formatClock } from '../../guide/timeFormat';
 import { grid, gridSpan, slotStart, xOf } from './gridLayout';
 import { GridRow } from './GridRow';
 import { useReplay } from '../player/useReplay';
+import { replayPage } from '../player/LazyPlayerScreen';
 
 /** Inputs of {@link GuideGridScreen}. */
 export interface GuideGridScreenProps {
@@ -62,7 +63,7 @@ export default function GuideGridScreen({ channels, onPlay, close, onRecord }: G
   }, []);
 
   const play = useCallback((channel: Channel) => onPlay(channel, channels), [onPlay, channels]);
-  const replayFromArchive = useReplay('push');
+  const replayFromArchive = useReplay('push', replayPage);
   // The history records the channel; the archive address is the page's alone.
   const replay = useCallback(
     (channel: Channel, found: Replay) => {
