@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
+import { xtreamUser } from './fixtures/xtreamAccounts.mjs';
 import { fixtureOrigin } from './ports';
 import { bareRelay, closedPort, expectRefusal, raw, relayPath, startFarHost, startRelayApp, type RawResponse, type RunningServer } from './relayServers';
 
@@ -44,6 +45,17 @@ test.describe('the relay passes on what the far host answers', () => {
     }
     // Not the browser's Accept-Encoding: the encodings that the relay itself decodes.
     expect(received['accept-encoding']).toBe('gzip, deflate, br');
+  });
+
+  test("a provider account's user name and password in the query reach its server; in the address's authority they are refused", async () => {
+    const signIn = (password: string) => `${origin}/xtream/good/player_api.php?username=${encodeURIComponent(xtreamUser.userName)}&password=${encodeURIComponent(password)}`;
+    const answered = async (password: string) => JSON.parse((await relayed(signIn(password))).body.toString('utf8')) as { user_info: { auth: number; status?: string } };
+    expect((await answered(xtreamUser.password)).user_info).toMatchObject({ auth: 1, status: 'Active' });
+    expect((await answered(`${xtreamUser.password}x`)).user_info).toEqual({ auth: 0 });
+    const inAuthority = new URL(signIn(xtreamUser.password));
+    inAuthority.username = xtreamUser.userName;
+    inAuthority.password = xtreamUser.password;
+    expectRefusal(await relayed(inAuthority.href), 400, 'target');
   });
 
   test('a byte range is asked for without compression, whose offsets would differ', async () => {

@@ -7,13 +7,14 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '../../src/theme/tokens.css';
+import { createAccountWorker } from '../../src/accounts/createAccountWorker';
 import { CorvalaApp } from '../../src/app/CorvalaApp';
 import { createGuideWorker } from '../../src/guide/guideWorker';
 import { createParseWorker } from '../../src/m3u/createParseWorker';
 import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 
 const corpusUrl = new URL('/corpus-200000.m3u', location.href).href;
-const platform = createBrowserPlatform({ createParseWorker, createGuideWorker });
+const platform = createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker });
 const http = platform.http;
 // The bench's static server names no media type for .m3u; a playlist host would.
 const withType = (header: (name: string) => string | null) => (name: string) =>

@@ -20,6 +20,13 @@ export class PlaylistPage extends TabPage {
   readonly savedRows: Locator;
   readonly exportBackup: Locator;
   readonly importBackup: Locator;
+  readonly server: Locator;
+  readonly userName: Locator;
+  readonly password: Locator;
+  readonly accountLabel: Locator;
+  readonly signIn: Locator;
+  readonly signedIn: Locator;
+  readonly expiryWarning: Locator;
 
   constructor(page: Page) {
     super(page, 'Playlist');
@@ -40,6 +47,22 @@ export class PlaylistPage extends TabPage {
     this.savedRows = this.savedList.getByRole('listitem');
     this.exportBackup = this.panel.getByRole('button', { name: 'Export', exact: true });
     this.importBackup = this.panel.getByRole('button', { name: 'Import', exact: true });
+    this.server = this.panel.getByRole('textbox', { name: 'Server' });
+    this.userName = this.panel.getByRole('textbox', { name: 'User name' });
+    this.password = this.panel.getByLabel('Password', { exact: true });
+    this.accountLabel = this.panel.getByRole('textbox', { name: 'Label (optional)' });
+    this.signIn = this.panel.getByRole('button', { name: 'Sign in', exact: true });
+    this.signedIn = this.panel.getByRole('group', { name: 'Signed-in account' });
+    this.expiryWarning = this.panel.getByRole('status').filter({ hasText: 'This account expires' });
+  }
+
+  /** Fills the account form and taps "Sign in". */
+  async signInWith(account: { server: string; userName: string; password: string; label?: string }): Promise<void> {
+    await this.server.fill(account.server);
+    await this.userName.fill(account.userName);
+    await this.password.fill(account.password);
+    await this.accountLabel.fill(account.label ?? '');
+    await press(this.signIn);
   }
 
   /** A quick ("Pakistani", "World") or category ("Movies", "Dramas", "Sports", "News") button. */

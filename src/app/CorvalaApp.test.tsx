@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CorvalaApp } from './CorvalaApp';
@@ -8,7 +8,6 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
-import { stubLayoutApis } from '../testing/stubLayoutApis';
 import { givePhoneSizedBoxes, m3u, rowNamesOf } from '../testing/harness';
 
 givePhoneSizedBoxes();
@@ -27,13 +26,6 @@ function startApp(preferences = new FakePreferences(), http = new FakeHttpClient
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('CorvalaApp', () => {
-  // The Playlist tab's guide shift slider measures itself.
-  let unstub: () => void;
-  beforeEach(() => {
-    unstub = stubLayoutApis();
-  });
-  afterEach(() => unstub());
-
   it('opens on Channels, with the other tabs mounted but hidden and inert', () => {
     const { container } = startApp();
     expect(tab('Channels')).toHaveAttribute('aria-selected', 'true');

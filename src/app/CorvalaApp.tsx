@@ -16,6 +16,7 @@ import { createGuideWorker } from '../guide/guideWorker';
 import { PlayerSettings } from '../screens/player/playerSettings';
 import { PlayerSettingsContext } from '../screens/player/playerSettingsContext';
 import { createParseWorker } from '../m3u/createParseWorker';
+import { createAccountWorker } from '../accounts/createAccountWorker';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
@@ -28,10 +29,14 @@ import { theme } from '../theme/theme';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { NewerVersionNotice } from './NewerVersionNotice';
 import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
+import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
+import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 
 /** The three tabs, in navigation-bar order. */
 const tabs: readonly {
@@ -55,10 +60,11 @@ export interface CorvalaAppProps {
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
 export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }: CorvalaAppProps) {
-  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker }));
+  const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform);
   const guide = useOwnedGuideState(platform, appState);
+  usePlaylistRefresher(appState, guide, platform.timers);
   // After the first frame: rows get their tooltips, and the player is ready before the first tap.
   useEffect(() => {
     void preloadTooltip();
@@ -73,10 +79,13 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck }:
           <GuideContext.Provider value={guide}>
             <SnackBarHost>
               <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
-                <PageStack backStack={platform.backStack}>
-                  <TabShell appState={appState} />
-                </PageStack>
+                <MyChannelsProvider appState={appState}>
+                  <PageStack backStack={platform.backStack}>
+                    <TabShell appState={appState} />
+                  </PageStack>
+                </MyChannelsProvider>
               </PlayerSettingsContext.Provider>
             </SnackBarHost>
           </GuideContext.Provider>
@@ -123,7 +132,9 @@ function TabShell({ appState }: { appState: AppState }) {
               '@media (min-width: 900px)': { maxWidth: 960, marginInline: 'auto' },
             }}
           >
-            <Screen appState={appState} />
+            <ScreenErrorBoundary>
+              <Screen appState={appState} />
+            </ScreenErrorBoundary>
           </Box>
         ))}
       </Box>

@@ -5,7 +5,7 @@ import { useOwnedStore } from './useOwnedStore';
 /** Creates the state once, starts its restore without waiting, and releases it when the app goes. */
 export function useOwnedAppState(platform: Platform): AppState {
   return useOwnedStore(
-    () => new AppState({ preferences: platform.preferences, http: platform.http, parseWorker: platform.parseWorker }),
+    () => new AppState(platform),
     (appState) => appState.init(),
   );
 }

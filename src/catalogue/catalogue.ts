@@ -3,6 +3,8 @@ import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
 import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
 import { NameOrder, type ChannelOrder } from './nameOrder';
+import type { HiddenSet } from './userShape';
+import { keptFlags, visibleIndex } from './visibleIndex';
 
 export type { ChannelOrder } from './nameOrder';
 
@@ -33,7 +35,8 @@ export class Catalogue {
   /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query, in `order`. */
   filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
     const kept = this.matching(category, query);
-    if (order === 'playlist') return kept;
+    // The user's own order is the state's to apply: it knows the user's groups.
+    if (order !== 'name') return kept;
     this.nameOrder ??= new NameOrder(this.channels);
     return this.nameOrder.sort(kept);
   }
@@ -63,6 +66,17 @@ export class Catalogue {
       at = names.indexOf(key, starts[index + 1]);
     }
     return kept;
+  }
+
+  /** This catalogue without what `hidden` hides; itself when that is nothing. */
+  without(hidden: HiddenSet): Catalogue {
+    if (hidden.groups.size === 0 && hidden.channels.size === 0) return this;
+    const keep = keptFlags(this.channels, this.index, hidden);
+    if (!keep.includes(0)) return this;
+    return new Catalogue(
+      this.channels.filter((_, i) => keep[i] === 1),
+      visibleIndex(this.index, keep),
+    );
   }
 
   /** The distinct categories of the groups, in code-unit order. */

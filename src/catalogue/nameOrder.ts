@@ -1,7 +1,8 @@
 import type { Channel } from '../models/channel';
 
 /** The orders the Channels tab lists a catalogue in. */
-export type ChannelOrder = 'playlist' | 'name';
+/** "mine" lists the groups in the user's own order. */
+export type ChannelOrder = 'playlist' | 'name' | 'mine';
 
 /**
  * A catalogue's channels in name order by the user's locale (numbers by value, so "Channel 9"

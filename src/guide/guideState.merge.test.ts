@@ -84,7 +84,7 @@ describe('GuideState, several guides', () => {
       { address: guideB, matched: 0, error: "The programme guide's server answered 500." },
       { address: guideC, matched: 1 },
     ]);
-    expect(store.kept?.address).toBe([guideA, guideB, guideC].join('\n'));
+    expect(store.kept).toMatchObject({ address: [guideA, guideB, guideC].join('\n') });
   });
 
   it("puts the user's own guides first, stores them one a line, and drops one when it is removed", async () => {

@@ -75,6 +75,8 @@ describe('GuideState', () => {
     ['older than 12 hours', { address: playlistGuide, fetchedAt: start - 13 * hour, title: 'Kept' }],
     ['from another address', { address: 'https://old.test/epg.xml', fetchedAt: start - hour, title: 'Kept' }],
     ['missing', undefined],
+    ['fetched a day ahead of the clock', { address: playlistGuide, fetchedAt: start + 24 * hour, title: 'Kept' }],
+    ['fetched far past any date', { address: playlistGuide, fetchedAt: 1e20, title: 'Kept' }],
   ])('fetches the playlist guide when the kept one is %s, then keeps it with its fetch time', async (_label, kept) => {
     const { guide, source, store } = setUp({ kept });
     await guide.init(source);
@@ -151,6 +153,23 @@ describe('GuideState', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     guide.release();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('GuideState with a kept guide of the wrong shape', () => {
+  it('shows no guide and fetches the wanted one when a kept title is an object', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { guide, source, store } = setUp({ kept: { address: playlistGuide, fetchedAt: start, title: 'Kept' } });
+    const kept = store.kept as { content: { texts: unknown[] } };
+    kept.content.texts[kept.content.texts.indexOf('Kept')] = { text: 'Kept' };
+    await guide.init(source);
+    expect(guide.guide).toBeUndefined();
+    expect(nowTitle(guide)).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    source.load([one], [playlistGuide]);
+    await settle();
+    expect(nowTitle(guide)).toBe('Fetched');
+    error.mockRestore();
   });
 });
 

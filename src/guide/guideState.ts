@@ -15,7 +15,7 @@ import { guideErrorText } from './guideErrorText';
 import { GuideFailure, readGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
-import { isPackedGuide } from './packedGuide';
+import { readKeptGuide } from './keptGuide';
 import { readSizeFailure, triedTomorrowText, waitsAfterSize, writeSizeFailure, type SizeFailure } from './sizeFailure';
 
 const { guideAddress, guideShift } = storedKeys;
@@ -194,8 +194,8 @@ export class GuideState extends Observable {
     this.#clock.start();
     this.#stop.push(() => this.#clock.stop());
     try {
-      const kept = await this.#deps.store.load();
-      if (kept && isPackedGuide(kept.content) && this.#guide === undefined) {
+      const kept = readKeptGuide(await this.#deps.store.load());
+      if (kept && this.#guide === undefined) {
         this.show(new Guide(kept.content), kept.address, kept.fetchedAt);
       }
     } catch (error) {
@@ -254,6 +254,14 @@ export class GuideState extends Observable {
     }
   }
 
+  /** Reads the guide again now, however fresh it is, as a refresh of the playlist does. */
+  refreshNow(): void {
+    const wanted = this.wanted();
+    if (wanted.length === 0 || this.#fetching !== undefined) return;
+    const due = wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    if (due.length > 0) void this.fetch(due, wanted.join('\n'));
+  }
+
   /** Stops the clock and the following; a fetch still running completes unheard. */
   release(): void {
     for (const stop of this.#stop.splice(0)) stop();
@@ -271,7 +279,9 @@ export class GuideState extends Observable {
     const wanted = this.wanted();
     if (wanted.length === 0 || this.#fetching !== undefined) return;
     const key = wanted.join('\n');
-    const fresh = this.#clock.read() - this.#fetchedAt < guideRefreshMs;
+    // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
+    const age = this.#clock.read() - this.#fetchedAt;
+    const fresh = age >= 0 && age < guideRefreshMs;
     if (this.#address === key && fresh) return;
     if (this.#failedFor === key && fresh) return;
     // A guide too large to read would only fail again, or take the tab down with it.

@@ -23,10 +23,12 @@ export const entrySlots = {
   tvgShift: 25,
   channelNumber: 27,
   radio: 29,
+  parentCode: 31,
+  adult: 33,
 } as const;
 
 /** The number of slots in an entry. */
-export const entryLength = 31;
+export const entryLength = 35;
 
 /** The attribute keys read, each with the slot of its value. */
 const keySlots = new Map<string, number>([
@@ -50,6 +52,8 @@ const keySlots = new Map<string, number>([
   ['tvg-chno', entrySlots.channelNumber],
   ['ch-number', entrySlots.channelNumber],
   ['radio', entrySlots.radio],
+  ['parent-code', entrySlots.parentCode],
+  ['adult', entrySlots.adult],
 ]);
 
 /**
@@ -119,10 +123,10 @@ function keyAmong(text: string, equals: number, lineStart: number, keys: readonl
 }
 
 const endingInO = ['radio', 'tvg-chno'];
-const endingInE = ['catchup-type', 'catchup-source'];
+const endingInE = ['catchup-type', 'catchup-source', 'parent-code'];
 // The other keys read, by the code of their last letter.
 const keysByLast = new Map<number, readonly string[]>([
-  [0x74, ['http-user-agent', 'user-agent', 'tvg-shift', 'timeshift']],
+  [0x74, ['http-user-agent', 'user-agent', 'tvg-shift', 'timeshift', 'adult']],
   [0x72, ['http-referrer', 'referrer', 'http-referer', 'referer', 'ch-number']],
   [0x70, ['catchup']],
   [0x73, ['catchup-days']],

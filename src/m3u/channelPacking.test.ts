@@ -25,6 +25,8 @@ describe('packChannels and unpackChannels', () => {
         new Channel('D', 'http://d', undefined, undefined, undefined, undefined, { drm: { type: 'clearkey', keys: { aa: 'bb' } } }),
         new Channel('E', 'http://e', undefined, undefined, undefined, undefined, { drm: { type: 'widevine', licenseUrl: 'https://l' }, catchup: { mode: 'append', source: '?t={utc}', days: 7 } }),
         new Channel('F', 'http://f'),
+        new Channel('G', 'http://g', undefined, 'Adult', undefined, undefined, { adult: true }),
+        new Channel('H', 'http://h', undefined, 'Radio', undefined, undefined, { adult: true, radio: true }),
       ],
     ],
     [
@@ -99,6 +101,7 @@ describe('packChannels and unpackChannels', () => {
           tvgShift: fc.constantFrom(1, -2.5),
           channelNumber: text,
           radio: fc.constant(true as const),
+          adult: fc.constant(true as const),
           drm: fc.constantFrom({ type: 'clearkey' as const, keys: { a: 'b' } }, { type: 'widevine' as const, licenseUrl: 'https://l' }),
         },
         { requiredKeys: [] },

@@ -231,7 +231,7 @@ export class ChannelUnpacker {
 }
 
 function hasDetails(channel: Channel): boolean {
-  return channel.catchup !== undefined || channel.tvgShift !== undefined || channel.channelNumber !== undefined || channel.radio !== undefined || channel.drm !== undefined;
+  return channel.catchup !== undefined || channel.tvgShift !== undefined || channel.channelNumber !== undefined || channel.radio !== undefined || channel.adult !== undefined || channel.drm !== undefined;
 }
 
 /** Rebuilds a packed list at once. */

@@ -17,6 +17,8 @@ export interface DefaultValues {
 export interface EntryValues extends DefaultValues {
   channelNumber?: string;
   radio?: string;
+  parentCode?: string;
+  adult?: string;
 }
 
 const modeNames = new Map<string, CatchupMode>([
@@ -92,6 +94,14 @@ export function isRadio(radio: string | undefined, group: string | undefined): b
   return group !== undefined && group.length === 5 && group.toLowerCase() === 'radio';
 }
 
+/** Whether an entry is marked for adults: any `parent-code`, or `adult` of "1" or "true". */
+export function isAdult(own: EntryValues | undefined): boolean {
+  if (own === undefined) return false;
+  if (own.parentCode !== undefined && trimSpace(own.parentCode) !== '') return true;
+  const said = own.adult === undefined ? '' : trimSpace(own.adult).toLowerCase();
+  return said === '1' || said === 'true';
+}
+
 /**
  * Makes the details of entries one by one. Entries of one playlist mostly share one archive
  * description, so equal ones are given as one frozen object.
@@ -109,6 +119,7 @@ export class DetailsReader {
     const channelNumber = own?.channelNumber === undefined ? '' : trimSpace(own.channelNumber);
     if (channelNumber !== '') (details ??= {}).channelNumber = channelNumber;
     if (isRadio(own?.radio, group)) (details ??= {}).radio = true;
+    if (isAdult(own)) (details ??= {}).adult = true;
     if (drm !== undefined) (details ??= {}).drm = drm;
     return details;
   }

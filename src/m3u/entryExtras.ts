@@ -23,6 +23,8 @@ const rareFields: readonly (readonly [keyof EntryValues, number])[] = [
   ['tvgShift', entrySlots.tvgShift],
   ['channelNumber', entrySlots.channelNumber],
   ['radio', entrySlots.radio],
+  ['parentCode', entrySlots.parentCode],
+  ['adult', entrySlots.adult],
 ];
 
 const kodiPrefix = 'inputstream.adaptive.';

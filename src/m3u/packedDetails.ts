@@ -15,7 +15,7 @@ export interface PackedDetails {
 
 /**
  * The numbers of a row: the channel's index; its number, as a text like those of the packed
- * fields; its archive, protection and guide shift as indexes into `shared` (or -1); 1 for radio.
+ * fields; its archive, protection and guide shift as indexes into `shared` (or -1); flags: 1 radio, 2 adult.
  */
 export const rowSlots = 6;
 
@@ -30,8 +30,8 @@ export class DetailsPacker {
 
   /** Adds the details of the channel at `index`; the channel number goes through `text`. */
   add(index: number, details: ChannelDetails, text: TextWriter): void {
-    const { channelNumber, catchup, drm, tvgShift, radio } = details;
-    this.rows.push(index, channelNumber === undefined ? -1 : text(channelNumber), this.ref(catchup), this.ref(drm), this.ref(tvgShift), radio === true ? 1 : 0);
+    const { channelNumber, catchup, drm, tvgShift, radio, adult } = details;
+    this.rows.push(index, channelNumber === undefined ? -1 : text(channelNumber), this.ref(catchup), this.ref(drm), this.ref(tvgShift), (radio === true ? 1 : 0) | (adult === true ? 2 : 0));
   }
 
   finish(): PackedDetails {
@@ -71,7 +71,8 @@ export class DetailsUnpacker {
     if (rows[at + 2] !== -1) details.catchup = this.shared[rows[at + 2]] as Catchup;
     if (rows[at + 3] !== -1) details.drm = this.shared[rows[at + 3]] as Drm;
     if (rows[at + 4] !== -1) details.tvgShift = this.shared[rows[at + 4]] as number;
-    if (rows[at + 5] === 1) details.radio = true;
+    if ((rows[at + 5] & 1) !== 0) details.radio = true;
+    if ((rows[at + 5] & 2) !== 0) details.adult = true;
     return details;
   }
 }

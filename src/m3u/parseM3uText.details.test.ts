@@ -72,6 +72,9 @@ describe('parseM3uText: guide shift, numbers and radio', () => {
     ['a group named radio, any case', lines('#EXTINF:-1 group-title="RADIO",A', 'http://a', '#EXTINF:-1 group-title="Radios",B', 'http://b'), [{ group: 'RADIO', radio: true }, { group: 'Radios' }]],
     ['an "#EXTGRP" group named radio', lines('#EXTGRP:Radio', '#EXTINF:-1,A', 'http://a'), [{ group: 'Radio', radio: true }]],
     ['a group named radio that the entry denies', lines('#EXTINF:-1 group-title="radio" radio="false",A', 'http://a'), [{ group: 'radio' }]],
+    ['a parent-code marks it for adults', lines('#EXTINF:-1 parent-code="1234",A', 'http://a', '#EXTINF:-1 parent-code="",B', 'http://b'), [{ adult: true }, {}]],
+    ['adult="1" or "true", any case, marks it; "0" does not', lines('#EXTINF:-1 adult="1",A', 'http://a', '#EXTINF:-1 ADULT="True",B', 'http://b', '#EXTINF:-1 adult="0",C', 'http://c'), [{ adult: true }, { adult: true }, {}]],
+    ['adult beside other details, on an irregular line too', lines('#EXTINF:-1 tvg-chno="7" adult="1" x=y,A', 'http://a'), [{ channelNumber: '7', adult: true }]],
   ])('%s', (_label, text, expected) => {
     expect(carried(text)).toEqual(expected);
   });

@@ -44,6 +44,7 @@ export class Channel {
   declare readonly tvgShift?: number;
   declare readonly channelNumber?: string;
   declare readonly radio?: true;
+  declare readonly adult?: true;
   declare readonly drm?: Drm;
 
   constructor(name: string, url: string, logo?: string, group?: string, tvgId?: string, play?: PlayOptions, details?: ChannelDetails) {
@@ -59,12 +60,13 @@ export class Channel {
     Object.freeze(this);
   }
 
-  private setDetails({ catchup, tvgShift, channelNumber, radio, drm }: ChannelDetails): void {
+  private setDetails({ catchup, tvgShift, channelNumber, radio, adult, drm }: ChannelDetails): void {
     const self = this as { -readonly [K in keyof ChannelDetails]: ChannelDetails[K] };
     if (catchup !== undefined) self.catchup = frozenCatchup(catchup);
     if (tvgShift !== undefined && tvgShift !== 0) self.tvgShift = tvgShift;
     if (channelNumber !== undefined && channelNumber !== '') self.channelNumber = channelNumber;
     if (radio === true) self.radio = radio;
+    if (adult === true) self.adult = adult;
     if (drm !== undefined) self.drm = frozenDrm(drm);
   }
 

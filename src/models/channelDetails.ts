@@ -31,6 +31,8 @@ export interface ChannelDetails {
   /** The channel number, as the playlist writes it. */
   channelNumber?: string;
   radio?: true;
+  /** Marked for adults by the playlist (`parent-code` or `adult="1"`). */
+  adult?: true;
   drm?: Drm;
 }
 
@@ -40,16 +42,18 @@ export interface ChannelDetailsJson {
   tvgShift?: number;
   channelNumber?: string;
   radio?: true;
+  adult?: true;
   drm?: { type: 'clearkey'; keys: Record<string, string> } | { type: 'widevine'; licenseUrl: string };
 }
 
 /** Writes the present details into `json`, in a fixed key order. */
 export function writeDetails(details: ChannelDetails, json: ChannelDetailsJson): void {
-  const { catchup, tvgShift, channelNumber, radio, drm } = details;
+  const { catchup, tvgShift, channelNumber, radio, adult, drm } = details;
   if (catchup !== undefined) json.catchup = catchup.source === undefined ? { mode: catchup.mode, days: catchup.days } : { mode: catchup.mode, source: catchup.source, days: catchup.days };
   if (tvgShift !== undefined) json.tvgShift = tvgShift;
   if (channelNumber !== undefined) json.channelNumber = channelNumber;
   if (radio !== undefined) json.radio = radio;
+  if (adult !== undefined) json.adult = adult;
   if (drm !== undefined) json.drm = drm.type === 'clearkey' ? { type: 'clearkey', keys: { ...drm.keys } } : { type: 'widevine', licenseUrl: drm.licenseUrl };
 }
 
@@ -71,6 +75,7 @@ export function readDetails(json: Record<string, unknown>): ChannelDetails | und
   const channelNumber = valueOf(json, 'channelNumber', 'string');
   if (channelNumber !== undefined && channelNumber !== '') details.channelNumber = channelNumber;
   if (valueOf(json, 'radio', 'boolean') === true) details.radio = true;
+  if (valueOf(json, 'adult', 'boolean') === true) details.adult = true;
   const drm = objectOrAbsent(json, 'drm');
   const protection = drm === undefined ? undefined : readDrm(drm);
   if (protection !== undefined) details.drm = protection;

@@ -1,10 +1,13 @@
+import { createBrowserAccountStore } from './accountStore/browser';
 import { createBrowserAppVisibility } from './appVisibility/browser';
 import { createBrowserFilePicker } from './filePicker/browser';
 import { createBrowserBackStack } from './backStack/browser';
 import { createBrowserGuideStore } from './guideStore/browser';
 import { createBrowserHttpClient } from './http/browser';
 import { createBrowserRelay } from './http/relay';
+import { createBrowserKeyDerivation } from './keyDerivation/browser';
 import { createBrowserKeyboard } from './keyboard/browser';
+import { createBrowserNewerVersion } from './newerVersion/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserSystemUi } from './systemUi/browser';
@@ -21,15 +24,18 @@ export interface BrowserPlatformParts {
   createParseWorker: () => Worker;
   /** Creates the worker that reads programme guides. */
   createGuideWorker: () => Worker;
+  /** Creates the worker that reads a provider account's lists. */
+  createAccountWorker: () => Worker;
 }
 
 /** The real device: every part's browser implementation, assembled once at start-up. */
-export function createBrowserPlatform({ createParseWorker, createGuideWorker }: BrowserPlatformParts): Platform {
+export function createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }: BrowserPlatformParts): Platform {
   // The relay of the server that served the page, if it offers one: playlists go through it, and
   // HLS streams whose hosts send no CORS headers.
   const relay = createBrowserRelay();
+  const newerVersion = createBrowserNewerVersion();
   return {
-    preferences: createBrowserPreferences(),
+    preferences: createBrowserPreferences({ newerVersion }),
     http: createBrowserHttpClient(undefined, relay),
     urlLauncher: createBrowserUrlLauncher(),
     filePicker: createBrowserFilePicker(),
@@ -42,7 +48,11 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker }: 
     keyboard: createBrowserKeyboard(),
     parseWorker: browserWorkerLauncher(createParseWorker),
     guideWorker: browserWorkerLauncher(createGuideWorker),
-    guideStore: createBrowserGuideStore(),
+    accountWorker: browserWorkerLauncher(createAccountWorker),
+    accountStore: createBrowserAccountStore(),
+    guideStore: createBrowserGuideStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),
+    keyDerivation: createBrowserKeyDerivation(),
+    newerVersion,
   };
 }

@@ -1,9 +1,12 @@
+import { FakeAccountStore } from './accountStore/fake';
 import { FakeAppVisibility } from './appVisibility/fake';
 import { FakeFilePicker } from './filePicker/fake';
 import { FakeBackStack } from './backStack/fake';
 import { FakeGuideStore } from './guideStore/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeKeyDerivation } from './keyDerivation/fake';
 import { FakeKeyboard } from './keyboard/fake';
+import { FakeNewerVersion } from './newerVersion/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
@@ -34,8 +37,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     keyboard: new FakeKeyboard(),
     parseWorker: noWorkerLauncher('playlist reader'),
     guideWorker: noWorkerLauncher('guide reader'),
+    accountWorker: noWorkerLauncher('account reader'),
+    accountStore: new FakeAccountStore(),
     guideStore: new FakeGuideStore(),
     visibility: new FakeVisibility(),
+    keyDerivation: new FakeKeyDerivation(),
+    newerVersion: new FakeNewerVersion(),
     ...overrides,
   };
 }

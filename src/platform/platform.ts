@@ -1,9 +1,12 @@
+import type { AccountStore } from './accountStore/types';
 import type { AppVisibility } from './appVisibility/types';
 import type { FilePicker } from './filePicker/types';
 import type { BackStack } from './backStack/types';
 import type { GuideStore } from './guideStore/types';
 import type { HttpClient } from './http/types';
+import type { KeyDerivation } from './keyDerivation/types';
 import type { KeyboardShortcuts } from './keyboard/types';
+import type { NewerVersionSignal } from './newerVersion/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
@@ -31,7 +34,15 @@ export interface Platform {
   parseWorker: WorkerLauncher;
   /** Starts the background worker that reads programme guides. */
   guideWorker: WorkerLauncher;
+  /** Starts the background worker that reads a provider account's lists. */
+  accountWorker: WorkerLauncher;
+  /** Keeps provider accounts, passwords included, between runs. */
+  accountStore: AccountStore;
   /** Keeps the programme guide between runs. */
   guideStore: GuideStore;
   visibility: PageVisibility;
+  /** Hashes the parental PIN. */
+  keyDerivation: KeyDerivation;
+  /** Word that a newer build opened the app's databases in another tab. */
+  newerVersion: NewerVersionSignal;
 }

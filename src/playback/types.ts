@@ -1,3 +1,5 @@
+import type { StreamHeaders } from '../models/streamHeaders';
+import type { Drm as StreamDrm } from '../models/channelDetails';
 import type { Failure } from '../lib/failure';
 import type { MountableView, PictureInPicture, RemotePlayback } from '../platform/video/types';
 
@@ -51,20 +53,9 @@ export interface Tracks {
   readonly audioTrack: number;
 }
 
-/** Request headers a stream's host asks for, which a page cannot set on media requests itself. */
-export interface StreamHeaders {
-  userAgent?: string;
-  referrer?: string;
-  origin?: string;
-}
-
-/**
- * How a stream's content is encrypted and what unlocks it: ClearKey's keys by key ID (both in
- * hex), or the address of a Widevine licence server.
- */
-export type StreamDrm =
-  | { type: 'clearkey'; keys: Record<string, string> }
-  | { type: 'widevine'; licenseUrl: string };
+/** Request headers a stream's host asks for (which a page cannot set on media requests itself), and its encryption. */
+export type { StreamHeaders } from '../models/streamHeaders';
+export type { Drm as StreamDrm } from '../models/channelDetails';
 
 /** The stream a player is made for. */
 export interface StreamRequest {

@@ -62,7 +62,7 @@ describe('AppState start and restore', () => {
     await vi.waitFor(() => expect(state.playlistName).toBe('Playlist (1 channels)'), { timeout: 10_000 });
     await settle();
     // A load writes the playlist's own keys; favourites and history stay as they were stored.
-    expect(preferences.writes.map((write) => write.key)).toEqual([keys.playlistUrl, keys.playlistName]);
+    expect(preferences.writes.map((write) => write.key)).toEqual([keys.playlistUrl, keys.playlistName, keys.lastLoad]);
     expect(preferences.values.get(keys.favorites)).toEqual(['u1', 'u2', 'u1']);
   });
 

@@ -1,7 +1,10 @@
 import { defaultPlaylistUrl } from '../config';
 import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http/types';
+import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { PreferencesStore } from '../platform/preferences/types';
+import { ParentalLock } from './parentalLock';
+import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { ReadPlaylist } from '../m3u/workerClient';
@@ -17,12 +20,23 @@ import { forget, recordLoad, savedPlaylistLabel, type SavedPlaylist } from './sa
 import { readKey } from './storedCodec';
 import { storedKeys } from './storedSchema';
 import { SyncedList } from './syncedList';
+import { UserShapes } from './userShapes';
+import { channelKey } from '../catalogue/channelKey';
+import { inGroupOrder, inUserOrder, moveBy, moveTo } from '../catalogue/userShape';
+import type { HiddenChannel } from './playlistShapes';
+import type { AccountStore } from '../platform/accountStore/types';
+import { FakeAccountStore } from '../platform/accountStore/fake';
+import { noWorkerLauncher } from '../platform/worker/fake';
+import { AccountSession, type ProgrammeSpan, type SignedInAccount } from './accountSession';
+import { accountFromForm, loadAccount, type AccountForm } from './accountLoads';
+import { accountId } from '../accounts/accountIdentity';
+import { accountTitle, guideAddress, type XtreamAccount } from '../accounts/xtreamAccount';
 
 export { friendlyError } from './friendlyError';
 
 export { downloadLimitMs } from './playlistDownload';
 const historyLimit = 30;
-const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder } = storedKeys;
+const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder, refreshSetting, lastLoad, lastAccount } = storedKeys;
 
 /** What an `AppState` is built from. */
 export interface AppStateDeps {
@@ -30,7 +44,18 @@ export interface AppStateDeps {
   http: HttpClient;
   /** Starts the background worker that reads playlists. */
   parseWorker: WorkerLauncher;
+  /** Hashes the parental PIN; without it no PIN can be set. */
+  keyDerivation?: KeyDerivation;
+  /** Starts the background worker that reads a provider account's lists. */
+  accountWorker?: WorkerLauncher;
+  /** Where provider accounts and their passwords are kept. */
+  accountStore?: AccountStore;
 }
+
+const noKeyDerivation: KeyDerivation = {
+  randomBytes: (length) => new Uint8Array(length),
+  pbkdf2: () => Promise.reject(new Error('This app was put together without PIN hashing')),
+};
 
 /**
  * The app's one observable state: the catalogue, the running load and its error, the current
@@ -50,17 +75,26 @@ export class AppState extends Observable {
   /** How far the running load is; it announces on its own, so the state's announcements stay two a load. */
   readonly progress = new LoadProgressStore();
   #savedPlaylists: SyncedList<SavedPlaylist>;
+  readonly #shapes: UserShapes;
+  /** The parental lock: its PIN, what is locked, what this run opened. It announces on its own. */
+  readonly parentalLock: ParentalLock;
   #stopHearing: (() => void) | undefined;
   /** What could not be saved, for the app to tell the user. */
   readonly saveFailures = new SaveFailures();
   #channelOrder: ChannelOrder = 'playlist';
+  #refreshSetting: RefreshSetting = 'off';
+  #lastLoad: LastLoad | undefined;
   #refreshError: string | undefined = undefined;
   private readonly preferences: PreferencesStore;
   readonly #loader: PlaylistLoader;
+  readonly #accounts: AccountSession;
+  readonly #accountDeps: { http: HttpClient; worker: WorkerLauncher };
 
-  constructor({ preferences, http, parseWorker }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore() }: AppStateDeps) {
     super();
     this.preferences = preferences;
+    this.#accounts = new AccountSession(accountStore);
+    this.#accountDeps = { http, worker: accountWorker };
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
@@ -69,6 +103,8 @@ export class AppState extends Observable {
     this.#favorites = new SyncedList(preferences, favoritesRow.key, favoritesRow.codec, listEvents('your favourites'));
     this.#history = new SyncedList(preferences, historyRow.key, historyRow.codec, listEvents('your history'));
     this.#savedPlaylists = new SyncedList(preferences, savedRow.key, savedRow.codec, listEvents('your saved playlists'));
+    this.#shapes = new UserShapes(preferences, listEvents('your hidden channels and orders'));
+    this.parentalLock = new ParentalLock({ preferences, keyDerivation, failed: (error) => this.saveFailures.report('your parental lock', error) });
   }
 
   /** The current catalogue, in playlist order. */
@@ -109,9 +145,13 @@ export class AppState extends Observable {
   get savedPlaylists(): readonly SavedPlaylist[] {
     return this.#savedPlaylists.value;
   }
-  /** Watched channels, newest first. */
+  /** Watched channels, newest first; an account's streams with their play addresses, which the store never holds. */
   get history(): readonly Channel[] {
-    return this.#history.value;
+    return this.#accounts.rearmed(this.#history.value);
+  }
+  /** The provider account whose channels are the catalogue, with what its server said at sign-in. */
+  get account(): SignedInAccount | undefined {
+    return this.#accounts.current;
   }
   /** The order the Channels tab lists the catalogue in; playlist order until the user picks another. */
   get channelOrder(): ChannelOrder {
@@ -139,15 +179,72 @@ export class AppState extends Observable {
     this.#favorites.restore();
     this.#history.restore();
     this.#savedPlaylists.restore();
+    this.#shapes.restore();
+    this.parentalLock.restore();
     this.#stopHearing = store.addChangeListener((key) => {
-      for (const list of [this.#favorites, this.#history, this.#savedPlaylists]) if (list.key === key) list.reread();
+      for (const list of [this.#favorites, this.#history, this.#savedPlaylists, this.#shapes]) if (list.key === key) list.reread();
     });
     this.#playlistUrl = playlistUrl.codec.decode(text(playlistUrl.key) ?? playlistUrl.default);
     this.#playlistName = text(playlistName.key) ?? playlistName.default;
     this.#channelOrder = channelOrder.codec.decode(text(channelOrder.key) ?? channelOrder.default);
+    this.#refreshSetting = refreshSetting.codec.decode(text(refreshSetting.key) ?? refreshSetting.default);
+    const last = text(lastLoad.key);
+    this.#lastLoad = last === undefined ? lastLoad.default : lastLoad.codec.decode(last);
     this.notifyListeners();
-    void this.loadFromUrl(this.#playlistUrl, { silent: true });
+    const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
+    if (lastAccountId !== '') void this.reloadAccount(lastAccountId);
+    else void this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
+
+  /** The last account's silent reload at start; an account no longer kept falls back to the playlist. */
+  private async reloadAccount(id: string): Promise<void> {
+    await this.#restoreAccounts();
+    const account = this.#accounts.known(id);
+    if (account) await this.#loadAccount(account, true);
+    else await this.loadFromUrl(this.#playlistUrl, { silent: true });
+  }
+
+  #accountsRestored: Promise<void> | undefined;
+  #restoreAccounts(): Promise<void> {
+    return (this.#accountsRestored ??= this.#accounts.restore().catch((error: unknown) => console.error('Could not read the kept accounts', error)));
+  }
+
+  /** Signs in with the account form and, when the server takes it, makes its live streams the catalogue. */
+  async signIn(form: AccountForm): Promise<void> {
+    await this.load(false, async (signal) => {
+      await this.#restoreAccounts();
+      // Checked inside the load, so its text shows as a failed load's.
+      await this.#runAccount(accountFromForm(form), false, signal);
+    });
+  }
+
+  /** Loads a saved account again, by its key in the saved list. */
+  async loadSavedAccount(id: string): Promise<void> {
+    await this.#restoreAccounts();
+    const account = this.#accounts.known(id);
+    if (account) await this.#loadAccount(account, false);
+    else await this.load(false, () => Promise.reject(new Error('This account is no longer kept on this device. Sign in again.')));
+  }
+
+  async #loadAccount(account: XtreamAccount, silent: boolean): Promise<void> {
+    await this.load(silent, (signal) => this.#runAccount(account, silent, signal));
+  }
+
+  async #runAccount(account: XtreamAccount, silent: boolean, signal: AbortSignal): Promise<void> {
+    const { signed, catalogue } = await loadAccount(this.#accountDeps, account, signal, this.progress);
+    // Kept before the load ends, so an app closed right after it still has the account at the next start.
+    await this.#accounts.signedIn(signed).catch((error: unknown) => this.saveFailures.report('your account', error));
+    const count = catalogue.channels.length;
+    this.#catalogue = new Catalogue(catalogue.channels, catalogue.index);
+    this.#playlistGuideUrls = [guideAddress(account)];
+    this.#playlistName = `${accountTitle(account)} (${count} channels)`;
+    const id = accountId(account);
+    const saved = { url: id, label: accountTitle(account), channels: count, loadedAt: Date.now(), account: { server: account.server, userName: account.userName } };
+    if (!silent) this.#savedPlaylists.change(recordLoad(saved));
+    this.#lastAccount = id;
+  }
+
+  #lastAccount = '';
 
   /** Downloads and parses a playlist; on success it becomes the catalogue. Never rejects for a failed load. */
   async loadFromUrl(url: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
@@ -156,6 +253,8 @@ export class AppState extends Observable {
       const { channels } = playlist;
       this.#take(playlist, `Playlist (${channels.length} channels)`);
       this.#playlistUrl = address;
+      const { refreshSeconds } = playlist;
+      this.#lastLoad = refreshSeconds === undefined ? { url: address, at: Date.now() } : { url: address, at: Date.now(), refreshSeconds };
       const saved = { url: address, label: savedPlaylistLabel(address), channels: channels.length, loadedAt: Date.now() };
       if (!silent) this.#savedPlaylists.change(recordLoad(saved));
     });
@@ -175,6 +274,8 @@ export class AppState extends Observable {
 
   /** Drops a playlist from the saved ones; the catalogue stays as it is. */
   removeSavedPlaylist(url: string): void {
+    const saved = this.#savedPlaylists.value.find((entry) => entry.url === url);
+    if (saved?.account) void this.#accounts.forget(url).catch((error: unknown) => console.error('Could not forget the account', error));
     this.#savedPlaylists.change(forget(url));
     this.notifyListeners();
   }
@@ -202,6 +303,8 @@ export class AppState extends Observable {
   }
 
   #take({ channels, index, guideUrls }: ReadPlaylist, name: string): void {
+    this.#accounts.left();
+    this.#lastAccount = '';
     this.#catalogue = new Catalogue(channels, index);
     this.#playlistGuideUrls = guideUrls;
     this.#playlistName = name;
@@ -227,19 +330,118 @@ export class AppState extends Observable {
     }
   }
 
-  /** Channels of `category` ("All" for every one) whose name contains `query`, in catalogue order. */
+  /**
+   * The archive address of a past programme of `channel`, its start written in the server's own
+   * zone; undefined when the channel is no archived stream of the current account.
+   */
+  archiveAddressFor(channel: Channel, programme: ProgrammeSpan): string | undefined {
+    return this.#accounts.archiveAddressFor(channel, programme);
+  }
+
+  /**
+   * The zone an account's server reads archive times in, for a catch-up address built from the
+   * channel's own fields; undefined for a channel of no current account.
+   */
+  archiveTimeZoneFor(channel: Channel): string | undefined {
+    return this.#accounts.archiveTimeZoneFor(channel);
+  }
+
+    /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
   filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
-    return this.#catalogue.filtered(category, query, order);
+    const kept = this.#visible().filtered(category, query, order);
+    return order === 'mine' ? inGroupOrder(kept, this.#shape().groupOrder) : kept;
   }
 
-  /** The catalogue's distinct groups, trimmed, in code-unit order. */
+  /** The distinct groups that are not hidden, trimmed: in the user's order where they set one, else code-unit order. */
   get categories(): string[] {
-    return this.#catalogue.categories;
+    return inUserOrder(this.#visible().categories, (group) => group, this.#shape().groupOrder);
   }
 
-  /** Catalogue channels whose address is a favourite, in catalogue order. */
+  /** Catalogue channels whose address is a favourite and that are not hidden: in the user's order where they set one. */
   get favorites(): Channel[] {
-    return this.#catalogue.withUrls(this.favoriteUrls);
+    return inUserOrder(this.#visible().withUrls(this.favoriteUrls), channelKey, this.#shape().favoriteOrder);
+  }
+
+  /** Whether any channel the user has not hidden is a radio station. */
+  get hasRadio(): boolean {
+    const visible = this.#visible();
+    if (this.#radioOf?.catalogue !== visible) this.#radioOf = { catalogue: visible, any: visible.channels.some((channel) => channel.radio === true) };
+    return this.#radioOf.any;
+  }
+  #radioOf: { catalogue: Catalogue; any: boolean } | undefined;
+
+  /** The groups hidden in the current playlist. */
+  get hiddenGroups(): readonly string[] {
+    return this.#shape().hiddenGroups;
+  }
+
+  /** The channels hidden in the current playlist, with the names they had. */
+  get hiddenChannels(): readonly HiddenChannel[] {
+    return this.#shape().hiddenChannels;
+  }
+
+  hideGroup(group: string): void {
+    this.#shapes.hideGroup(this.#playlistUrl, group);
+    this.notifyListeners();
+  }
+  showGroup(group: string): void {
+    this.#shapes.showGroup(this.#playlistUrl, group);
+    this.notifyListeners();
+  }
+  hideChannel(channel: Channel): void {
+    this.#shapes.hideChannel(this.#playlistUrl, channel);
+    this.notifyListeners();
+  }
+  /** Shows again the hidden channel kept under `key` (see `hiddenChannels`). */
+  showChannel(key: string): void {
+    this.#shapes.showChannel(this.#playlistUrl, key);
+    this.notifyListeners();
+  }
+
+  /** Moves a group `by` places in the chip order (-1 up, 1 down). */
+  moveCategory(group: string, by: number): void {
+    this.#shapes.setGroupOrder(this.#playlistUrl, moveBy(this.categories, group, by));
+    this.notifyListeners();
+  }
+  /** Moves the group at `from` of `categories` to `to`, as a drag does. */
+  moveCategoryTo(from: number, to: number): void {
+    this.#shapes.setGroupOrder(this.#playlistUrl, moveTo(this.categories, from, to));
+    this.notifyListeners();
+  }
+  /** Moves a favourite `by` places in the Favorites tab's order. */
+  moveFavorite(channel: Channel, by: number): void {
+    this.#shapes.setFavoriteOrder(this.#playlistUrl, moveBy(this.favorites.map(channelKey), channelKey(channel), by));
+    this.notifyListeners();
+  }
+  /** Moves the favourite at `from` of `favorites` to `to`, as a drag does. */
+  moveFavoriteTo(from: number, to: number): void {
+    this.#shapes.setFavoriteOrder(this.#playlistUrl, moveTo(this.favorites.map(channelKey), from, to));
+    this.notifyListeners();
+  }
+
+  /** Whether the parental lock keeps `channel` of the current playlist locked. */
+  isLocked(channel: Channel): boolean {
+    return this.parentalLock.isLocked(channel, this.#playlistUrl);
+  }
+  /** Whether `channel` must ask the PIN before it plays or shows its programmes. */
+  asksPin(channel: Channel): boolean {
+    return this.parentalLock.asksPin(channel, this.#playlistUrl);
+  }
+  /** Locks or opens a group of the current playlist for good. */
+  setGroupLocked(group: string, locked: boolean): void {
+    this.parentalLock.setLocked(this.#playlistUrl, 'group', group, locked);
+  }
+  /** Locks or opens a channel of the current playlist for good. */
+  setChannelLocked(channel: Channel, locked: boolean): void {
+    this.parentalLock.setLocked(this.#playlistUrl, 'channel', channelKey(channel), locked);
+  }
+
+  #shape() {
+    return this.#shapes.of(this.#playlistUrl);
+  }
+
+  #visible(): Catalogue {
+    return this.#shapes.visible(this.#catalogue, this.#playlistUrl);
   }
 
   isFavorite(channel: Channel): boolean {
@@ -257,6 +459,32 @@ export class AppState extends Observable {
     this.notifyListeners();
   }
 
+  /** When the current playlist was last read from its address; undefined before the first such read. */
+  get lastLoad(): LastLoad | undefined {
+    return this.#lastLoad;
+  }
+  /** How often the user wants the playlist read again. */
+  get refreshSetting(): RefreshSetting {
+    return this.#refreshSetting;
+  }
+  setRefreshSetting(setting: RefreshSetting): void {
+    if (setting === this.#refreshSetting) return;
+    this.#refreshSetting = setting;
+    this.notifyListeners();
+    this.#saveText(refreshSetting.key, refreshSetting.codec.encode(setting), 'the refresh interval');
+  }
+  /** Reads the current playlist again from its address, silently, as at start. */
+  reload(): void {
+    void this.loadFromUrl(this.#playlistUrl, { silent: true });
+  }
+
+  #saveText(key: string, value: string, what: string): void {
+    void this.preferences
+      .open()
+      .then(() => this.preferences.setString(key, value))
+      .catch((error: unknown) => console.error(`Could not save ${what}`, error));
+  }
+
   /** Lists the Channels tab in `order` from now on, and remembers it across runs. */
   setChannelOrder(order: ChannelOrder): void {
     if (order === this.#channelOrder) return;
@@ -270,21 +498,27 @@ export class AppState extends Observable {
 
   /** Puts the channel first in the history, once, keeping the newest 30. */
   addToHistory(channel: Channel): void {
-    this.#history.change((entries) => withRecent(entries, channel, historyLimit));
+    const kept = this.#accounts.keptForm(channel);
+    this.#history.change((entries) => withRecent(entries, kept, historyLimit));
     this.notifyListeners();
   }
 
-  /** Writes the playlist's address and label; one refused write does not keep the other back. */
+  /** Writes the playlist's address, label and time of its last read; one refused write does not keep the others back. */
   private async persist(): Promise<void> {
     const store = this.preferences;
     const url = this.#playlistUrl;
     const name = this.#playlistName;
+    const last = this.#lastLoad;
+    const account = this.#lastAccount;
     let failure: unknown;
     try {
       await store.open();
       for (const write of [
         () => store.setString(playlistUrl.key, playlistUrl.codec.encode(url)),
         () => (name === undefined ? Promise.resolve() : store.setString(playlistName.key, playlistName.codec.encode(name))),
+        () => (last === undefined ? Promise.resolve() : store.setString(lastLoad.key, lastLoad.codec.encode(last))),
+        // Written only when it changes, so a playlist-only user's store gains no key.
+        () => (account === (readKey(lastAccount.key, (key) => store.getString(key)) ?? lastAccount.default) ? Promise.resolve() : store.setString(lastAccount.key, lastAccount.codec.encode(account))),
       ]) {
         await write().catch((error: unknown) => {
           failure ??= error;

@@ -1,5 +1,8 @@
 import { Channel } from '../models/channel';
-import type { ListCodec } from './storedCodec';
+import { readItems, type ListCodec } from './storedCodec';
+
+/** The key the watched channels are kept under. */
+export const historyKey = 'corvala_history';
 
 /** A stored history entry as a channel, or undefined for an entry that cannot be one. */
 export function restoreHistoryEntry(entry: string): Channel | undefined {
@@ -26,6 +29,6 @@ export const favoritesCodec: ListCodec<string> = {
 
 /** History entries are channels in their stored form; an entry that is no channel is left out. */
 export const historyCodec: ListCodec<Channel> = {
-  decode: (texts) => texts.map(restoreHistoryEntry).filter((channel) => channel !== undefined),
+  decode: (texts) => readItems(historyKey, texts, restoreHistoryEntry),
   encode: (channels) => channels.map(historyEntryText),
 };

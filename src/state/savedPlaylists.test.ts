@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
 import { forget, recordLoad, savedPlaylistLabel, savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
 
-const saved = (url: string, loadedAt = 1): SavedPlaylist => ({ url, label: savedPlaylistLabel(url), channels: 3, loadedAt });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const saved = (url: string, loadedAt: number | undefined = 1): SavedPlaylist => ({ url, label: savedPlaylistLabel(url), channels: 3, loadedAt });
+const undated = (url: string): SavedPlaylist => ({ ...saved(url), loadedAt: undefined });
 
 describe('saved playlists', () => {
   it.each([
@@ -32,5 +37,44 @@ describe('saved playlists', () => {
     expect(texts).toEqual(['{"url":"https://lists.test/a.m3u","label":"a.m3u","channels":3,"loadedAt":1700000000000}']);
     const bad = ['not json', '[1]', 'null', '{"url":"","label":"x","channels":1,"loadedAt":1}', '{"url":"u","label":"x","channels":"1","loadedAt":1}', '{"url":"u","label":5,"channels":1,"loadedAt":1}'];
     expect(savedPlaylistsCodec.decode([...bad, ...texts])).toEqual([saved('https://lists.test/a.m3u', 1700000000000)]);
+  });
+
+  it('keeps the mark of an account, its server and user name only, and drops a mark that is not one', () => {
+    const account = { url: 'http://tv.test/player_api.php?username=viewer', label: 'Den', channels: 5, loadedAt: 2, account: { server: 'http://tv.test', userName: 'viewer' } };
+    const texts = savedPlaylistsCodec.encode([{ ...account, account: { ...account.account, password: 'secret' } as SavedPlaylist['account'] }]);
+    expect(texts).toEqual(['{"url":"http://tv.test/player_api.php?username=viewer","label":"Den","channels":5,"loadedAt":2,"account":{"server":"http://tv.test","userName":"viewer"}}']);
+    expect(savedPlaylistsCodec.decode(texts)).toEqual([account]);
+    const odd = texts[0].replace('"userName":"viewer"', '"userName":7');
+    expect(savedPlaylistsCodec.decode([odd])).toEqual([{ url: account.url, label: 'Den', channels: 5, loadedAt: 2 }]);
+  });
+
+  it.each([
+    ['far beyond what a date can hold', '1e20'],
+    ['just past the latest date', '8640000000000001'],
+    ['before 1970', '-1'],
+    ['a text', '"yesterday"'],
+    ['empty', 'null'],
+    ['an object', '{"at":1}'],
+  ])('keeps an entry whose time is %s, without its time, and logs nothing', (_what, loadedAt) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const text = `{"url":"https://lists.test/a.m3u","label":"a.m3u","channels":3,"loadedAt":${loadedAt}}`;
+    const [entry] = savedPlaylistsCodec.decode([text]);
+    expect(entry).toEqual(undated('https://lists.test/a.m3u'));
+    expect(() => new Intl.DateTimeFormat('en-US').format(entry?.loadedAt)).not.toThrow();
+    expect(error).not.toHaveBeenCalled();
+    expect(savedPlaylistsCodec.encode([entry!])).toEqual(['{"url":"https://lists.test/a.m3u","label":"a.m3u","channels":3}']);
+  });
+
+  it.each([0, 1700000000000, 8.64e15])('keeps the time %s, which a date can show', (loadedAt) => {
+    const [entry] = savedPlaylistsCodec.decode(savedPlaylistsCodec.encode([saved('https://lists.test/a.m3u', loadedAt)]));
+    expect(entry?.loadedAt).toBe(loadedAt);
+  });
+
+  it('logs the key once when entries of the wrong shape are left out', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const good = savedPlaylistsCodec.encode([saved('https://lists.test/a.m3u')]);
+    expect(savedPlaylistsCodec.decode(['{"url":{"x":1},"label":"x","channels":1}', ...good, '7'])).toHaveLength(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]?.[0])).toContain('"corvala_playlists"');
   });
 });

@@ -1,5 +1,5 @@
 import { categoryPlaylists, defaultPlaylistUrl, pakistaniPlaylistUrl } from '../config';
-import type { ListCodec } from './storedCodec';
+import { readItems, type ListCodec } from './storedCodec';
 import type { ListChange } from './syncedList';
 import { withRecent } from './recentList';
 
@@ -10,8 +10,10 @@ export interface SavedPlaylist {
   label: string;
   /** How many channels it had when it was last loaded. */
   channels: number;
-  /** When it was last loaded, in milliseconds since 1970. */
-  loadedAt: number;
+  /** When it was last loaded, in milliseconds since 1970; undefined when the stored one cannot be shown. */
+  loadedAt: number | undefined;
+  /** Set for a provider account, whose `url` is its key: the server and user name, never the password. */
+  account?: { server: string; userName: string };
 }
 
 /** How many playlists the saved list keeps. */
@@ -45,10 +47,24 @@ export function forget(url: string): ListChange<SavedPlaylist> {
   return (list) => list.filter((saved) => saved.url !== url);
 }
 
+/** The key the list is kept under. */
+export const savedPlaylistsKey = 'corvala_playlists';
+
+/** The latest time a `Date` can hold; a later stored time would throw when formatted. */
+const latestTime = 8.64e15;
+
+/** Whether a stored time is one a date can be shown for: a number from 1970 to the end of `Date`'s range. */
+export function isShowableTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= latestTime;
+}
+
 /** Each entry is stored as compact JSON with the keys url, label, channels, loadedAt. */
 export const savedPlaylistsCodec: ListCodec<SavedPlaylist> = {
-  decode: (texts) => texts.map(readEntry).filter((entry) => entry !== undefined),
-  encode: (entries) => entries.map(({ url, label, channels, loadedAt }) => JSON.stringify({ url, label, channels, loadedAt })),
+  decode: (texts) => readItems(savedPlaylistsKey, texts, readEntry),
+  encode: (entries) =>
+    entries.map(({ url, label, channels, loadedAt, account }) =>
+      JSON.stringify(account ? { url, label, channels, loadedAt, account: { server: account.server, userName: account.userName } } : { url, label, channels, loadedAt }),
+    ),
 };
 
 function readEntry(text: string): SavedPlaylist | undefined {
@@ -57,9 +73,19 @@ function readEntry(text: string): SavedPlaylist | undefined {
     if (typeof json !== 'object' || json === null) return undefined;
     const { url, label, channels, loadedAt } = json;
     if (typeof url !== 'string' || url === '' || typeof label !== 'string') return undefined;
-    if (!Number.isInteger(channels) || !Number.isFinite(loadedAt)) return undefined;
-    return { url, label, channels: channels as number, loadedAt: loadedAt as number };
+    if (!Number.isInteger(channels)) return undefined;
+    // A time that cannot be shown (an older build's or a hand edit's) costs the entry its date, not its place.
+    const entry: SavedPlaylist = { url, label, channels: channels as number, loadedAt: isShowableTime(loadedAt) ? loadedAt : undefined };
+    const account = readAccountMark(json.account);
+    if (account) entry.account = account;
+    return entry;
   } catch {
     return undefined;
   }
+}
+
+function readAccountMark(value: unknown): SavedPlaylist['account'] {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { server, userName } = value as Record<string, unknown>;
+  return typeof server === 'string' && typeof userName === 'string' ? { server, userName } : undefined;
 }

@@ -22,3 +22,10 @@ export function readKey<T>(key: string, read: (key: string) => T | undefined): T
     return undefined;
   }
 }
+
+/** Reads each stored text of a list with `read`, leaving out those that make no item, logged once for the key. */
+export function readItems<T>(key: string, texts: readonly string[], read: (text: string) => T | undefined): T[] {
+  const items = texts.map(read).filter((item) => item !== undefined);
+  if (items.length < texts.length) console.error(`The stored "${key}" held ${texts.length - items.length} entries of the wrong shape; they are left out`);
+  return items;
+}

@@ -1,9 +1,14 @@
 import type { ChannelOrder } from '../catalogue/catalogue';
 import { defaultPlaylistUrl } from '../config';
 import type { Channel } from '../models/channel';
+import type { StoredAccount } from '../platform/accountStore/types';
 import type { StoredGuide } from '../platform/guideStore/types';
-import { favoritesCodec, historyCodec } from './listCodecs';
-import { savedPlaylistsCodec, type SavedPlaylist } from './savedPlaylists';
+import { sizeFailureCodec } from './guideSizeFailureCodec';
+import { favoritesCodec, historyCodec, historyKey } from './listCodecs';
+import { savedPlaylistsCodec, savedPlaylistsKey, type SavedPlaylist } from './savedPlaylists';
+import { lockChoicesCodec, pinCodec, type LockChoice } from './pinRecord';
+import { lastLoadCodec, refreshSettingCodec } from './refreshSchedule';
+import { shapesCodec, type PlaylistShape } from './playlistShapes';
 import { textCodec, type Codec, type ListCodec } from './storedCodec';
 
 /** Where a key is kept: the small shared preferences store, or IndexedDB for what is too large for it. */
@@ -18,7 +23,7 @@ export interface StoredKey<Value, Stored> {
 }
 
 const channelOrderCodec: Codec<ChannelOrder, string> = {
-  decode: (text) => (text === 'name' ? 'name' : 'playlist'),
+  decode: (text) => (text === 'name' || text === 'mine' ? text : 'playlist'),
   encode: (order) => order,
 };
 
@@ -33,6 +38,8 @@ const shiftCodec: Codec<number, string> = {
 
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
+const wholeAccountsCodec: Codec<readonly StoredAccount[], readonly StoredAccount[]> = { decode: (kept) => kept, encode: (accounts) => accounts };
+
 const wholeGuideCodec: Codec<StoredGuide | undefined, StoredGuide | undefined> = { decode: (kept) => kept, encode: (guide) => guide };
 
 function listKey<T>(key: string, codec: ListCodec<T>): StoredKey<readonly T[], readonly string[]> & { readonly codec: ListCodec<T> } {
@@ -44,12 +51,22 @@ export const storedKeys = {
   /** Stream addresses of the favourite channels, in the order they were added. */
   favorites: listKey<string>('corvala_favorites', favoritesCodec),
   /** Watched channels, newest first, at most 30. */
-  history: listKey<Channel>('corvala_history', historyCodec),
+  history: listKey<Channel>(historyKey, historyCodec),
   /** Playlists loaded from an address, newest first, at most 20. */
-  savedPlaylists: listKey<SavedPlaylist>('corvala_playlists', savedPlaylistsCodec),
+  savedPlaylists: listKey<SavedPlaylist>(savedPlaylistsKey, savedPlaylistsCodec),
+  /** Per playlist: the groups and channels the user hid, and the user's own orders of groups and favourites. */
+  playlistShapes: listKey<PlaylistShape>('corvala_playlist_shapes', shapesCodec),
+  /** The parental PIN's salted hash, as JSON; empty for no PIN. */
+  parentalPin: { key: 'corvala_parental_pin', store: 'preferences', codec: pinCodec, default: undefined },
+  /** Per playlist: the groups and channels the user locked, or opened though they start locked. */
+  parentalLocks: listKey<LockChoice>('corvala_parental_locks', lockChoicesCodec),
+  /** How often the user wants the playlist read again: "off", "1h", "6h", "12h" or "24h". */
+  refreshSetting: { key: 'corvala_refresh', store: 'preferences', codec: refreshSettingCodec, default: 'off' },
+  /** When the playlist was last read from its address, and the interval it asked for, as JSON. */
+  lastLoad: { key: 'corvala_last_load', store: 'preferences', codec: lastLoadCodec, default: undefined },
   playlistUrl: { key: 'corvala_playlist_url', store: 'preferences', codec: textCodec, default: defaultPlaylistUrl },
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
-  /** "playlist" or "name": the order the Channels tab lists the catalogue in. */
+  /** "playlist", "name" or "mine": the order the Channels tab lists the catalogue in. */
   channelOrder: { key: 'corvala_channel_order', store: 'preferences', codec: channelOrderCodec, default: 'playlist' },
   /** The guide addresses the user added, one a line, fetched before the playlist's own; empty for none. */
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
@@ -57,6 +74,12 @@ export const storedKeys = {
   guideShift: { key: 'corvala_guide_shift', store: 'preferences', codec: shiftCodec, default: 0 },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
+  /** The guide address that last failed for its size, and when, so it is not fetched again at once. */
+  guideTooLarge: { key: 'corvala_guide_too_large', store: 'preferences', codec: sizeFailureCodec, default: undefined },
+  /** The key of the account loaded last (server and user name, no password); empty when a playlist was. */
+  lastAccount: { key: 'corvala_account', store: 'preferences', codec: textCodec, default: '' },
+  /** Provider accounts with their passwords: the name of their IndexedDB database, the one place a password is kept. */
+  accounts: { key: 'corvala-accounts', store: 'indexedDb', codec: wholeAccountsCodec, default: [] },
   /** The kept programme guide: the name of its IndexedDB database. */
   guide: { key: 'corvala-guide', store: 'indexedDb', codec: wholeGuideCodec, default: undefined },
 } as const satisfies Record<string, StoredKey<never, never> | StoredKey<unknown, unknown>>;

@@ -5,6 +5,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { CategoryListButton } from './CategoryListButton';
 import { useKeptScroll } from './useKeptScroll';
+import { useMyChannels } from './myChannelsContext';
 
 /** Height of the chip row. */
 const chipRowHeight = 44;
@@ -40,6 +41,7 @@ const moves: Record<string, (index: number, count: number) => number> = {
 // between chips (a roving tab index), and the chip that holds the stop is always drawn.
 function CategoryChipRow({ categories, selected, onSelect, countChannels }: CategoryChipsProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const mine = useMyChannels();
   useKeptScroll(scrollRef, 'x');
   const count = categories.length;
   const selectedIndex = Math.max(0, categories.indexOf(selected));
@@ -140,6 +142,11 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
                   variant={isSelected ? 'filled' : 'outlined'}
                   icon={isSelected ? <CheckIcon /> : undefined}
                   onClick={() => onSelect(text)}
+                  // A long-press on a phone reaches the page as a context menu.
+                  onContextMenu={mine && item.index > 0 ? (event) => {
+                    event.preventDefault();
+                    mine.openGroupActions(text);
+                  } : undefined}
                   onFocus={() => item.index !== stopIndex && setStop({ index: item.index, categories, selected })}
                   // Drawn 32 px high, but the whole height of the row answers a tap.
                   sx={{ whiteSpace: 'nowrap', '&::after': { content: '""', position: 'absolute', inset: `${-(chipRowHeight - 32) / 2}px 0` } }}

@@ -12,6 +12,7 @@ import { groupSubtitle } from '../catalogue/categories';
 import { ActionTooltip } from './ActionTooltip';
 import { useGuide } from '../guide/useGuide';
 import { NowLine } from './NowLine';
+import { useMyChannels } from './myChannelsContext';
 
 /** Material Design red accent A200. */
 const favoriteRed = '#FF5252';
@@ -36,18 +37,25 @@ export interface ChannelTileProps {
 /** A channel row: logo avatar, name, group, and a heart for the favourite state. */
 export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: ChannelTileProps) {
   const tooltip = favorite ? 'Remove from favorites' : 'Add to favorites';
+  const mine = useMyChannels();
+  // A locked channel shows its name only, as in the leading players: no logo, no programme.
+  const locked = mine?.isLocked(channel) === true;
+  const menu = mine?.rowMenu(channel);
   const heart = (
-    <ActionTooltip title={tooltip}>
-      <IconButton edge="end" aria-label={tooltip} onClick={onToggleFavorite} sx={[touchTarget, favorite && { color: favoriteRed }]}>
-        {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-      </IconButton>
-    </ActionTooltip>
+    <>
+      {menu}
+      <ActionTooltip title={tooltip}>
+        <IconButton edge="end" aria-label={tooltip} onClick={onToggleFavorite} sx={[touchTarget, favorite && { color: favoriteRed }]}>
+          {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+        </IconButton>
+      </ActionTooltip>
+    </>
   );
   const groupId = useId();
   const subtitle = channel.group === undefined ? '' : groupSubtitle(channel.group);
   const hasGroup = subtitle !== '';
   const guide = useGuide();
-  const onNow = guide?.nowAndNext(channel).now;
+  const onNow = locked ? undefined : guide?.nowAndNext(channel).now;
   // A row without a name keeps its group in its name, as the only text it shows.
   const describedByGroup = (hasGroup || onNow !== undefined) && channel.name !== '';
   return (
@@ -56,13 +64,21 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite }: Chan
         onClick={onTap}
         // The name alone names the row, whole even where the row cuts it; the group describes it.
         aria-describedby={describedByGroup ? groupId : undefined}
-        sx={{ paddingRight: '64px' }}
+        sx={{ paddingRight: menu === undefined ? '64px' : '112px' }}
       >
         <ListItemAvatar>
-          <Logo logoUrl={channel.logo} channelName={channel.name} />
+          <Logo logoUrl={locked ? undefined : channel.logo} channelName={channel.name} />
         </ListItemAvatar>
         <ListItemText
-          primary={channel.name}
+          primary={
+            channel.channelNumber === undefined ? (
+              channel.name
+            ) : (
+              <>
+                <span data-channel-number="">{channel.channelNumber}</span> <span>{channel.name}</span>
+              </>
+            )
+          }
           secondary={onNow && guide ? <NowLine programme={onNow} now={guide.now} group={hasGroup ? subtitle : undefined} /> : hasGroup ? subtitle : undefined}
           sx={{ my: 0 }}
           // Each text takes its own direction, so a right-to-left name is cut at its end, not its start.

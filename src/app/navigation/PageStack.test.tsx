@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import { FakeBackStack } from '../../platform/backStack/fake';
 import type { Navigator } from '../../navigation/navigatorContext';
 import { PageStack } from './PageStack';
@@ -38,7 +39,16 @@ function showStack() {
   mounts.length = 0;
   const push = (name: string) => act(() => seen.navigator!.push((close) => <Page name={name} close={close} />));
   const replace = (name: string) => act(() => seen.navigator!.replace((close) => <Page name={name} close={close} />));
-  return { backStack, push, replace };
+  const pushFailing = () =>
+    act(() =>
+      seen.navigator!.push(() => {
+        const Failing = () => {
+          throw new RangeError('Invalid time value');
+        };
+        return <Failing />;
+      }),
+    );
+  return { backStack, push, replace, pushFailing };
 }
 
 describe('PageStack', () => {
@@ -83,5 +93,18 @@ describe('PageStack', () => {
     stack.replace('B');
     leave(stack);
     expect(row).toHaveFocus();
+  });
+
+  it('shows a page that fails to render as its failure text, and its Back closes it and its back entry', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { backStack, pushFailing } = showStack();
+    pushFailing();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
+    expect(backStack.depth).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backStack.depth).toBe(0);
+    expect(screen.getByRole('button', { name: 'Row' })).toBeVisible();
+    error.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BackStack } from '../../platform/backStack/types';
 import { NavigatorContext, type Navigator, type PageBuilder } from '../../navigation/navigatorContext';
+import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 
 interface Page {
   id: number;
@@ -77,7 +78,7 @@ export function PageStack({ backStack, children }: { backStack: BackStack; child
           inert={index < pages.length - 1}
           style={{ position: 'fixed', inset: 0, zIndex: 1200 + index, visibility: index < pages.length - 1 ? 'hidden' : 'visible' }}
         >
-          {page.build(page.close)}
+          <ScreenErrorBoundary onBack={page.close}>{page.build(page.close)}</ScreenErrorBoundary>
         </div>
       ))}
     </NavigatorContext.Provider>

@@ -1,8 +1,10 @@
+import { asStoredGuide } from './storedGuide';
 import type { GuideStore, StoredGuide } from './types';
 
-/** An in-memory guide store; it clones what it keeps, as IndexedDB does. */
+/** An in-memory guide store; it clones what it keeps, as IndexedDB does, and checks what it reads back. */
 export class FakeGuideStore implements GuideStore {
-  kept: StoredGuide | undefined;
+  /** The record held, of any shape: a test may put there what an older build or a hand edit wrote. */
+  kept: unknown;
   saves = 0;
   /** When set, `load` rejects with it. */
   loadError: Error | undefined;
@@ -13,7 +15,7 @@ export class FakeGuideStore implements GuideStore {
 
   load(): Promise<StoredGuide | undefined> {
     if (this.loadError) return Promise.reject(this.loadError);
-    return Promise.resolve(this.kept && structuredClone(this.kept));
+    return Promise.resolve(asStoredGuide('corvala-guide', structuredClone(this.kept)));
   }
 
   save(guide: StoredGuide): Promise<void> {

@@ -10,7 +10,7 @@ export interface StoredGuide {
 
 /** Keeps one programme guide across runs; too large for the preferences store. */
 export interface GuideStore {
-  /** The kept guide, or undefined when there is none. Rejects when the store cannot be read. */
+  /** The kept guide, or undefined when there is none or it is not of a kept guide's shape (logged). Rejects when the store cannot be read. */
   load(): Promise<StoredGuide | undefined>;
   /** Replaces the kept guide; rejects when the store refuses it. */
   save(guide: StoredGuide): Promise<void>;

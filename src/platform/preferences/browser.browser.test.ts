@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
 import { createBrowserPreferences, type BrowserPreferencesOptions } from './browser';
 
@@ -23,7 +23,18 @@ async function raw(databaseName: string, key: string): Promise<unknown> {
   }
 }
 
+/** Writes `value` under `key` past any store, as an older build or a hand edit might. */
+async function writeRaw(databaseName: string, key: string, value: unknown): Promise<void> {
+  const db = await openDB(databaseName);
+  try {
+    await db.put('preferences', value, key);
+  } finally {
+    db.close();
+  }
+}
+
 afterEach(() => {
+  vi.restoreAllMocks();
   localStorage.clear();
   for (const name of opened.splice(0)) indexedDB.deleteDatabase(name);
 });
@@ -135,5 +146,25 @@ describe('browser preferences', () => {
     await fresh.open();
     expect(fresh.getStringList('corvala_favorites')).toEqual(['y']);
     expect(heard).toHaveLength(1);
+  });
+
+  it.each([
+    ['a number', 5],
+    ['an object', { url: 'https://lists.test/a.m3u' }],
+    ['a list', ['a']],
+    ['null', null],
+  ])('leaves out a record that is %s, logged once with its key, and keeps the others', async (_what, value) => {
+    const where = names();
+    const first = createBrowserPreferences(where);
+    await first.open();
+    await first.setString('corvala_playlist_name', 'Mine');
+    await writeRaw(where.databaseName, 'corvala_playlist_url', value);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const later = createBrowserPreferences(where);
+    await later.open();
+    expect(later.getString('corvala_playlist_url')).toBeUndefined();
+    expect(later.getString('corvala_playlist_name')).toBe('Mine');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]?.[0])).toContain('"corvala_playlist_url"');
   });
 });

@@ -1,5 +1,6 @@
 import { ListenerSet } from '../../lib/listenerSet';
 import { openDB, type IDBPDatabase } from 'idb';
+import type { NewerVersionReporter } from '../newerVersion/types';
 import { asList, asText, parseStored } from './storedText';
 import type { PreferencesStore } from './types';
 
@@ -13,6 +14,8 @@ export interface BrowserPreferencesOptions {
   channelName?: string;
   /** The storage earlier builds wrote; its values move over once. */
   legacyStorage?: () => Storage;
+  /** Hears that another tab's newer build asked for the database, which this store has let go of. */
+  newerVersion?: NewerVersionReporter;
 }
 
 /**
@@ -25,6 +28,7 @@ export function createBrowserPreferences({
   databaseName = 'corvala',
   channelName = 'corvala_preferences',
   legacyStorage = () => window.localStorage,
+  newerVersion,
 }: BrowserPreferencesOptions = {}): PreferencesStore {
   const cache = new Map<string, string>();
   const listeners = new ListenerSet<(key: string) => void>();
@@ -36,12 +40,18 @@ export function createBrowserPreferences({
       upgrade: (db) => void db.createObjectStore(storeName),
       // The browser closed the connection (storage cleared, disk gone): open afresh next time.
       terminated: () => (opening = undefined),
+      // Held open, this connection would keep a newer build's upgrade waiting in another tab.
+      blocking(_version, newer, event) {
+        (event.target as IDBDatabase).close();
+        opening = undefined;
+        if (newer !== null) newerVersion?.report();
+      },
     });
     await moveOver(db, legacyStorage);
     const tx = db.transaction(storeName);
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     cache.clear();
-    keys.forEach((key, i) => typeof values[i] === 'string' && cache.set(String(key), values[i] as string));
+    keys.forEach((key, i) => keepRead(String(key), values[i]));
     if (!channel && typeof BroadcastChannel === 'function') {
       channel = new BroadcastChannel(channelName);
       channel.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
@@ -49,6 +59,13 @@ export function createBrowserPreferences({
       };
     }
     return db;
+  }
+
+  /** Takes a value read from the database; one that is not a stored text is left out, logged with its key. */
+  function keepRead(key: string, raw: unknown): void {
+    if (typeof raw === 'string') return void cache.set(key, raw);
+    cache.delete(key);
+    if (raw !== undefined) console.error(`The stored "${key}" is not a stored text and is left out`);
   }
 
   function db(): Promise<IDBPDatabase> {
@@ -61,9 +78,7 @@ export function createBrowserPreferences({
 
   async function reread(db: IDBPDatabase, key: string): Promise<void> {
     try {
-      const raw: unknown = await db.get(storeName, key);
-      if (typeof raw === 'string') cache.set(key, raw);
-      else cache.delete(key);
+      keepRead(key, await db.get(storeName, key));
     } catch (error) {
       console.error(`Could not read "${key}" after another tab wrote it`, error);
       return;

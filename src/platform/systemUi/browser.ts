@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import { orientationLockFor } from './orientationLock';
 import type { SystemUi } from './types';
 
@@ -8,7 +9,7 @@ import type { SystemUi } from './types';
  */
 export function createBrowserSystemUi(win: Window = window): SystemUi {
   const doc = win.document;
-  const exitListeners = new Set<() => void>();
+  const exitListeners = new ListenerSet();
   let wantedLock: OrientationLockType | undefined;
   let leavingOnRequest = false;
 
@@ -31,7 +32,7 @@ export function createBrowserSystemUi(win: Window = window): SystemUi {
       leavingOnRequest = false;
       return;
     }
-    for (const listener of [...exitListeners]) listener();
+    exitListeners.forEach((listener) => listener());
   });
 
   return {
@@ -61,8 +62,7 @@ export function createBrowserSystemUi(win: Window = window): SystemUi {
 
     onFullscreenExit(listener) {
       const own = () => listener();
-      exitListeners.add(own);
-      return () => exitListeners.delete(own);
+      return exitListeners.add(own);
     },
   } satisfies SystemUi;
 }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../lib/listenerSet';
 import type { Orientation, SystemUi } from './types';
 
 export type SystemUiRequest =
@@ -13,7 +14,7 @@ export class FakeSystemUi implements SystemUi {
   readonly requests: SystemUiRequest[] = [];
   answer: 'resolve' | 'reject' | 'hold' = 'resolve';
   private readonly held: (() => void)[] = [];
-  private readonly exitListeners = new Set<() => void>();
+  private readonly exitListeners = new ListenerSet();
 
   lockOrientation(orientations: readonly Orientation[]): Promise<void> {
     return this.record({ kind: 'lockOrientation', orientations: [...orientations] });
@@ -29,8 +30,7 @@ export class FakeSystemUi implements SystemUi {
 
   onFullscreenExit(listener: () => void): () => void {
     const own = () => listener();
-    this.exitListeners.add(own);
-    return () => this.exitListeners.delete(own);
+    return this.exitListeners.add(own);
   }
 
   get exitListenerCount(): number {
@@ -44,7 +44,7 @@ export class FakeSystemUi implements SystemUi {
 
   /** The browser leaves fullscreen by itself (the Escape key). */
   leaveFullscreenByUser(): void {
-    for (const listener of [...this.exitListeners]) listener();
+    this.exitListeners.forEach((listener) => listener());
   }
 
   private record(request: SystemUiRequest): Promise<void> {

@@ -11,6 +11,11 @@ export class FakeTimers implements Timers {
     return () => void this.due.delete(timer);
   }
 
+  /** The fake time in ms since the fake start; while a timer runs, its own due time. */
+  get time(): number {
+    return this.now;
+  }
+
   /** How many timers wait to run. */
   get pending(): number {
     return this.due.size;

@@ -22,6 +22,7 @@ import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
 import { GuideGridButton } from '../guide/GuideGridButton';
+import { RadioFilterButton } from './RadioFilterButton';
 
 /** Inputs of {@link ChannelsScreen}. */
 export interface ChannelsScreenProps {
@@ -41,7 +42,9 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const updateDialog = useAppUpdateCheck();
   const countChannels = useCallback(() => categoryCounts(appState, [allCategory, ...appState.categories]), [appState]);
 
-  const channels = appState.filtered(category, query, appState.channelOrder);
+  const [radioOnly, setRadioOnly] = useState(false);
+  const listed = appState.filtered(category, query, appState.channelOrder);
+  const channels = radioOnly ? listed.filter((channel) => channel.radio === true) : listed;
   const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
 
@@ -52,6 +55,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
         actions={
           <>
             <GuideGridButton channels={() => channels} onPlay={open} onRecord={record} />
+            {(radioOnly || appState.hasRadio) && <RadioFilterButton on={radioOnly} onChange={setRadioOnly} />}
             {appState.channels.length > 0 && <SortMenu order={appState.channelOrder} onChange={setOrder} />}
           </>
         }

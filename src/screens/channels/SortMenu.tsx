@@ -10,9 +10,10 @@ import type { ChannelOrder } from '../../catalogue/catalogue';
 const choices: readonly { order: ChannelOrder; label: string }[] = [
   { order: 'playlist', label: 'Playlist order' },
   { order: 'name', label: 'Name order' },
+  { order: 'mine', label: 'My order' },
 ];
 
-/** The app bar's sort button: the channel list in playlist order or in name order. */
+/** The app bar's sort button: the channel list in playlist order, in name order, or group by group in the user's order. */
 export function SortMenu({ order, onChange }: { order: ChannelOrder; onChange: (order: ChannelOrder) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (

@@ -9,6 +9,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
+import { ArrangeFavorites } from './ArrangeFavorites';
 
 /** Inputs of {@link FavoritesScreen}. */
 export interface FavoritesScreenProps {
@@ -18,7 +19,7 @@ export interface FavoritesScreenProps {
 
 const alwaysFavorite = () => true;
 
-/** The Favorites tab: the favourite channels of the loaded catalogue, in catalogue order. */
+/** The Favorites tab: the favourite channels of the loaded catalogue, in catalogue order or the user's own. */
 export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   useAppState(appState);
   const open = useOpenChannel(appState);
@@ -27,7 +28,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   const openInList = useOpenInList(open, favorites);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title="Favorites" />
+      <TabAppBar title="Favorites" actions={favorites.length > 1 ? <ArrangeFavorites appState={appState} /> : undefined} />
       {favorites.length > 0 ? (
         <ChannelList
           channels={favorites}

@@ -8,6 +8,7 @@ import type { GuideState } from '../../guide/guideState';
 import { formatSpan } from '../../guide/timeFormat';
 import { replayOf, type Replay } from '../../guide/replay';
 import { grid, xOf } from './gridLayout';
+import { useMyChannels } from '../../widgets/myChannelsContext';
 
 interface GridRowProps {
   channel: Channel;
@@ -24,7 +25,8 @@ interface GridRowProps {
 
 /** One channel's line of the grid: its name, sticky at the left, and the programmes in view. */
 export const GridRow = memo(function GridRow({ channel, guide, top, from, visibleFrom, visibleTo, now, onPlay, onReplay }: GridRowProps) {
-  const programmes = guide ? guide.programmesBetween(channel, visibleFrom, visibleTo) : [];
+  const locked = useMyChannels()?.isLocked(channel) === true;
+  const programmes = guide && !locked ? guide.programmesBetween(channel, visibleFrom, visibleTo) : [];
   return (
     <Box role="group" aria-label={channel.name} sx={{ position: 'absolute', left: 0, right: 0, top, height: grid.rowHeight, borderBottom: 1, borderColor: 'divider' }}>
       <Box

@@ -12,6 +12,8 @@ import type { PlayerPageOptions } from './playerScreenState';
 import { usePlayerScreenState } from './usePlayerScreenState';
 import { useBodyInput } from './useBodyInput';
 import { WaitingSpinner } from './WaitingSpinner';
+import { NumberZap } from './NumberZap';
+import { RadioView } from './RadioView';
 import { usePlayerSettings } from './usePlayerSettings';
 
 export type { CarriedPlayerState } from './playerScreenState';
@@ -19,6 +21,8 @@ export type { CarriedPlayerState } from './playerScreenState';
 interface PlayerScreenProps extends PlayerPageOptions {
   channel: Channel;
   close: () => void;
+  /** Jumps to the channel of a typed number; absent when the list has no numbers. */
+  onNumber?: (typed: string) => void;
 }
 
 const wideRatio = 16 / 9;
@@ -33,7 +37,7 @@ function Layer({ children }: { children: ReactNode }) {
 }
 
 /** The full page on which one channel's stream plays. */
-export function PlayerScreen({ channel, close, onStep, carried, replay }: PlayerScreenProps) {
+export function PlayerScreen({ channel, close, onStep, carried, onNumber, replay }: PlayerScreenProps) {
   const settings = usePlayerSettings();
   const state = usePlayerScreenState(channel, { onStep, carried, close, settings, replay });
   const bodyInput = useBodyInput(state);
@@ -85,6 +89,7 @@ export function PlayerScreen({ channel, close, onStep, carried, replay }: Player
             </Box>
           </Layer>
         )}
+        {initialized && player && channel.radio && streamError === undefined && <RadioView channel={channel} player={player} />}
         {streamError !== undefined ? (
           <Layer>
             <ErrorView message={streamError} onRetry={state.retry} />
@@ -114,6 +119,7 @@ export function PlayerScreen({ channel, close, onStep, carried, replay }: Player
             }
           />
         )}
+        {onNumber && <NumberZap onNumber={onNumber} padShown={overlayShown} />}
       </Box>
       {!isFullscreen && <PlayerGuide channel={channel} />}
     </Box>

@@ -4,7 +4,9 @@ import { useNavigator } from '../../navigation/useNavigator';
 import type { Navigator, PageBuilder } from '../../navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
 import { stepIndex } from './channelSteps';
+import { channelByNumber } from './numberEntry';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
+import { LockedChannelPage } from './LockedChannelPage';
 import type { CarriedPlayerState } from './PlayerScreen';
 
 /**
@@ -42,5 +44,20 @@ function playerPage(
           appState.addToHistory(list[next]!);
           navigator.replace(playerPage(appState, navigator, list, next, carry));
         };
-  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, carried });
+  // Numbers are looked up in the list first, then among every channel the user has not hidden.
+  const numbered = list.some((entry) => entry.channelNumber !== undefined) || appState.channels.some((entry) => entry.channelNumber !== undefined);
+  const onNumber = !numbered
+    ? undefined
+    : (typed: string) => {
+        const inList = channelByNumber(list, typed);
+        const found = inList ?? channelByNumber(appState.filtered('All', ''), typed);
+        if (found === undefined || found === channel) return;
+        appState.addToHistory(found);
+        navigator.replace(inList ? playerPage(appState, navigator, list, list.indexOf(inList)) : playerPage(appState, navigator, [found], 0));
+      };
+  if (appState.asksPin(channel)) {
+    const onOpened = () => navigator.replace(playerPage(appState, navigator, list, index, carried));
+    return (close) => createElement(LockedChannelPage, { appState, channel, close, onOpened });
+  }
+  return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, carried, onNumber });
 }

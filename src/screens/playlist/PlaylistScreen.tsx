@@ -28,8 +28,11 @@ import { SavedPlaylists } from './SavedPlaylists';
 import { SectionTitle } from './SectionTitle';
 import { LoadProgressRow } from './LoadProgressRow';
 import { CompanionAppCard } from './CompanionAppCard';
+import { MyChannelsSections } from './MyChannelsSections';
 import { TabAppBar } from '../../widgets/TabAppBar';
 import { AddressField } from '../../widgets/AddressField';
+import { accountDisplay } from '../../accounts/xtreamAccount';
+import { AccountSection } from './AccountSection';
 
 const playlistFileExtensions = ['.m3u', '.m3u8', '.txt'];
 const zarimoPackage = 'com.kv.zarimotv';
@@ -144,14 +147,16 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
             />
           )}
           {error !== undefined && <ErrorBox message={error} />}
-          {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={playlistUrl} />}
+          {playlistName !== undefined && <CurrentPlaylistRow name={playlistName} url={appState.account ? accountDisplay(appState.account.account) : playlistUrl} />}
+          <AccountSection appState={appState} now={guide?.now} />
           {guide && <GuideSection guide={guide} channelCount={appState.channels.length} />}
           <SavedPlaylists
             playlists={appState.savedPlaylists}
             loading={loading}
-            onLoad={loadPicked}
+            onLoad={(url) => (appState.savedPlaylists.find((saved) => saved.url === url)?.account ? void appState.loadSavedAccount(url) : loadPicked(url))}
             onRemove={(url) => appState.removeSavedPlaylist(url)}
           />
+          <MyChannelsSections appState={appState} />
           <Divider />
           <BackupSection appState={appState} />
           <Divider />

@@ -47,7 +47,8 @@ export function SavedPlaylists({ playlists, loading, onLoad, onRemove }: SavedPl
                   {saved.url}
                 </Typography>
                 <Typography variant="bodySmall" sx={{ ...line, color: (theme) => theme.scheme.onSurfaceVariant }}>
-                  {saved.channels} channels · {when.format(saved.loadedAt)}
+                  {saved.account ? 'Provider account · ' : ''}
+                  {saved.channels} channels{saved.loadedAt === undefined ? '' : ` · ${when.format(saved.loadedAt)}`}
                 </Typography>
               </Box>
             </ListItemButton>

@@ -1,11 +1,11 @@
 import { describe, expect, inject, it } from 'vitest';
-import { AppState } from '../../state/appState';
-import { createParseWorker } from '../../m3u/createParseWorker';
-import { fakeParseWorker } from '../../testing/fakeParseWorker';
-import { browserWorkerLauncher } from '../worker/browser';
-import { FakePreferences } from '../preferences/fake';
-import { createBrowserHttpClient } from './browser';
-import { UnreachableError } from './types';
+import { AppState } from './appState';
+import { createParseWorker } from '../m3u/createParseWorker';
+import { fakeParseWorker } from '../testing/fakeParseWorker';
+import { browserWorkerLauncher } from '../platform/worker/browser';
+import { FakePreferences } from '../platform/preferences/fake';
+import { createBrowserHttpClient } from '../platform/http/browser';
+import { UnreachableError } from '../platform/http/types';
 
 const origin = inject('fixtureOrigin');
 const unreachable = 'Could not reach the server. Check your internet and try again.';

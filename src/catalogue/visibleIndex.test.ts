@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Channel } from '../models/channel';
+import { Catalogue } from './catalogue';
+import { visibleChannels, type HiddenSet } from './userShape';
+
+const groups = ['News', 'Sports', 'Kids;Animation', ' News ', 'Adult', ''];
+const names = ['BBC One', 'sky sports', 'Toons', 'Night\nLine', 'ΟΔΥΣΣΕΥΣ', 'one'];
+
+const channel = fc
+  .tuple(fc.constantFrom(...names), fc.nat(5), fc.option(fc.constantFrom(...groups), { nil: undefined }), fc.option(fc.constantFrom('a.tv', 'b.tv'), { nil: undefined }))
+  .map(([name, n, group, id]) => new Channel(name, `http://s/${name}/${n}`, undefined, group, id));
+
+const hidden = fc.record({
+  groups: fc.uniqueArray(fc.constantFrom('News', 'Sports', 'Kids', 'Animation', 'Adult')).map((list) => new Set(list)),
+  channels: fc.uniqueArray(fc.constantFrom('id:a.tv', 'url:http://s/Toons/1', 'url:http://s/one/0')).map((list) => new Set(list)),
+}) as fc.Arbitrary<HiddenSet>;
+
+const urls = (list: readonly Channel[]) => list.map((entry) => entry.url);
+
+describe('Catalogue.without', () => {
+  it('answers every query as a catalogue made afresh of the visible channels does', () => {
+    fc.assert(
+      fc.property(fc.array(channel, { maxLength: 25 }), hidden, (channels, set) => {
+        const shown = new Catalogue(channels).without(set);
+        const fresh = new Catalogue(visibleChannels(channels, set));
+        expect(urls(shown.channels)).toEqual(urls(fresh.channels));
+        expect(shown.categories).toEqual(fresh.categories);
+        for (const category of ['All', '', ...fresh.categories, 'Adult']) {
+          for (const query of ['', 'one', 'O', '\n', 'ευσ']) {
+            expect(urls(shown.filtered(category, query))).toEqual(urls(fresh.filtered(category, query)));
+          }
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('is the catalogue itself when nothing is hidden or nothing matches', () => {
+    const catalogue = new Catalogue([new Channel('A', 'u', undefined, 'News')]);
+    expect(catalogue.without({ groups: new Set(), channels: new Set() })).toBe(catalogue);
+    expect(catalogue.without({ groups: new Set(['Films']), channels: new Set(['url:x']) })).toBe(catalogue);
+  });
+});
