@@ -76,40 +76,43 @@ test("the playlist's guide: rows show now, the player lists the day, the grid pl
   await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
 });
 
-test("the user's own guide wins over the playlist's, and a broken one leaves the playlist whole", async ({ page }) => {
+test("the user's own guides come before the playlist's, and a broken one hides nothing", async ({ page }) => {
   const channels = await start(page);
   const guide = new GuidePage(page);
   const playlist = new PlaylistPage(page);
   await playlist.open();
   // The same programmes written in several zones read the same.
-  await guide.addressField.fill(`${origin}/guide/zones.xml`);
-  await guide.useGuide.tap();
-  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+  const zones = `${origin}/guide/zones.xml`;
+  await guide.add(zones);
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched from 2 guides');
+  await expect(guide.source(zones)).toContainText('3 channels matched');
+  await expect(guide.source(`${origin}/guide/tv.xml`)).toContainText('0 channels matched');
   await channels.open();
   await expect(channels.row('Delta Sports')).toContainText('Now: Delta Match 18:00');
 
   await playlist.open();
-  await guide.addressField.fill(`${origin}/guide/empty.xml`);
-  await guide.useGuide.tap();
-  await expect(playlist.panel.getByText('No programmes found in the programme guide.')).toBeVisible();
+  await guide.remove(zones);
+  const empty = `${origin}/guide/empty.xml`;
+  await guide.add(empty);
+  await expect(guide.source(empty)).toContainText('No programmes found in the programme guide.');
+  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
   await page.screenshot({ path: test.info().outputPath('guide-error.png') });
   await channels.open();
   await expect(channels.rows).toHaveCount(4);
-  await expect(channels.row('Aurora News')).toContainText('News');
-  await expect(channels.row('Aurora News')).not.toContainText('Now:');
+  await expect(channels.row('Aurora News')).toContainText('Now: Aurora Headlines 18:00');
 
   // Cut off, with bare "&"s in titles before the cut: what came before it is kept.
   await playlist.open();
-  await guide.addressField.fill(`${origin}/guide/broken.xml`);
-  await guide.useGuide.tap();
-  await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
+  await guide.remove(empty);
+  const broken = `${origin}/guide/broken.xml`;
+  await guide.add(broken);
+  await expect(guide.source(broken)).toContainText('3 channels matched');
   await channels.open();
   await expect(channels.row('Kestrel News')).toContainText('Now: Kestrel & Co 18:00');
-  await playlist.open();
 
-  // Emptied, the playlist's own guide comes back.
-  await guide.emptyAddress.tap();
+  // Removed, the playlist's own guide alone is left.
+  await playlist.open();
+  await guide.remove(broken);
   await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
-  await channels.open();
-  await expect(channels.row('Kestrel News')).toContainText('Now: Kestrel & Co 18:00');
+  await expect(guide.sources.getByRole('listitem')).toHaveCount(1);
 });

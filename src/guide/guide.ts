@@ -9,6 +9,8 @@ export interface Programme {
   /** Empty when the guide gives none. */
   subtitle: string;
   category: string;
+  /** The archive's own id of the programme, where the guide gives one. */
+  catchupId?: string;
 }
 
 /** What a channel shows now and after it; either may be missing. */
@@ -25,20 +27,41 @@ function nameKey(name: string): string {
 
 /** A read-only guide on the page: finds a playlist channel's guide channel and its programmes. */
 export class Guide {
-  private readonly exactIds = new Map<string, number>();
-  private readonly foldedIds = new Map<string, number>();
-  private readonly byName = new Map<string, number>();
+  /** One set of look-ups per merged guide, in their order: an earlier guide that has a channel wins. */
+  private readonly lookups: { exactIds: Map<string, number>; foldedIds: Map<string, number>; byName: Map<string, number> }[] = [];
+  /** Where each merged guide's channels end. */
+  readonly sourceEnds: readonly number[];
 
   constructor(readonly packed: PackedGuide) {
-    packed.ids.forEach((id, c) => {
-      if (!this.exactIds.has(id)) this.exactIds.set(id, c);
-      const folded = id.toLowerCase();
-      if (!this.foldedIds.has(folded)) this.foldedIds.set(folded, c);
-      for (const name of packed.names[c]!) {
-        const key = nameKey(name);
-        if (key !== '' && !this.byName.has(key)) this.byName.set(key, c);
+    this.sourceEnds = packed.sourceEnds ?? [packed.ids.length];
+    let from = 0;
+    for (const end of this.sourceEnds) {
+      const lookup = { exactIds: new Map<string, number>(), foldedIds: new Map<string, number>(), byName: new Map<string, number>() };
+      for (let c = from; c < end; c++) {
+        const id = packed.ids[c]!;
+        if (!lookup.exactIds.has(id)) lookup.exactIds.set(id, c);
+        const folded = id.toLowerCase();
+        if (!lookup.foldedIds.has(folded)) lookup.foldedIds.set(folded, c);
+        for (const name of packed.names[c]!) {
+          const key = nameKey(name);
+          if (key !== '' && !lookup.byName.has(key)) lookup.byName.set(key, c);
+        }
       }
-    });
+      this.lookups.push(lookup);
+      from = end;
+    }
+  }
+
+  /** Which of the merged guides guide channel `c` comes from. */
+  sourceOf(c: number): number {
+    let low = 0;
+    let high = this.sourceEnds.length - 1;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.sourceEnds[mid]! <= c) low = mid + 1;
+      else high = mid;
+    }
+    return low;
   }
 
   /** How many programmes the guide holds in all. */
@@ -53,12 +76,18 @@ export class Guide {
    */
   channelOf(channel: { tvgId?: string; name: string }): number {
     const { tvgId } = channel;
-    if (tvgId !== undefined && tvgId !== '') {
-      const found = this.exactIds.get(tvgId) ?? this.foldedIds.get(tvgId.toLowerCase());
-      if (found !== undefined) return found;
-    }
+    const hasId = tvgId !== undefined && tvgId !== '';
+    const folded = hasId ? tvgId.toLowerCase() : '';
     const key = nameKey(channel.name);
-    return key === '' ? -1 : (this.byName.get(key) ?? -1);
+    for (const { exactIds, foldedIds, byName } of this.lookups) {
+      if (hasId) {
+        const found = exactIds.get(tvgId) ?? foldedIds.get(folded);
+        if (found !== undefined) return found;
+      }
+      const named = key === '' ? undefined : byName.get(key);
+      if (named !== undefined) return named;
+    }
+    return -1;
   }
 
   /** The guide channel's programmes from its first to its last, as indices. */
@@ -67,8 +96,11 @@ export class Guide {
   }
 
   programme(i: number): Programme {
-    const { starts, stops, titles, subtitles, categories, texts } = this.packed;
-    return { start: starts[i]! * 1000, stop: stops[i]! * 1000, title: texts[titles[i]!]!, subtitle: texts[subtitles[i]!]!, category: texts[categories[i]!]! };
+    const { starts, stops, titles, subtitles, categories, catchupIds, texts } = this.packed;
+    const programme: Programme = { start: starts[i]! * 1000, stop: stops[i]! * 1000, title: texts[titles[i]!]!, subtitle: texts[subtitles[i]!]!, category: texts[categories[i]!]! };
+    const catchupId = catchupIds ? texts[catchupIds[i]!] : undefined;
+    if (catchupId) programme.catchupId = catchupId;
+    return programme;
   }
 
   /** The index of the first programme of channel `c` that has not ended at `atMs`, or the range's end. */

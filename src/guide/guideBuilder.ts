@@ -11,11 +11,13 @@ export interface ProgrammeEntry {
   title: string;
   subtitle: string;
   category: string;
+  /** The archive's own id of the programme; empty when the guide gives none. */
+  catchupId?: string;
 }
 
 /** When a channel's last programme has no stop time, it is taken to last this long. */
 const openEndedMs = 3_600_000;
-const fields = 5;
+const fields = 6;
 /** The most programmes kept per channel; past it the earliest go. */
 export const maxProgrammesPerChannel = 2000;
 /** A programme longer than this is taken as broken. */
@@ -30,9 +32,10 @@ export class GuideBuilder {
   private readonly names: string[][] = [];
   private readonly channelIndex = new Map<string, number>();
   private readonly texts = new NumberedTexts(['']);
-  /** Per channel: start (s), stop (s, or -1 when unknown), title, sub-title, category. */
+  /** Per channel: start (s), stop (s, or -1 when unknown), title, sub-title, category, archive id. */
   private readonly rows: number[][] = [];
   private count = 0;
+  private anyCatchupId = false;
 
   constructor(private readonly window: { from: number; to: number }) {}
 
@@ -50,7 +53,8 @@ export class GuideBuilder {
     if (!inWindow(this.window, start, stop ?? start + openEndedMs)) return;
     const c = this.indexOf(entry.channel);
     const row = this.rows[c]!;
-    row.push(Math.floor(start / 1000), stop === undefined ? -1 : Math.floor(stop / 1000), this.text(entry.title), this.text(entry.subtitle), this.text(entry.category));
+    row.push(Math.floor(start / 1000), stop === undefined ? -1 : Math.floor(stop / 1000), this.text(entry.title), this.text(entry.subtitle), this.text(entry.category), this.text(entry.catchupId ?? ''));
+    if (entry.catchupId) this.anyCatchupId = true;
     this.count += 1;
     // Trimmed now and then rather than at each programme, so a flooded channel costs little more than its cap.
     if (row.length > 2 * maxProgrammesPerChannel * fields) this.trim(c);
@@ -77,6 +81,7 @@ export class GuideBuilder {
     const titles = new Uint32Array(this.count);
     const subtitles = new Uint32Array(this.count);
     const categories = new Uint32Array(this.count);
+    const catchupIds = new Uint32Array(this.anyCatchupId ? this.count : 0);
     let at = 0;
     for (let c = 0; c < channels; c++) {
       first[c] = at;
@@ -92,12 +97,17 @@ export class GuideBuilder {
         titles[at] = row[base + 2]!;
         subtitles[at] = row[base + 3]!;
         categories[at] = row[base + 4]!;
+        if (this.anyCatchupId) catchupIds[at] = row[base + 5]!;
         at += 1;
       }
     }
     first[channels] = at;
-    const texts = keepUsedTexts(this.texts.texts, [titles, subtitles, categories]);
-    return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, texts };
+    if (!this.anyCatchupId) {
+      const texts = keepUsedTexts(this.texts.texts, [titles, subtitles, categories]);
+      return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, texts };
+    }
+    const texts = keepUsedTexts(this.texts.texts, [titles, subtitles, categories, catchupIds]);
+    return { ids: this.ids, names: this.names, first, starts, stops, titles, subtitles, categories, catchupIds, texts };
   }
 
   private indexOf(id: string): number {

@@ -7,7 +7,7 @@ import { createXmltvReader } from './xmltvReader';
 
 /** What the page sends the guide worker, in this order: one start, the bytes as they come, one end. */
 export type GuideRequest =
-  | { kind: 'start'; nowMs: number; maxTextBytes: number; keepAs?: { address: string; fetchedAt: number } }
+  | { kind: 'start'; nowMs: number; maxTextBytes: number; keepAs?: { address: string; fetchedAt: number }; backMs?: number }
   | { kind: 'bytes'; bytes: ArrayBuffer }
   | { kind: 'end' };
 
@@ -74,9 +74,9 @@ export class GuideReadJob {
     }
   }
 
-  private start({ nowMs, maxTextBytes, keepAs }: { nowMs: number; maxTextBytes: number; keepAs?: { address: string; fetchedAt: number } }): void {
+  private start({ nowMs, maxTextBytes, keepAs, backMs }: { nowMs: number; maxTextBytes: number; keepAs?: { address: string; fetchedAt: number }; backMs?: number }): void {
     this.keepAs = keepAs;
-    this.builder = new GuideBuilder(guideWindow(nowMs));
+    this.builder = new GuideBuilder(guideWindow(nowMs, backMs));
     this.reader = this.createReader(this.builder);
     this.maxTextBytes = maxTextBytes;
   }

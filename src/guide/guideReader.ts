@@ -36,7 +36,7 @@ export interface GuideReaderDeps {
  * and reads it while the rest downloads. Keeps programmes around `nowMs`. The time limit covers the
  * whole download. With `keepAs`, a worker that can keeps the guide itself before it answers.
  */
-export async function readGuide({ http, worker }: GuideReaderDeps, address: string, nowMs: number, keepAs?: { address: string; fetchedAt: number }): Promise<ReadGuide> {
+export async function readGuide({ http, worker }: GuideReaderDeps, address: string, nowMs: number, keepAs?: { address: string; fetchedAt: number }, backMs?: number): Promise<ReadGuide> {
   checkAddress(address);
   const abort = new AbortController();
   let response: HttpStreamResponse | undefined;
@@ -44,7 +44,7 @@ export async function readGuide({ http, worker }: GuideReaderDeps, address: stri
   const work = async () => {
     response = await http.open(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal, timeLimitMs: guideDownloadLimitMs });
     if (response.status !== 200) throw new GuideFailure(`The programme guide's server answered ${response.status}.`);
-    return streamToWorker(worker, response, nowMs, progress, keepAs);
+    return streamToWorker(worker, response, { nowMs, keepAs, backMs }, progress);
   };
   try {
     return await withTimeLimit(work(), guideDownloadLimitMs, () => abort.abort());
@@ -58,12 +58,17 @@ export async function readGuide({ http, worker }: GuideReaderDeps, address: stri
 }
 
 /** Moves each piece of the body to a guide worker as it arrives, and waits for the worker's one answer. */
-async function streamToWorker(launcher: WorkerLauncher, response: HttpStreamResponse, nowMs: number, progress: { downloaded: boolean }, keepAs?: { address: string; fetchedAt: number }): Promise<ReadGuide> {
+async function streamToWorker(
+  launcher: WorkerLauncher,
+  response: HttpStreamResponse,
+  { nowMs, keepAs, backMs }: { nowMs: number; keepAs?: { address: string; fetchedAt: number }; backMs?: number },
+  progress: { downloaded: boolean },
+): Promise<ReadGuide> {
   const port = launcher.start();
   try {
     const answer = answerOf(port);
     const send = (message: GuideRequest) => port.post(message, message.kind === 'bytes' ? [message.bytes] : []);
-    send({ kind: 'start', nowMs, maxTextBytes: guideMaxTextBytes, keepAs });
+    send({ kind: 'start', nowMs, maxTextBytes: guideMaxTextBytes, keepAs, ...(backMs === undefined ? {} : { backMs }) });
     const sending = (async () => {
       let received = 0;
       for await (const chunk of response.chunks()) {

@@ -7,7 +7,10 @@ import type { PageVisibility } from '../platform/visibility/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Observable } from '../lib/observable';
 import { storedKeys } from '../state/storedSchema';
-import { Guide, type NowAndNext } from './guide';
+import { Guide, type NowAndNext, type Programme } from './guide';
+import { mergePackedGuides } from './guideMerge';
+import { pastNeededMs } from './guideWindow';
+import type { PackedGuide } from './packedGuide';
 import { guideErrorText } from './guideErrorText';
 import { GuideFailure, readGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
@@ -15,7 +18,8 @@ import { MinuteClock } from './minuteClock';
 import { readKeptGuide } from './keptGuide';
 import { readSizeFailure, triedTomorrowText, waitsAfterSize, writeSizeFailure, type SizeFailure } from './sizeFailure';
 
-const { guideAddress } = storedKeys;
+const { guideAddress, guideShift } = storedKeys;
+const hourMs = 3_600_000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -27,6 +31,13 @@ export interface GuideSource {
   readonly channels: readonly Channel[];
   readonly playlistGuideUrls: readonly string[];
   addListener(listener: () => void): () => void;
+}
+
+/** One guide address of those in use, how many catalogue channels it gave programmes, or why it gave none. */
+export interface GuideSourceStatus {
+  address: string;
+  matched: number;
+  error?: string;
 }
 
 /** What a `GuideState` is built from. */
@@ -46,11 +57,18 @@ export interface GuideStateDeps {
  */
 export class GuideState extends Observable {
   #guide: Guide | undefined;
+  /** The addresses the shown guide was fetched for, one a line, as they were wanted. */
   #address: string | undefined;
+  /** The addresses merged into the shown guide, in its order. */
+  #shownAddresses: string[] = [];
+  /** Why each address that gave nothing in the last fetch gave nothing. */
+  #sourceErrors = new Map<string, string>();
+  #sourceMatches: number[] = [];
+  #shiftHours = 0;
   #fetchedAt = 0;
   #fetching: string | undefined;
   #error: string | undefined;
-  #userAddress = '';
+  #userAddresses: string[] = [];
   #tooLarge: SizeFailure | undefined;
   #source: GuideSource | undefined;
   #matchedFor: readonly Channel[] | undefined;
@@ -85,9 +103,32 @@ export class GuideState extends Observable {
   get error(): string | undefined {
     return this.#error;
   }
-  /** The user's own guide address; empty when the playlist's is used. */
+  /** The first of the user's own guide addresses; empty when there is none. */
   get userAddress(): string {
-    return this.#userAddress;
+    return this.#userAddresses[0] ?? '';
+  }
+  /** The guide addresses the user added, fetched before the playlist's own. */
+  get userAddresses(): readonly string[] {
+    return this.#userAddresses;
+  }
+  /** The user's correction of every guide's times, in hours. */
+  get shiftHours(): number {
+    return this.#shiftHours;
+  }
+
+  /** Every guide address in use, in order, with what it matched or its error. */
+  get sources(): GuideSourceStatus[] {
+    this.match();
+    return this.wanted().map((address) => {
+      const shown = this.#shownAddresses.indexOf(address);
+      const error = this.#sourceErrors.get(address);
+      return { address, matched: shown < 0 ? 0 : (this.#sourceMatches[shown] ?? 0), ...(error !== undefined && shown < 0 ? { error } : {}) };
+    });
+  }
+
+  /** How many guides the shown guide was merged from. */
+  get guideCount(): number {
+    return this.#guide ? this.#shownAddresses.length : 0;
   }
 
   /** How many channels of the catalogue have a guide channel. */
@@ -103,10 +144,28 @@ export class GuideState extends Observable {
     return this.#matches.get(channel.url) ?? this.#guide.channelOf(channel);
   }
 
-  /** What `channel` shows now and next; both missing when it has no guide. */
+  /** How far `channel`'s guide times are moved: its playlist's `tvg-shift` and the user's setting. */
+  shiftMsOf(channel: Channel): number {
+    return ((channel.tvgShift ?? 0) + this.#shiftHours) * hourMs;
+  }
+
+  /** What `channel` shows now and next, at its shifted times; both missing when it has no guide. */
   nowAndNext(channel: Channel): NowAndNext {
     const c = this.channelOf(channel);
-    return c < 0 || !this.#guide ? { now: undefined, next: undefined } : this.#guide.nowAndNext(c, this.now);
+    if (c < 0 || !this.#guide) return { now: undefined, next: undefined };
+    const shift = this.shiftMsOf(channel);
+    if (shift === 0) return this.#guide.nowAndNext(c, this.now);
+    const { now, next } = this.#guide.nowAndNext(c, this.now - shift);
+    return { now: now && shifted(now, shift), next: next && shifted(next, shift) };
+  }
+
+  /** `channel`'s programmes that overlap `fromMs` to `toMs` at its shifted times, by start. */
+  programmesBetween(channel: Channel, fromMs: number, toMs: number): Programme[] {
+    const c = this.channelOf(channel);
+    if (c < 0 || !this.#guide) return [];
+    const shift = this.shiftMsOf(channel);
+    const found = this.#guide.programmesBetween(c, fromMs - shift, toMs - shift);
+    return shift === 0 ? found : found.map((programme) => shifted(programme, shift));
   }
 
   /**
@@ -148,22 +207,50 @@ export class GuideState extends Observable {
 
   private readUserAddress(): void {
     try {
-      this.#userAddress = this.#deps.preferences.getString(guideAddress.key) ?? guideAddress.default;
+      this.#userAddresses = addressList(this.#deps.preferences.getString(guideAddress.key) ?? guideAddress.default);
+      const shift = this.#deps.preferences.getString(guideShift.key);
+      this.#shiftHours = shift === undefined ? guideShift.default : guideShift.codec.decode(shift);
     } catch (error) {
       console.error('Could not read the guide address', error);
     }
     this.#tooLarge = readSizeFailure(this.#deps.preferences);
   }
 
-  /** Stores the user's own address (empty for the playlist's) and fetches from it when needed. */
-  async setUserAddress(text: string): Promise<void> {
-    this.#userAddress = trimSpace(text);
+  /** Makes `text` the user's only own address (empty for none), stores it and fetches when needed. */
+  setUserAddress(text: string): Promise<void> {
+    return this.setUserAddresses(addressList(text));
+  }
+
+  /** Adds an address of the user's after the ones added before; one already listed is left. */
+  addUserAddress(text: string): Promise<void> {
+    const address = trimSpace(text);
+    if (address === '' || this.#userAddresses.includes(address)) return Promise.resolve();
+    return this.setUserAddresses([...this.#userAddresses, address]);
+  }
+
+  removeUserAddress(address: string): Promise<void> {
+    return this.setUserAddresses(this.#userAddresses.filter((kept) => kept !== address));
+  }
+
+  private async setUserAddresses(addresses: string[]): Promise<void> {
+    this.#userAddresses = addresses;
     this.notifyListeners();
     this.refreshIfDue();
     try {
-      await this.#deps.preferences.setString(guideAddress.key, this.#userAddress);
+      await this.#deps.preferences.setString(guideAddress.key, addresses.join('\n'));
     } catch (error) {
       console.error('Could not save the guide address', error);
+    }
+  }
+
+  /** Moves every guide's times by `hours` (from -12 to +14) and stores the setting. */
+  async setShiftHours(hours: number): Promise<void> {
+    this.#shiftHours = guideShift.codec.decode(String(hours));
+    this.notifyListeners();
+    try {
+      await this.#deps.preferences.setString(guideShift.key, guideShift.codec.encode(this.#shiftHours));
+    } catch (error) {
+      console.error('Could not save the guide shift', error);
     }
   }
 
@@ -171,7 +258,8 @@ export class GuideState extends Observable {
   refreshNow(): void {
     const wanted = this.wanted();
     if (wanted.length === 0 || this.#fetching !== undefined) return;
-    void this.fetch(wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read())));
+    const due = wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    if (due.length > 0) void this.fetch(due, wanted.join('\n'));
   }
 
   /** Stops the clock and the following; a fetch still running completes unheard. */
@@ -180,24 +268,26 @@ export class GuideState extends Observable {
     this.dropListeners();
   }
 
-  /** The addresses wanted, best first: the user's own, or the playlist's. */
+  /** The addresses wanted, in the order their guides are merged: the user's own, then the playlist's. */
   private wanted(): string[] {
-    if (this.#userAddress !== '') return [this.#userAddress];
-    return (this.#source?.playlistGuideUrls ?? []).map(trimSpace).filter((address) => address !== '');
+    const wanted = [...this.#userAddresses];
+    for (const address of (this.#source?.playlistGuideUrls ?? []).map(trimSpace)) if (address !== '' && !wanted.includes(address)) wanted.push(address);
+    return wanted;
   }
 
   private refreshIfDue(): void {
     const wanted = this.wanted();
     if (wanted.length === 0 || this.#fetching !== undefined) return;
+    const key = wanted.join('\n');
     // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
     const age = this.#clock.read() - this.#fetchedAt;
     const fresh = age >= 0 && age < guideRefreshMs;
-    if (this.#address !== undefined && wanted.includes(this.#address) && fresh) return;
-    if (this.#error !== undefined && this.#failedFor === wanted.join('\n') && fresh) return;
+    if (this.#address === key && fresh) return;
+    if (this.#failedFor === key && fresh) return;
     // A guide too large to read would only fail again, or take the tab down with it.
     const due = wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
-    if (due.length > 0) return void this.fetch(due);
-    if (this.#address !== undefined && wanted.includes(this.#address)) return;
+    if (due.length > 0) return void this.fetch(due, key);
+    if (this.#address === key) return;
     const text = `${guideReadTexts.tooLarge} ${triedTomorrowText}`;
     if (this.#error === text) return;
     this.#error = text;
@@ -206,44 +296,58 @@ export class GuideState extends Observable {
 
   #failedFor: string | undefined;
 
-  private async fetch(addresses: string[]): Promise<void> {
-    const key = addresses.join('\n');
+  /** Fetches `addresses` side by side and shows what came of them merged, in their order. */
+  private async fetch(addresses: string[], key: string): Promise<void> {
     this.#fetching = key;
     this.notifyListeners();
-    let failure: unknown;
-    for (const address of addresses) {
-      try {
-        const fetchedAt = this.#clock.read();
-        const { guide: packed, kept } = await readGuide(this.#deps, address, fetchedAt, { address, fetchedAt });
-        // The look-ups are built in a task of their own, apart from the one that took the answer in.
-        await nextTask();
-        if (this.#fetching !== key) return;
-        this.show(new Guide(packed), address, fetchedAt);
-        this.#error = undefined;
-        this.#failedFor = undefined;
-        if (this.#tooLarge?.address === address) this.keepSizeFailure(undefined);
-        if (!kept) this.#deps.store.save({ address, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
-        failure = undefined;
-        break;
-      } catch (error) {
-        failure ??= error;
-        if (error instanceof GuideFailure && error.message === guideReadTexts.tooLarge) this.keepSizeFailure({ address, at: this.#clock.read() });
-      }
-    }
+    const fetchedAt = this.#clock.read();
+    const backMs = pastNeededMs(this.#source?.channels ?? []);
+    // One guide alone is kept by its worker; several are kept once merged.
+    const alone = addresses.length === 1;
+    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs)));
     if (this.#fetching !== key) return;
-    this.#fetching = undefined;
-    if (failure !== undefined) {
+    const read: { address: string; guide: PackedGuide; kept: boolean }[] = [];
+    const errors = new Map<string, string>();
+    let failure: unknown;
+    reads.forEach((result, i) => {
+      const address = addresses[i]!;
+      if (result.status === 'fulfilled') {
+        read.push({ address, ...result.value });
+        if (this.#tooLarge?.address === address) this.keepSizeFailure(undefined);
+        return;
+      }
+      failure ??= result.reason;
+      const error = result.reason;
+      if (error instanceof GuideFailure && error.message === guideReadTexts.tooLarge) this.keepSizeFailure({ address, at: this.#clock.read() });
+      errors.set(address, sourceErrorText(error));
+    });
+    this.#sourceErrors = errors;
+    if (read.length > 0) {
+      // The look-ups are built in a task of their own, apart from the one that took the answers in.
+      await nextTask();
+      if (this.#fetching !== key) return;
+      const packed = mergePackedGuides(read.map(({ guide }) => guide));
+      this.show(new Guide(packed), key, fetchedAt, read.map(({ address }) => address));
+      this.#error = undefined;
+      this.#failedFor = errors.size > 0 ? key : undefined;
+      if (!(alone && read[0]!.kept)) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+    } else {
       this.#failedFor = key;
-      // Offline, the kept guide of the same address stays; a guide of another address goes.
-      if (this.#address === undefined || !addresses.includes(this.#address)) {
+      // Offline, the kept guide of the same addresses stays; a guide of other addresses goes.
+      if (this.#address !== key) {
         this.#guide = undefined;
         this.#address = undefined;
+        this.#shownAddresses = [];
         this.#matchedFor = undefined;
-        this.#error = guideErrorText(failure);
-        if (this.#error === guideReadTexts.tooLarge) this.#error = `${this.#error} ${triedTomorrowText}`;
+        this.#error = sourceErrorText(failure);
+      } else {
+        this.#sourceErrors = new Map();
       }
     }
+    this.#fetching = undefined;
     this.notifyListeners();
+    // Addresses added or removed while these were read are fetched now.
+    if (this.wanted().join('\n') !== key) this.refreshIfDue();
   }
 
   private keepSizeFailure(failure: SizeFailure | undefined): void {
@@ -251,9 +355,10 @@ export class GuideState extends Observable {
     writeSizeFailure(this.#deps.preferences, failure);
   }
 
-  private show(guide: Guide, address: string, fetchedAt: number): void {
+  private show(guide: Guide, address: string, fetchedAt: number, addresses = addressList(address)): void {
     this.#guide = guide;
     this.#address = address;
+    this.#shownAddresses = addresses.slice(0, guide.sourceEnds.length);
     this.#fetchedAt = fetchedAt;
     this.#matchedFor = undefined;
   }
@@ -266,13 +371,35 @@ export class GuideState extends Observable {
     this.#matches = new Map();
     this.#matchedCount = 0;
     const guide = this.#guide;
+    this.#sourceMatches = guide ? guide.sourceEnds.map(() => 0) : [];
     if (!guide) return;
+    const single = guide.sourceEnds.length === 1;
     for (const channel of channels) {
       const c = guide.channelOf(channel);
       if (c >= 0) {
         this.#matches.set(channel.url, c);
         this.#matchedCount += 1;
+        this.#sourceMatches[single ? 0 : guide.sourceOf(c)]! += 1;
       }
     }
   }
+}
+
+/** The user's addresses as stored: one a line, trimmed, empties and repeats left out. */
+function addressList(text: string): string[] {
+  const list: string[] = [];
+  for (const line of text.split('\n')) {
+    const address = trimSpace(line);
+    if (address !== '' && !list.includes(address)) list.push(address);
+  }
+  return list;
+}
+
+function sourceErrorText(failure: unknown): string {
+  const text = guideErrorText(failure);
+  return text === guideReadTexts.tooLarge ? `${text} ${triedTomorrowText}` : text;
+}
+
+function shifted(programme: Programme, shiftMs: number): Programme {
+  return { ...programme, start: programme.start + shiftMs, stop: programme.stop + shiftMs };
 }

@@ -5,9 +5,19 @@ export const keptBackMs = 12 * hourMs;
 /** How far ahead the guide keeps programmes. */
 export const keptAheadMs = 7 * 24 * hourMs;
 
-/** The span of time the guide keeps, around `nowMs`. */
-export function guideWindow(nowMs: number): { from: number; to: number } {
-  return { from: nowMs - keptBackMs, to: nowMs + keptAheadMs };
+/** The most past a guide keeps for the archives of its channels, whatever their windows say. */
+export const longestBackMs = 14 * 24 * hourMs;
+
+/** The span of time the guide keeps around `nowMs`: at least `keptBackMs` back, at most `longestBackMs`. */
+export function guideWindow(nowMs: number, backMs = keptBackMs): { from: number; to: number } {
+  return { from: nowMs - Math.min(Math.max(backMs, keptBackMs), longestBackMs), to: nowMs + keptAheadMs };
+}
+
+/** How far back a catalogue needs its guide: its longest archive window, or the usual 12 hours. */
+export function pastNeededMs(channels: readonly { readonly catchup?: { readonly days: number } }[]): number {
+  let days = 0;
+  for (const channel of channels) if (channel.catchup !== undefined && channel.catchup.days > days) days = channel.catchup.days;
+  return Math.min(Math.max(days * 24 * hourMs, keptBackMs), longestBackMs);
 }
 
 /** Whether a programme from `start` to `stop` overlaps the window at all. */

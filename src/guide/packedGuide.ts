@@ -16,13 +16,19 @@ export interface PackedGuide {
   titles: Uint32Array;
   subtitles: Uint32Array;
   categories: Uint32Array;
+  /** Each programme's archive id (XMLTV's `catchup-id`) as an index into `texts`; absent when no programme has one. */
+  catchupIds?: Uint32Array;
   /** Every distinct text once; `texts[0]` is the empty text. */
   texts: string[];
+  /** For several guides merged: where each guide's channels end, in the order they were listed. */
+  sourceEnds?: number[];
 }
 
 /** The typed arrays of a packed guide, for moving it between threads without a copy. */
 export function transferablesOf(guide: PackedGuide): ArrayBuffer[] {
-  return [guide.first, guide.starts, guide.stops, guide.titles, guide.subtitles, guide.categories].map((array) => array.buffer as ArrayBuffer);
+  const arrays = [guide.first, guide.starts, guide.stops, guide.titles, guide.subtitles, guide.categories];
+  if (guide.catchupIds) arrays.push(guide.catchupIds);
+  return arrays.map((array) => array.buffer as ArrayBuffer);
 }
 
 /** Tells a Uint32Array by its tag, which holds across realms (a test's clone may come from another). */
@@ -40,6 +46,8 @@ export function isPackedGuide(value: unknown): value is PackedGuide {
     Array.isArray(guide.texts) &&
     isUint32Array(guide.first) &&
     guide.first.length === channels + 1 &&
-    arrays.every((array) => isUint32Array(array) && array.length === (guide.first as Uint32Array)[channels])
+    arrays.every((array) => isUint32Array(array) && array.length === (guide.first as Uint32Array)[channels]) &&
+    (guide.catchupIds === undefined || (isUint32Array(guide.catchupIds) && guide.catchupIds.length === guide.first[channels])) &&
+    (guide.sourceEnds === undefined || (Array.isArray(guide.sourceEnds) && guide.sourceEnds.every((end) => typeof end === 'number')))
   );
 }

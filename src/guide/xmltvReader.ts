@@ -28,6 +28,7 @@ export function createXmltvReader(builder: GuideBuilder): { write(text: string):
   let start = '';
   let stop = '';
   let channel = '';
+  let catchupId = '';
   let texts: Partial<Record<Capture, string>> = {};
   let capture: Capture | undefined;
   let buffer = '';
@@ -41,7 +42,7 @@ export function createXmltvReader(builder: GuideBuilder): { write(text: string):
           displayNames = [];
         } else if (name === 'programme') {
           inProgramme = true;
-          start = stop = channel = '';
+          start = stop = channel = catchupId = '';
           texts = {};
         } else if (captured.has(name) && (channelId !== undefined || inProgramme)) {
           capture = name as Capture;
@@ -53,6 +54,7 @@ export function createXmltvReader(builder: GuideBuilder): { write(text: string):
           if (name === 'start') start = value;
           else if (name === 'stop') stop = value;
           else if (name === 'channel') channel = value;
+          else if (name === 'catchup-id') catchupId = value;
         } else if (tag === 'channel' && name === 'id') channelId = value;
       },
       ontext(text) {
@@ -76,7 +78,7 @@ export function createXmltvReader(builder: GuideBuilder): { write(text: string):
           const begins = parseXmltvTime(start);
           const id = decodeXmlEntities(channel).trim();
           if (begins === undefined || id === '') return;
-          builder.programme({ channel: id, start: begins, stop: stop ? parseXmltvTime(stop) : undefined, title: texts.title ?? '', subtitle: texts['sub-title'] ?? '', category: texts.category ?? '' });
+          builder.programme({ channel: id, start: begins, stop: stop ? parseXmltvTime(stop) : undefined, title: texts.title ?? '', subtitle: texts['sub-title'] ?? '', category: texts.category ?? '', catchupId: decodeXmlEntities(catchupId).slice(0, maxKeptText).trim() });
         }
       },
     },

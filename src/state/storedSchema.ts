@@ -28,6 +28,15 @@ const channelOrderCodec: Codec<ChannelOrder, string> = {
   encode: (order) => order,
 };
 
+/** Whole or half hours in the setting's range; anything else reads as none. */
+const shiftCodec: Codec<number, string> = {
+  decode: (text) => {
+    const hours = Number(text);
+    return text.trim() !== '' && Number.isFinite(hours) && hours >= -12 && hours <= 14 ? hours : 0;
+  },
+  encode: (hours) => String(hours),
+};
+
 const onOffCodec: Codec<boolean, string> = { decode: (text) => text === 'on', encode: (on) => (on ? 'on' : 'off') };
 
 /** "0.8", or "muted 0.8" while the sound is off; anything else reads as full and on. */
@@ -70,8 +79,10 @@ export const storedKeys = {
   playlistName: { key: 'corvala_playlist_name', store: 'preferences', codec: textCodec, default: undefined },
   /** "playlist", "name" or "mine": the order the Channels tab lists the catalogue in. */
   channelOrder: { key: 'corvala_channel_order', store: 'preferences', codec: channelOrderCodec, default: 'playlist' },
-  /** The guide address the user typed; empty for the playlist's own. */
+  /** The guide addresses the user added, one a line, fetched before the playlist's own; empty for none. */
   guideAddress: { key: 'corvala_guide_url', store: 'preferences', codec: textCodec, default: '' },
+  /** Hours added to every guide's times, from -12 to +14, for a guide whose times are off as a whole. */
+  guideShift: { key: 'corvala_guide_shift', store: 'preferences', codec: shiftCodec, default: 0 },
   /** Picture-in-picture on leaving the app, stored as "on" or "off". */
   autoPictureInPicture: { key: 'corvala_auto_pip', store: 'preferences', codec: onOffCodec, default: false },
   /** The player's loudness and mute. */

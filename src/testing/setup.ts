@@ -8,3 +8,10 @@ import { preloadTooltip } from '../widgets/tooltipLoader';
 // (ActionTooltip.loading.test.tsx covers the moment before).
 beforeAll(() => Promise.all([preloadTooltip(), preloadPlayer()]));
 afterEach(() => cleanup());
+
+// jsdom has no ResizeObserver; the sliders the app shows at start measure themselves with one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};

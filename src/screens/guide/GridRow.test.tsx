@@ -13,8 +13,7 @@ const withLogo = new Channel('One', 'https://s/1', 'https://logos.example/one.pn
 
 function showRow(programmes: Programme[] | undefined) {
   const guide = {
-    channelOf: () => (programmes ? 0 : -1),
-    guide: { programmesBetween: () => programmes ?? [] },
+    programmesBetween: () => programmes ?? [],
   } as unknown as GuideState;
   const onPlay = vi.fn();
   const onDetails = vi.fn();

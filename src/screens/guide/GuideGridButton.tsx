@@ -10,7 +10,7 @@ import { Tooltip } from '../../ui/Tooltip';
 const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
 
 /** The app-bar button that opens the guide grid of `channels`; there only while a guide is shown. */
-export function GuideGridButton({ channels, onPlay }: { channels: () => readonly Channel[]; onPlay: (channel: Channel, list: readonly Channel[]) => void }) {
+export function GuideGridButton({ channels, onPlay, onRecord }: { channels: () => readonly Channel[]; onPlay: (channel: Channel, list: readonly Channel[]) => void; onRecord?: (channel: Channel) => void }) {
   const guide = useGuide();
   const navigator = useNavigator();
   if (!guide?.guide) return null;
@@ -18,7 +18,7 @@ export function GuideGridButton({ channels, onPlay }: { channels: () => readonly
     const shown = channels();
     navigator.push((close) => (
       <Suspense fallback={null}>
-        <GuideGridScreen channels={shown} onPlay={onPlay} close={close} />
+        <GuideGridScreen channels={shown} onPlay={onPlay} close={close} onRecord={onRecord} />
       </Suspense>
     ));
   };

@@ -4,6 +4,7 @@ import type { Channel } from '../../models/channel';
 import type { Programme } from '../../guide/guide';
 import { keptAheadMs, keptBackMs } from '../../guide/guideWindow';
 import type { GuideState } from '../../guide/guideState';
+import type { Replay } from '../../guide/replay';
 import { useGuide } from '../../guide/useGuide';
 import { formatClock, formatDay } from '../../guide/timeFormat';
 import { Button } from '../../ui/Button';
@@ -15,6 +16,8 @@ import { grid, gridSpan, slotStart, xOf } from './gridLayout';
 import { GridRow } from './GridRow';
 import { ProgrammeSheet } from './ProgrammeSheet';
 import styles from './GuideGrid.module.css';
+import { useReplay } from '../player/useReplay';
+import { replayPage } from '../player/LazyPlayerScreen';
 
 /** Inputs of {@link GuideGridScreen}. */
 export interface GuideGridScreenProps {
@@ -23,10 +26,12 @@ export interface GuideGridScreenProps {
   /** Plays a channel of the list (recording it in the history first). */
   onPlay: (channel: Channel, list: readonly Channel[]) => void;
   close: () => void;
+  /** Records a channel in the watch history, as playing it from the archive does. */
+  onRecord?: (channel: Channel) => void;
 }
 
 /** Time by channel for the current filter, virtualised both ways, opened at now with a now line. */
-export default function GuideGridScreen({ channels, onPlay, close }: GuideGridScreenProps) {
+export default function GuideGridScreen({ channels, onPlay, close, onRecord }: GuideGridScreenProps) {
   const guide = useGuide();
   const now = guide?.now ?? Date.now();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -74,6 +79,15 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
 
   const play = useCallback((channel: Channel) => onPlay(channel, channels), [onPlay, channels]);
   const showDetails = useCallback((programme: Programme, channel: Channel) => setDetails({ programme, channel }), []);
+  const replayFromArchive = useReplay('push', replayPage);
+  // The history records the channel; the archive address is the page's alone.
+  const replay = useCallback(
+    (channel: Channel, found: Replay) => {
+      onRecord?.(channel);
+      replayFromArchive(channel, found);
+    },
+    [onRecord, replayFromArchive],
+  );
   const nowX = grid.channelWidth + xOf(now, span.from);
 
   return (
@@ -116,6 +130,7 @@ export default function GuideGridScreen({ channels, onPlay, close }: GuideGridSc
               now={now}
               onPlay={play}
               onDetails={showDetails}
+              onReplay={replay}
             />
           ))}
           <div data-testid="now-line" aria-hidden className={styles.nowLine} style={{ left: nowX }} />

@@ -3,10 +3,14 @@ import { loadLater } from '../../lib/loadLater';
 import { CircularProgress } from '../../ui/CircularProgress';
 import type { PlayerScreen } from './PlayerScreen';
 import styles from './playerParts.module.css';
+import { ReplayPageContext, type ReplayPageFactory } from './replayPageContext';
 
 // The player and what only it needs (controls, seek maths, the video element's parts) stay out
 // of the start: loaded once the app is up, or when a channel is opened before that.
 const player = loadLater(() => import('./PlayerScreen').then((module) => module.PlayerScreen));
+
+/** A player page that plays a programme from the channel's archive. */
+export const replayPage: ReplayPageFactory = (channel, replay) => (close) => createElement(LazyPlayerScreen, { channel, close, replay });
 
 /** Loads the player page's code, once. */
 export const preloadPlayer = player.preload;
@@ -17,7 +21,7 @@ export function LazyPlayerScreen(props: ComponentProps<typeof PlayerScreen>) {
   useEffect(() => {
     void player.preload();
   }, []);
-  if (Loaded) return createElement(Loaded, props);
+  if (Loaded) return createElement(ReplayPageContext.Provider, { value: replayPage }, createElement(Loaded, props));
   return (
     <div className={styles.loadingPage}>
       <CircularProgress label="Loading the player" />

@@ -35,9 +35,9 @@ function Layer({ children }: { children: ReactNode }) {
 }
 
 /** The full page on which one channel's stream plays. */
-export function PlayerScreen({ channel, close, onStep, onJump, following, carried, onNumber }: PlayerScreenProps) {
+export function PlayerScreen({ channel, close, onStep, onJump, following, carried, onNumber, replay }: PlayerScreenProps) {
   const settings = usePlayerSettings();
-  const state = usePlayerScreenState(channel, { onStep, onJump, following, carried, close, settings });
+  const state = usePlayerScreenState(channel, { onStep, onJump, following, carried, close, settings, replay });
   const bodyInput = useBodyInput(state);
   const { player, streamError, showControls, isFullscreen, initialized } = state;
   const value = player?.value;

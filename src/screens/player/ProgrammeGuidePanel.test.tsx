@@ -25,8 +25,7 @@ const programme = (title: string, start: number, stop: number, subtitle = '', ca
 function guideOf(programmes: Programme[]): GuideState {
   return {
     now,
-    guide: { programmesBetween: (_c: number, from: number, to: number) => programmes.filter((p) => p.stop > from && p.start < to) },
-    channelOf: () => 0,
+    programmesBetween: (_channel: Channel, from: number, to: number) => programmes.filter((p) => p.stop > from && p.start < to),
     nowAndNext: () => {
       const i = programmes.findIndex((p) => p.start <= now && now < p.stop);
       return { now: programmes[i], next: i >= 0 ? programmes[i + 1] : undefined };

@@ -7,16 +7,14 @@ import { cx } from '../../ui/cx';
 import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { ProgrammeSheet } from '../guide/ProgrammeSheet';
 import styles from './ProgrammeGuidePanel.module.css';
+import { ReplayButton } from './ReplayButton';
 
 /** Programmes that start on the local day of `now` or later, and the one on now. */
 function programmesFromToday(guide: GuideState, channel: Channel, now: number): Programme[] {
-  const shown = guide.guide;
-  const c = guide.channelOf(channel);
-  if (!shown || c < 0) return [];
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   // One that began before midnight belongs to yesterday, unless it is still on.
-  return shown.programmesBetween(c, midnight.getTime(), Infinity).filter((p) => p.start >= midnight.getTime() || p.stop > now);
+  return guide.programmesBetween(channel, midnight.getTime(), Infinity).filter((p) => p.start >= midnight.getTime() || p.stop > now);
 }
 
 /** What is on now and next, then the channel's programmes for today and the days after it. */
@@ -44,6 +42,11 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
         <NowNextLine label="Now" programme={current} />
         <NowNextLine label="Next" programme={next} />
       </div>
+      {current && (
+        <div className={styles.fromStart}>
+          <ReplayButton channel={channel} programme={current} now={now} onAir />
+        </div>
+      )}
       <div ref={listRef} className={styles.scroller}>
         <ul aria-label="Programmes" className={styles.list}>
           {programmes.map((programme, i) => {
@@ -57,7 +60,7 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
                     {formatDay(programme.start, now)}
                   </li>
                 )}
-                <li ref={isCurrent ? currentRef : undefined} aria-current={isCurrent ? 'true' : undefined}>
+                <li ref={isCurrent ? currentRef : undefined} aria-current={isCurrent ? 'true' : undefined} className={styles.entry}>
                   <button
                     type="button"
                     className={cx(styles.programme, isCurrent && styles.current, !isCurrent && programme.stop <= now && styles.past)}
@@ -71,6 +74,7 @@ export default function ProgrammeGuidePanel({ guide, channel }: { guide: GuideSt
                     {/* Named by what it shows, then the day and the whole span, which the clock alone does not tell. */}
                     <VisuallyHidden>{`, ${formatDay(programme.start, now)}, ${formatSpan(programme.start, programme.stop)}`}</VisuallyHidden>
                   </button>
+                  <ReplayButton channel={channel} programme={programme} now={now} />
                 </li>
               </Fragment>
             );

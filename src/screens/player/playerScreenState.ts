@@ -16,6 +16,7 @@ import { streamRequestFor } from './streamRequestFor';
 import { handlePlayerKey } from './playerKeys';
 import { isSeekable, skipTarget } from './seekMaths';
 import type { PlayerSettings } from './playerSettings';
+import type { Replay } from '../../guide/replay';
 
 /** The parts the player page drives: the players, and the platform's. */
 export interface PlayerPlatform {
@@ -50,6 +51,8 @@ export interface PlayerPageOptions {
   close?: () => void;
   /** The user's playback choices (picture-in-picture on leaving the app). */
   settings?: PlayerSettings;
+  /** A programme to play from the channel's archive instead of the live stream. */
+  replay?: Replay;
 }
 
 /** One showing of the page; every wait checks it before touching the page. */
@@ -223,7 +226,8 @@ export class PlayerScreenState extends Observable {
     const showing = this.showing;
     this.streamError = undefined;
     this.notifyIfShown(showing);
-    const player = this.platform.players.create(streamRequestFor(this.channel));
+    const replay = this.options.replay;
+    const player = this.platform.players.create(replay ? { ...streamRequestFor(this.channel), url: replay.url } : streamRequestFor(this.channel));
     this.player = player;
     this.applyLoudness();
     try {

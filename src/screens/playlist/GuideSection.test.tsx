@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Channel } from '../../models/channel';
 import { GuideState } from '../../guide/guideState';
@@ -12,6 +12,7 @@ import { Observable } from '../../lib/observable';
 import { FakeGuideWorker } from '../../testing/guideWorkerFake';
 import { useGuide } from '../../guide/useGuide';
 import { GuideContext } from '../../guide/guideContext';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
 import { GuideSection } from './GuideSection';
 
 const own = 'https://mine.test/epg.xml';
@@ -42,16 +43,41 @@ async function setUp(answer: { status?: number; body: string }, namesGuide = fal
 }
 
 describe('GuideSection', () => {
-  it('uses the address typed, stores it, and counts the matches with thousands separators', async () => {
+  let unstub: () => void;
+  beforeEach(() => {
+    unstub = stubLayoutApis();
+  });
+  afterEach(() => unstub());
+
+  it('adds the address typed, stores it, counts the matches with thousands separators, and removes it', async () => {
     const { preferences } = await setUp({ body: xmltv });
     await userEvent.type(screen.getByRole('textbox', { name: 'Programme guide address' }), own);
-    await userEvent.click(screen.getByRole('button', { name: 'Use guide' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add guide' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Guide: 1,500 of 2,000 channels matched'));
+    expect(screen.getByRole('status')).not.toHaveTextContent('from');
     expect(preferences.values.get(storedKeyNames.guideAddress)).toBe(own);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Empty the guide address' }));
     expect(screen.getByRole('textbox', { name: 'Programme guide address' })).toHaveValue('');
+    const listed = screen.getByRole('list', { name: 'Programme guides' });
+    expect(within(listed).getByRole('listitem', { name: own })).toHaveTextContent('Added · 1,500 channels matched');
+
+    await userEvent.click(within(listed).getByRole('button', { name: `Remove guide ${own}` }));
     expect(preferences.values.get(storedKeyNames.guideAddress)).toBe('');
+    expect(screen.queryByRole('list', { name: 'Programme guides' })).toBeNull();
+  });
+
+  it.each([
+    ['ArrowRight', 1, '0.5', '+0.5 h'],
+    ['ArrowLeft', 2, '-1', '−1 h'],
+    ['Home', 1, '-12', '−12 h'],
+    ['End', 1, '14', '+14 h'],
+  ])('moves the guide times with %s (%i times) and stores the shift', async (key, times, stored, text) => {
+    const { preferences, guide } = await setUp({ body: xmltv });
+    const slider = screen.getByRole('slider', { name: 'Guide time shift' });
+    slider.focus();
+    for (let i = 0; i < times; i++) await userEvent.keyboard(`{${key}}`);
+    expect(preferences.values.get(storedKeyNames.guideShift)).toBe(stored);
+    expect(guide.shiftHours).toBe(Number(stored));
+    expect(screen.getByText(`Guide time shift: ${text}`)).toBeInTheDocument();
   });
 
   it("shows the guide's own error text", async () => {

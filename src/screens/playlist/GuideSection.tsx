@@ -8,6 +8,8 @@ import { AddressField } from '../../widgets/AddressField';
 import { ErrorBox } from './ErrorBox';
 import { SectionTitle } from './SectionTitle';
 import styles from './GuideSection.module.css';
+import { GuideShiftSetting } from './GuideShiftSetting';
+import { GuideSourceList } from './GuideSourceList';
 
 const numbers = new Intl.NumberFormat('en-US');
 
@@ -20,13 +22,16 @@ export interface GuideSectionProps {
 }
 
 /**
- * The programme guide on the Playlist tab: the user's own guide address (the playlist's is used
- * while it is empty), what the guide matched, and why there is none when a fetch failed.
+ * The programme guide on the Playlist tab: a field that adds a guide of the user's own before the
+ * playlist's, what the merged guides matched, each guide in use, and the user's time shift.
  */
 export function GuideSection({ guide, channelCount, playlistNamesGuide }: GuideSectionProps) {
-  // Taken once, like the playlist address field: typing does not fetch until asked to.
-  const [address, setAddress] = useState(() => guide.userAddress);
-  const apply = (text: string) => void guide.setUserAddress(text);
+  // Typing fetches nothing until the address is added.
+  const [address, setAddress] = useState('');
+  const add = (text: string) => {
+    void guide.addUserAddress(text);
+    setAddress('');
+  };
   return (
     <>
       <Divider />
@@ -34,22 +39,23 @@ export function GuideSection({ guide, channelCount, playlistNamesGuide }: GuideS
       <AddressField
         value={address}
         onChange={setAddress}
-        onEnter={() => apply(address)}
+        onEnter={() => add(address)}
         labelledBy="guide-url-title"
-        placeholder="The playlist's own guide"
+        placeholder="https://example.com/guide.xml"
         clearLabel="Empty the guide address"
         clearOnlyWithText
-        onClear={() => apply('')}
       />
       <div className={styles.row}>
-        <Button variant="outlined" className={styles.use} startIcon={<EventNoteIcon />} disabled={guide.loading} onClick={() => apply(address)}>
-          Use guide
+        <Button variant="outlined" className={styles.use} startIcon={<EventNoteIcon />} disabled={guide.loading} onClick={() => add(address)}>
+          Add guide
         </Button>
         <Text role="status" variant="bodyMedium" color="onSurfaceVariant" className={styles.status}>
           {statusText(guide, channelCount, playlistNamesGuide)}
         </Text>
       </div>
       {guide.error !== undefined && <ErrorBox message={guide.error} />}
+      <GuideSourceList guide={guide} />
+      <GuideShiftSetting guide={guide} />
     </>
   );
 }
@@ -57,7 +63,8 @@ export function GuideSection({ guide, channelCount, playlistNamesGuide }: GuideS
 function statusText(guide: GuideState, channelCount: number, playlistNamesGuide: boolean): string {
   if (guide.loading) return 'Loading guide…';
   // A guide kept from another playlist would only count its misses here.
-  if (guide.userAddress === '' && !playlistNamesGuide) return 'This playlist names no guide';
+  if (guide.userAddresses.length === 0 && !playlistNamesGuide) return 'This playlist names no guide';
   if (!guide.guide) return '';
-  return `Guide: ${numbers.format(guide.matchedCount)} of ${numbers.format(channelCount)} channels matched`;
+  const guides = guide.guideCount > 1 ? ` from ${guide.guideCount} guides` : '';
+  return `Guide: ${numbers.format(guide.matchedCount)} of ${numbers.format(channelCount)} channels matched${guides}`;
 }
