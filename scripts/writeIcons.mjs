@@ -1,5 +1,6 @@
 // Writes src/ui/icons.generated.tsx: the path data of the Material Icons (Apache 2.0) the app shows,
 // taken from @mui/icons-material's modules, as inline SVG components with no icon runtime.
+// The icon package is no dependency of the app: `npm install --no-save @mui/icons-material` first.
 // Usage: node scripts/writeIcons.mjs LiveTv Search …  (or with no names: the icons src/ imports today)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';

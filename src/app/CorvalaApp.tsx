@@ -23,7 +23,6 @@ import { useOwnedGuideState } from './useOwnedGuideState';
 import { usePlaylistRefresher } from './usePlaylistRefresher';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
-import { LegacyMuiTheme } from './LegacyMuiTheme';
 import { TabShell } from './TabShell';
 
 /** Inputs of {@link CorvalaApp}; only tests hand in a platform. */
@@ -50,24 +49,22 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
   }, []);
   const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
   return (
-    <LegacyMuiTheme>
-      <PlatformContext.Provider value={platform}>
-        <UpdateCheckContext.Provider value={updateCheck}>
-          <GuideContext.Provider value={guide}>
-            <SnackBarHost>
-              <SaveFailureNotice failures={appState.saveFailures} />
-              <NewerVersionNotice signal={platform.newerVersion} />
-              <PlayerSettingsContext.Provider value={playerSettings}>
-                <MyChannelsProvider appState={appState}>
-                  <PageStack backStack={platform.backStack}>
-                    <TabShell appState={appState} />
-                  </PageStack>
-                </MyChannelsProvider>
-              </PlayerSettingsContext.Provider>
-            </SnackBarHost>
-          </GuideContext.Provider>
-        </UpdateCheckContext.Provider>
-      </PlatformContext.Provider>
-    </LegacyMuiTheme>
+    <PlatformContext.Provider value={platform}>
+      <UpdateCheckContext.Provider value={updateCheck}>
+        <GuideContext.Provider value={guide}>
+          <SnackBarHost>
+            <SaveFailureNotice failures={appState.saveFailures} />
+            <NewerVersionNotice signal={platform.newerVersion} />
+            <PlayerSettingsContext.Provider value={playerSettings}>
+              <MyChannelsProvider appState={appState}>
+                <PageStack backStack={platform.backStack}>
+                  <TabShell appState={appState} />
+                </PageStack>
+              </MyChannelsProvider>
+            </PlayerSettingsContext.Provider>
+          </SnackBarHost>
+        </GuideContext.Provider>
+      </UpdateCheckContext.Provider>
+    </PlatformContext.Provider>
   );
 }

@@ -1,6 +1,5 @@
 // Test helpers: a real AppState over fresh fakes with a log of its announcements, and the providers a screen needs.
 import type { ReactElement, ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
 import type { Channel } from '../models/channel';
@@ -12,7 +11,6 @@ import type { Platform } from '../platform/platform';
 import { PlatformContext } from '../platform/platformContext';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { AppState } from '../state/appState';
-import { theme } from '../theme/theme';
 import { fakeParseWorker } from './fakeParseWorker';
 
 export const playlistUrl = 'https://lists.example/test.m3u';
@@ -86,11 +84,11 @@ export function renderScreen(harness: Harness, ui: ReactElement) {
     replace: (page) => harness.replacements.push(page),
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider theme={theme}>
+    <>
       <PlatformContext.Provider value={harness.platform}>
         <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
       </PlatformContext.Provider>
-    </ThemeProvider>
+    </>
   );
   return render(ui, { wrapper });
 }

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { FakeAccountStore } from '../../platform/accountStore/fake';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { PlatformContext } from '../../platform/platformContext';
 import { AppState } from '../../state/appState';
-import { theme } from '../../theme/theme';
 import { fakeParseWorker } from '../../testing/fakeParseWorker';
 import { fakeAccountWorker, serveXtream, signInBody, xtreamLogin, xtreamServer } from '../../testing/fakeXtream';
 import { SnackBarHost } from '../../widgets/SnackBarHost';
@@ -23,11 +21,11 @@ function setup(ui: 'screen' | 'section' = 'screen') {
   const platform = createFakePlatform({ http, parseWorker: fakeParseWorker(), accountWorker: fakeAccountWorker(), accountStore: accounts });
   const appState = new AppState(platform);
   render(
-    <ThemeProvider theme={theme}>
+    <>
       <PlatformContext.Provider value={platform}>
         <SnackBarHost>{ui === 'screen' ? <PlaylistScreen appState={appState} /> : <AccountSection appState={appState} now={now} />}</SnackBarHost>
       </PlatformContext.Provider>
-    </ThemeProvider>,
+    </>,
   );
   return { http, appState, accounts };
 }
