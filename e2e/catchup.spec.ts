@@ -79,7 +79,7 @@ test('"Watch from the start" plays the programme on now from its start; an unkno
   const onNow = Math.floor(guideClock / hour) * hour / 1000;
   await expect.poll(() => asked(request, '/catchup/live/shift.m3u8')).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`utc=${onNow}&lutc=\\d+$`))]));
   const upcoming = catchupTitle(catchupChannels.find(({ id }) => id === 'cu-shift'), pastStart + 4 * hour);
-  await expect(guide.playerGuide.getByRole('listitem', { name: new RegExp(upcoming) })).toBeVisible();
+  await expect(guide.playerGuide.getByRole('button', { name: new RegExp(`(?<!Replay )${upcoming}`) })).toBeVisible();
   await expect(guide.playerGuide.getByRole('button', { name: `Replay ${upcoming}` })).toHaveCount(0);
   await player.back.tap();
 

@@ -24,7 +24,7 @@ for (const database of ['corvala', 'corvala-guide']) {
     const channels = new ChannelsPage(page);
     await expect(channels.title).toBeVisible();
     // Both databases are open in the first tab before the newer build comes (the catalogue's is the parse worker's).
-    await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name).sort())).toEqual(['corvala', 'corvala-catalogue', 'corvala-guide']);
+    await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name).sort())).toEqual(['corvala', 'corvala-catalogue', 'corvala-guide', 'corvala-texts']);
     const notice = new NewerVersionNotice(page);
     await expect(notice.notice).toHaveCount(0);
 

@@ -136,7 +136,7 @@ for (const posture of postures) {
   test.describe(`the Playlist tab in ${posture.name}`, () => {
     test.use(posture.use);
 
-    test('every control is at least 48 px square, and "Use guide" keeps to one line', async ({ page }) => {
+    test('every control is at least 48 px square, and "Add guide" keeps to one line', async ({ page }) => {
       await page.goto('/');
       const playlist = new PlaylistPage(page);
       await playlist.open();
@@ -150,8 +150,8 @@ for (const posture of postures) {
           .map(({ control, box }) => `${control.getAttribute('aria-label') ?? control.textContent}: ${box.width}x${box.height}`),
       );
       expect(small).toEqual([]);
-      const useGuide = playlist.panel.getByRole('button', { name: 'Use guide' });
-      expect((await useGuide.boundingBox())!.height).toBeLessThan(56);
+      const addGuide = playlist.panel.getByRole('button', { name: 'Add guide' });
+      expect((await addGuide.boundingBox())!.height).toBeLessThan(56);
       await page.screenshot({ path: test.info().outputPath(`playlist-${posture.name}-top.png`) });
       await playlist.guideField.scrollIntoViewIfNeeded();
       await page.screenshot({ path: test.info().outputPath(`playlist-${posture.name}-guide.png`) });

@@ -50,7 +50,8 @@ export function PlaylistScreen({ appState }: PlaylistScreenProps) {
   const { urlLauncher, filePicker } = usePlatform();
   const { showSnackBar } = useSnackBar();
   // Taken once: the field starts with the address of the moment the tab is created and never follows it.
-  const [url, setUrl] = useState(() => appState.playlistUrl);
+  // The default address at every start, whatever was loaded last; the current-playlist row names that.
+  const [url, setUrl] = useState(defaultPlaylistUrl);
   const [paste, setPaste] = useState('');
   const [showPaste, setShowPaste] = useState(false);
   const shown = useStillShown();
