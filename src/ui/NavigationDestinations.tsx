@@ -1,6 +1,7 @@
 import * as RovingFocus from '@radix-ui/react-roving-focus';
 import type { ReactNode } from 'react';
 import { cx } from './cx';
+import shared from './navigationDestination.module.css';
 
 /** One destination of a navigation bar or rail. */
 export interface NavigationDestination {
@@ -50,13 +51,13 @@ export function NavigationDestinations({
                   id={`tab-${destination.id}`}
                   aria-selected={isSelected}
                   aria-controls={destination.panelId}
-                  className={cx(styles.item, isSelected && styles.selected)}
+                  className={cx(styles.item, shared.item, isSelected && shared.selected)}
                   onClick={() => onSelect(destination.id)}
                 >
-                  <span className={styles.indicator} aria-hidden>
+                  <span className={shared.indicator} aria-hidden>
                     {destination.decorate ? destination.decorate(icon) : icon}
                   </span>
-                  <span className={styles.label}>{destination.label}</span>
+                  <span className={shared.label}>{destination.label}</span>
                 </button>
               </RovingFocus.Item>
             );
