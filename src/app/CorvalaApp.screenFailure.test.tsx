@@ -35,7 +35,7 @@ describe('CorvalaApp with a screen that fails to render', () => {
     expect(within(screen.getByRole('tabpanel', { name: 'Channels' })).queryByRole('alert')).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Playlist' }));
     const playlist = screen.getByRole('tabpanel', { name: 'Playlist' });
-    expect(within(playlist).getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
+    expect(await within(playlist).findByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
     failing.now = false;
     await userEvent.click(within(playlist).getByRole('button', { name: 'Try again' }));
     expect(within(playlist).queryByRole('alert')).toBeNull();

@@ -37,6 +37,8 @@ describe('CorvalaApp', () => {
       expect(panel).toBeEmptyDOMElement();
     }
     await userEvent.click(tab('Playlist'));
+    // The tab's code arrives on its own, after the first frame.
+    await screen.findByRole('textbox', { name: 'M3U playlist URL' });
     expect(container.querySelector('#tab-panel-2 input')).toHaveValue(defaultPlaylistUrl);
     // Kept once made: back on Channels, the Playlist tab is hidden but still there.
     await userEvent.click(tab('Channels'));
@@ -48,7 +50,7 @@ describe('CorvalaApp', () => {
     startApp();
     await userEvent.click(tab('Playlist'));
     expect(tab('Playlist')).toHaveAttribute('aria-selected', 'true');
-    const field = screen.getByRole('textbox', { name: 'M3U playlist URL' });
+    const field = await screen.findByRole('textbox', { name: 'M3U playlist URL' });
     await userEvent.clear(field);
     await userEvent.type(field, 'https://mine.test/list.m3u');
     await userEvent.click(tab('Playlist'));
@@ -77,7 +79,7 @@ describe('CorvalaApp', () => {
     });
     const { parseWorker } = startApp(new FakePreferences(), http);
     await userEvent.click(tab('Playlist'));
-    const field = screen.getByRole('textbox', { name: 'M3U playlist URL' });
+    const field = await screen.findByRole('textbox', { name: 'M3U playlist URL' });
     await userEvent.clear(field);
     await userEvent.type(field, address);
     await userEvent.click(screen.getByRole('button', { name: 'Load playlist' }));

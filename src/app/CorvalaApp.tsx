@@ -13,6 +13,8 @@ import type { Platform } from '../platform/platform';
 import type { AppState } from '../state/appState';
 import { PlatformContext } from '../platform/platformContext';
 import { preloadPlayer } from '../screens/player/LazyPlayerScreen';
+import { preloadFavoritesScreen } from '../screens/favorites/LazyFavoritesScreen';
+import { preloadPlaylistScreen } from '../screens/playlist/LazyPlaylistScreen';
 import { UpdateCheck } from '../update/updateCheck';
 import { UpdateCheckContext } from '../update/updateCheckContext';
 import { SaveFailureNotice } from './SaveFailureNotice';
@@ -42,10 +44,12 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
   const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
   usePlaylistRefresher(appState, guide, platform.timers);
-  // After the first frame: rows get their tooltips, and the player is ready before the first tap.
+  // After the first frame: rows get their tooltips, and the player and the other tabs are ready before the first tap.
   useEffect(() => {
     void preloadTooltip();
     void preloadPlayer();
+    void preloadFavoritesScreen();
+    void preloadPlaylistScreen();
   }, []);
   const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
   return (

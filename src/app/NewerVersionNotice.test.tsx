@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CorvalaApp } from './CorvalaApp';
@@ -7,6 +7,10 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeNewerVersion } from '../platform/newerVersion/fake';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { givePhoneSizedBoxes } from '../testing/harness';
+import { preloadFavoritesScreen } from '../screens/favorites/LazyFavoritesScreen';
+
+// The app fetches the Favorites tab after its first frame: that fetch ends before the file does.
+afterAll(() => preloadFavoritesScreen());
 
 givePhoneSizedBoxes();
 

@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import type { AppState } from '../state/appState';
 import { ChannelsScreen } from '../screens/channels/ChannelsScreen';
-import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
-import { PlaylistScreen } from '../screens/playlist/PlaylistScreen';
+import { LazyFavoritesScreen } from '../screens/favorites/LazyFavoritesScreen';
+import { LazyPlaylistScreen } from '../screens/playlist/LazyPlaylistScreen';
 import { AdaptiveNavigation } from '../ui/AdaptiveNavigation';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { FavoriteBorderIcon, FavoriteIcon, LiveTvIcon, LiveTvOutlinedIcon, PlaylistPlayIcon, PlaylistPlayOutlinedIcon } from '../ui/icons.generated';
@@ -11,8 +11,8 @@ import styles from './TabShell.module.css';
 /** The three tabs, in navigation order. */
 const tabs: readonly { label: string; icon: ComponentType; selectedIcon: ComponentType; Screen: ComponentType<{ appState: AppState }> }[] = [
   { label: 'Channels', icon: LiveTvOutlinedIcon, selectedIcon: LiveTvIcon, Screen: ChannelsScreen },
-  { label: 'Favorites', icon: FavoriteBorderIcon, selectedIcon: FavoriteIcon, Screen: FavoritesScreen },
-  { label: 'Playlist', icon: PlaylistPlayOutlinedIcon, selectedIcon: PlaylistPlayIcon, Screen: PlaylistScreen },
+  { label: 'Favorites', icon: FavoriteBorderIcon, selectedIcon: FavoriteIcon, Screen: LazyFavoritesScreen },
+  { label: 'Playlist', icon: PlaylistPlayOutlinedIcon, selectedIcon: PlaylistPlayIcon, Screen: LazyPlaylistScreen },
 ];
 
 const destinations = tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => ({

@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { useGuide } from '../../guide/useGuide';
 import { ViewTimelineOutlinedIcon } from '../../ui/icons.generated';
 import { IconButton } from '../../ui/IconButton';
-import { Tooltip } from '../../ui/Tooltip';
+import { ActionTooltip } from '../../widgets/ActionTooltip';
 
 // The grid is its own chunk, fetched the first time it is opened.
 const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
@@ -23,10 +23,10 @@ export function GuideGridButton({ channels, onPlay, onRecord }: { channels: () =
     ));
   };
   return (
-    <Tooltip title="Programme guide">
+    <ActionTooltip title="Programme guide">
       <IconButton label="Programme guide" onClick={open}>
         <ViewTimelineOutlinedIcon />
       </IconButton>
-    </Tooltip>
+    </ActionTooltip>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { IconButton } from '../../ui/IconButton';
-import { Tooltip } from '../../ui/Tooltip';
+import { ActionTooltip } from '../../widgets/ActionTooltip';
 import { cx } from '../../ui/cx';
 import { claimTap } from './controlPress';
 import styles from './playerParts.module.css';
@@ -36,5 +36,5 @@ export function PictureButton({ label, onPress, children, tooltip = label, press
       {children}
     </IconButton>
   );
-  return tooltip === false ? button : <Tooltip title={tooltip}>{button}</Tooltip>;
+  return tooltip === false ? button : <ActionTooltip title={tooltip}>{button}</ActionTooltip>;
 }
