@@ -151,10 +151,9 @@ export class M3uScanner {
     if (this.baseUrl !== undefined && (address === undefined ? relative : !hasScheme(address, 0, address.length))) {
       address = resolveAddress(address ?? urlText.slice(start, end), this.baseUrl);
     }
-    const slice = (slot: number) => (entry[slot] === -1 ? undefined : extinfText.slice(entry[slot], entry[slot + 1]));
     const vlc = this.vlcHeaders;
-    const userAgent = suffix?.userAgent ?? vlc?.userAgent ?? slice(entrySlots.userAgent);
-    const referrer = suffix?.referrer ?? vlc?.referrer ?? slice(entrySlots.referrer);
+    const userAgent = suffix?.userAgent ?? vlc?.userAgent ?? sliceOf(entry, entrySlots.userAgent, extinfText);
+    const referrer = suffix?.referrer ?? vlc?.referrer ?? sliceOf(entry, entrySlots.referrer, extinfText);
     const origin = suffix?.origin ?? vlc?.origin;
     let headers: StreamHeaders | undefined;
     if (userAgent !== undefined || referrer !== undefined || origin !== undefined) {
@@ -167,6 +166,11 @@ export class M3uScanner {
     }
     return address === undefined && headers === undefined ? undefined : { playUrl: address, headers };
   }
+}
+
+/** The field of `entry` at `slot`, in `text`, or undefined when absent. */
+function sliceOf(entry: Int32Array, slot: number, text: string): string | undefined {
+  return entry[slot] === -1 ? undefined : text.slice(entry[slot], entry[slot + 1]);
 }
 
 function isExtm3uAt(text: string, at: number): boolean {
