@@ -99,10 +99,11 @@ export function isKeyCode(code: number): boolean {
 
 /**
  * The slot of the key read that ends right before the `=` at `equals`, letter case aside, or -1.
- * Tells the keys by their last letter first, as nearly every key on a line is none of them.
+ * Tells the keys by their last letter first, as nearly every key on a line is none of them;
+ * `lastCode` is that letter's code when the caller has read it already.
  */
-export function slotBefore(text: string, equals: number, lineStart: number): number {
-  const last = text.charCodeAt(equals - 1) | 0x20;
+export function slotBefore(text: string, equals: number, lineStart: number, lastCode: number = text.charCodeAt(equals - 1)): number {
+  const last = lastCode | 0x20;
   // The commonest keys first: tvg-logo, group-title and tvg-id are on nearly every line.
   if (last === 0x6f) {
     if (isTvgAt(text, equals - 8, lineStart) && isLetterAt(text, equals - 4, 0x6c) && isLetterAt(text, equals - 3, 0x6f) && isLetterAt(text, equals - 2, 0x67)) return entrySlots.logo;

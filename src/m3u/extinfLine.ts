@@ -60,7 +60,7 @@ export function readExtinf(text: string, start: number, end: number, find: Finde
       if (!isKeyCode(last)) {
         regular = false;
       } else {
-        const slot = slotBefore(text, open - 1, start);
+        const slot = slotBefore(text, open - 1, start, last);
         if (slot !== -1) setValue(entry, slot, open + 1, close);
       }
     }
