@@ -90,7 +90,11 @@ export function isExtinfAt(text: string, at: number): boolean {
 }
 
 export function isSpaceAt(text: string, index: number): boolean {
-  const code = text.charCodeAt(index);
+  return isWhiteSpace(text.charCodeAt(index));
+}
+
+/** Whether the code unit is white space to the app's trim. */
+export function isWhiteSpace(code: number): boolean {
   // Printable ASCII first: it is nearly every line's first and last character.
   return (code <= 0x20 || code >= 0x7f) && isSpaceCode(code);
 }

@@ -3,7 +3,7 @@ import type { PlayOptions } from '../models/channel';
 import type { StreamHeaders } from '../models/streamHeaders';
 import { hasScheme, readOptionSuffix, resolveAddress, vlcOptionName } from './playOptions';
 import { Finder, LineBreaks } from './textSearch';
-import { isExtinfAt, isSpaceAt, readExtinf, trimEnd } from './extinfLine';
+import { isExtinfAt, isSpaceAt, isWhiteSpace, readExtinf, trimEnd } from './extinfLine';
 import { PlaylistHeader } from './playlistHeader';
 import { EntryExtras, type EntryExtra } from './entryExtras';
 import type { RecentTexts } from '../lib/recentTexts';
@@ -75,10 +75,11 @@ export class M3uScanner {
       let end = breaks.from(lineStart);
       let start = lineStart;
       lineStart = breaks.next(end);
-      while (start < end && isSpaceAt(text, start)) start++;
+      // The first character read once serves the trim and the line's kind.
+      let first = text.charCodeAt(start);
+      while (start < end && isWhiteSpace(first)) first = text.charCodeAt(++start);
       while (end > start && isSpaceAt(text, end - 1)) end--;
       if (start === end) continue;
-      let first = text.charCodeAt(start);
       if (first === 0xef && text.startsWith('\u00BB\u00BF', start + 1)) {
         // The byte-order mark of a UTF-8 file joined to others and read as Latin-1 as a whole.
         start += 3;
