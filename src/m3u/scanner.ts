@@ -108,8 +108,8 @@ export class M3uScanner {
         entry[entrySlots.url] = start;
         entry[entrySlots.url + 1] = end;
         const play = this.playOptions(extinfText, text, start, end, find);
-        // Nearly every entry has no extra, told by these reads without a slice; a group of five letters may be "radio".
-        const plain = entry[entrySlots.rare] === -1 && !this.extras.pending && this.header.defaults === undefined && entry[entrySlots.group + 1] - entry[entrySlots.group] !== 5;
+        // Nearly every entry has no extra, told by these reads without a slice; a group named "radio" marks one.
+        const plain = entry[entrySlots.rare] === -1 && !this.extras.pending && this.header.defaults === undefined && !isRadioAt(extinfText, entry);
         this.onEntry(entry, extinfText, text, play, plain ? undefined : this.extras.take(entry, extinfText, this.header.defaults));
         this.extinfText = undefined;
       } else {
@@ -172,6 +172,19 @@ export class M3uScanner {
 /** The field of `entry` at `slot`, in `text`, or undefined when absent. */
 function sliceOf(entry: Int32Array, slot: number, text: string): string | undefined {
   return entry[slot] === -1 ? undefined : text.slice(entry[slot], entry[slot + 1]);
+}
+
+/** Whether the entry's group-title is "radio", letter case aside, read in place. */
+function isRadioAt(text: string, entry: Int32Array): boolean {
+  const at = entry[entrySlots.group];
+  return (
+    entry[entrySlots.group + 1] - at === 5 &&
+    (text.charCodeAt(at) | 0x20) === 0x72 &&
+    (text.charCodeAt(at + 1) | 0x20) === 0x61 &&
+    (text.charCodeAt(at + 2) | 0x20) === 0x64 &&
+    (text.charCodeAt(at + 3) | 0x20) === 0x69 &&
+    (text.charCodeAt(at + 4) | 0x20) === 0x6f
+  );
 }
 
 function isExtm3uAt(text: string, at: number): boolean {
