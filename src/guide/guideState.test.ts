@@ -88,6 +88,17 @@ describe('GuideState', () => {
     expect(store.kept).toMatchObject({ address: playlistGuide, fetchedAt: start });
   });
 
+  it.each([
+    ['no archive', [one], 12],
+    ['a 3-day archive beside none', [one, new Channel('Three', 'https://s/3', undefined, undefined, undefined, undefined, { catchup: { mode: 'shift', days: 3 } })], 72],
+    ['an archive longer than the guide keeps', [new Channel('Long', 'https://s/4', undefined, undefined, undefined, undefined, { catchup: { mode: 'shift', days: 30 } })], 14 * 24],
+  ])('keeps the past for the catalogue with %s', async (_label, channels, hours) => {
+    const { guide, source } = setUp();
+    await guide.init(source);
+    source.load(channels, []);
+    expect(guide.pastKeptMs).toBe(hours * hour);
+  });
+
   it('waits for the playlist before fetching: its guide address comes with it', async () => {
     const { guide, source, http } = setUp();
     await guide.init(source);

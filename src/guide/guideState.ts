@@ -126,6 +126,11 @@ export class GuideState extends Observable {
     });
   }
 
+  /** How far back the guide keeps programmes for the catalogue: its longest archive window, or 12 hours. */
+  get pastKeptMs(): number {
+    return pastNeededMs(this.#source?.channels ?? []);
+  }
+
   /** How many guides the shown guide was merged from. */
   get guideCount(): number {
     return this.#guide ? this.#shownAddresses.length : 0;
@@ -166,6 +171,14 @@ export class GuideState extends Observable {
     const shift = this.shiftMsOf(channel);
     const found = this.#guide.programmesBetween(c, fromMs - shift, toMs - shift);
     return shift === 0 ? found : found.map((programme) => shifted(programme, shift));
+  }
+
+  /** The guide's programme `index` at `channel`'s shifted times, for a channel the search found it on. */
+  programmeAt(channel: Channel, index: number): Programme | undefined {
+    if (!this.#guide || index >= this.#guide.size) return undefined;
+    const programme = this.#guide.programme(index);
+    const shift = this.shiftMsOf(channel);
+    return shift === 0 ? programme : shifted(programme, shift);
   }
 
   /**
