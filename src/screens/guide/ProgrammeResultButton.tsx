@@ -33,7 +33,6 @@ export const ProgrammeResultButton = memo(function ProgrammeResultButton({ progr
             </>
           )}
           {programme.title}
-          <VisuallyHidden>,</VisuallyHidden>
         </span>{' '}
         <span className={styles.resultWhere}>
           <span dir="auto">{channel.name}</span>

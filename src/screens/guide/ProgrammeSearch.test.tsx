@@ -85,12 +85,12 @@ describe('ProgrammeSearch', () => {
     expect(screen.getByRole('status')).toHaveTextContent('6 programmes found');
     const names = screen.getAllByRole('button', { name: /Show/ }).map((button) => button.textContent);
     expect(names).toEqual([
-      `Now: Current Show arc.tv, Archive One, Today, ${span(0)}`,
-      `Now: Current Show plain.tv, Plain Two, Today, ${span(0)}`,
-      `Later Show arc.tv, Archive One, Today, ${span(1)}`,
-      `Later Show plain.tv, Plain Two, Today, ${span(1)}`,
-      `Replay: Earlier Show arc.tv, Archive One, Today, ${span(-1)}`,
-      `Earlier Show plain.tv, Plain Two, Today, ${span(-1)}`,
+      `Now: Current Show arc.tv Archive One, Today, ${span(0)}`,
+      `Now: Current Show plain.tv Plain Two, Today, ${span(0)}`,
+      `Later Show arc.tv Archive One, Today, ${span(1)}`,
+      `Later Show plain.tv Plain Two, Today, ${span(1)}`,
+      `Replay: Earlier Show arc.tv Archive One, Today, ${span(-1)}`,
+      `Earlier Show plain.tv Plain Two, Today, ${span(-1)}`,
     ]);
     // The grid stays beneath the programmes found.
     expect(screen.getByRole('region', { name: 'Programme guide grid' })).toBeInTheDocument();

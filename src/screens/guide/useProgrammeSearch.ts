@@ -17,16 +17,21 @@ export function useProgrammeSearch(guide: GuideState | undefined, channels: read
   const [results, setResults] = useState<GuideSearchResults | undefined>(undefined);
   const search = useRef<GuideSearch | undefined>(undefined);
   const sent = useRef<SearchChannels | undefined>(undefined);
+  const query = useRef('');
 
   useEffect(() => {
     if (!packed) return;
     const started = new GuideSearch(guideWorker, packed, setResults);
     search.current = started;
     sent.current = undefined;
+    // A guide fetched anew while the grid is open answers the query already typed.
+    if (query.current !== '') started.find(query.current, guideNow(guide));
     return () => {
       started.release();
       search.current = undefined;
     };
+    // The guide's clock is read when the search starts, not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [guideWorker, packed]);
 
   // The lock's answers change with the app state's announcements; the channels go again only when they differ.
@@ -38,9 +43,17 @@ export function useProgrammeSearch(guide: GuideState | undefined, channels: read
     search.current.setChannels(next);
   }, [guide, packed, channels, myChannels, guide?.shiftHours]);
 
-  const find = useCallback((query: string) => search.current?.find(query, guide?.now ?? Date.now()), [guide]);
+  const find = useCallback(
+    (text: string) => {
+      query.current = text;
+      search.current?.find(text, guideNow(guide));
+    },
+    [guide],
+  );
   return { results, find };
 }
+
+const guideNow = (guide: GuideState | undefined) => guide?.now ?? Date.now();
 
 /** Each guide channel's first row among `channels` and its shift, leaving out the locked. */
 function searchChannels(guide: GuideState, channels: readonly Channel[], isLocked: (channel: Channel) => boolean): SearchChannels {
