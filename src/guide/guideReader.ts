@@ -35,10 +35,19 @@ export interface GuideReaderDeps {
  * there is one) and streams it, piece by piece as it arrives, to a worker of its own that unpacks
  * and reads it while the rest downloads. Keeps programmes around `nowMs`. The time limit covers the
  * whole download. With `keepAs`, a worker that can keeps the guide itself before it answers.
+ * `signal` gives the read up, download and worker both.
  */
-export async function readGuide({ http, worker }: GuideReaderDeps, address: string, nowMs: number, keepAs?: { address: string; fetchedAt: number }, backMs?: number): Promise<ReadGuide> {
+export async function readGuide(
+  { http, worker }: GuideReaderDeps,
+  address: string,
+  nowMs: number,
+  keepAs?: { address: string; fetchedAt: number },
+  backMs?: number,
+  signal?: AbortSignal,
+): Promise<ReadGuide> {
   checkAddress(address);
   const abort = new AbortController();
+  signal?.addEventListener('abort', () => abort.abort(), { once: true });
   let response: HttpStreamResponse | undefined;
   const progress = { downloaded: false };
   const work = async () => {

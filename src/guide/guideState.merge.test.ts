@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../models/channel';
 import { FakeGuideStore } from '../platform/guideStore/fake';
-import { FakeHttpClient } from '../platform/http/fake';
+import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeVisibility } from '../platform/visibility/fake';
 import { Observable } from '../lib/observable';
@@ -111,6 +111,21 @@ describe('GuideState, several guides', () => {
     await guide.removeUserAddress(own);
     await settle();
     expect(nowTitle(guide, tv('three'))).toBe('C three 18');
+  });
+
+  it('gives up the guides being read when an address is added, and reads them all at once', async () => {
+    const { guide, source, http } = await setUp();
+    const slow = 'https://slow.test/epg.xml';
+    http.on(slow, hang());
+    source.load([tv('one'), tv('three')], [slow]);
+    expect(guide.loading).toBe(true);
+    void guide.addUserAddress(own);
+    // The slow guide's first read was given up; both are asked for at once.
+    expect(http.requests.map((request) => [request.url, request.options.signal?.aborted])).toEqual([
+      [slow, true],
+      [own, false],
+      [slow, false],
+    ]);
   });
 
   it('restores the addresses kept one a line', async () => {

@@ -290,8 +290,13 @@ export class GuideState extends Observable {
 
   private refreshIfDue(): void {
     const wanted = this.wanted();
-    if (wanted.length === 0 || this.#fetching !== undefined) return;
     const key = wanted.join('\n');
+    if (wanted.length === 0 || this.#fetching === key) return;
+    // Addresses added or removed while others are read: the reads give way to one of them all.
+    if (this.#fetching !== undefined) {
+      this.#giveUp?.abort();
+      this.#fetching = undefined;
+    }
     // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
     const age = this.#clock.read() - this.#fetchedAt;
     const fresh = age >= 0 && age < guideRefreshMs;
@@ -308,6 +313,7 @@ export class GuideState extends Observable {
   }
 
   #failedFor: string | undefined;
+  #giveUp: AbortController | undefined;
 
   /** Fetches `addresses` side by side and shows what came of them merged, in their order. */
   private async fetch(addresses: string[], key: string): Promise<void> {
@@ -317,7 +323,9 @@ export class GuideState extends Observable {
     const backMs = pastNeededMs(this.#source?.channels ?? []);
     // One guide alone is kept by its worker; several are kept once merged.
     const alone = addresses.length === 1;
-    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs)));
+    const giveUp = new AbortController();
+    this.#giveUp = giveUp;
+    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs, giveUp.signal)));
     if (this.#fetching !== key) return;
     const read: { address: string; guide: PackedGuide; kept: boolean }[] = [];
     const errors = new Map<string, string>();
