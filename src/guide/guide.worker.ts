@@ -1,11 +1,13 @@
 import { createBrowserGuideStore } from '../platform/guideStore/browser';
+import { GuideMergeJob, isGuideMergeRequest } from './guideMergeJob';
 import { GuideReadJob, type GuideRequest } from './guideReadJob';
 import { GuideSearchJob, isGuideSearchRequest } from './guideSearchJob';
 import { createXmltvReader } from './xmltvReader';
 
 // The worker keeps the guide itself, in the store the page reads at start (opened at the first save).
 const store = createBrowserGuideStore();
-// One script, two jobs: a worker reads one guide, or searches the guide shown, as its first message asks.
+const answer = (reply: unknown, transfer: ArrayBuffer[]) => self.postMessage(reply, { transfer });
+// One script, three jobs: a worker reads one guide, merges several, or searches the guide shown, as its first message asks.
 let read: GuideReadJob | undefined;
 let search: GuideSearchJob | undefined;
 
@@ -17,6 +19,7 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (answer) self.postMessage(answer.reply, { transfer: answer.transfer });
     return;
   }
-  read ??= new GuideReadJob((reply, transfer) => self.postMessage(reply, { transfer }), createXmltvReader, (guide) => store.save(guide));
+  if (!read && isGuideMergeRequest(data)) return new GuideMergeJob(answer, (guide) => store.save(guide)).receive(data);
+  read ??= new GuideReadJob(answer, createXmltvReader, (guide) => store.save(guide));
   read.receive(data as GuideRequest);
 });

@@ -12,7 +12,7 @@ import { mergePackedGuides } from './guideMerge';
 import { pastNeededMs } from './guideWindow';
 import type { PackedGuide } from './packedGuide';
 import { guideErrorText } from './guideErrorText';
-import { GuideFailure, readGuide } from './guideReader';
+import { GuideFailure, mergeGuides, readGuide, type ReadGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
 import { readKeptGuide } from './keptGuide';
@@ -347,11 +347,20 @@ export class GuideState extends Observable {
       // The look-ups are built in a task of their own, apart from the one that took the answers in.
       await nextTask();
       if (this.#fetching !== key) return;
-      const packed = mergePackedGuides(read.map(({ guide }) => guide));
+      let merged: ReadGuide;
+      try {
+        // Several guides merge in a worker, which keeps the result off the page's thread too.
+        merged = read.length === 1 ? { guide: mergePackedGuides([read[0]!.guide]), kept: alone && read[0]!.kept } : await mergeGuides(this.#deps.worker, read.map(({ guide }) => guide), { address: key, fetchedAt });
+      } catch (error) {
+        if (this.#fetching === key) this.failMerge(key, error);
+        return;
+      }
+      if (this.#fetching !== key) return;
+      const packed = merged.guide;
       this.show(new Guide(packed), key, fetchedAt, read.map(({ address }) => address));
       this.#error = undefined;
       this.#failedFor = errors.size > 0 ? key : undefined;
-      if (!(alone && read[0]!.kept)) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+      if (!merged.kept) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
     } else {
       this.#failedFor = key;
       // Offline, the kept guide of the same addresses stays; a guide of other addresses goes.
@@ -369,6 +378,15 @@ export class GuideState extends Observable {
     this.notifyListeners();
     // Addresses added or removed while these were read are fetched now.
     if (this.wanted().join('\n') !== key) this.refreshIfDue();
+  }
+
+  /** The guides were read but their merge failed: nothing new is shown, and the same addresses wait for the next refresh. */
+  private failMerge(key: string, error: unknown): void {
+    console.error('Could not merge the guides', error);
+    this.#fetching = undefined;
+    this.#failedFor = key;
+    this.#error = sourceErrorText(error);
+    this.notifyListeners();
   }
 
   private keepSizeFailure(failure: SizeFailure | undefined): void {
