@@ -344,9 +344,6 @@ export class GuideState extends Observable {
     });
     this.#sourceErrors = errors;
     if (read.length > 0) {
-      // The look-ups are built in a task of their own, apart from the one that took the answers in.
-      await nextTask();
-      if (this.#fetching !== key) return;
       let merged: ReadGuide;
       try {
         // Several guides merge in a worker, which keeps the result off the page's thread too.
@@ -355,6 +352,8 @@ export class GuideState extends Observable {
         if (this.#fetching === key) this.failMerge(key, error);
         return;
       }
+      // The look-ups are built in a task of their own, apart from the one that took the answer in.
+      await nextTask();
       if (this.#fetching !== key) return;
       const packed = merged.guide;
       this.show(new Guide(packed), key, fetchedAt, read.map(({ address }) => address));
