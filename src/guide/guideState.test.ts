@@ -51,7 +51,11 @@ function setUp({ kept, preferences = {} }: { kept?: { address: string; fetchedAt
 }
 
 const nowTitle = (guide: GuideState, channel = one) => guide.nowAndNext(channel).now?.title;
-const settle = () => vi.advanceTimersByTimeAsync(0);
+// A fetch ends over a few tasks (the answer, the look-ups, the matching); fake timers put a 0 ms
+// timer set while they run a millisecond on.
+const settle = async () => {
+  for (let task = 0; task < 4; task++) await vi.advanceTimersByTimeAsync(1);
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });

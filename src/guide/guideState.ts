@@ -360,6 +360,12 @@ export class GuideState extends Observable {
       this.#error = undefined;
       this.#failedFor = errors.size > 0 ? key : undefined;
       if (!merged.kept) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+      // The catalogue is matched in a task after the look-ups, and the screens hear of it in a third.
+      await nextTask();
+      if (this.#fetching !== key) return;
+      this.match();
+      await nextTask();
+      if (this.#fetching !== key) return;
     } else {
       this.#failedFor = key;
       // Offline, the kept guide of the same addresses stays; a guide of other addresses goes.
