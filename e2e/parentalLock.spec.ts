@@ -1,14 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ChannelsPage } from './pages/channelsPage';
 import { MyChannelsPage } from './pages/myChannelsPage';
 import { PlayerPage } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
 import { fourChannels, playlist, serve } from './servedPlaylist';
 
-const withAdult = () => playlist([...fourChannels, { name: 'Late Show', group: 'Movies', extra: 'adult="1"' }]);
-
-test('with a PIN set, an adult channel asks it; a wrong one is refused, the right one plays', async ({ page }) => {
-  await serve(page, withAdult);
+/** Sets the PIN 2468 and taps an adult channel, which then asks it. */
+async function openLocked(page: Page): Promise<MyChannelsPage> {
+  await serve(page, () => playlist([...fourChannels, { name: 'Late Show', group: 'Movies', extra: 'adult="1"' }]));
   await page.goto('/');
   const list = new ChannelsPage(page);
   const mine = new MyChannelsPage(page);
@@ -18,6 +17,11 @@ test('with a PIN set, an adult channel asks it; a wrong one is refused, the righ
   await expect(mine.pinSaved).toBeVisible();
   await list.open();
   await list.row('Late Show').tap();
+  return mine;
+}
+
+test('with a PIN set, an adult channel asks it; a wrong one is refused, the right one plays', async ({ page }) => {
+  const mine = await openLocked(page);
   await mine.unlock('1111');
   await expect(page.getByText('Wrong PIN. 4 tries left.')).toBeVisible();
   await mine.unlock('2468');
@@ -28,16 +32,7 @@ test('with a PIN set, an adult channel asks it; a wrong one is refused, the righ
 
 test('five wrong PINs in a row make even the right one wait 30 s; after the wait it plays', async ({ page }) => {
   await page.clock.install();
-  await serve(page, withAdult);
-  await page.goto('/');
-  const list = new ChannelsPage(page);
-  const mine = new MyChannelsPage(page);
-  await expect(list.row('Late Show')).toBeVisible();
-  await new PlaylistPage(page).open();
-  await mine.choosePin('2468');
-  await expect(mine.pinSaved).toBeVisible();
-  await list.open();
-  await list.row('Late Show').tap();
+  const mine = await openLocked(page);
   const problem = page.getByText(/^(Wrong PIN|Too many wrong PINs)\./);
   for (const left of ['4 tries', '3 tries', '2 tries', '1 try']) {
     await mine.unlock('1111');
