@@ -1,5 +1,5 @@
 import type { Channel } from '../models/channel';
-import { channelKey } from './channelKey';
+import { hasChannelKey } from './channelKey';
 import type { QueryIndex } from './queryIndex';
 import type { HiddenSet } from './userShape';
 
@@ -15,10 +15,10 @@ export function keptFlags(channels: readonly Channel[], index: QueryIndex, hidde
     }
   }
   const keep = new Uint8Array(channels.length);
-  const byKey = hidden.channels.size > 0;
+  const hiddenByKey = hidden.channels.size > 0 ? hasChannelKey(hidden.channels) : undefined;
   for (let i = 0; i < channels.length; i++) {
     const g = groupOf[i];
-    keep[i] = (g !== -1 && groupHidden[g] === 1) || (byKey && hidden.channels.has(channelKey(channels[i]))) ? 0 : 1;
+    keep[i] = (g !== -1 && groupHidden[g] === 1) || (hiddenByKey !== undefined && hiddenByKey(channels[i])) ? 0 : 1;
   }
   return keep;
 }
