@@ -33,15 +33,18 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   const lowerNames = index.lowerNames ? [] as string[] : undefined;
   let at = 0;
   let j = 0;
-  for (let i = 0; i < keep.length; i++) {
-    if (keep[i] === 0) continue;
+  // Names of kept channels in a row are taken as one slice: far fewer pieces to join.
+  let runFrom = -1;
+  for (let i = 0; i <= keep.length; i++) {
+    if (i === keep.length || keep[i] === 0) {
+      if (runFrom !== -1 && !lowerNames) parts.push(index.names.slice(index.starts[runFrom], index.starts[i]));
+      runFrom = -1;
+      continue;
+    }
+    if (runFrom === -1) runFrom = i;
     starts[j] = at;
     groupOf[j] = index.groupOf[i];
-    if (lowerNames) {
-      lowerNames.push(index.lowerNames![i]);
-    } else {
-      parts.push(index.names.slice(index.starts[i], index.starts[i + 1]));
-    }
+    if (lowerNames) lowerNames.push(index.lowerNames![i]);
     at += index.starts[i + 1] - index.starts[i];
     j++;
   }
