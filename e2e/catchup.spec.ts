@@ -29,8 +29,8 @@ const expected: Record<string, string> = {
   'cu-fmono': `/catchup/flussonic/fmono/mono-timeshift_rel-${n}.m3u8`,
   'cu-fts': `/catchup/flussonic/fts/timeshift_abs-${S}.ts`,
   'cu-fs': `/catchup/flussonic/ffs/timeshift_rel-${n}.m3u8`,
-  'cu-xc': '/catchup/xc/timeshift/viewer/secret/60/2026-12-20:16-00/201.m3u8',
-  'cu-xcts': '/catchup/xc/timeshift/viewer/secret/60/2026-12-20:16-00/202.ts',
+  'cu-xc': '/timeshift/viewer/secret/60/2026-12-20:16-00/201.m3u8',
+  'cu-xcts': '/timeshift/viewer/secret/60/2026-12-20:16-00/202.ts',
 };
 
 /** The address as a whole-text pattern: everything literal but the number placeholders. */
@@ -53,8 +53,6 @@ async function asked(request: APIRequestContext, prefix: string): Promise<string
 
 for (const channel of catchupChannels.filter(({ days }) => days > 0)) {
   test(`${channel.name} replays a past programme from the day list at its archive address`, async ({ page, request }) => {
-    // The fixture host serves its xc streams under a path of its own, which the xc address shape does not take.
-    test.fixme(channel.id.startsWith('cu-xc'), 'xc streams on the fixture host sit below /catchup/xc/');
     const channels = await start(page);
     const guide = new GuidePage(page);
     const player = new PlayerPage(page);

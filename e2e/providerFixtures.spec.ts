@@ -127,7 +127,8 @@ const archiveAsks: [string, string, string][] = [
   ['flussonic HLS', '/catchup/flussonic/fhls/timeshift_rel-3600.m3u8', 'm3u8'],
   ['flussonic mono', '/catchup/flussonic/fmono/mono-timeshift_rel-3600.m3u8', 'm3u8'],
   ['flussonic TS', '/catchup/flussonic/fts/timeshift_abs-1797098400.ts', 'ts'],
-  ['xc', '/catchup/xc/timeshift/viewer/secret/60/2026-12-20:17-00/201.m3u8', 'm3u8'],
+  ['xc', '/timeshift/viewer/secret/60/2026-12-20:17-00/201.m3u8', 'm3u8'],
+  ['xc TS', '/timeshift/viewer/secret/60/2026-12-20:17-00/202.ts', 'ts'],
 ];
 
 test('the fixture catch-up host answers the archive of each form with a VOD and records the address exactly', async ({ request }) => {
