@@ -88,6 +88,40 @@ test('"Watch from the start" plays the programme on now from its start; an unkno
   await expect(guide.playerGuide.getByRole('button', { name: 'Watch from the start' })).toHaveCount(0);
 });
 
+test('a replay runs on the programme\'s clock: its title and times, a seek past what is loaded asks the archive from there, and "Go live" while it is on', async ({ page, request }) => {
+  const channels = await start(page);
+  const guide = new GuidePage(page);
+  const player = new PlayerPage(page);
+  await channels.row('Replay Shift').tap();
+  await guide.playerGuide.getByRole('button', { name: 'Watch from the start' }).tap();
+  const onNow = Math.floor(guideClock / hour) * hour;
+  await player.wake();
+  await expect(player.body.getByText(catchupTitle(catchupChannels.find(({ id }) => id === 'cu-shift'), onNow), { exact: true })).toBeVisible();
+  // 18:00 to 19:00 UTC on the device's clock in Kolkata.
+  await expect(player.programmeTimes).toHaveText(/^11:30\sPM – 12:30\sAM$/);
+  await expect(player.seek).toHaveAttribute('aria-valuemin', String(onNow));
+  await expect(player.seek).toHaveAttribute('aria-valuemax', String(onNow + hour));
+  await expect(player.live).toHaveCount(0);
+  // The archive answers six seconds: half a minute on is past them, so the archive is asked from there.
+  await player.seek.focus();
+  await page.keyboard.press('Shift+ArrowRight');
+  const later = async () =>
+    (await asked(request, '/catchup/live/shift.m3u8'))
+      .map((address) => Number(/utc=(\d+)&/.exec(address)?.[1]) - onNow / 1000)
+      .filter((seconds) => seconds > 0);
+  await expect.poll(later).toEqual([expect.any(Number)]);
+  const [moved] = await later();
+  expect(moved).toBeGreaterThanOrEqual(30);
+  expect(moved).toBeLessThan(45);
+  await player.wake();
+  const live = page.waitForRequest((asked) => asked.url().endsWith('/catchup/live/shift.m3u8?token=abc'));
+  await player.goLive.tap();
+  await live;
+  await expect(player.live).toBeVisible();
+  await expect(player.programmeTimes).toHaveCount(0);
+  await expect(player.title('Replay Shift')).toBeVisible();
+});
+
 test('a past programme replays from the grid, and the history records the channel', async ({ page, request }) => {
   const channels = await start(page);
   const guide = new GuidePage(page);
