@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { catchupChannels, catchupTitle } from './fixtures/catchupChannels.mjs';
 import { guideClock } from './fixtures/guideClock.mjs';
 import { ChannelsPage } from './pages/channelsPage';
+import { FavoritesPage } from './pages/favoritesPage';
 import { GuidePage } from './pages/guidePage';
 import { PlayerPage } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
@@ -120,6 +121,20 @@ test('a replay runs on the programme\'s clock: its title and times, a seek past 
   await expect(player.live).toBeVisible();
   await expect(player.programmeTimes).toHaveCount(0);
   await expect(player.title('Replay Shift')).toBeVisible();
+});
+
+test('rows of channels with an archive carry the "Catch-up" mark, in Channels and in Favorites', async ({ page }) => {
+  const channels = await start(page);
+  const mark = (row: Locator) => row.getByRole('img', { name: 'Catch-up' });
+  await expect(mark(channels.row('Replay Default'))).toBeVisible();
+  await channels.search.fill('Replay Unknown Mode');
+  await expect(channels.row('Replay Unknown Mode')).toBeVisible();
+  await expect(mark(channels.row('Replay Unknown Mode'))).toHaveCount(0);
+  await channels.search.fill('Replay XC TS');
+  await channels.heart('Replay XC TS').tap();
+  const favorites = new FavoritesPage(page);
+  await favorites.open();
+  await expect(mark(favorites.row('Replay XC TS'))).toBeVisible();
 });
 
 test('a past programme replays from the grid, and the history records the channel', async ({ page, request }) => {
