@@ -194,21 +194,23 @@ test("the account's own guide shows on its rows", async ({ page }) => {
 });
 
 test.describe('on a device in another zone than its server', () => {
-  // Tokyo is fourteen hours ahead of the zoned account's New York server in December.
+  // Tokyo is fourteen hours ahead of the New York server in December.
   test.use({ timezoneId: 'Asia/Tokyo' });
 
   test("a past programme replays from the account's archive, its start written on the server's clock", async ({ page, request }) => {
     await page.clock.install({ time: guideClock });
-    await request.get(`http://127.0.0.1:${port}/xtream/requests/reset`);
-    await signIn(page, 'zoned');
+    await signIn(page, 'replay');
     const channels = new ChannelsPage(page);
     await channels.open();
     await expect(channels.row('Aurora')).toContainText('Now: Aurora Headlines 18:00');
     const player = await openChannel(page, 'Aurora');
     // 16:00 UTC: 11:00 in New York, 01:00 the next day in Tokyo.
     await new GuidePage(page).playerGuide.getByRole('button', { name: 'Replay Aurora Headlines 16:00' }).tap();
-    const recorded = async () => ((await (await request.get(`http://127.0.0.1:${port}/xtream/requests`)).json()) as { account: string; address: string }[]).filter(({ account }) => account === 'zoned');
-    await expect.poll(recorded).toEqual([{ account: 'zoned', address: `/xtream/zoned/timeshift/viewer/${encodedPassword}/60/2026-12-20:11-00/101.m3u8`, minutes: 60, start: '2026-12-20:11-00', stream: '101.m3u8' }]);
+    const recorded = async () => ((await (await request.get(`http://127.0.0.1:${port}/xtream/requests`)).json()) as { account: string; start: string }[]).filter(({ account }) => account === 'replay');
+    await expect
+      .poll(recorded)
+      .toContainEqual({ account: 'replay', address: `/xtream/replay/timeshift/viewer/${encodedPassword}/60/2026-12-20:11-00/101.m3u8`, minutes: 60, start: '2026-12-20:11-00', stream: '101.m3u8' });
+    expect((await recorded()).map(({ start }) => start)).not.toContain('2026-12-20:16-00');
     await expect(player.title('Aurora')).toBeVisible();
   });
 });

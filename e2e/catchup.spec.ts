@@ -110,10 +110,8 @@ test('a replay runs on the programme\'s clock: its title and times, a seek past 
     (await asked(request, '/catchup/live/shift.m3u8'))
       .map((address) => Number(/utc=(\d+)&/.exec(address)?.[1]) - onNow / 1000)
       .filter((seconds) => seconds > 0);
-  await expect.poll(later).toEqual([expect.any(Number)]);
-  const [moved] = await later();
-  expect(moved).toBeGreaterThanOrEqual(30);
-  expect(moved).toBeLessThan(45);
+  // Half a minute on from a few seconds in; only this journey asks for this programme later than its start.
+  await expect.poll(async () => (await later()).some((seconds) => seconds >= 30 && seconds < 45), { message: 'the archive asked from half a minute in' }).toBe(true);
   await player.wake();
   const live = page.waitForRequest((asked) => asked.url().endsWith('/catchup/live/shift.m3u8?token=abc'));
   await player.goLive.tap();

@@ -34,6 +34,7 @@ const signIns: [string, Record<string, unknown>][] = [
   ['good', { ok: true, account: { status: 'Active', outputFormats: ['m3u8', 'ts', 'rtmp'], timeZone: 'UTC', maxConnections: 2 } }],
   ['tsonly', { ok: true, account: { outputFormats: ['ts'] } }],
   ['zoned', { ok: true, account: { timeZone: 'America/New_York' } }],
+  ['replay', { ok: true, account: { timeZone: 'America/New_York' } }],
   ['expiring', { ok: true, account: { expiresAt: guideClock + 3 * 24 * hour } }],
   ['big', { ok: true, account: { expiresAt: null, timeZone: 'Europe/Berlin' } }],
   ['badStreams', { ok: true }],
