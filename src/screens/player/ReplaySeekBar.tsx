@@ -23,14 +23,27 @@ export function ReplaySeekBar({ seek }: { seek: ReplaySeek }) {
   const elapsed = `${formatClock(shown - seek.start, withHours)} / ${formatClock(length, withHours)}`;
   return (
     <div className={styles.replay}>
-      <p className={styles.replayHeading}>
+      <div className={styles.replayHeading}>
         <span className={styles.replayTitle} dir="auto">
           {seek.title}
         </span>
         <span className={styles.replaySpan} aria-label="Programme times">
           {formatSpan(seek.start, seek.stop)}
         </span>
-      </p>
+        {seek.onAir && (
+          <Button
+            variant="text"
+            className={styles.goLive}
+            onPointerDown={claimPress}
+            onClick={(event) => {
+              event.stopPropagation();
+              seek.goLive();
+            }}
+          >
+            Go live
+          </Button>
+        )}
+      </div>
       <div className={styles.replayLine}>
         <div
           className={styles.seek}
@@ -62,19 +75,6 @@ export function ReplaySeekBar({ seek }: { seek: ReplaySeek }) {
         <span className={styles.times} aria-label="Elapsed and total time">
           {elapsed}
         </span>
-        {seek.onAir && (
-          <Button
-            variant="text"
-            className={styles.goLive}
-            onPointerDown={claimPress}
-            onClick={(event) => {
-              event.stopPropagation();
-              seek.goLive();
-            }}
-          >
-            Go live
-          </Button>
-        )}
       </div>
     </div>
   );
