@@ -2,7 +2,9 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { catchupChannels, catchupTitle } from './fixtures/catchupChannels.mjs';
 import { guideClock } from './fixtures/guideClock.mjs';
 import { ChannelsPage } from './pages/channelsPage';
+import { expectNoAxeViolations } from './pages/accessibility';
 import { FavoritesPage } from './pages/favoritesPage';
+import { expectTouchTargets } from './pages/touchTargets';
 import { GuidePage } from './pages/guidePage';
 import { PlayerPage } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
@@ -103,6 +105,10 @@ test('a replay runs on the programme\'s clock: its title and times, a seek past 
   await expect(player.seek).toHaveAttribute('aria-valuemin', String(onNow));
   await expect(player.seek).toHaveAttribute('aria-valuemax', String(onNow + hour));
   await expect(player.live).toHaveCount(0);
+  await expectNoAxeViolations(page, 'a replay still on');
+  await player.wake();
+  await expectTouchTargets(player.goLive, 'a replay still on');
+  await player.wake();
   // The archive answers six seconds: half a minute on is past them, so the archive is asked from there.
   await player.seek.focus();
   await page.keyboard.press('Shift+ArrowRight');
