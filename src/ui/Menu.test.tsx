@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeBackStack } from '../platform/backStack/fake';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { PlatformContext } from '../platform/platformContext';
 import { IconButton } from './IconButton';
 import { SortIcon } from './icons.generated';
 import { Menu } from './Menu';
@@ -42,10 +45,20 @@ const setup = () => {
   const user = userEvent.setup();
   const onSort = vi.fn();
   const onRefresh = vi.fn();
-  render(<SortMenu onSort={onSort} onRefresh={onRefresh} />);
+  const backStack = new FakeBackStack();
+  const platform = createFakePlatform({ backStack });
+  render(<SortMenu onSort={onSort} onRefresh={onRefresh} />, {
+    wrapper: ({ children }: { children: ReactNode }) => <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>,
+  });
   const trigger = screen.getByRole('button', { name: 'Sort channels' });
-  return { user, onSort, onRefresh, trigger };
+  return { user, onSort, onRefresh, trigger, backStack };
 };
+
+// Radix hands the focus back from a zero-delay timer once the closed layer unmounts; the test lets that one turn of the loop pass.
+async function pressBack(backStack: FakeBackStack) {
+  act(() => backStack.back());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 describe('Menu', () => {
   it('opens from its button with the keyboard, focused on its first item', async () => {
@@ -104,5 +117,20 @@ describe('Menu', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(onSort).not.toHaveBeenCalled();
     expect(trigger).toHaveFocus();
+  });
+
+  it.each([
+    ['Escape', ({ user }: ReturnType<typeof setup>) => user.keyboard('{Escape}')],
+    ['the back action', async ({ backStack }: ReturnType<typeof setup>) => pressBack(backStack)],
+    ['a choice', ({ user }: ReturnType<typeof setup>) => user.keyboard('{ArrowDown}{Enter}')],
+  ])('takes one back entry while open and leaves none once closed by %s', async (_how, close) => {
+    const shown = setup();
+    shown.trigger.focus();
+    await shown.user.keyboard('{Enter}');
+    expect(shown.backStack.depth).toBe(1);
+    await close(shown);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(shown.backStack.depth).toBe(0);
+    expect(shown.trigger).toHaveFocus();
   });
 });

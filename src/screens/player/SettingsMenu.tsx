@@ -6,7 +6,6 @@ import { PageMenu } from '../../ui/PageMenu';
 import { MenuGroup } from '../../ui/MenuGroup';
 import { MenuRadioGroup, MenuSeparator } from '../../ui/MenuItem';
 import { MenuKeptOpenCheckboxItem, MenuKeptOpenRadioItem } from '../../ui/MenuKeptOpenItems';
-import { useBackStepWhileOpen } from '../../ui/useBackStepWhileOpen';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
 import styles from './playerParts.module.css';
@@ -33,7 +32,6 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
   const [open, setOpen] = useState(false);
   const [page, setPage] = useState<HTMLElement | null>(null);
   useEffect(() => (open ? holdControls() : undefined), [open, holdControls]);
-  useBackStepWhileOpen(open, () => setOpen(false));
   const pip = player.pictureInPicture;
   const tracks = player.value.tracks;
   const renditions = tracks && tracks.renditions.length > 1 ? [...tracks.renditions].sort((a, b) => (b.height ?? 0) - (a.height ?? 0)) : [];
