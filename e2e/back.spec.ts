@@ -9,7 +9,7 @@ import { UpdateDialog } from './pages/updateDialog';
 import { fixtureOrigin } from './ports';
 
 /** Where a Back step leaves the user. */
-type Where = 'outside the app' | 'Channels' | 'Favorites' | 'the player';
+type Where = 'outside the app' | 'Channels' | 'Favorites' | 'the player' | 'the guide grid';
 
 interface Row {
   state: string;
@@ -38,6 +38,14 @@ async function openPlayer(page: Page): Promise<PlayerPage> {
   const player = new PlayerPage(page);
   await expect(player.pause).toBeVisible();
   return player;
+}
+
+async function openGrid(page: Page): Promise<GuidePage> {
+  await start(page);
+  const guide = new GuidePage(page);
+  await press(guide.openGrid);
+  await expect(guide.onNow('Aurora News')).toBeVisible();
+  return guide;
 }
 
 async function shown(target: Locator): Promise<Locator> {
@@ -136,15 +144,26 @@ const rows: Row[] = [
     },
     steps: ['Channels', 'outside the app'],
   },
+  { state: 'the guide grid page', open: async (page) => (await openGrid(page)).grid, steps: ['Channels', 'outside the app'] },
   {
-    state: 'the guide grid page',
+    state: 'a programme sheet on the guide grid',
     open: async (page) => {
-      await start(page);
-      const guide = new GuidePage(page);
-      await press(guide.openGrid);
-      return shown(guide.grid);
+      const guide = await openGrid(page);
+      // The programme after the one on now: a tap shows its details rather than playing.
+      await press(guide.onNow('Aurora News').locator('xpath=following-sibling::button[1]'));
+      return shown(page.getByRole('dialog'));
     },
-    steps: ['Channels', 'outside the app'],
+    steps: ['the guide grid', 'Channels', 'outside the app'],
+  },
+  {
+    state: 'the player opened from the guide grid',
+    open: async (page) => {
+      const guide = await openGrid(page);
+      await press(guide.onNow('Aurora News'));
+      await expect(new PlayerPage(page).title('Aurora News')).toBeVisible();
+      return undefined;
+    },
+    steps: ['the guide grid', 'Channels', 'outside the app'],
   },
   { state: 'the player page', open: async (page) => void (await openPlayer(page)), steps: ['Channels', 'outside the app'] },
   {
@@ -171,6 +190,20 @@ const rows: Row[] = [
     steps: ['Channels', 'outside the app'],
   },
   {
+    state: "the player's settings menu, closed by a tap on the next channel",
+    open: async (page) => {
+      const player = await openPlayer(page);
+      await player.wake();
+      await press(player.settings);
+      await expect(player.settingsMenu).toBeVisible();
+      await press(player.nextChannel);
+      await expect(player.title('Delta Sports')).toBeVisible();
+      await expect(player.settingsMenu).toHaveCount(0);
+      return undefined;
+    },
+    steps: ['Channels', 'outside the app'],
+  },
+  {
     state: 'a programme sheet on the player',
     open: async (page) => {
       await openPlayer(page);
@@ -189,6 +222,11 @@ async function expectAt(page: Page, where: Where): Promise<void> {
   }
   await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   const player = new PlayerPage(page);
+  if (where === 'the guide grid') {
+    await expect(new GuidePage(page).grid).toBeVisible();
+    await expect(player.body).toHaveCount(0);
+    return;
+  }
   if (where === 'the player') {
     await expect(player.title('Aurora News')).toBeVisible();
     return;
