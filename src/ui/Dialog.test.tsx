@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBackStack } from '../platform/backStack/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { PlatformContext } from '../platform/platformContext';
+import { pressBack } from '../testing/pressBack';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Dialog, DialogClose } from './Dialog';
@@ -34,12 +35,6 @@ function Harness({ Surface, onOpenChange }: { Surface: Surface; onOpenChange: (o
       </Surface>
     </>
   );
-}
-
-// Radix hands the focus back from a zero-delay timer once the closed layer unmounts; the test lets that one turn of the loop pass.
-async function pressBack(backStack: FakeBackStack) {
-  act(() => backStack.back());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Renders inside a platform whose back stack the test can read and press. */

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBackStack } from '../platform/backStack/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { PlatformContext } from '../platform/platformContext';
+import { pressBack } from '../testing/pressBack';
 import { IconButton } from './IconButton';
 import { SortIcon } from './icons.generated';
 import { Menu } from './Menu';
@@ -53,12 +54,6 @@ const setup = () => {
   const trigger = screen.getByRole('button', { name: 'Sort channels' });
   return { user, onSort, onRefresh, trigger, backStack };
 };
-
-// Radix hands the focus back from a zero-delay timer once the closed layer unmounts; the test lets that one turn of the loop pass.
-async function pressBack(backStack: FakeBackStack) {
-  act(() => backStack.back());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 describe('Menu', () => {
   it('opens from its button with the keyboard, focused on its first item', async () => {
