@@ -42,15 +42,19 @@ function SortMenu({ onSort, onRefresh }: { onSort: (order: string) => void; onRe
   );
 }
 
+/** Renders inside a platform whose back stack the test can read and press. */
+function renderWithBack(ui: ReactNode, backStack = new FakeBackStack()) {
+  const platform = createFakePlatform({ backStack });
+  render(ui, { wrapper: ({ children }: { children: ReactNode }) => <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider> });
+  return backStack;
+}
+
 const setup = () => {
   const user = userEvent.setup();
   const onSort = vi.fn();
   const onRefresh = vi.fn();
   const backStack = new FakeBackStack();
-  const platform = createFakePlatform({ backStack });
-  render(<SortMenu onSort={onSort} onRefresh={onRefresh} />, {
-    wrapper: ({ children }: { children: ReactNode }) => <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>,
-  });
+  renderWithBack(<SortMenu onSort={onSort} onRefresh={onRefresh} />, backStack);
   const trigger = screen.getByRole('button', { name: 'Sort channels' });
   return { user, onSort, onRefresh, trigger, backStack };
 };
@@ -125,7 +129,7 @@ describe('Menu', () => {
         </Menu>
       );
     }
-    render(<Settings />);
+    renderWithBack(<Settings />);
     await user.click(screen.getByRole('button', { name: 'Settings' }));
     expect(screen.getByRole(role, { name })).toHaveAttribute('aria-checked', 'false');
     await user.click(screen.getByRole(role, { name }));
