@@ -23,6 +23,7 @@ export class Catalogue {
   private held: { category: string; groups: Uint8Array } | undefined;
   /** Sorted once per catalogue, when name order is first asked for. */
   private nameOrder: NameOrder | undefined;
+  private repeated: ReadonlySet<string> | undefined;
 
   /** `index` must describe `channels`; without it, it is worked out now. */
   constructor(
@@ -77,6 +78,11 @@ export class Catalogue {
       this.channels.filter((_, i) => keep[i] === 1),
       visibleIndex(this.index, keep),
     );
+  }
+
+  /** The names that more than one channel carries, exactly as written: rows of one show their stream's host. */
+  get repeatedNames(): ReadonlySet<string> {
+    return (this.repeated ??= new Set(this.index.repeatedNames));
   }
 
   /** The distinct categories of the groups, in code-unit order. */

@@ -26,6 +26,8 @@ export interface QueryIndex {
   categoryList: Int32Array;
   /** The distinct categories, in code-unit order. */
   categories: string[];
+  /** The names that more than one channel carries, exactly as written, each once. */
+  repeatedNames: string[];
 }
 
 /** Builds a `QueryIndex` from the channels' names and groups, given one channel at a time. */
@@ -33,10 +35,15 @@ export class QueryIndexBuilder {
   private readonly names: string[] = [];
   private groupOf = new Int32Array(1024);
   private readonly groups = new NumberedTexts();
+  private readonly seen = new Set<string>();
+  private readonly repeated = new Set<string>();
 
   add(name: string, group: string | undefined): void {
     const at = this.names.length;
     this.names.push(name);
+    // Worked out here rather than on the page, where a pass over every name would hold a frame up.
+    if (this.seen.has(name)) this.repeated.add(name);
+    else this.seen.add(name);
     if (at === this.groupOf.length) {
       const grown = new Int32Array(at * 2);
       grown.set(this.groupOf);
@@ -59,7 +66,7 @@ export class QueryIndexBuilder {
     starts[count] = at;
     const names = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
     const lowerNames = joinable ? undefined : this.names.map(lowerCase);
-    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable() };
+    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: [...this.repeated] };
   }
 
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {

@@ -68,5 +68,6 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   }
   categoryStarts[groupCount] = list.length;
   const names = lowerNames ? '' : parts.join('');
-  return { count, names, starts, lowerNames, groupOf, categoryStarts, categoryList: Int32Array.from(list), categories };
+  // A name repeated in the whole playlist still tells its rows apart by host, hidden twins or not.
+  return { count, names, starts, lowerNames, groupOf, categoryStarts, categoryList: Int32Array.from(list), categories, repeatedNames: index.repeatedNames };
 }

@@ -21,6 +21,8 @@ export interface ReadPlaylist extends ParsedPlaylist {
 export class PlaylistReader {
   /** What the page has rebuilt so far. */
   private channels: Channel[] = [];
+  /** The shared texts of the parts rebuilt so far; a new list starts its own. */
+  private shared: string[] = [];
   private readonly worker: WorkerPort;
   private readonly pause = createPause();
   private rebuilt: Promise<void> = Promise.resolve();
@@ -102,13 +104,17 @@ export class PlaylistReader {
         return this.fail(reply.plain ? new Error(reply.message) : new Error(`The playlist reader failed: ${reply.message}`));
       case 'restart':
         this.channels = [];
+        this.shared = [];
         return;
       case 'channels':
         this.onRead(reply.read);
         this.rebuild(reply.packed);
         return;
       case 'done': {
-        if (reply.fromStart) this.channels = [];
+        if (reply.fromStart) {
+          this.channels = [];
+          this.shared = [];
+        }
         this.onRead(reply.read);
         this.rebuild(reply.packed);
         const { index, guideUrls, refreshSeconds } = reply;
@@ -124,10 +130,10 @@ export class PlaylistReader {
 
   private rebuild(packed: PackedChannels): void {
     // A restart replaces the list: what was being rebuilt into the old one is dropped.
-    const into = this.channels;
+    const { channels: into, shared } = this;
     const over = () => this.stopped || this.problem !== undefined || into !== this.channels;
     this.rebuilt = this.rebuilt.then(async () => {
-      if (!over()) await rebuildInSlices(packed, this.pause.next, into, over);
+      if (!over()) await rebuildInSlices(packed, this.pause.next, into, over, shared);
     });
   }
 

@@ -131,6 +131,10 @@ export class AppState extends Observable {
   get channels(): readonly Channel[] {
     return this.#catalogue.channels;
   }
+  /** The names the current catalogue holds more than once, exactly as written. */
+  get repeatedNames(): ReadonlySet<string> {
+    return this.#catalogue.repeatedNames;
+  }
   /** Whether `init` is restoring what the start-up load needs: the first screen shows it as loading, not as empty. */
   get starting(): boolean {
     return this.#starting;

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../models/channel';
 import { ChannelTile } from './ChannelTile';
 import { observeRect } from './observeRect';
-import { repeatedNames, streamHost } from './repeatedNames';
+import { streamHost } from './streamHost';
 import { useKeptScroll } from './useKeptScroll';
 import { useObservedHeight } from './useObservedHeight';
 import styles from './ChannelList.module.css';
@@ -25,8 +25,8 @@ export interface ChannelListProps {
   onToggleFavorite: (channel: Channel) => void;
   /** The list's accessible name. */
   label: string;
-  /** The whole catalogue: rows of a name it holds more than once show their stream's host. */
-  catalogue?: readonly Channel[];
+  /** The names the whole catalogue holds more than once: their rows show their stream's host. */
+  repeated?: ReadonlySet<string>;
   /** What scrolls away above the rows: the app bar, chips and strip. */
   header?: ReactNode;
   /** Shown under the header instead of the list when there are no channels. */
@@ -38,7 +38,7 @@ export interface ChannelListProps {
  * that scrolls with it. Only the rows in view (and a few beyond) are in the document, so the
  * list costs the same for ten channels as for two hundred thousand. It fills its parent's height.
  */
-export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, catalogue, header, empty }: ChannelListProps) {
+export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, repeated, header, empty }: ChannelListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLSpanElement>(null);
@@ -46,7 +46,6 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
   // Both sizes come from ResizeObserver: nothing here reads layout while rendering.
   const rowHeight = useObservedHeight(probeRef, phoneRowHeight);
   const headerHeight = useObservedHeight(headerRef, 0);
-  const repeated = useMemo(() => (catalogue ? repeatedNames(catalogue) : undefined), [catalogue]);
   const count = channels.length;
   // The app does not use the React Compiler; the virtualiser re-renders this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../models/channel';
+import { Catalogue } from './catalogue';
+import { buildQueryIndex } from './queryIndex';
+
+describe('the repeated names of a catalogue', () => {
+  it.each([
+    [['A', 'B', 'C'], []],
+    [['A', 'B', 'A'], ['A']],
+    [['A', 'a', 'A ', 'A'], ['A']],
+    [['X', 'X', 'X', 'Y', 'Y'], ['X', 'Y']],
+    [[], []],
+  ])('names %j repeat as %j', (names, repeated) => {
+    const channels = names.map((name, index) => new Channel(name, `https://h${index}.example/s`));
+    expect([...buildQueryIndex(channels).repeatedNames].sort()).toEqual(repeated);
+    expect([...new Catalogue(channels).repeatedNames].sort()).toEqual(repeated);
+  });
+
+  it('works a catalogue out once', () => {
+    const catalogue = new Catalogue([new Channel('A', 'https://a/1'), new Channel('A', 'https://a/2')]);
+    expect(catalogue.repeatedNames).toBe(catalogue.repeatedNames);
+  });
+});
