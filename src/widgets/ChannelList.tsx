@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../models/channel';
 import { ChannelTile } from './ChannelTile';
-import { observeRect } from './observeRect';
 import { streamHost } from './streamHost';
 import { useKeptScroll } from './useKeptScroll';
+import { rowsHeight, useFixedRows } from './useFixedRows';
 import { useObservedHeight } from './useObservedHeight';
 import styles from './ChannelList.module.css';
 
@@ -12,7 +11,7 @@ import styles from './ChannelList.module.css';
 const phoneRowHeight = 88;
 const dividerHeight = 1;
 // A phone's screen, for the first frame before the scroll box has been observed.
-const firstRect = { width: 412, height: 915 };
+const firstHeight = 915;
 
 /** Inputs of {@link ChannelList}. */
 export interface ChannelListProps {
@@ -47,23 +46,8 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
   const rowHeight = useObservedHeight(probeRef, phoneRowHeight);
   const headerHeight = useObservedHeight(headerRef, 0);
   const count = channels.length;
-  // The app does not use the React Compiler; the virtualiser re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    gap: dividerHeight,
-    overscan: 2,
-    scrollMargin: headerHeight,
-    initialRect: firstRect,
-    observeElementRect: observeRect,
-  });
-  const measured = useRef(rowHeight);
-  if (measured.current !== rowHeight) {
-    measured.current = rowHeight;
-    virtualizer.measure();
-  }
+  const layout = { count, rowHeight, gap: dividerHeight, overscan: 2, offset: headerHeight };
+  const rows = useFixedRows(scrollRef, layout, firstHeight);
 
   return (
     <div ref={scrollRef} className={styles.scroller}>
@@ -76,18 +60,18 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
       {count === 0 ? (
         empty
       ) : (
-        <div role="list" aria-label={label} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
+        <div role="list" aria-label={label} className={styles.list} style={{ height: rowsHeight(layout) }}>
+          {rows.map((item) => {
             const channel = channels[item.index]!;
             return (
               <Row
-                key={item.key}
+                key={item.index}
                 channel={channel}
                 favorite={isFavorite(channel)}
                 repeated={repeated?.has(channel.name) ?? false}
                 position={item.index + 1}
                 count={count}
-                start={item.start - headerHeight}
+                start={item.start}
                 onOpen={onOpen}
                 onToggleFavorite={onToggleFavorite}
               />
