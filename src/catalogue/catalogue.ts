@@ -5,6 +5,7 @@ import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
 import { NameOrder, type ChannelOrder } from './nameOrder';
 import type { HiddenSet } from './userShape';
 import { keptFlags, visibleIndex } from './visibleIndex';
+import { SortedTexts } from './sortedTexts';
 
 export type { ChannelOrder } from './nameOrder';
 
@@ -23,7 +24,7 @@ export class Catalogue {
   private held: { category: string; groups: Uint8Array } | undefined;
   /** Sorted once per catalogue, when name order is first asked for. */
   private nameOrder: NameOrder | undefined;
-  private repeated: ReadonlySet<string> | undefined;
+  private repeated: SortedTexts | undefined;
 
   /** `index` must describe `channels`; without it, it is worked out now. */
   constructor(
@@ -81,8 +82,8 @@ export class Catalogue {
   }
 
   /** The names that more than one channel carries, exactly as written: rows of one show their stream's host. */
-  get repeatedNames(): ReadonlySet<string> {
-    return (this.repeated ??= new Set(this.index.repeatedNames));
+  get repeatedNames(): SortedTexts {
+    return (this.repeated ??= new SortedTexts(this.index.repeatedNames));
   }
 
   /** The distinct categories of the groups, in code-unit order. */

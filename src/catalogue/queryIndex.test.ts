@@ -12,8 +12,9 @@ describe('the repeated names of a catalogue', () => {
     [[], []],
   ])('names %j repeat as %j', (names, repeated) => {
     const channels = names.map((name, index) => new Channel(name, `https://h${index}.example/s`));
-    expect([...buildQueryIndex(channels).repeatedNames].sort()).toEqual(repeated);
-    expect([...new Catalogue(channels).repeatedNames].sort()).toEqual(repeated);
+    expect(buildQueryIndex(channels).repeatedNames).toEqual(repeated);
+    const catalogue = new Catalogue(channels);
+    expect(names.filter((name) => catalogue.repeatedNames.has(name))).toEqual(names.filter((name) => repeated.includes(name)));
   });
 
   it('works a catalogue out once', () => {

@@ -26,7 +26,7 @@ export interface QueryIndex {
   categoryList: Int32Array;
   /** The distinct categories, in code-unit order. */
   categories: string[];
-  /** The names that more than one channel carries, exactly as written, each once. */
+  /** The names that more than one channel carries, exactly as written, each once, in code-unit order. */
   repeatedNames: string[];
 }
 
@@ -66,7 +66,7 @@ export class QueryIndexBuilder {
     starts[count] = at;
     const names = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
     const lowerNames = joinable ? undefined : this.names.map(lowerCase);
-    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: [...this.repeated] };
+    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: [...this.repeated].sort() };
   }
 
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {

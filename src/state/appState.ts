@@ -8,6 +8,7 @@ import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { TextStore } from '../platform/textStore/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
+import type { TextLookup } from '../catalogue/sortedTexts';
 import type { ReadPlaylist } from '../m3u/workerClient';
 import { Observable } from '../lib/observable';
 import { decodeUndeclared } from '../lib/bodyDecoding';
@@ -132,7 +133,7 @@ export class AppState extends Observable {
     return this.#catalogue.channels;
   }
   /** The names the current catalogue holds more than once, exactly as written. */
-  get repeatedNames(): ReadonlySet<string> {
+  get repeatedNames(): TextLookup {
     return this.#catalogue.repeatedNames;
   }
   /** Whether `init` is restoring what the start-up load needs: the first screen shows it as loading, not as empty. */

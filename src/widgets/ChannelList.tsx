@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Channel } from '../models/channel';
+import type { TextLookup } from '../catalogue/sortedTexts';
 import { ChannelTile } from './ChannelTile';
 import { streamHost } from './streamHost';
 import { useKeptScroll } from './useKeptScroll';
@@ -25,7 +26,7 @@ export interface ChannelListProps {
   /** The list's accessible name. */
   label: string;
   /** The names the whole catalogue holds more than once: their rows show their stream's host. */
-  repeated?: ReadonlySet<string>;
+  repeated?: TextLookup;
   /** What scrolls away above the rows: the app bar, chips and strip. */
   header?: ReactNode;
   /** Shown under the header instead of the list when there are no channels. */
