@@ -1,7 +1,7 @@
 import type { Channel } from '../models/channel';
 import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
-import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
+import { buildQueryIndex, nameSeparator, searchBytes, type QueryIndex } from './queryIndex';
 import { NameOrder, type ChannelOrder } from './nameOrder';
 import type { HiddenSet } from './userShape';
 import { keptFlags, visibleIndex } from './visibleIndex';
@@ -59,13 +59,14 @@ export class Catalogue {
     // No name holds the separator, so neither can a match.
     if (key.includes(nameSeparator)) return [];
     const { names, starts } = this.index;
+    const bytes = searchBytes(key);
     const kept: Channel[] = [];
     let index = 0;
-    let at = names.indexOf(key);
+    let at = names.indexOf(bytes);
     while (at !== -1) {
       while (starts[index + 1] <= at) index++;
       if (inCategory(index)) kept.push(channels[index]);
-      at = names.indexOf(key, starts[index + 1]);
+      at = names.indexOf(bytes, starts[index + 1]);
     }
     return kept;
   }

@@ -12,7 +12,10 @@ export const nameSeparator = '\n';
  */
 export interface QueryIndex {
   count: number;
-  /** Every lower-cased name, each followed by the separator; '' when `lowerNames` stands instead. */
+  /**
+   * Every lower-cased name, each followed by the separator, as `searchBytes` writes it; '' when
+   * `lowerNames` stands instead.
+   */
   names: string;
   /** Where each name starts in `names`, and one past the end (count + 1 numbers). */
   starts: Int32Array;
@@ -64,7 +67,9 @@ export class QueryIndexBuilder {
       at += name.length + 1;
     }
     starts[count] = at;
-    const names = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
+    const joined = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
+    const names = searchBytes(joined);
+    if (names.length !== joined.length) byteStarts(joined, starts);
     const lowerNames = joinable ? undefined : this.names.map(lowerCase);
     return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: [...this.repeated].sort() };
   }
@@ -82,6 +87,40 @@ export class QueryIndexBuilder {
     });
     categoryStarts[parts.length] = list.length;
     return { categoryStarts, categoryList: Int32Array.from(list), categories };
+  }
+}
+
+const beyondAscii = /[^\x00-\x7f]/;
+
+/**
+ * `text` one byte a character: its UTF-8 bytes, each as the character of that code. A search over
+ * these finds what it finds over the text (UTF-8 never matches from inside a character), and the
+ * names of a large list take half the memory they take as a text with one character past U+00FF.
+ */
+export function searchBytes(text: string): string {
+  if (!beyondAscii.test(text)) return text;
+  const bytes = new TextEncoder().encode(text);
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += 8192) pieces.push(String.fromCharCode(...bytes.subarray(at, at + 8192)));
+  return pieces.join('');
+}
+
+/** Turns `starts`, offsets in `text`, into offsets in its `searchBytes`. */
+function byteStarts(text: string, starts: Int32Array): void {
+  let bytes = 0;
+  let unit = 0;
+  for (let i = 0; i < starts.length; i++) {
+    const end = starts[i];
+    for (; unit < end; unit++) {
+      const code = text.charCodeAt(unit);
+      if (code < 0x80) bytes += 1;
+      else if (code < 0x800) bytes += 2;
+      else if (code >= 0xd800 && code <= 0xdbff && unit + 1 < text.length && (text.charCodeAt(unit + 1) & 0xfc00) === 0xdc00) {
+        bytes += 4;
+        unit += 1;
+      } else bytes += 3; // a character of three bytes, or a lone surrogate, which encodes as U+FFFD
+    }
+    starts[i] = bytes;
   }
 }
 
