@@ -90,7 +90,7 @@ export class QueryIndexBuilder {
   }
 }
 
-const beyondAscii = /[^\x00-\x7f]/;
+const beyondAscii = /[\u0080-\uffff]/;
 
 /**
  * `text` one byte a character: its UTF-8 bytes, each as the character of that code. A search over
