@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /** One row in view: its position in the list and its top within the rows' box. */
 export interface FixedRow {
@@ -37,26 +37,32 @@ export function rowsHeight({ count, rowHeight, gap }: Pick<FixedRowsLayout, 'cou
  * The rows of a list of equal rows that are in view, from the box's scroll offset and its height
  * (ResizeObserver; `initialHeight` before it reports). Nothing is worked out per row of the whole
  * list, so a keystroke that changes two hundred thousand rows to ten costs as little as the rows shown.
- * The caller re-renders only when the range in view changes, not at every scroll event.
+ * The offset is read only in a scroll event or a resize report, never after a render, where it
+ * would force a layout; the caller re-renders only when the range in view changes.
  */
 export function useFixedRows(scrollRef: RefObject<HTMLElement | null>, layout: FixedRowsLayout, initialHeight: number): FixedRow[] {
   const [view, setView] = useState({ scrollTop: 0, height: initialHeight });
-  const { count, rowHeight, gap, overscan, offset } = layout;
+  const latest = useRef({ layout, view });
+  useEffect(() => {
+    latest.current = { layout, view };
+  });
 
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const settled = { count, rowHeight, gap, overscan, offset };
-    let { height } = view;
-    // What this render shows: a new range from here on renders again, the same one does not.
-    let range = rowsInView(settled, view.scrollTop, height);
-    const look = () => {
-      const next = rowsInView(settled, element.scrollTop, height);
-      if (next.first === range.first && next.last === range.last) return;
-      range = next;
-      setView({ scrollTop: element.scrollTop, height });
+    const look = (observedHeight?: number) => {
+      const { layout: shape, view: shown } = latest.current;
+      const height = observedHeight ?? shown.height;
+      const scrollTop = element.scrollTop;
+      const before = rowsInView(shape, shown.scrollTop, shown.height);
+      const after = rowsInView(shape, scrollTop, height);
+      if (before.first === after.first && before.last === after.last && height === shown.height) return;
+      const next = { scrollTop, height };
+      latest.current = { layout: shape, view: next };
+      setView(next);
     };
-    element.addEventListener('scroll', look, { passive: true });
+    const onScroll = () => look();
+    element.addEventListener('scroll', onScroll, { passive: true });
     // jsdom has no ResizeObserver: the first height stands there.
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -65,19 +71,17 @@ export function useFixedRows(scrollRef: RefObject<HTMLElement | null>, layout: F
             const box = entry?.contentBoxSize?.[0];
             const observed = Math.round(box ? box.blockSize : (entry?.contentRect.height ?? 0));
             // A hidden tab reports 0: the last real height stands until it shows again.
-            if (observed > 0) height = observed;
-            look();
+            look(observed > 0 ? observed : undefined);
           });
     observer?.observe(element);
-    look();
     return () => {
-      element.removeEventListener('scroll', look);
+      element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
-  }, [scrollRef, view, count, rowHeight, gap, overscan, offset]);
+  }, [scrollRef]);
 
   const { first, last } = rowsInView(layout, view.scrollTop, view.height);
   const rows: FixedRow[] = [];
-  for (let index = first; index <= last; index++) rows.push({ index, start: index * (rowHeight + gap) });
+  for (let index = first; index <= last; index++) rows.push({ index, start: index * (layout.rowHeight + layout.gap) });
   return rows;
 }
