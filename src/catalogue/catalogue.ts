@@ -1,7 +1,8 @@
 import type { Channel } from '../models/channel';
 import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
-import { buildQueryIndex, nameSeparator, searchBytes, type QueryIndex } from './queryIndex';
+import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
+import { searchBytes } from './searchBytes';
 import { NameOrder, type ChannelOrder } from './nameOrder';
 import type { HiddenSet } from './userShape';
 import { keptFlags, visibleIndex } from './visibleIndex';

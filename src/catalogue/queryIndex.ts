@@ -1,6 +1,7 @@
 import { NumberedTexts } from '../lib/numberedTexts';
 import { lowerCase } from './lowerCase';
 import { categoriesOfGroup } from './categories';
+import { searchBytes } from './searchBytes';
 
 // Names are joined with line feeds, which a parsed name never holds, so one search runs over one
 // text instead of one call per channel.
@@ -41,12 +42,17 @@ export class QueryIndexBuilder {
   private readonly seen = new Set<string>();
   private readonly repeated = new Set<string>();
 
+  /** Without `findsRepeats`, the caller gives `finish` the repeated names, which it knows already. */
+  constructor(private readonly findsRepeats = true) {}
+
   add(name: string, group: string | undefined): void {
     const at = this.names.length;
     this.names.push(name);
-    // Worked out here rather than on the page, where a pass over every name would hold a frame up.
-    if (this.seen.has(name)) this.repeated.add(name);
-    else this.seen.add(name);
+    // Worked out off the page, where a pass over every name would hold a frame up.
+    if (this.findsRepeats) {
+      if (this.seen.has(name)) this.repeated.add(name);
+      else this.seen.add(name);
+    }
     if (at === this.groupOf.length) {
       const grown = new Int32Array(at * 2);
       grown.set(this.groupOf);
@@ -55,7 +61,7 @@ export class QueryIndexBuilder {
     this.groupOf[at] = group === undefined ? -1 : this.groups.numberOf(group);
   }
 
-  finish(): QueryIndex {
+  finish(repeatedNames?: string[]): QueryIndex {
     const count = this.names.length;
     const starts = new Int32Array(count + 1);
     let joinable = true;
@@ -68,10 +74,9 @@ export class QueryIndexBuilder {
     }
     starts[count] = at;
     const joined = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
-    const names = searchBytes(joined);
-    if (names.length !== joined.length) byteStarts(joined, starts);
+    const names = searchBytes(joined, starts);
     const lowerNames = joinable ? undefined : this.names.map(lowerCase);
-    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: [...this.repeated].sort() };
+    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: repeatedNames ?? [...this.repeated].sort() };
   }
 
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {
@@ -87,40 +92,6 @@ export class QueryIndexBuilder {
     });
     categoryStarts[parts.length] = list.length;
     return { categoryStarts, categoryList: Int32Array.from(list), categories };
-  }
-}
-
-const beyondAscii = /[\u0080-\uffff]/;
-
-/**
- * `text` one byte a character: its UTF-8 bytes, each as the character of that code. A search over
- * these finds what it finds over the text (UTF-8 never matches from inside a character), and the
- * names of a large list take half the memory they take as a text with one character past U+00FF.
- */
-export function searchBytes(text: string): string {
-  if (!beyondAscii.test(text)) return text;
-  const bytes = new TextEncoder().encode(text);
-  const pieces: string[] = [];
-  for (let at = 0; at < bytes.length; at += 8192) pieces.push(String.fromCharCode(...bytes.subarray(at, at + 8192)));
-  return pieces.join('');
-}
-
-/** Turns `starts`, offsets in `text`, into offsets in its `searchBytes`. */
-function byteStarts(text: string, starts: Int32Array): void {
-  let bytes = 0;
-  let unit = 0;
-  for (let i = 0; i < starts.length; i++) {
-    const end = starts[i];
-    for (; unit < end; unit++) {
-      const code = text.charCodeAt(unit);
-      if (code < 0x80) bytes += 1;
-      else if (code < 0x800) bytes += 2;
-      else if (code >= 0xd800 && code <= 0xdbff && unit + 1 < text.length && (text.charCodeAt(unit + 1) & 0xfc00) === 0xdc00) {
-        bytes += 4;
-        unit += 1;
-      } else bytes += 3; // a character of three bytes, or a lone surrogate, which encodes as U+FFFD
-    }
-    starts[i] = bytes;
   }
 }
 

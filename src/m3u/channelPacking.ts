@@ -55,6 +55,33 @@ const extraSlots = 5;
 /** The shared texts of one list as its packers number them, across all its parts. */
 export class SharedTexts {
   readonly numbers = new Map<string, number>();
+  readonly texts: string[] = [];
+  /** Per shared text, how often it was a channel's name: 0, 1, or 2 for more. */
+  private namings = new Uint8Array(1024);
+
+  /** The number of `value`, new ones numbered on first sight (and `fresh` hears of them). */
+  numberOf(value: string, asName: boolean, fresh: string[]): number {
+    let number = this.numbers.get(value);
+    if (number === undefined) {
+      number = this.texts.push(value) - 1;
+      this.numbers.set(value, number);
+      fresh.push(value);
+    }
+    if (asName) {
+      if (number >= this.namings.length) {
+        const grown = new Uint8Array(this.namings.length * 2);
+        grown.set(this.namings);
+        this.namings = grown;
+      }
+      if (this.namings[number] < 2) this.namings[number] += 1;
+    }
+    return number;
+  }
+
+  /** The names that more than one channel carried, in code-unit order. */
+  repeatedNames(): string[] {
+    return this.texts.filter((_, number) => this.namings[number] === 2).sort();
+  }
 }
 
 /** Packs channels one by one, from `Channel` records or straight from the ranges of `scanM3u`. */
@@ -87,10 +114,10 @@ export class ChannelPacker {
   add(channel: Channel): void {
     const base = this.nextBase();
     const fields = this.fields;
-    fields[base] = this.sharedText(channel.name);
+    fields[base] = this.sharedText(channel.name, true);
     fields[base + 1] = this.text(channel.url, 0, channel.url.length);
-    fields[base + 2] = channel.logo === undefined ? -1 : this.sharedText(channel.logo);
-    fields[base + 3] = channel.tvgId === undefined ? -1 : this.sharedText(channel.tvgId);
+    fields[base + 2] = channel.logo === undefined ? -1 : this.sharedText(channel.logo, false);
+    fields[base + 3] = channel.tvgId === undefined ? -1 : this.sharedText(channel.tvgId, false);
     fields[base + 4] = channel.group === undefined ? -1 : this.groups.numberOf(channel.group);
     if (channel.playUrl !== undefined || channel.headers !== undefined) this.extra(channel);
     if (hasDetails(channel)) this.details.add(this.count - 1, channel, this.writeText);
@@ -104,10 +131,10 @@ export class ChannelPacker {
     const base = this.nextBase();
     const fields = this.fields;
     const name = ranges[entrySlots.name] === -1 ? 'Unknown' : text.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
-    fields[base] = this.sharedText(name);
+    fields[base] = this.sharedText(name, true);
     fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
-    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.logo], ranges[entrySlots.logo + 1]));
-    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]));
+    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.logo], ranges[entrySlots.logo + 1]), false);
+    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]), false);
     const group = groupOf(ranges, text, extra, groups);
     fields[base + 4] = group === undefined ? -1 : this.groups.numberOf(group);
     if (play !== undefined) this.extra(play);
@@ -146,15 +173,8 @@ export class ChannelPacker {
   }
 
   /** The field number of a text that recurs across the list: numbered on its first sight. */
-  private sharedText(value: string): number {
-    const { numbers } = this.shared;
-    let number = numbers.get(value);
-    if (number === undefined) {
-      number = numbers.size;
-      numbers.set(value, number);
-      this.newTexts.push(value);
-    }
-    return -2 - number;
+  private sharedText(value: string, asName: boolean): number {
+    return -2 - this.shared.numberOf(value, asName, this.newTexts);
   }
 
   /** Writes source[start, end) as ASCII bytes, or sets it aside as wide; gives its field number. */

@@ -21,7 +21,8 @@ export class ParseJob implements WorkerJob {
   private shared = new SharedTexts();
   private packer = new ChannelPacker(1 << 20, this.shared);
   private groups = new RecentTexts();
-  private index = new QueryIndexBuilder();
+  // The packer's shared texts know the repeated names already.
+  private index = new QueryIndexBuilder(false);
   private scanner = this.newScanner();
   private decoder: StreamedBodyDecoder | undefined;
   /** The address a fetched playlist came from, for relative stream addresses. */
@@ -121,7 +122,7 @@ export class ParseJob implements WorkerJob {
 
   private finish(fromStart: boolean, keep: KeepRequest | undefined): WorkerAnswer & { reply: ParseReply } {
     const packed = this.takePacked();
-    const index = this.index.finish();
+    const index = this.index.finish(this.shared.repeatedNames());
     const guideUrls = [...this.scanner.guideUrls];
     if (keep !== undefined) {
       // The page stops this worker only once it has answered, kept or not.
@@ -143,7 +144,7 @@ export class ParseJob implements WorkerJob {
     this.shared = new SharedTexts();
     this.packer = new ChannelPacker(1 << 20, this.shared);
     this.groups = new RecentTexts();
-    this.index = new QueryIndexBuilder();
+    this.index = new QueryIndexBuilder(false);
     this.scanner = this.newScanner();
     this.tail = [];
     this.read = 0;
