@@ -77,6 +77,17 @@ describe('packChannels and unpackChannels', () => {
     ]);
   });
 
+  it('writes logos inline once the shared texts are full, and still numbers every name', () => {
+    const channels = Array.from({ length: (1 << 17) + 3 }, (_, i) => new Channel(i < 2 ? 'Twin' : `N${i}`, `http://x/${i}`, `http://l/${i}`));
+    const packed = packChannels(channels);
+    expect(packed.texts.filter((text) => text.startsWith('http://l/')).length).toBeLessThan(1 << 16);
+    expect(packed.texts.filter((text) => text === 'Twin' || text.startsWith('N'))).toHaveLength(channels.length - 1);
+    const last = channels.length - 1;
+    expect(packed.fields[last * 5]).toBeLessThan(-1);
+    expect(packed.fields[last * 5 + 2]).toBe(`http://l/${last}`.length * 2);
+    expect(records(unpackChannels(send(packed)))).toEqual(records(channels));
+  });
+
   it('carries play options only for the channels that have them', () => {
     const plain = Array.from({ length: 10 }, (_, i) => new Channel(`N${i}`, `http://x/${i}`));
     const played = new Channel('P', 'p.ts', undefined, undefined, undefined, { playUrl: 'http://h/p.ts', headers: { userAgent: 'UA' } });

@@ -51,6 +51,11 @@ export interface PackedChannels {
 
 const slots = 5;
 const extraSlots = 5;
+/**
+ * Past this many shared texts a new logo or guide id is written inline: a list whose every logo
+ * differs gains nothing from the table, and the worker's would grow with every channel.
+ */
+const sharedLimit = 1 << 17;
 
 /** The shared texts of one list as its packers number them, across all its parts. */
 export class SharedTexts {
@@ -59,10 +64,15 @@ export class SharedTexts {
   /** Per shared text, how often it was a channel's name: 0, 1, or 2 for more. */
   private namings = new Uint8Array(1024);
 
-  /** The number of `value`, new ones numbered on first sight (and `fresh` hears of them). */
+  /**
+   * The number of `value`, new ones numbered on first sight (and `fresh` hears of them); -1 for
+   * a new text other than a name once the table is full. Names are always numbered: the repeated
+   * ones are told from them.
+   */
   numberOf(value: string, asName: boolean, fresh: string[]): number {
     let number = this.numbers.get(value);
     if (number === undefined) {
+      if (!asName && this.texts.length >= sharedLimit) return -1;
       number = this.texts.push(value) - 1;
       this.numbers.set(value, number);
       fresh.push(value);
@@ -174,7 +184,8 @@ export class ChannelPacker {
 
   /** The field number of a text that recurs across the list: numbered on its first sight. */
   private sharedText(value: string, asName: boolean): number {
-    return -2 - this.shared.numberOf(value, asName, this.newTexts);
+    const number = this.shared.numberOf(value, asName, this.newTexts);
+    return number === -1 ? this.text(value, 0, value.length) : -2 - number;
   }
 
   /** Writes source[start, end) as ASCII bytes, or sets it aside as wide; gives its field number. */
