@@ -80,7 +80,9 @@ describe('packChannels and unpackChannels', () => {
   it('writes logos inline once the shared texts are full, and still numbers every name', () => {
     const channels = Array.from({ length: (1 << 17) + 3 }, (_, i) => new Channel(i < 2 ? 'Twin' : `N${i}`, `http://x/${i}`, `http://l/${i}`));
     const packed = packChannels(channels);
-    expect(packed.texts.filter((text) => text.startsWith('http://l/')).length).toBeLessThan(1 << 16);
+    const sharedLogos = packed.texts.filter((text) => text.startsWith('http://l/')).length;
+    expect(sharedLogos).toBeGreaterThan(1 << 15);
+    expect(sharedLogos).toBeLessThan(channels.length - (1 << 15));
     expect(packed.texts.filter((text) => text === 'Twin' || text.startsWith('N'))).toHaveLength(channels.length - 1);
     const last = channels.length - 1;
     expect(packed.fields[last * 5]).toBeLessThan(-1);
