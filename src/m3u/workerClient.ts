@@ -119,7 +119,8 @@ export class PlaylistReader {
         this.rebuild(reply.packed);
         const { index, guideUrls, refreshSeconds } = reply;
         const into = this.channels;
-        this.rebuilt.then(() => {
+        // A task of its own for whoever takes the list: its first render would otherwise follow the last slice in one long task.
+        this.rebuilt.then(this.pause.next).then(() => {
           if (this.stopped || this.problem) return;
           this.settle.resolve(refreshSeconds === undefined ? { channels: into, index, guideUrls } : { channels: into, index, guideUrls, refreshSeconds });
         });
