@@ -83,6 +83,11 @@ export class Catalogue {
     );
   }
 
+  /** Whether any channel is a radio station. */
+  get hasRadio(): boolean {
+    return this.index.radio.length > 0;
+  }
+
   /** The names that more than one channel carries, exactly as written: rows of one show their stream's host. */
   get repeatedNames(): SortedTexts {
     return (this.repeated ??= new SortedTexts(this.index.repeatedNames));

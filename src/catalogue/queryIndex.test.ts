@@ -22,3 +22,15 @@ describe('the repeated names of a catalogue', () => {
     expect(catalogue.repeatedNames).toBe(catalogue.repeatedNames);
   });
 });
+
+describe('the radio stations of a catalogue', () => {
+  it.each([
+    [[false, false], [], false],
+    [[true, false, true], [0, 2], true],
+    [[false, false, true], [2], true],
+  ])('radio marks %j are at %j', (marks, positions, any) => {
+    const channels = marks.map((radio, i) => new Channel(`C${i}`, `http://x/${i}`, undefined, undefined, undefined, undefined, radio ? { radio: true } : undefined));
+    expect(Array.from(buildQueryIndex(channels).radio)).toEqual(positions);
+    expect(new Catalogue(channels).hasRadio).toBe(any);
+  });
+});

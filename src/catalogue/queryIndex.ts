@@ -32,6 +32,8 @@ export interface QueryIndex {
   categories: string[];
   /** The names that more than one channel carries, exactly as written, each once, in code-unit order. */
   repeatedNames: string[];
+  /** The positions of the radio stations, rising: few, and known without a pass over every channel. */
+  radio: Int32Array;
 }
 
 /** Builds a `QueryIndex` from the channels' names and groups, given one channel at a time. */
@@ -41,13 +43,15 @@ export class QueryIndexBuilder {
   private readonly groups = new NumberedTexts();
   private readonly seen = new Set<string>();
   private readonly repeated = new Set<string>();
+  private readonly radio: number[] = [];
 
   /** Without `findsRepeats`, the caller gives `finish` the repeated names, which it knows already. */
   constructor(private readonly findsRepeats = true) {}
 
-  add(name: string, group: string | undefined): void {
+  add(name: string, group: string | undefined, radio = false): void {
     const at = this.names.length;
     this.names.push(name);
+    if (radio) this.radio.push(at);
     // Worked out off the page, where a pass over every name would hold a frame up.
     if (this.findsRepeats) {
       if (this.seen.has(name)) this.repeated.add(name);
@@ -76,7 +80,7 @@ export class QueryIndexBuilder {
     const joined = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
     const names = searchBytes(joined, starts);
     const lowerNames = joinable ? undefined : this.names.map(lowerCase);
-    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: repeatedNames ?? [...this.repeated].sort() };
+    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: repeatedNames ?? [...this.repeated].sort(), radio: Int32Array.from(this.radio) };
   }
 
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {
@@ -96,13 +100,13 @@ export class QueryIndexBuilder {
 }
 
 /** The index of channels given whole, for a catalogue made on this thread. */
-export function buildQueryIndex(channels: readonly { name: string; group?: string }[]): QueryIndex {
+export function buildQueryIndex(channels: readonly { name: string; group?: string; radio?: true }[]): QueryIndex {
   const builder = new QueryIndexBuilder();
-  for (const channel of channels) builder.add(channel.name, channel.group);
+  for (const channel of channels) builder.add(channel.name, channel.group, channel.radio === true);
   return builder.finish();
 }
 
 /** The parts of an index that `postMessage` can move rather than copy. */
 export function transferablesOfIndex(index: QueryIndex): Transferable[] {
-  return [index.starts.buffer, index.groupOf.buffer, index.categoryStarts.buffer, index.categoryList.buffer] as ArrayBuffer[];
+  return [index.starts.buffer, index.groupOf.buffer, index.categoryStarts.buffer, index.categoryList.buffer, index.radio.buffer] as ArrayBuffer[];
 }

@@ -33,8 +33,13 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   const lowerNames = index.lowerNames ? [] as string[] : undefined;
   let at = 0;
   let j = 0;
+  const radio: number[] = [];
+  let nextRadio = 0;
   for (let i = 0; i < keep.length; i++) {
+    const isRadio = nextRadio < index.radio.length && index.radio[nextRadio] === i;
+    if (isRadio) nextRadio++;
     if (keep[i] === 0) continue;
+    if (isRadio) radio.push(j);
     starts[j] = at;
     groupOf[j] = index.groupOf[i];
     if (lowerNames) {
@@ -69,5 +74,5 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   categoryStarts[groupCount] = list.length;
   const names = lowerNames ? '' : parts.join('');
   // A name repeated in the whole playlist still tells its rows apart by host, hidden twins or not.
-  return { count, names, starts, lowerNames, groupOf, categoryStarts, categoryList: Int32Array.from(list), categories, repeatedNames: index.repeatedNames };
+  return { count, names, starts, lowerNames, groupOf, categoryStarts, categoryList: Int32Array.from(list), categories, repeatedNames: index.repeatedNames, radio: Int32Array.from(radio) };
 }

@@ -43,7 +43,7 @@ describe('keepCatalogue', () => {
     const { parts, index } = content();
     const packed = parts[0];
     const texts = (packed.wide.length + packed.groups.join('').length + packed.texts.join('').length + index.names.length + index.categories.join('').length + index.repeatedNames.join('').length) * 2;
-    const buffers = [packed.narrow, packed.fields, packed.extras, packed.details.rows, index.starts, index.groupOf, index.categoryStarts, index.categoryList].reduce((sum, b) => sum + b.byteLength, 0);
+    const buffers = [packed.narrow, packed.fields, packed.extras, packed.details.rows, index.starts, index.groupOf, index.categoryStarts, index.categoryList, index.radio].reduce((sum, b) => sum + b.byteLength, 0);
     expect(keptBytes(parts, index)).toBe(texts + buffers);
   });
 

@@ -28,7 +28,7 @@ export function playlistLabel(word: string, count: number): string {
 export function keptBytes(parts: readonly PackedChannels[], index: QueryIndex): number {
   const chars = (texts: readonly string[]) => texts.reduce((sum, text) => sum + text.length, 0) * 2;
   const sizes = (buffers: readonly ArrayBufferView[]) => buffers.reduce((sum, buffer) => sum + buffer.byteLength, 0);
-  let bytes = sizes([index.starts, index.groupOf, index.categoryStarts, index.categoryList]) + chars([index.names, ...index.categories, ...index.repeatedNames, ...(index.lowerNames ?? [])]);
+  let bytes = sizes([index.starts, index.groupOf, index.categoryStarts, index.categoryList, index.radio]) + chars([index.names, ...index.categories, ...index.repeatedNames, ...(index.lowerNames ?? [])]);
   for (const packed of parts) bytes += sizes([packed.narrow, packed.fields, packed.extras, packed.details.rows]) + chars([packed.wide, ...packed.groups, ...packed.texts]);
   return bytes;
 }
@@ -84,6 +84,7 @@ function isKeptContent(content: Partial<KeptContent> | undefined): content is Ke
     content.parts.every((packed) => packed.fields instanceof Int32Array && packed.narrow instanceof Uint8Array && Array.isArray(packed.texts)) &&
     content.index?.starts instanceof Int32Array &&
     Array.isArray(content.index.repeatedNames) &&
+    content.index.radio instanceof Int32Array &&
     content.index.count === content.parts.reduce((sum, packed) => sum + packed.count, 0) &&
     Array.isArray(content.guideUrls)
   );

@@ -95,7 +95,7 @@ export class ParseJob implements WorkerJob {
   private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined, extra: EntryExtra | undefined): void {
     const name = this.packer.addRanges(ranges, extinfText, urlText, this.groups, play, extra);
     const group = groupOf(ranges, extinfText, extra, this.groups);
-    this.index.add(name, group);
+    this.index.add(name, group, extra?.details?.radio === true);
     this.read += 1;
   }
 

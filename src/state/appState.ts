@@ -461,11 +461,8 @@ export class AppState extends Observable {
 
   /** Whether any channel the user has not hidden is a radio station. */
   get hasRadio(): boolean {
-    const visible = this.#visible();
-    if (this.#radioOf?.catalogue !== visible) this.#radioOf = { catalogue: visible, any: visible.channels.some((channel) => channel.radio === true) };
-    return this.#radioOf.any;
+    return this.#visible().hasRadio;
   }
-  #radioOf: { catalogue: Catalogue; any: boolean } | undefined;
 
   /** The groups hidden in the current playlist. */
   get hiddenGroups(): readonly string[] {
