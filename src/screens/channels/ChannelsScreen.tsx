@@ -156,7 +156,7 @@ function Catalogue({ appState, header, channels, open, isFavorite, toggleFavorit
   return (
     <ChannelList
       channels={channels}
-      catalogue={appState.channels}
+      repeated={appState.repeatedNames}
       label="Channels"
       isFavorite={isFavorite}
       onOpen={openInList}

@@ -29,7 +29,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
     <div className={styles.screen}>
       <ChannelList
         channels={favorites}
-        catalogue={appState.channels}
+        repeated={appState.repeatedNames}
         label="Favorites"
         isFavorite={alwaysFavorite}
         onOpen={openInList}
