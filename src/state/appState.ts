@@ -1,4 +1,4 @@
-import { Channel } from '../models/channel';
+import type { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http/types';
 import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { PreferencesStore } from '../platform/preferences/types';
