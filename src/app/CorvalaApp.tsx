@@ -23,7 +23,9 @@ import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
 import { usePlaylistRefresher } from './usePlaylistRefresher';
-import { SnackBarHost } from '../widgets/SnackBarHost';
+import { preloadSnackBars, SnackBarHost } from '../widgets/SnackBarHost';
+import { preloadChannelRowMenu } from '../widgets/ChannelRowMenu';
+import { preloadSortMenu } from '../screens/channels/SortMenu';
 import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
 import { TabShell } from './TabShell';
 
@@ -50,6 +52,9 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
     void preloadPlayer();
     void preloadFavoritesScreen();
     void preloadPlaylistScreen();
+    void preloadSortMenu();
+    void preloadChannelRowMenu();
+    void preloadSnackBars();
   }, []);
   const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
   return (
