@@ -28,6 +28,11 @@ import { preloadChannelRowMenu } from '../widgets/ChannelRowMenu';
 import { preloadSortMenu } from '../screens/channels/SortMenu';
 import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
 import { TabShell } from './TabShell';
+import { preloadInTurn } from './preloadInTurn';
+import { startSettled } from '../state/startSettled';
+
+/** The code the first screen leaves out, in the order a user is likely to want it. */
+const laterCode = [preloadTooltip, preloadSortMenu, preloadChannelRowMenu, preloadSnackBars, preloadPlayer, preloadFavoritesScreen, preloadPlaylistScreen];
 
 /** Inputs of {@link CorvalaApp}; only tests hand in a platform. */
 export interface CorvalaAppProps {
@@ -46,16 +51,15 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
   const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
   usePlaylistRefresher(appState, guide, platform.timers);
-  // After the first frame: rows get their tooltips, and the player and the other tabs are ready before the first tap.
+  // Once the first rows are there (or the start's load has ended without them): rows get their
+  // tooltips, and the player, the other tabs and the menus are ready before the first tap.
   useEffect(() => {
-    void preloadTooltip();
-    void preloadPlayer();
-    void preloadFavoritesScreen();
-    void preloadPlaylistScreen();
-    void preloadSortMenu();
-    void preloadChannelRowMenu();
-    void preloadSnackBars();
-  }, []);
+    let stopped = false;
+    void startSettled(appState).then(() => preloadInTurn(laterCode, () => stopped));
+    return () => {
+      stopped = true;
+    };
+  }, [appState]);
   const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
   return (
     <PlatformContext.Provider value={platform}>
