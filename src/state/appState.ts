@@ -16,6 +16,7 @@ import { importBackupInto } from './backupActions';
 import { LoadProgressStore } from './loadProgress';
 import { PlaylistLoader, addressLabel } from './playlistLoader';
 import type { KeptRead } from '../m3u/keptReader';
+import { createPause } from '../m3u/rebuildInSlices';
 import { savedTimeText } from './savedTime';
 import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
@@ -230,15 +231,42 @@ export class AppState extends Observable {
     this.#refreshSetting = refreshSetting.codec.decode(text(refreshSetting.key) ?? refreshSetting.default);
     const last = text(lastLoad.key);
     this.#lastLoad = last === undefined ? lastLoad.default : lastLoad.codec.decode(last);
-    this.notifyListeners();
     const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
+    // Only a playlist's catalogue is kept; an account's comes from its server each time.
+    const keptFirst = lastAccountId === '' && this.#lastLoad !== undefined;
+    // Reading the kept list is still the start's restore.
+    this.#starting = keptFirst;
+    this.notifyListeners();
     if (lastAccountId !== '') void this.reloadAccount(lastAccountId);
+    else if (keptFirst) void this.#reloadAfterKept(kept);
     else {
       void this.loadFromUrl(this.#playlistUrl, { silent: true });
-      // Only a playlist's catalogue is kept; an account's comes from its server each time.
       void kept.then((read) => this.#showKept(read));
     }
     void dropUnlistedTexts(this.#textStore, this.#savedPlaylists.value);
+  }
+
+  /**
+   * After a run that loaded a list, the list it kept paints first and the silent reload starts
+   * once those rows are drawn: started side by side, the download and its reading would hold up
+   * the read the first rows wait for. The first screen shows the wait as loading.
+   */
+  async #reloadAfterKept(kept: Promise<KeptRead | undefined>): Promise<void> {
+    const read = await kept;
+    this.#showKept(read);
+    // The rows are committed in the task that announced them; the download starts in a later one.
+    if (read !== undefined) {
+      const pause = createPause();
+      await pause.next();
+      pause.close();
+    }
+    this.#starting = false;
+    // A load the user started meanwhile is the one that counts.
+    if (this.#loading || this.#loadsTaken > 0) {
+      this.notifyListeners();
+      return;
+    }
+    await this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
 
   /** Shows the kept catalogue with its own label, unless a load has brought a newer one meanwhile. */
