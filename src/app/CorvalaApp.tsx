@@ -28,11 +28,12 @@ import { preloadChannelRowMenu } from '../widgets/ChannelRowMenu';
 import { preloadSortMenu } from '../screens/channels/SortMenu';
 import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
 import { TabShell } from './TabShell';
+import { preloadNavigationKeys } from '../ui/NavigationDestinations';
 import { preloadInTurn } from './preloadInTurn';
 import { startSettled } from '../state/startSettled';
 
 /** The code the first screen leaves out, in the order a user is likely to want it. */
-const laterCode = [preloadTooltip, preloadSortMenu, preloadChannelRowMenu, preloadSnackBars, preloadPlayer, preloadFavoritesScreen, preloadPlaylistScreen];
+const laterCode = [preloadNavigationKeys, preloadTooltip, preloadSortMenu, preloadChannelRowMenu, preloadSnackBars, preloadPlayer, preloadFavoritesScreen, preloadPlaylistScreen];
 
 /** Inputs of {@link CorvalaApp}; only tests hand in a platform. */
 export interface CorvalaAppProps {
