@@ -4,6 +4,7 @@ import type { StoredCatalogue } from '../platform/catalogueStore/types';
 import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { FakeFrames } from '../platform/frames/fake';
 import { Channel } from '../models/channel';
 import { keptFormatVersion, keptLimitBytes } from '../m3u/keptCatalogue';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
@@ -17,7 +18,7 @@ const savedAt = new Date(2026, 11, 21, 8, 14).getTime();
 const watched = new Channel('Seen', 'https://streams.test/seen.m3u8');
 
 /** A run of the app over `store`, as one start of it: fresh preferences holding the address, a clock at `now`. */
-function run(store: FakeCatalogueStore, http: FakeHttpClient, now = savedAt, stored: Record<string, string> = {}) {
+function run(store: FakeCatalogueStore, http: FakeHttpClient, now = savedAt, stored: Record<string, string> = {}, frames = new FakeFrames()) {
   const preferences = new FakePreferences({
     ...stored,
     [storedKeyNames.playlistUrl]: address,
@@ -25,7 +26,7 @@ function run(store: FakeCatalogueStore, http: FakeHttpClient, now = savedAt, sto
     [storedKeyNames.history]: [JSON.stringify(watched.toJson())],
   });
   const parseWorker = fakeParseWorker({}, store, () => now);
-  const appState = new AppState(createFakePlatform({ http, preferences, parseWorker }));
+  const appState = new AppState(createFakePlatform({ http, preferences, parseWorker, frames }));
   return { appState, parseWorker };
 }
 
@@ -159,7 +160,9 @@ describe('the catalogue kept between runs', () => {
       const before = await store.load();
       store.load = () => held.then(() => before);
       const http = new FakeHttpClient().on(address, { ...typed, body: m3u('Three', 'Four', 'Five') });
-      const { appState } = run(store, http, savedAt + 60_000, loadedBefore);
+      const frames = new FakeFrames();
+      frames.hold();
+      const { appState } = run(store, http, savedAt + 60_000, loadedBefore, frames);
       const seen: { starting: boolean; loading: boolean; channels: string[]; requests: number }[] = [];
       appState.addListener(() => seen.push({ starting: appState.starting, loading: appState.loading, channels: names(appState), requests: http.requests.length }));
       await appState.init();
@@ -169,6 +172,12 @@ describe('the catalogue kept between runs', () => {
       expect(appState.starting).toBe(true);
       expect(seen.every((state) => state.starting || state.loading)).toBe(true);
       release();
+      await until(() => names(appState).length === 2);
+      await settle();
+      // Shown, but not yet drawn: still nothing asked of the server.
+      expect(frames.waits).toBe(1);
+      expect(http.requests).toHaveLength(0);
+      frames.paint();
       await until(() => !appState.loading && names(appState).length === 3);
       const keptShown = seen.findIndex((state) => state.channels.length === 2);
       const reloadStarted = seen.findIndex((state) => state.loading);

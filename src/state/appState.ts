@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import { ParentalLock } from './parentalLock';
 import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { TextStore } from '../platform/textStore/types';
+import type { Frames } from '../platform/frames/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { ReadPlaylist } from '../m3u/workerClient';
@@ -16,7 +17,6 @@ import { importBackupInto } from './backupActions';
 import { LoadProgressStore } from './loadProgress';
 import { PlaylistLoader, addressLabel } from './playlistLoader';
 import type { KeptRead } from '../m3u/keptReader';
-import { createPause } from '../m3u/rebuildInSlices';
 import { savedTimeText } from './savedTime';
 import { withRecent } from './recentList';
 import { SaveFailures } from './saveFailures';
@@ -42,6 +42,7 @@ export { friendlyError } from './friendlyError';
 
 export { downloadLimitMs } from './playlistDownload';
 const historyLimit = 30;
+const paintedAtOnce: Frames = { afterNextPaint: () => Promise.resolve() };
 const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder, refreshSetting, lastLoad, lastAccount } = storedKeys;
 
 /** What an `AppState` is built from. */
@@ -58,6 +59,8 @@ export interface AppStateDeps {
   accountStore?: AccountStore;
   /** Keeps the texts of saved pasted and file playlists. */
   textStore: TextStore;
+  /** When the page has drawn a frame; at once without it. */
+  frames?: Frames;
 }
 
 /** Puts back what a removal took away. */
@@ -106,16 +109,18 @@ export class AppState extends Observable {
   #starting = false;
   private readonly preferences: PreferencesStore;
   readonly #textStore: TextStore;
+  readonly #frames: Frames;
   readonly #loader: PlaylistLoader;
   readonly #accounts: AccountSession;
   readonly #accountDeps: { http: HttpClient; worker: WorkerLauncher };
 
-  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore, frames = paintedAtOnce }: AppStateDeps) {
     super();
     this.preferences = preferences;
     this.#accounts = new AccountSession(accountStore);
     this.#accountDeps = { http, worker: accountWorker };
     this.#textStore = textStore;
+    this.#frames = frames;
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
@@ -248,18 +253,13 @@ export class AppState extends Observable {
 
   /**
    * After a run that loaded a list, the list it kept paints first and the silent reload starts
-   * once those rows are drawn: started side by side, the download and its reading would hold up
-   * the read the first rows wait for. The first screen shows the wait as loading.
+   * once a frame with those rows is drawn: started side by side, the download and its reading
+   * would hold up the read the first rows wait for. The first screen shows the wait as loading.
    */
   async #reloadAfterKept(kept: Promise<KeptRead | undefined>): Promise<void> {
     const read = await kept;
     this.#showKept(read);
-    // The rows are committed in the task that announced them; the download starts in a later one.
-    if (read !== undefined) {
-      const pause = createPause();
-      await pause.next();
-      pause.close();
-    }
+    if (read !== undefined) await this.#frames.afterNextPaint();
     this.#starting = false;
     // A load the user started meanwhile is the one that counts.
     if (this.#loading || this.#loadsTaken > 0) {
