@@ -35,7 +35,7 @@ import { preloadInTurn } from './preloadInTurn';
 import { startSettled } from '../state/startSettled';
 
 /** The code the first screen leaves out, in the order a user is likely to want it. */
-const laterCode = [preloadNavigationKeys, preloadTooltip, preloadSortMenu, preloadChannelRowMenu, preloadSnackBars, preloadPlayer, preloadFavoritesScreen, preloadPlaylistScreen];
+const laterCode = [preloadSortMenu, preloadChannelRowMenu, preloadSnackBars, preloadPlayer, preloadFavoritesScreen, preloadPlaylistScreen];
 
 /** Inputs of {@link CorvalaApp}; only tests hand in a platform. */
 export interface CorvalaAppProps {
@@ -54,11 +54,15 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
   const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
   usePlaylistRefresher(appState, guide, platform.timers);
-  // Once the first rows are there (or the start's load has ended without them): rows get their
-  // tooltips, and the player, the other tabs and the menus are ready before the first tap.
+  // Once the first rows are there (or the start's load has ended without them): the player, the
+  // other tabs, the menus and the arrow keys are ready before the first tap.
   useEffect(() => {
     let stopped = false;
-    void startSettled(appState).then(() => preloadInTurn(laterCode, () => stopped));
+    // The tooltip and the tabs' arrow keys first, a task each, before the user is likely to tap:
+    // each draws the buttons it serves anew when it comes, under a finger that may be pressing one.
+    void preloadInTurn([preloadTooltip, preloadNavigationKeys], () => stopped)
+      .then(() => startSettled(appState))
+      .then(() => preloadInTurn(laterCode, () => stopped));
     return () => {
       stopped = true;
     };
