@@ -5,6 +5,7 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import { ParentalLock } from './parentalLock';
 import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { TextStore } from '../platform/textStore/types';
+import type { Frames } from '../platform/frames/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import type { ChannelOrder } from '../catalogue/catalogue';
 import type { TextLookup } from '../catalogue/sortedTexts';
@@ -14,6 +15,7 @@ import { backupText, type ImportSummary } from './backup';
 import { importBackupInto } from './backupActions';
 import { LoadProgressStore } from './loadProgress';
 import { PlaylistLoader } from './playlistLoader';
+import type { KeptRead } from '../m3u/keptReader';
 import { SaveFailures } from './saveFailures';
 import { dropUnlistedTexts } from './keptTexts';
 import type { SavedPlaylist } from './savedPlaylists';
@@ -40,6 +42,7 @@ export { friendlyError } from './friendlyError';
 export type { Undo } from './undo';
 
 export { downloadLimitMs } from './playlistDownload';
+const paintedAtOnce: Frames = { afterNextPaint: () => Promise.resolve() };
 const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, lastAccount } = storedKeys;
 
 /** What an `AppState` is built from. */
@@ -56,6 +59,8 @@ export interface AppStateDeps {
   accountStore?: AccountStore;
   /** Keeps the texts of saved pasted and file playlists. */
   textStore: TextStore;
+  /** When the page has drawn a frame; at once without it. */
+  frames?: Frames;
 }
 
 const noKeyDerivation: KeyDerivation = {
@@ -83,6 +88,7 @@ export class AppState extends Observable {
   #starting = false;
   private readonly preferences: PreferencesStore;
   readonly #textStore: TextStore;
+  readonly #frames: Frames;
   readonly #loader: PlaylistLoader;
   readonly #accounts: AccountSession;
   readonly #playlist: CurrentPlaylist;
@@ -92,11 +98,12 @@ export class AppState extends Observable {
   readonly #shaped: ShapedCatalogue;
   readonly #settings: ViewSettings;
 
-  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore, frames = paintedAtOnce }: AppStateDeps) {
     super();
     this.preferences = preferences;
     this.#accounts = new AccountSession(accountStore);
     this.#textStore = textStore;
+    this.#frames = frames;
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
@@ -220,15 +227,37 @@ export class AppState extends Observable {
     });
     this.#playlist.restore(text);
     this.#settings.restore(text);
-    this.notifyListeners();
     const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
+    // Only a playlist's catalogue is kept; an account's comes from its server each time.
+    const keptFirst = lastAccountId === '' && this.#playlist.lastLoad !== undefined;
+    // Reading the kept list is still the start's restore.
+    this.#starting = keptFirst;
+    this.notifyListeners();
     if (lastAccountId !== '') void this.#accountActions.reloadAccount(lastAccountId);
+    else if (keptFirst) void this.#reloadAfterKept(kept);
     else {
       void this.loadFromUrl(this.#playlist.url, { silent: true });
-      // Only a playlist's catalogue is kept; an account's comes from its server each time.
       void kept.then((read) => this.#playlist.showKept(read));
     }
     void dropUnlistedTexts(this.#textStore, this.#savedPlaylists.value);
+  }
+
+  /**
+   * After a run that loaded a list, the list it kept paints first and the silent reload starts
+   * once a frame with those rows is drawn: started side by side, the download and its reading
+   * would hold up the read the first rows wait for. The first screen shows the wait as loading.
+   */
+  async #reloadAfterKept(kept: Promise<KeptRead | undefined>): Promise<void> {
+    const read = await kept;
+    this.#playlist.showKept(read);
+    if (read !== undefined) await this.#frames.afterNextPaint();
+    this.#starting = false;
+    // A load the user started meanwhile is the one that counts.
+    if (this.#playlist.loading || this.#playlist.loadsTaken > 0) {
+      this.notifyListeners();
+      return;
+    }
+    await this.loadFromUrl(this.#playlist.url, { silent: true });
   }
 
   /** Signs in with the account form and, when the server takes it, makes its live streams the catalogue. */

@@ -76,6 +76,10 @@ export class CurrentPlaylist {
   get guideUrls(): readonly string[] {
     return this.#guideUrls;
   }
+  /** Successful loads so far. */
+  get loadsTaken(): number {
+    return this.#loadsTaken;
+  }
   get lastLoad(): LastLoad | undefined {
     return this.#lastLoad;
   }
