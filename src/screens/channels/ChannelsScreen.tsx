@@ -44,7 +44,6 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(allCategory);
   const open = useOpenChannel(appState);
-  const record = useCallback((channel: Channel) => appState.addToHistory(channel), [appState]);
   const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
   const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
   const updateDialog = useAppUpdateCheck();
@@ -63,7 +62,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
       subtitle={empty ? undefined : narrowing(category, query, channels.length)}
       actions={
         <>
-          <GuideGridButton channels={() => channels} onPlay={open} onRecord={record} />
+          <GuideGridButton channels={() => channels} onPlay={open} onReplay={open} />
           {(radioOnly || appState.hasRadio) && <RadioFilterButton on={radioOnly} onChange={setRadioOnly} />}
           {!empty && <SortMenu order={appState.channelOrder} onChange={setOrder} />}
         </>
