@@ -66,6 +66,7 @@ test('the Channels search finds a programme in its "Programmes" scope; the one o
   await channels.scope('Programmes').tap();
   await expect(channels.scope('Programmes')).toHaveAttribute('aria-pressed', 'true');
   await expect(channels.foundCount).toContainText('programme');
+  await page.screenshot({ path: test.info().outputPath('channels-programmes.png') });
   await channels.foundProgramme(`Now: ${onNow} ${shift.name}, Today`).tap();
   await expect(player.title(shift.name)).toBeVisible();
   await player.back.tap();
