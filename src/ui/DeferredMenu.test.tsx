@@ -1,12 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadLater } from '../lib/loadLater';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { PlatformContext } from '../platform/platformContext';
 import { DeferredMenu, type DeferredMenuParts } from './DeferredMenu';
 import { IconButton } from './IconButton';
 import { Menu } from './Menu';
 import { MenuItem } from './MenuItem';
+
+/** The menus take their Back step from the platform, so they render inside one. */
+function renderInPlatform(ui: ReactNode) {
+  const platform = createFakePlatform();
+  render(ui, { wrapper: ({ children }: { children: ReactNode }) => <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider> });
+}
 
 function Actions({ onHide, trigger, open, onOpenChange, focusFirstItem }: DeferredMenuParts & { onHide: () => void }) {
   return (
@@ -46,7 +54,7 @@ const button = () => screen.getByRole('button', { name: 'More for News' });
 describe('DeferredMenu', () => {
   it('draws a closed menu button and loads nothing until it is pressed', () => {
     const { menu, load } = heldLoader();
-    render(<Row menu={menu} onHide={vi.fn()} />);
+    renderInPlatform(<Row menu={menu} onHide={vi.fn()} />);
     expect(button()).toHaveAttribute('aria-haspopup', 'menu');
     expect(button()).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
@@ -60,7 +68,7 @@ describe('DeferredMenu', () => {
   ] as const)('opens on %s once its code has come, with the focus where that way of opening puts it', async (_way, press, focused) => {
     const { menu, load, release } = heldLoader();
     const onOpenChange = vi.fn();
-    render(<Row menu={menu} onHide={vi.fn()} onOpenChange={onOpenChange} />);
+    renderInPlatform(<Row menu={menu} onHide={vi.fn()} onOpenChange={onOpenChange} />);
     await press();
     expect(load).toHaveBeenCalledTimes(1);
     expect(onOpenChange).toHaveBeenLastCalledWith(true);
@@ -76,7 +84,7 @@ describe('DeferredMenu', () => {
     const { menu, release } = heldLoader();
     const onHide = vi.fn();
     await release();
-    render(<Row menu={menu} onHide={onHide} />);
+    renderInPlatform(<Row menu={menu} onHide={onHide} />);
     button().focus();
     await userEvent.keyboard('{Enter}');
     expect(screen.getByRole('menuitem', { name: 'Hide channel' })).toHaveFocus();
