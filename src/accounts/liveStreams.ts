@@ -25,14 +25,24 @@ export interface AccountChannel {
  * JSON), in the server's order. A wrong shape fails as a whole rather than giving half a list.
  */
 export function readLiveStreams(account: XtreamAccount, categories: unknown, streams: unknown, outputFormats: readonly string[]): AccountChannel[] {
-  if (!Array.isArray(categories) || !Array.isArray(streams)) throw new XtreamAnswerError('notXtream');
+  if (!Array.isArray(streams)) throw new XtreamAnswerError('notXtream');
+  const read = liveStreamReader(account, categories, outputFormats);
+  const channels: AccountChannel[] = new Array<AccountChannel>(streams.length);
+  // A plain loop: a provider's list runs to 100,000 streams.
+  for (let i = 0; i < streams.length; i++) channels[i] = read(streams[i]);
+  return channels;
+}
+
+/**
+ * Reads one stream of `get_live_streams` at a time, as a list read in pieces gives them; fails
+ * with the Xtream text for categories that are no list or a stream of the wrong shape.
+ */
+export function liveStreamReader(account: XtreamAccount, categories: unknown, outputFormats: readonly string[]): (item: unknown) => AccountChannel {
+  if (!Array.isArray(categories)) throw new XtreamAnswerError('notXtream');
   const groups = categoryNames(categories);
   const prefix = `${account.server}/live/${credentialPath(account)}/`;
   const suffix = `.${streamExtension(outputFormats)}`;
-  const channels: AccountChannel[] = new Array<AccountChannel>(streams.length);
-  // A plain loop: a provider's list runs to 100,000 streams.
-  for (let i = 0; i < streams.length; i++) {
-    const item: unknown = streams[i];
+  return (item) => {
     if (typeof item !== 'object' || item === null) throw new XtreamAnswerError('notXtream');
     const stream = item as Record<string, unknown>;
     const streamId = idText(stream.stream_id);
@@ -48,9 +58,8 @@ export function readLiveStreams(account: XtreamAccount, categories: unknown, str
     if (number !== undefined) channel.number = number;
     const days = isOn(stream.tv_archive) ? positiveInteger(stream.tv_archive_duration) : undefined;
     if (days !== undefined) channel.catchup = { streamId, days };
-    channels[i] = channel;
-  }
-  return channels;
+    return channel;
+  };
 }
 
 function categoryNames(categories: unknown[]): Map<string, string> {

@@ -1,4 +1,4 @@
-import { loadAccountLists, signIn, type AccountCatalogue } from '../accounts/accountLoad';
+import { loadAccountLists, type AccountCatalogue } from '../accounts/accountLoad';
 import { invalidServerText, readServerAddress, type XtreamAccount } from '../accounts/xtreamAccount';
 import { trimSpace } from '../models/whiteSpace';
 import type { HttpClient } from '../platform/http/types';
@@ -32,8 +32,7 @@ export async function loadAccount(
   signal: AbortSignal,
   progress: LoadProgressStore,
 ): Promise<{ signed: SignedInAccount; catalogue: AccountCatalogue }> {
-  const status = await signIn(deps.http, account, { signal });
-  const catalogue = await loadAccountLists(deps.http, deps.worker, account, status, { signal, onProgress: (now) => progress.set(now) });
+  const { status, catalogue } = await loadAccountLists(deps.http, deps.worker, account, { signal, onProgress: (now) => progress.set(now) });
   if (catalogue.channels.length === 0) throw new LoadFailure('No channels found in this account.');
   return { signed: { account, status }, catalogue };
 }
