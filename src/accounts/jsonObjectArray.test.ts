@@ -39,6 +39,18 @@ describe('JsonObjectArray', () => {
     reader.end();
   });
 
+  it('reads an object whose text is long and full of braces, across many pieces', () => {
+    const long = { name: '}{]['.repeat(100_000), stream_id: 1 };
+    const text = JSON.stringify([long, { name: 'After', stream_id: 2 }]);
+    expect(read(text, Array.from({ length: 40 }, (_, i) => i * 10_000 + 3))).toEqual([long, { name: 'After', stream_id: 2 }]);
+  });
+
+  it('fails for an object still open past a mebibyte', () => {
+    const reader = new JsonObjectArray();
+    reader.push('[{"name":"');
+    expect(() => reader.push('x'.repeat(1 << 20))).toThrow('The server did not answer as an Xtream server.');
+  });
+
   it.each([['[]'], [' [ ] '], ['\ufeff[]']])('reads an empty list %j', (text) => {
     expect(read(text, [1])).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { trimSpace } from '../models/whiteSpace';
+import { isSpaceCode, trimSpace } from '../models/whiteSpace';
 import { credentialPath, streamExtension, type XtreamAccount } from './xtreamAccount';
 import { XtreamAnswerError } from './xtreamTexts';
 
@@ -47,7 +47,7 @@ export function liveStreamReader(account: XtreamAccount, categories: unknown, ou
     const stream = item as Record<string, unknown>;
     const streamId = idText(stream.stream_id);
     if (streamId === undefined || typeof stream.name !== 'string') throw new XtreamAnswerError('notXtream');
-    const channel: AccountChannel = { name: trimSpace(stream.name), url: prefix + streamId + suffix };
+    const channel: AccountChannel = { name: trimmed(stream.name), url: prefix + streamId + suffix };
     const logo = presentText(stream.stream_icon);
     if (logo !== undefined) channel.logo = logo;
     const group = groups.get(idText(stream.category_id) ?? firstId(stream.category_ids) ?? '');
@@ -78,8 +78,19 @@ function categoryNames(categories: unknown[]): Map<string, string> {
 function idText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
   if (typeof value !== 'string') return undefined;
-  const text = trimSpace(value);
-  return /^\d+$/.test(text) ? text : undefined;
+  const text = trimmed(value);
+  if (text === '') return undefined;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return undefined;
+  }
+  return text;
+}
+
+/** The app's trim, skipped for the usual text with no space at either end: a list has 100,000 streams of several texts. */
+function trimmed(text: string): string {
+  if (text === '' || (!isSpaceCode(text.charCodeAt(0)) && !isSpaceCode(text.charCodeAt(text.length - 1)))) return text;
+  return trimSpace(text);
 }
 
 function firstId(value: unknown): string | undefined {
@@ -88,7 +99,7 @@ function firstId(value: unknown): string | undefined {
 
 function presentText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = trimSpace(value);
+  const text = trimmed(value);
   return text === '' ? undefined : text;
 }
 
