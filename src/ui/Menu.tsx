@@ -1,6 +1,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import type { ReactElement, ReactNode } from 'react';
 import { cx } from './cx';
+import { useMenuOpen } from './useMenuOpen';
 import styles from './Menu.module.css';
 
 /** Inputs of {@link Menu}. */
@@ -18,11 +19,12 @@ export interface MenuProps {
 
 /**
  * A Material 3 menu under its button: the arrow keys, Home, End and typed letters move through its
- * items, Enter or Space picks one, Escape closes it, and focus goes back to the button.
+ * items, Enter or Space picks one, Escape or Back closes it, and focus goes back to the button.
  */
 export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className }: MenuProps) {
+  const [shown, change] = useMenuOpen(open, onOpenChange);
   return (
-    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+    <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
