@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unpackChannels } from '../m3u/channelPacking';
+import { unpackChannels, unpackParts } from '../m3u/channelPacking';
 import type { ParseReply } from '../m3u/workerProtocol';
 import { AccountListJob } from './accountListJob';
 
@@ -42,7 +42,8 @@ describe('AccountListJob', () => {
 
   it('hands the channels over in parts as the list arrives, and the rest with the index at the end', () => {
     const job = new AccountListJob();
-    const streams = Array.from({ length: 20_000 }, (_, i) => ({ name: `S${i}`, stream_id: i, category_id: String(i % 2) }));
+    // Names and logos recur across the parts, which share one table of them.
+    const streams = Array.from({ length: 20_000 }, (_, i) => ({ name: `S${i % 9000}`, stream_id: i, category_id: String(i % 2), stream_icon: `http://logos.test/${i % 7}.png` }));
     const whole = bytes(JSON.stringify(streams));
     const pieces = Array.from({ length: Math.ceil(whole.length / 4096) }, (_, i) => ({ kind: 'bytes', bytes: whole.slice(i * 4096, (i + 1) * 4096) }));
     const messages: unknown[] = [account, { kind: 'categories', bytes: bytes('[{"category_id":"0","category_name":"Even"}]') }, ...pieces, { kind: 'end' }];
@@ -52,11 +53,11 @@ describe('AccountListJob', () => {
     // A part goes once a piece has brought it to 8,192 channels; a piece of 4 KB holds fewer than 200.
     for (const packed of parts.slice(0, -1)) expect(packed.count).toSatisfy((count: number) => count >= 8192 && count < 8192 + 200);
     expect(parts.reduce((sum, packed) => sum + packed.count, 0)).toBe(20_000);
-    const channels = parts.flatMap((packed) => unpackChannels(packed));
-    expect(channels.map((channel) => channel.name)).toEqual(streams.map((stream) => stream.name));
+    const channels = unpackParts(parts);
+    expect(channels.map((channel) => [channel.name, channel.logo])).toEqual(streams.map((stream) => [stream.name, stream.stream_icon]));
     expect(channels.filter((channel) => channel.group === 'Even')).toHaveLength(10_000);
     const last = replies.at(-1);
-    expect(last?.kind === 'done' && [last.read, last.index.count]).toEqual([20_000, 20_000]);
+    expect(last?.kind === 'done' && [last.read, last.index.count, last.index.repeatedNames.length]).toEqual([20_000, 20_000, 9000]);
   });
 
   it('answers nothing more once it has failed', () => {

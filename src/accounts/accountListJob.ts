@@ -1,5 +1,5 @@
 import { QueryIndexBuilder, transferablesOfIndex } from '../catalogue/queryIndex';
-import { ChannelPacker, transferablesOf, type PackedChannels } from '../m3u/channelPacking';
+import { ChannelPacker, SharedTexts, transferablesOf, type PackedChannels } from '../m3u/channelPacking';
 import type { ParseReply } from '../m3u/workerProtocol';
 import { Channel, type Catchup, type ChannelDetails } from '../models/channel';
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
@@ -25,8 +25,11 @@ export class AccountListJob implements WorkerJob {
   private readStream: ((item: unknown) => AccountChannel) | undefined;
   private readonly decoder = new TextDecoder('utf-8');
   private readonly list = new JsonObjectArray();
-  private packer = new ChannelPacker(1 << 20);
-  private readonly index = new QueryIndexBuilder();
+  /** The parts of one list number their recurring texts together: the page rebuilds them in order with one table. */
+  private readonly shared = new SharedTexts();
+  private packer = new ChannelPacker(1 << 20, this.shared);
+  // The packer's shared texts know the repeated names already.
+  private readonly index = new QueryIndexBuilder(false);
   /** Archives of one length share one description, as a playlist's do. */
   private readonly archives = new Map<number, Catchup>();
   private playPrefix = '';
@@ -99,7 +102,7 @@ export class AccountListJob implements WorkerJob {
 
   private finish(): Answer {
     const packed = this.takePacked();
-    const index = this.index.finish();
+    const index = this.index.finish(this.shared.repeatedNames());
     return {
       reply: { kind: 'done', packed, read: this.read, index, guideUrls: [], fromStart: false },
       transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
@@ -108,7 +111,7 @@ export class AccountListJob implements WorkerJob {
 
   private takePacked(): PackedChannels {
     const packed = this.packer.finish();
-    this.packer = new ChannelPacker(packed.narrow.length);
+    this.packer = new ChannelPacker(packed.narrow.length, this.shared);
     return packed;
   }
 }
