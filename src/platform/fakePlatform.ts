@@ -15,6 +15,7 @@ import { FakeTimers } from './timers/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideoSeam } from './video/fake';
 import { FakeVisibility } from './visibility/fake';
+import { FakeScreenWidth } from './screenWidth/fake';
 import { FakeWakeLock } from './wakeLock/fake';
 import { noWorkerLauncher } from './worker/fake';
 
@@ -43,6 +44,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     guideStore: new FakeGuideStore(),
     textStore: new FakeTextStore(),
     visibility: new FakeVisibility(),
+    screenWidth: new FakeScreenWidth(),
     keyDerivation: new FakeKeyDerivation(),
     newerVersion: new FakeNewerVersion(),
     ...overrides,

@@ -23,7 +23,7 @@ export function useOpenChannel(appState: AppState): (channel: Channel, list: rea
       const index = list.indexOf(channel);
       appState.addToHistory(channel);
       // A copy: the steps follow the list as it was when the user tapped, whatever its owner does next.
-      navigator.push(playerPage(appState, navigator, index >= 0 ? [...list] : [channel], Math.max(index, 0)));
+      navigator.push(playerPage(appState, navigator, index >= 0 ? [...list] : [channel], Math.max(index, 0)), { beside: true });
     },
     [appState, navigator],
   );
