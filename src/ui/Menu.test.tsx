@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { IconButton } from './IconButton';
 import { SortIcon } from './icons.generated';
@@ -104,5 +104,16 @@ describe('Menu', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(onSort).not.toHaveBeenCalled();
     expect(trigger).toHaveFocus();
+  });
+
+  it.each([
+    ['a main landmark', (menu: ReactNode) => <main>{menu}</main>, 'main'],
+    ['a named region', (menu: ReactNode) => <section aria-label="Player">{menu}</section>, 'region'],
+  ])('opens inside %s around its button, not at the end of the page', async (_case, wrap, role) => {
+    const user = userEvent.setup();
+    render(wrap(<SortMenu onSort={() => {}} onRefresh={() => {}} />));
+    await user.click(screen.getByRole('button', { name: 'Sort channels' }));
+    const menu = await screen.findByRole('menu', { name: 'Sort channels' });
+    expect(screen.getByRole(role).contains(menu)).toBe(true);
   });
 });

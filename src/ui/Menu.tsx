@@ -1,7 +1,9 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { cx } from './cx';
 import styles from './Menu.module.css';
+
+const landmarks = 'main, section[aria-label], [role="region"], [role="dialog"]';
 
 /** Inputs of {@link Menu}. */
 export interface MenuProps {
@@ -21,10 +23,13 @@ export interface MenuProps {
  * items, Enter or Space picks one, Escape closes it, and focus goes back to the button.
  */
 export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className }: MenuProps) {
+  const [landmark, setLandmark] = useState<HTMLElement | null>(null);
   return (
     <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
+      {/* The menu is drawn in the landmark of its button, so no content of the page lies outside one. */}
+      <span hidden ref={(node) => setLandmark(node?.closest<HTMLElement>(landmarks) ?? null)} />
+      <DropdownMenu.Portal container={landmark}>
         <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
           {children}
         </DropdownMenu.Content>
