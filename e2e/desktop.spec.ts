@@ -60,6 +60,14 @@ for (const screen of wideScreens) {
       await player.wake();
       await player.nextChannel.click();
       await expect(player.channelName).toHaveText('Delta Sports');
+      // Fullscreen takes the whole window, not only the pane, and gives it back.
+      await player.fullscreen.click();
+      await expect(player.exitFullscreen).toBeVisible();
+      const viewport = page.viewportSize()!;
+      await expect.poll(async () => player.body.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+      await player.exitFullscreen.click();
+      await expect(player.back).toBeVisible();
+      expect((await player.body.boundingBox())!.x).toBeGreaterThan(300);
       await player.back.click();
       await expect(player.root).toHaveCount(0);
       await expect(channels.row('Aurora News')).toBeVisible();
