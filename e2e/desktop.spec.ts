@@ -17,9 +17,27 @@ for (const screen of wideScreens) {
     test.use({ viewport: screen.viewport });
 
     test.beforeEach(async ({ page }) => {
-      await page.route(defaultPlaylist, (route) => route.continue({ url: `${fixtureOrigin()}/iptv/guide/tv.m3u` }));
+      // The guide's own channels, then one whose stream is gone.
+      await page.route(defaultPlaylist, async (route) => {
+        const guideList = await route.fetch({ url: `${fixtureOrigin()}/iptv/guide/tv.m3u` });
+        await route.fulfill({ response: guideList, body: `${await guideList.text()}\n#EXTINF:-1,Gone Channel\n${fixtureOrigin()}/video/not-there.mp4\n` });
+      });
       await page.goto('/');
       await expect(new ChannelsPage(page).row('Aurora News')).toBeVisible();
+    });
+
+    test('a dead channel’s error page stands whole under the bar, its ways on in reach', async ({ page }, testInfo) => {
+      const channels = new ChannelsPage(page);
+      const player = new PlayerPage(page);
+      await press(channels.row('Gone Channel'));
+      await expect(player.error).toBeVisible();
+      const bar = (await player.back.boundingBox())!;
+      const error = (await player.error.boundingBox())!;
+      const picture = (await player.body.boundingBox())!;
+      expect(error.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(error.y + error.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
+      await expect(player.error.getByRole('button', { name: 'Next working channel' })).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: testInfo.outputPath(`error-${screen.viewport.width}.png`) });
     });
 
     test('a row starts the player beside the list, another row switches it, and Back closes it', async ({ page }, testInfo) => {

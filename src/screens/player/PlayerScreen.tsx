@@ -57,7 +57,7 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
       aria-label={channel.name || 'Player'}
       // The settings menu opens inside the page, within its landmark.
       data-player-page=""
-      className={cx(styles.page, beside && styles.beside, isFullscreen && styles.fullscreen)}
+      className={cx(styles.page, beside && styles.beside, streamError !== undefined && styles.failed, isFullscreen && styles.fullscreen)}
       style={{ '--picture-ratio': String(Math.min(Math.max(ratio, 1), 2.4)) } as CSSProperties}
     >
       {!isFullscreen && <PlayerAppBar title={channel.name} onBack={close} className={cx(styles.bar, barFaded && styles.barFaded)} />}
