@@ -75,6 +75,14 @@ for (const screen of wideScreens) {
       const player = new PlayerPage(page);
       await press(channels.row('Aurora News'));
       await expect(player.pause.or(player.play)).toBeVisible();
+      // Keys pressed in the list move and act in the list; the player keeps its channel.
+      await channels.row('Kestrel News').getByRole('button', { name: 'Kestrel News', exact: true }).focus();
+      await page.keyboard.press('ArrowUp');
+      await expect(player.channelName).toHaveText('Aurora News');
+      await page.keyboard.press('Enter');
+      await expect(player.channelName).toHaveText('Kestrel News');
+      await press(channels.row('Aurora News'));
+      await expect(player.channelName).toHaveText('Aurora News');
       await player.wake();
       await player.nextChannel.click();
       await expect(player.channelName).toHaveText('Delta Sports');

@@ -135,6 +135,8 @@ describe('PageStack', () => {
       stack.pushBeside('A');
       expect(shown()).toEqual([`Close A ${placement}`]);
       expect(row().closest('[inert]') !== null).toBe(covered);
+      // Beside a page, the tabs keep their own arrows, Space and Enter.
+      expect(row().closest('[data-keeps-navigation-keys]') !== null).toBe(!covered);
     });
 
     it('a page that does not ask for it covers the tabs even on a wide screen', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackEntry, BackStack } from '../../platform/backStack/types';
+import { keepsNavigationKeys } from '../../platform/keyboard/types';
 import type { ScreenWidth } from '../../platform/screenWidth/types';
 import { NavigatorContext, type Navigator, type PageBuilder, type PageOptions } from '../../navigation/navigatorContext';
 import { PagePlacementContext } from '../../navigation/pagePlacement';
@@ -113,7 +114,9 @@ export function PageStack({ backStack, screenWidth = narrow, children }: { backS
           inert={covered}
           aria-hidden={covered || undefined}
           // Hidden rather than removed from layout, so scroll positions under the page survive.
-          className={cx(styles.shell, covered && styles.covered, beside && styles.besidePage)}
+          className={cx(covered && styles.covered, beside && styles.besidePage)}
+          // The list's own arrows, Space and Enter stay with it while the player beside takes the rest.
+          {...(beside ? { [keepsNavigationKeys]: '' } : {})}
         >
           {children}
         </div>
