@@ -23,18 +23,21 @@ async function showPage(placement: PagePlacement) {
   const platform = createFakePlatform();
   const video = new FakeVideoPlayerFactory();
   video.pictureInPicture = true;
-  render(
+  const settings = new PlayerSettings(platform.preferences);
+  const page = (at: PagePlacement) => (
     <PlatformContext.Provider value={platform}>
       <PlayersContext.Provider value={video}>
-        <PlayerSettingsContext.Provider value={new PlayerSettings(platform.preferences)}>
-          <PagePlacementContext.Provider value={placement}>
+        <PlayerSettingsContext.Provider value={settings}>
+          <PagePlacementContext.Provider value={at}>
             <PlayerScreen channel={channel} close={() => {}} />
           </PagePlacementContext.Provider>
         </PlayerSettingsContext.Provider>
       </PlayersContext.Provider>
-    </PlatformContext.Provider>,
+    </PlatformContext.Provider>
   );
+  const { rerender } = render(page(placement));
   await act(async () => video.last.finishInitialize({}));
+  return { video, moveTo: (at: PagePlacement) => rerender(page(at)) };
 }
 
 describe('PlayerScreen placement', () => {
@@ -49,5 +52,16 @@ describe('PlayerScreen placement', () => {
     fireEvent.pointerUp(screen.getByRole('button', { name: 'Settings', hidden: true }), { button: 0 });
     const item = screen.getByRole('menuitemcheckbox', { name: 'Picture-in-picture on leaving the app' });
     expect(page.contains(item)).toBe(true);
+  });
+
+  it.each([
+    ['full', 'beside', 'region'],
+    ['beside', 'full', 'main'],
+  ] as const)('moved from %s to %s it keeps playing the same stream', async (from, to, role) => {
+    const { video, moveTo } = await showPage(from);
+    moveTo(to);
+    expect(screen.getByRole(role, { name: 'News 24' })).toBeInTheDocument();
+    expect(video.created).toHaveLength(1);
+    expect(video.last.released).toBe(false);
   });
 });

@@ -47,13 +47,14 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
   const overlayShown = showControls && initialized && streamError === undefined;
   // In landscape the bar floats over the picture and fades with the controls, so the video takes the screen.
   const barFaded = !showControls && initialized && streamError === undefined;
-  // Beside the list the tabs hold the main landmark, and the picture sits above the guide.
+  // Beside the list the tabs hold the main landmark, and the picture sits above the guide. The
+  // element stays one kind either way, so a change of placement never restarts the stream.
   const beside = usePagePlacement() === 'beside';
-  const Root = beside ? 'section' : 'main';
   const hunt = state.canHunt ? { state: state.hunt.state, start: state.findWorkingChannel, stop: () => state.hunt.stop() } : undefined;
 
   return (
-    <Root
+    <section
+      role={beside ? undefined : 'main'}
       aria-label={channel.name || 'Player'}
       // The settings menu opens inside the page, within its landmark.
       data-player-page=""
@@ -104,6 +105,6 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
         {onNumber && <NumberZap onNumber={onNumber} padShown={overlayShown} />}
       </div>
       {!isFullscreen && <PlayerGuide channel={channel} className={styles.guide} />}
-    </Root>
+    </section>
   );
 }
