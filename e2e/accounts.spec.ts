@@ -3,6 +3,7 @@ import { guideClock } from './fixtures/guideClock.mjs';
 import { xtreamUser } from './fixtures/xtreamAccounts.mjs';
 import { expectNoAxeViolations } from './pages/accessibility';
 import { ChannelsPage } from './pages/channelsPage';
+import { GuidePage } from './pages/guidePage';
 import { openChannel, PlayerPage } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
 import { e2ePorts } from './ports';
@@ -190,4 +191,26 @@ test("the account's own guide shows on its rows", async ({ page }) => {
   await expect(channels.row('Puffin Kids')).not.toContainText('Now:');
   await new PlaylistPage(page).open();
   await expect(page.getByText(/^Guide: \d+ of 5 channels matched$/)).toBeVisible();
+});
+
+test.describe('on a device in another zone than its server', () => {
+  // Tokyo is fourteen hours ahead of the New York server in December.
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test("a past programme replays from the account's archive, its start written on the server's clock", async ({ page, request }) => {
+    await page.clock.install({ time: guideClock });
+    await signIn(page, 'replay');
+    const channels = new ChannelsPage(page);
+    await channels.open();
+    await expect(channels.row('Aurora')).toContainText('Now: Aurora Headlines 18:00');
+    const player = await openChannel(page, 'Aurora');
+    // 16:00 UTC: 11:00 in New York, 01:00 the next day in Tokyo.
+    await new GuidePage(page).playerGuide.getByRole('button', { name: 'Replay Aurora Headlines 16:00' }).tap();
+    const recorded = async () => ((await (await request.get(`http://127.0.0.1:${port}/xtream/requests`)).json()) as { account: string; start: string }[]).filter(({ account }) => account === 'replay');
+    await expect
+      .poll(recorded)
+      .toContainEqual({ account: 'replay', address: `/xtream/replay/timeshift/viewer/${encodedPassword}/60/2026-12-20:11-00/101.m3u8`, minutes: 60, start: '2026-12-20:11-00', stream: '101.m3u8' });
+    expect((await recorded()).map(({ start }) => start)).not.toContain('2026-12-20:16-00');
+    await expect(player.title('Aurora')).toBeVisible();
+  });
 });

@@ -1,7 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { catchupChannels, catchupTitle } from './fixtures/catchupChannels.mjs';
 import { guideClock } from './fixtures/guideClock.mjs';
 import { ChannelsPage } from './pages/channelsPage';
+import { expectNoAxeViolations } from './pages/accessibility';
+import { FavoritesPage } from './pages/favoritesPage';
+import { expectTouchTargets } from './pages/touchTargets';
 import { GuidePage } from './pages/guidePage';
 import { PlayerPage } from './pages/playerPage';
 import { fixtureOrigin } from './ports';
@@ -29,8 +32,8 @@ const expected: Record<string, string> = {
   'cu-fmono': `/catchup/flussonic/fmono/mono-timeshift_rel-${n}.m3u8`,
   'cu-fts': `/catchup/flussonic/fts/timeshift_abs-${S}.ts`,
   'cu-fs': `/catchup/flussonic/ffs/timeshift_rel-${n}.m3u8`,
-  'cu-xc': '/catchup/xc/timeshift/viewer/secret/60/2026-12-20:16-00/201.m3u8',
-  'cu-xcts': '/catchup/xc/timeshift/viewer/secret/60/2026-12-20:16-00/202.ts',
+  'cu-xc': '/timeshift/viewer/secret/60/2026-12-20:16-00/201.m3u8',
+  'cu-xcts': '/timeshift/viewer/secret/60/2026-12-20:16-00/202.ts',
 };
 
 /** The address as a whole-text pattern: everything literal but the number placeholders. */
@@ -53,8 +56,6 @@ async function asked(request: APIRequestContext, prefix: string): Promise<string
 
 for (const channel of catchupChannels.filter(({ days }) => days > 0)) {
   test(`${channel.name} replays a past programme from the day list at its archive address`, async ({ page, request }) => {
-    // The fixture host serves its xc streams under a path of its own, which the xc address shape does not take.
-    test.fixme(channel.id.startsWith('cu-xc'), 'xc streams on the fixture host sit below /catchup/xc/');
     const channels = await start(page);
     const guide = new GuidePage(page);
     const player = new PlayerPage(page);
@@ -88,6 +89,56 @@ test('"Watch from the start" plays the programme on now from its start; an unkno
   await expect(guide.playerGuide.getByRole('listitem').first()).toBeVisible();
   await expect(guide.playerGuide.getByRole('button', { name: /^Replay / })).toHaveCount(0);
   await expect(guide.playerGuide.getByRole('button', { name: 'Watch from the start' })).toHaveCount(0);
+});
+
+test('a replay runs on the programme\'s clock: its title and times, a seek past what is loaded asks the archive from there, and "Go live" while it is on', async ({ page, request }) => {
+  const channels = await start(page);
+  const guide = new GuidePage(page);
+  const player = new PlayerPage(page);
+  await channels.row('Replay Shift').tap();
+  await guide.playerGuide.getByRole('button', { name: 'Watch from the start' }).tap();
+  const onNow = Math.floor(guideClock / hour) * hour;
+  await player.wake();
+  await expect(player.body.getByText(catchupTitle(catchupChannels.find(({ id }) => id === 'cu-shift'), onNow), { exact: true })).toBeVisible();
+  // 18:00 to 19:00 UTC on the device's clock in Kolkata.
+  await expect(player.programmeTimes).toHaveText(/^11:30\sPM – 12:30\sAM$/);
+  await expect(player.seek).toHaveAttribute('aria-valuemin', String(onNow));
+  await expect(player.seek).toHaveAttribute('aria-valuemax', String(onNow + hour));
+  await expect(player.live).toHaveCount(0);
+  await expectNoAxeViolations(page, 'a replay still on');
+  await player.wake();
+  await expectTouchTargets(player.goLive, 'a replay still on');
+  await player.wake();
+  // The archive answers six seconds: half a minute on is past them, so the archive is asked from there.
+  await player.seek.focus();
+  await page.keyboard.press('Shift+ArrowRight');
+  const later = async () =>
+    (await asked(request, '/catchup/live/shift.m3u8'))
+      .map((address) => Number(/utc=(\d+)&/.exec(address)?.[1]) - onNow / 1000)
+      .filter((seconds) => seconds > 0);
+  // Half a minute on from a few seconds in; only this journey asks for this programme later than its start.
+  await expect.poll(async () => (await later()).some((seconds) => seconds >= 30 && seconds < 45), { message: 'the archive asked from half a minute in' }).toBe(true);
+  await player.wake();
+  const live = page.waitForRequest((asked) => asked.url().endsWith('/catchup/live/shift.m3u8?token=abc'));
+  await player.goLive.tap();
+  await live;
+  await expect(player.live).toBeVisible();
+  await expect(player.programmeTimes).toHaveCount(0);
+  await expect(player.title('Replay Shift')).toBeVisible();
+});
+
+test('rows of channels with an archive carry the "Catch-up" mark, in Channels and in Favorites', async ({ page }) => {
+  const channels = await start(page);
+  const mark = (row: Locator) => row.getByRole('img', { name: 'Catch-up' });
+  await expect(mark(channels.row('Replay Default'))).toBeVisible();
+  await channels.search.fill('Replay Unknown Mode');
+  await expect(channels.row('Replay Unknown Mode')).toBeVisible();
+  await expect(mark(channels.row('Replay Unknown Mode'))).toHaveCount(0);
+  await channels.search.fill('Replay XC TS');
+  await channels.heart('Replay XC TS').tap();
+  const favorites = new FavoritesPage(page);
+  await favorites.open();
+  await expect(mark(favorites.row('Replay XC TS'))).toBeVisible();
 });
 
 test('a past programme replays from the grid, and the history records the channel', async ({ page, request }) => {

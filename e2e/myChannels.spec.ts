@@ -1,46 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ChannelsPage } from './pages/channelsPage';
 import { MyChannelsPage } from './pages/myChannelsPage';
 import { PlayerPage } from './pages/playerPage';
 import { PlaylistPage } from './pages/playlistPage';
 import { press } from './pages/tabPage';
 import { fixtureOrigin } from './ports';
+import { fourChannels, playlist, serve } from './servedPlaylist';
 
 const origin = fixtureOrigin();
-
-interface Entry {
-  name: string;
-  group?: string;
-  id?: string;
-  extra?: string;
-}
-
-function playlist(entries: Entry[], { header = '', stream = 'a' } = {}): string {
-  return [
-    `#EXTM3U${header}`,
-    ...entries.flatMap(({ name, group, id, extra }, index) => [
-      `#EXTINF:-1${id ? ` tvg-id="${id}"` : ''}${group ? ` group-title="${group}"` : ''}${extra ? ` ${extra}` : ''},${name}`,
-      `${origin}/video/clip.mp4?${stream}=${index}`,
-    ]),
-  ].join('\n');
-}
-
-/** Serves `texts()` as the built-in playlist, which the app reads at every start; counts the reads. */
-async function serve(page: Page, text: () => string): Promise<{ reads: number }> {
-  const served = { reads: 0 };
-  await page.route(/\/iptv\/index\.m3u$/, (route) => {
-    served.reads += 1;
-    return route.fulfill({ status: 200, contentType: 'audio/x-mpegurl', body: text() });
-  });
-  return served;
-}
-
-const entries: Entry[] = [
-  { name: 'News One', group: 'News', id: 'news1.tv' },
-  { name: 'News Two', group: 'News' },
-  { name: 'Sport One', group: 'Sport', id: 'sport1.tv' },
-  { name: 'Night Film', group: 'Films' },
-];
+const entries = fourChannels;
 
 test('a hidden group and channel stay hidden across a reload and a refresh with new addresses, and show again', async ({ page }) => {
   let text = playlist(entries);
@@ -74,47 +42,6 @@ test('a hidden group and channel stay hidden across a reload and a refresh with 
   await list.open();
   await expect(list.row('Night Film')).toBeVisible();
   await expect(list.row('News One')).toBeVisible();
-});
-
-test('chips take the order the user gives them by buttons, and the sort menu lists channels in it', async ({ page }) => {
-  await serve(page, () => playlist(entries));
-  await page.goto('/');
-  const list = new ChannelsPage(page);
-  const mine = new MyChannelsPage(page);
-  await expect(list.chips).toHaveText(['All', 'Films', 'News', 'Sport']);
-  await new PlaylistPage(page).open();
-  await press(mine.arrangeGroups);
-  await press(mine.moveUp('Sport'));
-  await press(mine.moveUp('Sport'));
-  await list.open();
-  await expect(list.chips).toHaveText(['All', 'Sport', 'Films', 'News']);
-  await press(list.sort);
-  await press(list.sortChoice('My order'));
-  await expect(list.rows.first()).toContainText('Sport One');
-  await page.reload();
-  await expect(list.chips).toHaveText(['All', 'Sport', 'Films', 'News']);
-});
-
-test('with a PIN set, an adult channel asks it; a wrong one is refused, the right one plays', async ({ page }) => {
-  await serve(page, () => playlist([...entries, { name: 'Late Show', group: 'Movies', extra: 'adult="1"' }]));
-  await page.goto('/');
-  const list = new ChannelsPage(page);
-  const mine = new MyChannelsPage(page);
-  await expect(list.row('Late Show')).toBeVisible();
-  await new PlaylistPage(page).open();
-  await mine.choosePin('2468');
-  await expect(mine.pinSaved).toBeVisible();
-  await list.open();
-  await list.row('Late Show').tap();
-  const pin = page.getByRole('textbox', { name: 'PIN' });
-  await pin.fill('1111');
-  await press(page.getByRole('button', { name: 'Unlock' }));
-  await expect(page.getByText('Wrong PIN. 4 tries left.')).toBeVisible();
-  await pin.fill('2468');
-  await press(page.getByRole('button', { name: 'Unlock' }));
-  const player = new PlayerPage(page);
-  await expect(player.title('Late Show')).toBeVisible();
-  await expect(player.video).toHaveCount(1);
 });
 
 test('digits typed on the player page jump to that channel after a pause, showing the number', async ({ page }) => {

@@ -34,6 +34,7 @@ const signIns: [string, Record<string, unknown>][] = [
   ['good', { ok: true, account: { status: 'Active', outputFormats: ['m3u8', 'ts', 'rtmp'], timeZone: 'UTC', maxConnections: 2 } }],
   ['tsonly', { ok: true, account: { outputFormats: ['ts'] } }],
   ['zoned', { ok: true, account: { timeZone: 'America/New_York' } }],
+  ['replay', { ok: true, account: { timeZone: 'America/New_York' } }],
   ['expiring', { ok: true, account: { expiresAt: guideClock + 3 * 24 * hour } }],
   ['big', { ok: true, account: { expiresAt: null, timeZone: 'Europe/Berlin' } }],
   ['badStreams', { ok: true }],
@@ -127,7 +128,8 @@ const archiveAsks: [string, string, string][] = [
   ['flussonic HLS', '/catchup/flussonic/fhls/timeshift_rel-3600.m3u8', 'm3u8'],
   ['flussonic mono', '/catchup/flussonic/fmono/mono-timeshift_rel-3600.m3u8', 'm3u8'],
   ['flussonic TS', '/catchup/flussonic/fts/timeshift_abs-1797098400.ts', 'ts'],
-  ['xc', '/catchup/xc/timeshift/viewer/secret/60/2026-12-20:17-00/201.m3u8', 'm3u8'],
+  ['xc', '/timeshift/viewer/secret/60/2026-12-20:17-00/201.m3u8', 'm3u8'],
+  ['xc TS', '/timeshift/viewer/secret/60/2026-12-20:17-00/202.ts', 'ts'],
 ];
 
 test('the fixture catch-up host answers the archive of each form with a VOD and records the address exactly', async ({ request }) => {

@@ -18,28 +18,35 @@ const targets = { keystroke: 50, chip: 50, loadMore: 0.1 };
 const words = ['sports', 'news', 'kids', 'music'];
 const what = `${hiddenGroups} hidden groups and ${count(hiddenChannels)} hidden channels`;
 
-/** The corpus's groups and channels' keys, the values a hidden set is made of. */
+/** The corpus's categories and channels' keys, the values a hidden set is made of. */
 function entriesOf(text) {
-  const groups = new Set();
+  const groups = new Map();
   const channels = [];
   const lines = text.split('\n');
   for (let i = 0; i < lines.length; i++) {
     if (!lines[i].startsWith('#EXTINF')) continue;
-    const group = /group-title="([^"]*)"/.exec(lines[i])?.[1]?.trim();
-    if (group) groups.add(group);
+    // A group of several categories joined by ';' gives a chip for each, as the app reads it.
+    for (const part of /group-title="([^"]*)"/.exec(lines[i])?.[1]?.split(';') ?? []) if (part.trim() !== '') groups.set(part.trim(), (groups.get(part.trim()) ?? 0) + 1);
     let url = '';
     for (let j = i + 1; j < lines.length && url === ''; j++) if (!lines[j].startsWith('#')) url = lines[j].trim();
     channels.push({ tvgId: /tvg-id="([^"]*)"/.exec(lines[i])?.[1]?.trim() ?? '', url });
   }
-  return { groups: [...groups], channels };
+  return { groups: [...groups.keys()], sizes: groups, channels };
 }
 
-/** Every string in a JSON text's values and keys. */
-function stringsOf(text) {
-  const found = new Set();
+/** Every string in a JSON text's values and keys, and in the JSON texts among its values. */
+function stringsOf(text, found = new Set()) {
   JSON.parse(text, function (key, value) {
     found.add(key);
-    if (typeof value === 'string') found.add(value);
+    if (typeof value !== 'string') return value;
+    found.add(value);
+    if (/^\s*[[{]/.test(value)) {
+      try {
+        stringsOf(value, found);
+      } catch {
+        // A text that only looks like JSON.
+      }
+    }
     return value;
   });
   return found;
@@ -90,64 +97,68 @@ export async function run(ctx) {
   };
   // The big load timed from the two-channel start list, so the count it shows always changes.
   const timedLoad = async (page) => {
-    const startShown = page.getByRole('heading', { name: 'Playlist (2 channels)' });
+    // Found behind the Playlist tab too, which a load by address leaves in front.
+    const startShown = page.getByRole('heading', { name: 'Playlist (2 channels)', includeHidden: true });
     if ((await startShown.count()) === 0) {
       await page.getByRole('tab', { name: 'Playlist' }).tap();
       await page.getByRole('textbox', { name: 'M3U playlist URL' }).fill(`${host.origin}/iptv/index.m3u`);
       await page.getByRole('button', { name: 'Load playlist' }).tap();
-      await startShown.first().waitFor({ timeout: 60_000 });
+      await startShown.first().waitFor({ state: 'attached', timeout: 60_000 });
     }
-    return { ...(await byAddress(page, '/corpus-200000.m3u', 2)), load: loadNow() };
+    const timed = await byAddress(page, '/corpus-200000.m3u', 2);
+    // The heading counts the playlist's channels; the list's set size counts those left to show.
+    const listed = await page.evaluate(() => Number(document.querySelector('[role=tabpanel]:not([hidden]) [role=list][aria-label=Channels] [role=listitem]')?.getAttribute('aria-setsize') ?? 0));
+    return { ...timed, listed, load: loadNow() };
   };
   const channelsPanel = (page) => page.getByRole('tabpanel', { name: 'Channels' });
   const chipsOf = (page) => channelsPanel(page).locator('[role=group][aria-label=Categories], [role=toolbar][aria-label=Categories]').first().getByRole('button');
   try {
     const page = await newPage();
     await timedLoad(page);
-    const hiddenEntry = async () => {
-      await page.getByRole('tab', { name: 'Playlist' }).tap();
-      const onPlaylist = page.getByRole('tabpanel', { name: 'Playlist' }).getByRole('button', { name: /^Hidden/ });
-      if ((await onPlaylist.count()) > 0) return true;
-      await page.getByRole('tab', { name: 'Channels' }).tap();
-      const allCategories = channelsPanel(page).getByRole('button', { name: 'All categories' });
-      if ((await allCategories.count()) === 0) return false;
-      await allCategories.tap();
-      const sheet = page.getByRole('dialog', { name: 'Categories' });
-      await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
-      const inSheet = (await sheet.getByRole('button', { name: /^Hidden/ }).count()) + (await sheet.getByRole('heading', { name: /^Hidden/ }).count());
-      await page.keyboard.press('Escape');
-      return inSheet > 0;
-    };
-    if (!(await hiddenEntry())) {
-      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, 'neither the Playlist tab nor the category sheet has a "Hidden" entry: the app hides nothing');
-      return;
-    }
-
     // One group and one channel hidden through the UI show how the app keeps them.
     const before = await page.evaluate(idbSnapshot, 2_000_000);
     await page.getByRole('tab', { name: 'Channels' }).tap();
-    const hideFrom = async (target) => {
-      await target.click({ button: 'right' });
-      const item = page.getByRole('menuitem', { name: /^Hide/ });
-      if ((await item.count()) === 0) {
-        await page.keyboard.press('Escape');
-        const more = target.getByRole('button', { name: /more|menu|options|actions/i });
-        if ((await more.count()) === 0) return false;
-        await more.first().tap();
-      }
-      if ((await item.count()) === 0) return false;
-      await item.first().tap();
-      return true;
+    // A chip's long-press (a context menu with a mouse) opens the group's actions.
+    const shows = (target) =>
+      target
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .then(() => true, () => false);
+    const hideGroup = async (chip) => {
+      // Read before the dialog hides the chips from the accessibility tree.
+      const name = (await chip.textContent())?.trim();
+      await chip.dispatchEvent('contextmenu');
+      const button = page.getByRole('dialog').getByRole('button', { name: /^Hide/ });
+      if (!(await shows(button))) return undefined;
+      await button.first().tap();
+      return name;
     };
-    const groupHidden = await hideFrom(chipsOf(page).nth(1));
-    const channelHidden = groupHidden && (await hideFrom(channelsPanel(page).getByRole('list', { name: 'Channels' }).getByRole('listitem').first()));
-    if (!channelHidden) {
-      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, 'no "Hide" menu item on a chip and a row to learn how the app keeps the hidden set');
+    const hideChannel = async (row) => {
+      const more = row.getByRole('button', { name: /^More for / });
+      if (!(await shows(more))) return undefined;
+      const name = (await more.first().getAttribute('aria-label')).replace(/^More for /, '');
+      await more.first().tap();
+      const item = page.getByRole('menuitem', { name: /^Hide/ });
+      if (!(await shows(item))) return undefined;
+      await item.first().tap();
+      return name;
+    };
+    const hiddenGroup = await hideGroup(chipsOf(page).nth(1));
+    const hiddenChannel = hiddenGroup && (await hideChannel(channelsPanel(page).getByRole('list', { name: 'Channels' }).getByRole('listitem').first()));
+    if (!hiddenChannel) {
+      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, 'no "Hide" action in a chip\'s actions and a row\'s menu to learn how the app keeps the hidden set');
       return;
     }
-    await page.waitForTimeout(1000);
-    const after = await page.evaluate(idbSnapshot, 2_000_000);
-    const { groups, channels } = entriesOf(scaled.text);
+    await page.getByRole('tab', { name: 'Playlist' }).tap();
+    const hiddenList = page.getByRole('tabpanel', { name: 'Playlist' }).getByRole('list', { name: 'Hidden' });
+    await hiddenList.getByRole('button', { name: `Show ${hiddenChannel} again` }).waitFor({ timeout: 10_000 });
+    // The list shows at once; its record is written a moment later.
+    let after = before;
+    for (let tries = 0; tries < 50 && Object.entries(after).every(([where, record]) => before[where]?.text === record.text); tries++) {
+      await page.waitForTimeout(100);
+      after = await page.evaluate(idbSnapshot, 2_000_000);
+    }
+    const { groups, sizes, channels } = entriesOf(scaled.text);
     // The changed record whose new values name one of the corpus's groups and one of its channels.
     const learned = Object.entries(after)
       .filter(([where, record]) => before[where]?.text !== record.text)
@@ -155,10 +166,16 @@ export async function run(ctx) {
         const old = before[`${record.db}/${record.store}/${JSON.stringify(record.key)}`];
         const known = old ? stringsOf(old.text) : new Set();
         const added = [...stringsOf(record.text)].filter((value) => !known.has(value) && value !== '');
-        const group = added.map((value) => ({ value, name: groups.find((name) => value.includes(name)) })).find((g) => g.name);
+        // Exact values first: a channel's name or an address may contain a group's name.
+        const group =
+          added.map((value) => ({ value, name: groups.find((name) => value === name) })).find((g) => g.name) ??
+          added.map((value) => ({ value, name: groups.find((name) => value.includes(name)) })).find((g) => g.name);
+        // The shortest value that names a channel: the record's whole text names it too.
         const channel = added
+          .filter((value) => value !== group?.value)
+          .sort((a, b) => a.length - b.length)
           .map((value) => ({ value, entry: channels.find((c) => (c.tvgId !== '' && value.includes(c.tvgId)) || (c.url !== '' && value.includes(c.url))) }))
-          .find((c) => c.entry && c.value !== group?.value);
+          .find((c) => c.entry);
         return group && channel ? { record, group, channel } : undefined;
       })
       .find(Boolean);
@@ -169,11 +186,19 @@ export async function run(ctx) {
     const { record, group, channel } = learned;
     const byTvgId = channel.entry.tvgId !== '' && channel.value.includes(channel.entry.tvgId);
     const part = byTvgId ? channel.entry.tvgId : channel.entry.url;
-    const moreGroups = groups.filter((name) => name !== group.name).slice(0, hiddenGroups - 1).map((name) => group.value.replace(group.name, name));
+    // The playlist has fewer groups than the set: its smaller half is hidden, so that a list is left
+    // to search, and the rest are names it no longer has, as after a provider's refresh.
+    const present = groups
+      .filter((name) => name !== group.name)
+      .sort((a, b) => sizes.get(a) - sizes.get(b))
+      .slice(0, Math.min(hiddenGroups - 1, Math.floor(groups.length / 2)));
+    const gone = Array.from({ length: hiddenGroups - 1 - present.length }, (_, i) => `Dropped group ${i + 1}`);
+    const moreGroups = [...present, ...gone].map((name) => group.value.replace(group.name, name));
     const seen = new Set([part]);
     const moreChannels = [];
     for (const c of channels) {
-      const key = byTvgId ? c.tvgId : c.url;
+      // The app keys a channel by its tvg-id when it has one, else by its address.
+      const key = byTvgId ? c.tvgId : c.tvgId === '' ? c.url : '';
       if (key === '' || seen.has(key)) continue;
       seen.add(key);
       moreChannels.push(channel.value.replace(part, key));
@@ -181,10 +206,10 @@ export async function run(ctx) {
     }
     const added = await page.evaluate(growRecord, { where: record, seeds: [{ known: group.value, more: moreGroups }, { known: channel.value, more: moreChannels }] });
     if (added.some((n) => n === 0)) {
-      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, `the hidden set in ${record.db}/${record.store} could not be grown in its own form`);
+      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, `the hidden set in ${record.db}/${record.store} could not be grown in its own form (groups as ${JSON.stringify(group.value)}: ${added[0]} added; channels as ${JSON.stringify(channel.value)}: ${added[1]} added)`);
       return;
     }
-    ctx.report.note(`Hidden set learned from ${record.db}/${record.store}: groups as ${JSON.stringify(group.value)}, channels by ${byTvgId ? 'tvg-id' : 'address'}; grown to ${hiddenGroups} groups and ${count(hiddenChannels)} channels.`);
+    ctx.report.note(`Hidden set learned from ${record.db}/${record.store}: groups as ${JSON.stringify(group.value)}, channels by ${byTvgId ? 'tvg-id' : 'address'}; grown to ${hiddenGroups} groups (${present.length + 1} of the playlist's ${groups.length}, ${gone.length} it does not have) and ${count(hiddenChannels)} channels.`);
 
     // The set is read at start: a new page of the same profile.
     const hiddenPage = await page.context().newPage();
@@ -199,11 +224,11 @@ export async function run(ctx) {
       withSet.push(await timedLoad(hiddenPage));
     }
     ctx.report.table(
-      ['load by address, 200,000 entries', 'without the hidden set', 'shown', 'with it', 'shown'],
-      withSet.map((run, i) => [`run ${i + 1}`, ms(without[i].ms), count(without[i].shown), ms(run.ms), count(run.shown), run.load]),
+      ['load by address, 200,000 entries', 'without the hidden set', 'listed', 'with it', 'listed'],
+      withSet.map((run, i) => [`run ${i + 1}`, ms(without[i].ms), count(without[i].listed), ms(run.ms), count(run.listed), run.load]),
     );
-    if (withSet[0].shown >= without[0].shown) {
-      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, `the seeded set hid nothing (${count(withSet[0].shown)} channels shown with it)`);
+    if (withSet[0].listed >= without[0].listed) {
+      ctx.report.notMeasured(`${what}: keystroke, category switch and load`, `the seeded set hid nothing (${count(withSet[0].listed)} channels listed with it)`);
       return;
     }
     const withMs = median(withSet.map((run) => run.ms));

@@ -12,6 +12,10 @@ export class MyChannelsPage {
   readonly pinSaved: Locator;
   readonly refreshChoice: Locator;
   readonly groupDialog: Locator;
+  readonly lockedPin: Locator;
+  readonly unlockButton: Locator;
+  readonly arrangeFavorites: Locator;
+  readonly favoriteOrder: Locator;
 
   constructor(readonly page: Page) {
     const playlist = page.getByRole('tabpanel', { name: 'Playlist' });
@@ -24,6 +28,10 @@ export class MyChannelsPage {
     this.pinSaved = playlist.getByText('PIN saved.');
     this.refreshChoice = playlist.getByRole('combobox', { name: 'Refresh playlist' });
     this.groupDialog = page.getByRole('dialog');
+    this.lockedPin = page.getByRole('textbox', { name: 'PIN', exact: true });
+    this.unlockButton = page.getByRole('button', { name: 'Unlock', exact: true });
+    this.arrangeFavorites = page.getByRole('tabpanel', { name: 'Favorites' }).getByRole('button', { name: 'Arrange favorites' });
+    this.favoriteOrder = page.getByRole('dialog', { name: 'Arrange favorites' }).getByRole('list', { name: 'Favorites in your order' });
   }
 
   /** Picks `action` ("Hide channel", "Lock channel") from the menu of the row of `name`. */
@@ -40,6 +48,26 @@ export class MyChannelsPage {
 
   moveUp(group: string): Locator {
     return this.groupOrder.getByRole('button', { name: `Move ${group} up` });
+  }
+
+  moveDown(group: string): Locator {
+    return this.groupOrder.getByRole('button', { name: `Move ${group} down` });
+  }
+
+  /** A favourite's button in the arranging dialog, `direction` being "up" or "down". */
+  moveFavorite(name: string, direction: 'up' | 'down'): Locator {
+    return this.favoriteOrder.getByRole('button', { name: `Move ${name} ${direction}` });
+  }
+
+  /** The names in an ordered list of the Playlist tab or the arranging dialog, top to bottom. */
+  async orderOf(list: Locator): Promise<string[]> {
+    return list.getByRole('listitem').evaluateAll((items) => items.map((item) => item.firstElementChild?.textContent?.trim() ?? ''));
+  }
+
+  /** Types `pin` on a locked channel's page and asks to unlock. */
+  async unlock(pin: string): Promise<void> {
+    await this.lockedPin.fill(pin);
+    await press(this.unlockButton);
   }
 
   showAgain(name: string): Locator {

@@ -26,6 +26,8 @@ export class PlayerPage {
   /** The elapsed and total time beside the slider. */
   readonly times: Locator;
   readonly goLive: Locator;
+  /** A replay's programme start and end, beside its title on the time line. */
+  readonly programmeTimes: Locator;
   /** How far behind live a paused or resumed live stream is, as `−0:12`. */
   readonly behindLive: Locator;
   readonly pictureInPicture: Locator;
@@ -54,6 +56,7 @@ export class PlayerPage {
     this.previousChannel = this.body.getByRole('button', { name: 'Previous channel' });
     this.times = this.body.getByLabel('Elapsed and total time');
     this.goLive = this.body.getByRole('button', { name: 'Go live' });
+    this.programmeTimes = this.body.getByLabel('Programme times');
     this.behindLive = this.body.getByText(/^−\d/);
     this.pictureInPicture = this.body.getByRole('button', { name: 'Picture-in-picture', exact: true });
     this.leavePictureInPicture = this.body.getByRole('button', { name: 'Leave picture-in-picture' });

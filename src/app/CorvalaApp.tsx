@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 // The baseline every screen draws on: reset, dark surface, type, focus ring.
 import '../theme/global.css';
 import { PageStack } from './navigation/PageStack';
 import { GuideContext } from '../guide/guideContext';
+import { ArchiveZoneContext } from '../guide/archiveZoneContext';
+import type { Channel } from '../models/channel';
 import { createGuideWorker } from '../guide/guideWorker';
 import { PlayerSettings } from '../screens/player/playerSettings';
 import { PlayerSettingsContext } from '../screens/player/playerSettingsContext';
@@ -52,21 +54,24 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
     void preloadPlaylistScreen();
   }, []);
   const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
+  const archiveZoneOf = useCallback((channel: Channel) => appState.archiveTimeZoneFor(channel), [appState]);
   return (
     <PlatformContext.Provider value={platform}>
       <UpdateCheckContext.Provider value={updateCheck}>
         <GuideContext.Provider value={guide}>
-          <SnackBarHost>
-            <SaveFailureNotice failures={appState.saveFailures} />
-            <NewerVersionNotice signal={platform.newerVersion} />
-            <PlayerSettingsContext.Provider value={playerSettings}>
-              <MyChannelsProvider appState={appState}>
-                <PageStack backStack={platform.backStack} screenWidth={platform.screenWidth}>
-                  <TabShell appState={appState} />
-                </PageStack>
-              </MyChannelsProvider>
-            </PlayerSettingsContext.Provider>
-          </SnackBarHost>
+          <ArchiveZoneContext.Provider value={archiveZoneOf}>
+            <SnackBarHost>
+              <SaveFailureNotice failures={appState.saveFailures} />
+              <NewerVersionNotice signal={platform.newerVersion} />
+              <PlayerSettingsContext.Provider value={playerSettings}>
+                <MyChannelsProvider appState={appState}>
+                  <PageStack backStack={platform.backStack} screenWidth={platform.screenWidth}>
+                    <TabShell appState={appState} />
+                  </PageStack>
+                </MyChannelsProvider>
+              </PlayerSettingsContext.Provider>
+            </SnackBarHost>
+          </ArchiveZoneContext.Provider>
         </GuideContext.Provider>
       </UpdateCheckContext.Provider>
     </PlatformContext.Provider>

@@ -1,5 +1,5 @@
 import type { Channel } from '../models/channel';
-import { channelKey } from './channelKey';
+import { hasChannelKey } from './channelKey';
 import type { QueryIndex } from './queryIndex';
 import type { HiddenSet } from './userShape';
 
@@ -15,10 +15,10 @@ export function keptFlags(channels: readonly Channel[], index: QueryIndex, hidde
     }
   }
   const keep = new Uint8Array(channels.length);
-  const byKey = hidden.channels.size > 0;
+  const hiddenByKey = hidden.channels.size > 0 ? hasChannelKey(hidden.channels) : undefined;
   for (let i = 0; i < channels.length; i++) {
     const g = groupOf[i];
-    keep[i] = (g !== -1 && groupHidden[g] === 1) || (byKey && hidden.channels.has(channelKey(channels[i]))) ? 0 : 1;
+    keep[i] = (g !== -1 && groupHidden[g] === 1) || (hiddenByKey !== undefined && hiddenByKey(channels[i])) ? 0 : 1;
   }
   return keep;
 }
@@ -33,15 +33,18 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   const lowerNames = index.lowerNames ? [] as string[] : undefined;
   let at = 0;
   let j = 0;
-  for (let i = 0; i < keep.length; i++) {
-    if (keep[i] === 0) continue;
+  // Names of kept channels in a row are taken as one slice: far fewer pieces to join.
+  let runFrom = -1;
+  for (let i = 0; i <= keep.length; i++) {
+    if (i === keep.length || keep[i] === 0) {
+      if (runFrom !== -1 && !lowerNames) parts.push(index.names.slice(index.starts[runFrom], index.starts[i]));
+      runFrom = -1;
+      continue;
+    }
+    if (runFrom === -1) runFrom = i;
     starts[j] = at;
     groupOf[j] = index.groupOf[i];
-    if (lowerNames) {
-      lowerNames.push(index.lowerNames![i]);
-    } else {
-      parts.push(index.names.slice(index.starts[i], index.starts[i + 1]));
-    }
+    if (lowerNames) lowerNames.push(index.lowerNames![i]);
     at += index.starts[i + 1] - index.starts[i];
     j++;
   }

@@ -95,6 +95,10 @@ export class GuideState extends Observable {
   get now(): number {
     return this.#clock.now;
   }
+  /** The time this very moment, on the guide's clock: for addresses that say how far back from now. */
+  readNow(): number {
+    return this.#clock.read();
+  }
   /** Whether a guide is being fetched. */
   get loading(): boolean {
     return this.#fetching !== undefined;

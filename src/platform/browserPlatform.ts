@@ -51,7 +51,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker, cr
     parseWorker: browserWorkerLauncher(createParseWorker),
     guideWorker: browserWorkerLauncher(createGuideWorker),
     accountWorker: browserWorkerLauncher(createAccountWorker),
-    accountStore: createBrowserAccountStore(),
+    accountStore: createBrowserAccountStore(undefined, { newerVersion }),
     guideStore: createBrowserGuideStore(undefined, { newerVersion }),
     textStore: createBrowserTextStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),

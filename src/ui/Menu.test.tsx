@@ -97,6 +97,34 @@ describe('Menu', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a radio item', 'menuitemradio', 'Sharp'],
+    ['a checkbox item', 'menuitemcheckbox', 'Subtitles'],
+  ])('keeps the menu open when %s kept open is picked, and marks the change', async (_what, role, name) => {
+    const user = userEvent.setup();
+    function Settings() {
+      const [look, setLook] = useState('soft');
+      const [subtitles, setSubtitles] = useState(false);
+      return (
+        <Menu label="Settings" trigger={<IconButton label="Settings"><SortIcon /></IconButton>}>
+          <MenuRadioGroup value={look} onValueChange={setLook}>
+            <MenuRadioItem keptOpen value="soft">Soft</MenuRadioItem>
+            <MenuRadioItem keptOpen value="sharp">Sharp</MenuRadioItem>
+          </MenuRadioGroup>
+          <MenuCheckboxItem keptOpen checked={subtitles} onCheckedChange={setSubtitles}>
+            Subtitles
+          </MenuCheckboxItem>
+        </Menu>
+      );
+    }
+    render(<Settings />);
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(screen.getByRole(role, { name })).toHaveAttribute('aria-checked', 'false');
+    await user.click(screen.getByRole(role, { name }));
+    expect(screen.getByRole('menu', { name: 'Settings' })).toBeInTheDocument();
+    expect(screen.getByRole(role, { name })).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('closes on Escape without a choice and gives the focus back to its button', async () => {
     const { user, trigger, onSort } = setup();
     await user.click(trigger);

@@ -13,15 +13,33 @@ export function MenuItem({ children, leading, onSelect, disabled }: { children: 
   );
 }
 
-/** A `menuitemcheckbox`: an on/off setting in a menu, with a check mark while on. */
-export function MenuCheckboxItem({ children, checked, onCheckedChange }: { children: ReactNode; checked: boolean; onCheckedChange: (checked: boolean) => void }) {
+// Picking a kept-open item leaves the menu open, so a setting can be seen to change and changed again.
+const keepOpen = (event: Event) => event.preventDefault();
+
+/** The check mark of a checkbox or radio item, drawn while it is on. */
+function CheckMark() {
   return (
-    <DropdownMenu.CheckboxItem className={styles.item} checked={checked} onCheckedChange={onCheckedChange}>
-      <span className={styles.check} aria-hidden>
-        <DropdownMenu.ItemIndicator>
-          <CheckIcon />
-        </DropdownMenu.ItemIndicator>
-      </span>
+    <span className={styles.check} aria-hidden>
+      <DropdownMenu.ItemIndicator>
+        <CheckIcon />
+      </DropdownMenu.ItemIndicator>
+    </span>
+  );
+}
+
+interface MenuCheckboxItemProps {
+  children: ReactNode;
+  checked: boolean;
+  onCheckedChange: (checked: boolean) => void;
+  /** Leaves the menu open when picked, as a settings menu does. */
+  keptOpen?: boolean;
+}
+
+/** A `menuitemcheckbox`: an on/off setting in a menu, with a check mark while on. */
+export function MenuCheckboxItem({ children, checked, onCheckedChange, keptOpen = false }: MenuCheckboxItemProps) {
+  return (
+    <DropdownMenu.CheckboxItem className={styles.item} checked={checked} onCheckedChange={onCheckedChange} onSelect={keptOpen ? keepOpen : undefined}>
+      <CheckMark />
       <span className={styles.text}>{children}</span>
     </DropdownMenu.CheckboxItem>
   );
@@ -36,15 +54,11 @@ export function MenuRadioGroup({ value, onValueChange, children }: { value: stri
   );
 }
 
-/** One choice of a {@link MenuRadioGroup}, with a check mark while chosen. */
-export function MenuRadioItem({ value, children }: { value: string; children: ReactNode }) {
+/** One choice of a {@link MenuRadioGroup}, with a check mark while chosen; `keptOpen` leaves the menu open when picked. */
+export function MenuRadioItem({ value, children, keptOpen = false }: { value: string; children: ReactNode; keptOpen?: boolean }) {
   return (
-    <DropdownMenu.RadioItem className={styles.item} value={value}>
-      <span className={styles.check} aria-hidden>
-        <DropdownMenu.ItemIndicator>
-          <CheckIcon />
-        </DropdownMenu.ItemIndicator>
-      </span>
+    <DropdownMenu.RadioItem className={styles.item} value={value} onSelect={keptOpen ? keepOpen : undefined}>
+      <CheckMark />
       <span className={styles.text}>{children}</span>
     </DropdownMenu.RadioItem>
   );

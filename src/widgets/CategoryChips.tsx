@@ -48,7 +48,9 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
   // The stop follows the selection, and starts over with a new list.
   const stopIndex =
     stop.categories === categories && stop.selected === selected ? Math.min(stop.index, count - 1) : selectedIndex;
-  const focusNext = useRef(false);
+  // The chip an arrow key moved the stop to, focused once it is drawn. An index, not a flag: the
+  // effect of a render from before the key (a scroll's) may run after the key and must not take it.
+  const focusWanted = useRef<number | undefined>(undefined);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -78,8 +80,8 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
   const observeChip = useObservedWidths(virtualizer);
 
   useEffect(() => {
-    if (!focusNext.current) return;
-    focusNext.current = false;
+    if (focusWanted.current !== stopIndex) return;
+    focusWanted.current = undefined;
     scrollRef.current?.querySelector<HTMLElement>(`[data-index="${stopIndex}"] [tabindex]`)?.focus({ preventScroll: true });
   });
 
@@ -89,7 +91,7 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
     event.preventDefault();
     const next = move(stopIndex, count);
     setStop({ index: next, categories, selected });
-    focusNext.current = true;
+    focusWanted.current = next;
     virtualizer.scrollToIndex(next, { align: 'auto' });
   };
 

@@ -54,6 +54,16 @@ describe('ChannelTile', () => {
     expect(screen.getByRole('button', { name: 'Geo' })).toHaveAccessibleDescription('Business, News');
   });
 
+  it.each([
+    ['a channel with an archive', { catchup: { mode: 'shift', days: 7 } } as const, 1],
+    ['one without', undefined, 0],
+  ])('marks %s with "Catch-up", outside the name of its row', (_label, details, marks) => {
+    renderTile(new Channel('Geo', stream, undefined, 'News', undefined, undefined, details));
+    expect(screen.queryAllByRole('img', { name: 'Catch-up' })).toHaveLength(marks);
+    expect(screen.queryAllByTitle('Catch-up')).toHaveLength(marks);
+    expect(screen.getByRole('button', { name: 'Geo' })).toHaveAccessibleName('Geo');
+  });
+
   it('keeps a group of blanks as its subtitle', () => {
     const { container } = renderTile(new Channel('Geo', stream, undefined, '   '));
     expect(container.querySelector('[data-role=subtitle]')?.textContent).toBe('   ');

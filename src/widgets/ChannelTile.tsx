@@ -2,7 +2,8 @@ import { useId } from 'react';
 import type { Channel } from '../models/channel';
 import { groupSubtitle } from '../catalogue/categories';
 import { IconButton } from '../ui/IconButton';
-import { FavoriteBorderIcon, FavoriteIcon } from '../ui/icons.generated';
+import { FavoriteBorderIcon, FavoriteIcon, HistoryIcon } from '../ui/icons.generated';
+import { cx } from '../ui/cx';
 import { ActionTooltip } from './ActionTooltip';
 import { useGuide } from '../guide/useGuide';
 import { ChannelLogo } from './ChannelLogo';
@@ -38,11 +39,12 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source
   const onNow = locked ? undefined : guide?.nowAndNext(channel).now;
   // A row without a name keeps its group in its name, as the only text it shows.
   const describedByGroup = (hasSubtitle || onNow !== undefined) && channel.name !== '';
+  const hasArchive = channel.catchup !== undefined;
   return (
     <div className={styles.tile}>
       <button
         type="button"
-        className={menu === undefined ? styles.row : `${styles.row} ${styles.withMenu}`}
+        className={cx(styles.row, menu !== undefined && styles.withMenu, hasArchive && styles.withMark, menu !== undefined && hasArchive && styles.withMenuAndMark)}
         onClick={onTap}
         // The name alone names the row, whole even where the row cuts it; the group describes it.
         aria-describedby={describedByGroup ? groupId : undefined}
@@ -67,6 +69,12 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source
         </span>
       </button>
       <span className={styles.trailing}>
+        {/* Outside the row's button, so the name alone still names the row. */}
+        {hasArchive && (
+          <span className={styles.archiveMark} role="img" aria-label="Catch-up" title="Catch-up">
+            <HistoryIcon size={18} />
+          </span>
+        )}
         {menu}
         <ActionTooltip title={tooltip}>
           <IconButton label={tooltip} onClick={onToggleFavorite} className={favorite ? styles.favorite : undefined}>

@@ -1,5 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
 import type { NewerVersionReporter } from '../newerVersion/types';
+import { storeDatabase } from '../storeDatabase';
 import { asStoredGuide } from './storedGuide';
 import type { GuideStore } from './types';
 
@@ -14,32 +14,16 @@ export interface BrowserGuideStoreOptions {
 
 /** The guide in IndexedDB, one record that structured cloning writes and reads whole. */
 export function createBrowserGuideStore(databaseName = 'corvala-guide', { newerVersion }: BrowserGuideStoreOptions = {}): GuideStore {
-  let opened: Promise<IDBPDatabase> | undefined;
-  const database = () =>
-    (opened ??= openDB(databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(storeName);
-      },
-      // Held open, this connection would keep a newer build's upgrade waiting in another tab.
-      blocking(_version, newer, event) {
-        (event.target as IDBDatabase).close();
-        opened = undefined;
-        if (newer !== null) newerVersion?.report();
-      },
-    }).catch((error: unknown) => {
-      // A failed open is tried again next time rather than kept.
-      opened = undefined;
-      throw error;
-    }));
+  const database = storeDatabase(databaseName, 1, { upgrade: (db) => void db.createObjectStore(storeName), newerVersion });
   return {
     async load() {
-      return asStoredGuide(databaseName, await (await database()).get(storeName, key));
+      return asStoredGuide(databaseName, await (await database.open()).get(storeName, key));
     },
     async save(guide) {
-      await (await database()).put(storeName, guide, key);
+      await (await database.open()).put(storeName, guide, key);
     },
     async clear() {
-      await (await database()).delete(storeName, key);
+      await (await database.open()).delete(storeName, key);
     },
   } satisfies GuideStore;
 }

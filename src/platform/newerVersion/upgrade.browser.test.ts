@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserAccountStore } from '../accountStore/browser';
+import { createBrowserCatalogueStore } from '../catalogueStore/browser';
 import { createBrowserGuideStore } from '../guideStore/browser';
 import { createBrowserPreferences } from '../preferences/browser';
+import { createBrowserTextStore } from '../textStore/browser';
 
 const made: string[] = [];
 
@@ -32,6 +35,22 @@ describe("a newer build's upgrade of a database this tab holds open", () => {
       },
     ],
     [
+      'the text store',
+      async (name: string, report: () => void) => {
+        const store = createBrowserTextStore(name, { newerVersion: { report } });
+        await store.keys();
+        return () => store.get('a');
+      },
+    ],
+    [
+      'the account store',
+      async (name: string, report: () => void) => {
+        const store = createBrowserAccountStore(name, { newerVersion: { report } });
+        await store.loadAll();
+        return () => store.loadAll();
+      },
+    ],
+    [
       'the preferences',
       async (name: string, report: () => void) => {
         const store = createBrowserPreferences({ databaseName: name, channelName: name, legacyStorage: () => sessionStorage, newerVersion: { report } });
@@ -50,6 +69,15 @@ describe("a newer build's upgrade of a database this tab holds open", () => {
     await expect(use()).rejects.toThrow();
     expect(await openNewer(name, 3)).toBe('upgraded');
     expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on at once for the catalogue store, which has no one to tell', async () => {
+    const name = `newer-version-${Math.random()}`;
+    made.push(name);
+    const store = createBrowserCatalogueStore(name);
+    await store.open();
+    expect(await openNewer(name, 2)).toBe('upgraded');
+    await expect(store.load()).rejects.toThrow();
   });
 
   it('lets go without a report when the database is deleted', async () => {

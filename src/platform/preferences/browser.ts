@@ -1,6 +1,7 @@
 import { ListenerSet } from '../../lib/listenerSet';
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import type { NewerVersionReporter } from '../newerVersion/types';
+import { storeDatabase } from '../storeDatabase';
 import { asList, asText, parseStored } from './storedText';
 import type { PreferencesStore } from './types';
 
@@ -32,21 +33,10 @@ export function createBrowserPreferences({
 }: BrowserPreferencesOptions = {}): PreferencesStore {
   const cache = new Map<string, string>();
   const listeners = new ListenerSet<(key: string) => void>();
-  let opening: Promise<IDBPDatabase> | undefined;
   let channel: BroadcastChannel | undefined;
+  const connection = storeDatabase(databaseName, 1, { upgrade: (db) => void db.createObjectStore(storeName), connected, newerVersion });
 
-  async function connect(): Promise<IDBPDatabase> {
-    const db = await openDB(databaseName, 1, {
-      upgrade: (db) => void db.createObjectStore(storeName),
-      // The browser closed the connection (storage cleared, disk gone): open afresh next time.
-      terminated: () => (opening = undefined),
-      // Held open, this connection would keep a newer build's upgrade waiting in another tab.
-      blocking(_version, newer, event) {
-        (event.target as IDBDatabase).close();
-        opening = undefined;
-        if (newer !== null) newerVersion?.report();
-      },
-    });
+  async function connected(db: IDBPDatabase): Promise<void> {
     await moveOver(db, legacyStorage);
     const tx = db.transaction(storeName);
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
@@ -58,7 +48,6 @@ export function createBrowserPreferences({
         if (typeof event.data?.key === 'string') void reread(db, event.data.key);
       };
     }
-    return db;
   }
 
   /** Takes a value read from the database; one that is not a stored text is left out, logged with its key. */
@@ -66,14 +55,6 @@ export function createBrowserPreferences({
     if (typeof raw === 'string') return void cache.set(key, raw);
     cache.delete(key);
     if (raw !== undefined) console.error(`The stored "${key}" is not a stored text and is left out`);
-  }
-
-  function db(): Promise<IDBPDatabase> {
-    opening ??= connect().catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
   }
 
   async function reread(db: IDBPDatabase, key: string): Promise<void> {
@@ -87,7 +68,7 @@ export function createBrowserPreferences({
   }
 
   async function write(key: string, change: (raw: string | undefined) => string): Promise<string> {
-    const database = await db();
+    const database = await connection.open();
     // Strict: the transaction completes only once the write is on disk.
     const tx = database.transaction(storeName, 'readwrite', { durability: 'strict' });
     const stored: unknown = await tx.store.get(key);
@@ -100,7 +81,7 @@ export function createBrowserPreferences({
 
   return {
     async open() {
-      await db();
+      await connection.open();
     },
     getStringList: (key) => asList(key, parseStored(key, cache.get(key))),
     getString: (key) => asText(key, parseStored(key, cache.get(key))),

@@ -1,5 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
 import type { NewerVersionReporter } from '../newerVersion/types';
+import { storeDatabase } from '../storeDatabase';
 import type { TextStore } from './types';
 
 const storeName = 'texts';
@@ -12,36 +12,20 @@ export interface BrowserTextStoreOptions {
 
 /** Texts in IndexedDB, one record a key. */
 export function createBrowserTextStore(databaseName = 'corvala-texts', { newerVersion }: BrowserTextStoreOptions = {}): TextStore {
-  let opened: Promise<IDBPDatabase> | undefined;
-  const database = () =>
-    (opened ??= openDB(databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(storeName);
-      },
-      // Held open, this connection would keep a newer build's upgrade waiting in another tab.
-      blocking(_version, newer, event) {
-        (event.target as IDBDatabase).close();
-        opened = undefined;
-        if (newer !== null) newerVersion?.report();
-      },
-    }).catch((error: unknown) => {
-      // A failed open is tried again next time rather than kept.
-      opened = undefined;
-      throw error;
-    }));
+  const database = storeDatabase(databaseName, 1, { upgrade: (db) => void db.createObjectStore(storeName), newerVersion });
   return {
     async get(key) {
-      const text: unknown = await (await database()).get(storeName, key);
+      const text: unknown = await (await database.open()).get(storeName, key);
       return typeof text === 'string' ? text : undefined;
     },
     async put(key, text) {
-      await (await database()).put(storeName, text, key);
+      await (await database.open()).put(storeName, text, key);
     },
     async keys() {
-      return (await (await database()).getAllKeys(storeName)).filter((key): key is string => typeof key === 'string');
+      return (await (await database.open()).getAllKeys(storeName)).filter((key): key is string => typeof key === 'string');
     },
     async delete(key) {
-      await (await database()).delete(storeName, key);
+      await (await database.open()).delete(storeName, key);
     },
   } satisfies TextStore;
 }

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
+import { ArchiveZoneContext } from '../../guide/archiveZoneContext';
 import type { Channel } from '../../models/channel';
 import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
@@ -32,6 +33,7 @@ export const GridRow = memo(function GridRow({ channel, guide, top, from, visibl
   // A locked channel tells nothing of what it shows.
   const locked = useMyChannels()?.isLocked(channel) === true;
   const programmes = guide && !locked ? guide.programmesBetween(channel, visibleFrom, visibleTo) : [];
+  const timeZone = useContext(ArchiveZoneContext)(channel);
   return (
     <div role="group" aria-label={channel.name} className={styles.row} style={{ top, height: grid.rowHeight }}>
       <div className={styles.channel} style={{ width: grid.channelWidth }}>
@@ -51,7 +53,7 @@ export const GridRow = memo(function GridRow({ channel, guide, top, from, visibl
             programme={programme}
             from={from}
             now={now}
-            replay={onReplay && programme.stop <= now ? replayOf(channel, programme, now) : undefined}
+            replay={onReplay && programme.stop <= now ? replayOf(channel, programme, now, timeZone) : undefined}
             onPress={(replay) => {
               if (programme.start <= now && now < programme.stop) onPlay(channel);
               else if (replay && onReplay) onReplay(channel, replay);

@@ -13,8 +13,10 @@ import type { ChannelStep } from './channelSteps';
 import { isControlPress } from './controlPress';
 import { LiveBadge } from './LiveBadge';
 import { PictureButton } from './PictureButton';
+import { ReplaySeekBar } from './ReplaySeekBar';
 import { SeekBar } from './SeekBar';
 import { isSeekable, skipMs, skipTarget } from './seekMaths';
+import { useReplaySeek, type ReplayPlaying } from './useReplaySeek';
 import styles from './ControlsOverlay.module.css';
 
 interface ControlsOverlayProps {
@@ -27,12 +29,15 @@ interface ControlsOverlayProps {
   corner?: ReactNode;
   /** Controls at the end of the time line (the volume). */
   trailing?: ReactNode;
+  /** A programme played from the archive: the time line runs on its clock instead of the stream's. */
+  replay?: ReplayPlaying;
 }
 
 /** Play/pause and skips, the seek slider or the LIVE badge, and the corner actions, over a dimming gradient. */
-export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onStep, corner, trailing }: ControlsOverlayProps) {
+export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onStep, corner, trailing, replay }: ControlsOverlayProps) {
   const { playing, positionUs, durationUs } = player.value;
-  const seekable = isSeekable(durationUs);
+  const replaySeek = useReplaySeek(player, replay);
+  const seekable = replaySeek !== undefined || isSeekable(durationUs);
   const PlayPauseIcon = playing ? PauseCircleFilledIcon : PlayCircleFilledIcon;
   const playPause = useRef<HTMLButtonElement>(null);
   // The keyboard starts at play/pause: on the page's first showing of the controls, and again when
@@ -42,7 +47,7 @@ export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onSt
     const focused = button?.ownerDocument.activeElement;
     if (button && (!focused || focused === button.ownerDocument.body)) button.focus();
   }, []);
-  const skip = (deltaMs: number) => void player.seekTo(skipTarget(positionUs, durationUs, deltaMs));
+  const skip = (deltaMs: number) => (replaySeek ? replaySeek.seek(replaySeek.clockMs + deltaMs) : void player.seekTo(skipTarget(positionUs, durationUs, deltaMs)));
 
   return (
     <Surface>
@@ -84,7 +89,7 @@ export function ControlsOverlay({ player, isFullscreen, onToggleFullscreen, onSt
         )}
       </div>
       <div className={styles.bottom}>
-        <div className={styles.timeLine}>{seekable ? <SeekBar player={player} /> : <LiveBadge player={player} />}</div>
+        <div className={styles.timeLine}>{replaySeek ? <ReplaySeekBar seek={replaySeek} /> : seekable ? <SeekBar player={player} /> : <LiveBadge player={player} />}</div>
         {trailing}
       </div>
     </Surface>

@@ -9,8 +9,8 @@ import { ReplayPageContext, type ReplayPageFactory } from './replayPageContext';
 // of the start: loaded once the app is up, or when a channel is opened before that.
 const player = loadLater(() => import('./PlayerScreen').then((module) => module.PlayerScreen));
 
-/** A player page that plays a programme from the channel's archive. */
-export const replayPage: ReplayPageFactory = (channel, replay) => (close) => createElement(LazyPlayerScreen, { channel, close, replay });
+/** A player page that plays a programme from the channel's archive, or the channel live. */
+export const replayPage: ReplayPageFactory = (channel, replay) => (close) => createElement(LazyPlayerScreen, replay ? { channel, close, replay } : { channel, close });
 
 /** Loads the player page's code, once. */
 export const preloadPlayer = player.preload;

@@ -88,6 +88,7 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
             isFullscreen={isFullscreen}
             onToggleFullscreen={() => void state.toggleFullscreen()}
             onStep={state.canStep ? state.step : undefined}
+            replay={replay && { channel, replay }}
             trailing={<VolumeControl settings={settings} />}
             corner={
               <OverlayActions

@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import type { Channel } from '../../models/channel';
+import { ArchiveZoneContext } from '../../guide/archiveZoneContext';
 import type { Programme } from '../../guide/guide';
 import { replayOf, type Replay } from '../../guide/replay';
 import { Button } from '../../ui/Button';
@@ -10,7 +12,7 @@ import { useReplay } from './useReplay';
  * ended, "Watch from the start" for the one on now. Nothing where the archive cannot reach it.
  */
 export function ReplayButton({ channel, programme, now, onAir }: { channel: Channel; programme: Programme; now: number; onAir?: boolean }) {
-  const found = replayOf(channel, programme, now);
+  const found = replayOf(channel, programme, now, useContext(ArchiveZoneContext)(channel));
   if (found === undefined || (onAir !== true && programme.stop > now)) return null;
   // Only a programme the archive reaches gets a button and the navigation behind it.
   return <ArchiveButton channel={channel} programme={programme} found={found} onAir={onAir === true} />;

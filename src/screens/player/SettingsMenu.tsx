@@ -4,8 +4,7 @@ import { SettingsIcon } from '../../ui/icons.generated';
 import { IconButton } from '../../ui/IconButton';
 import { PageMenu } from '../../ui/PageMenu';
 import { MenuGroup } from '../../ui/MenuGroup';
-import { MenuRadioGroup, MenuSeparator } from '../../ui/MenuItem';
-import { MenuKeptOpenCheckboxItem, MenuKeptOpenRadioItem } from '../../ui/MenuKeptOpenItems';
+import { MenuCheckboxItem, MenuRadioGroup, MenuRadioItem, MenuSeparator } from '../../ui/MenuItem';
 import { useBackStepWhileOpen } from '../../ui/useBackStepWhileOpen';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
@@ -71,11 +70,11 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
         {tracks && renditions.length > 0 && (
           <MenuGroup title="Quality">
             <MenuRadioGroup value={String(tracks.rendition)} onValueChange={(id) => onChooseRendition(id === '-1' ? 'auto' : Number(id))}>
-              <MenuKeptOpenRadioItem value="-1">Auto</MenuKeptOpenRadioItem>
+              <MenuRadioItem keptOpen value="-1">Auto</MenuRadioItem>
               {renditions.map((rendition) => (
-                <MenuKeptOpenRadioItem key={rendition.id} value={String(rendition.id)}>
+                <MenuRadioItem keptOpen key={rendition.id} value={String(rendition.id)}>
                   {rendition.label}
-                </MenuKeptOpenRadioItem>
+                </MenuRadioItem>
               ))}
             </MenuRadioGroup>
           </MenuGroup>
@@ -84,18 +83,18 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
           <MenuGroup title="Audio">
             <MenuRadioGroup value={String(tracks.audioTrack)} onValueChange={(id) => onChooseAudioTrack(Number(id))}>
               {audio.map((track) => (
-                <MenuKeptOpenRadioItem key={track.id} value={String(track.id)}>
+                <MenuRadioItem keptOpen key={track.id} value={String(track.id)}>
                   {track.label}
-                </MenuKeptOpenRadioItem>
+                </MenuRadioItem>
               ))}
             </MenuRadioGroup>
           </MenuGroup>
         )}
         {pip && (renditions.length > 0 || audio.length > 0) && <MenuSeparator />}
         {pip && (
-          <MenuKeptOpenCheckboxItem checked={settings.autoPictureInPicture} onCheckedChange={(on) => settings.setAutoPictureInPicture(on)}>
+          <MenuCheckboxItem keptOpen checked={settings.autoPictureInPicture} onCheckedChange={(on) => settings.setAutoPictureInPicture(on)}>
             Picture-in-picture on leaving the app
-          </MenuKeptOpenCheckboxItem>
+          </MenuCheckboxItem>
         )}
       </div>
     </PageMenu>

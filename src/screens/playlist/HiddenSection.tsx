@@ -1,10 +1,20 @@
-import type { AppState } from '../../state/appState';
+import { memo } from 'react';
+import type { HiddenChannel } from '../../state/playlistShapes';
 import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';
 
-/** The groups and channels hidden in this playlist, each to show again. */
-export function HiddenSection({ appState }: { appState: AppState }) {
-  const { hiddenGroups, hiddenChannels } = appState;
+interface HiddenSectionProps {
+  hiddenGroups: readonly string[];
+  hiddenChannels: readonly HiddenChannel[];
+  showGroup: (group: string) => void;
+  showChannel: (key: string) => void;
+}
+
+/**
+ * The groups and channels hidden in this playlist, each to show again. Drawn again only when they
+ * change: a set of a thousand would otherwise be redrawn at every step of a load.
+ */
+export const HiddenSection = memo(function HiddenSection({ hiddenGroups, hiddenChannels, showGroup, showChannel }: HiddenSectionProps) {
   if (hiddenGroups.length + hiddenChannels.length === 0) return null;
   return (
     <section aria-labelledby="hidden-title" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -17,7 +27,7 @@ export function HiddenSection({ appState }: { appState: AppState }) {
             <Text variant="bodyLarge" style={{ flex: 1 }}>
               {group} (group)
             </Text>
-            <Button variant="text" aria-label={`Show ${group} again`} onClick={() => appState.showGroup(group)}>
+            <Button variant="text" aria-label={`Show ${group} again`} onClick={() => showGroup(group)}>
               Show
             </Button>
           </li>
@@ -27,7 +37,7 @@ export function HiddenSection({ appState }: { appState: AppState }) {
             <Text variant="bodyLarge" style={{ flex: 1 }}>
               {name}
             </Text>
-            <Button variant="text" aria-label={`Show ${name} again`} onClick={() => appState.showChannel(key)}>
+            <Button variant="text" aria-label={`Show ${name} again`} onClick={() => showChannel(key)}>
               Show
             </Button>
           </li>
@@ -35,4 +45,4 @@ export function HiddenSection({ appState }: { appState: AppState }) {
       </ul>
     </section>
   );
-}
+});
