@@ -217,6 +217,11 @@ for (const posture of postures) {
       await expect(guide.gridRow('Aurora News')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('guide-grid.png') });
       await expectNoAxeViolations(page, 'the guide grid');
+
+      await guide.search.fill('aurora');
+      await expect(guide.found.getByRole('button').first()).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('guide-search.png') });
+      await expectNoAxeViolations(page, 'the programmes found by the guide search');
     });
   });
 }

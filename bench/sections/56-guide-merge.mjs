@@ -80,13 +80,18 @@ export async function run(ctx) {
     await page.getByRole('tab', { name: 'Playlist' }).tap();
 
     const before = await heapNow(cdp);
+    // One field that adds each address to the list (Enter adds, as the button does, while a guide is read);
+    // an app with a field per guide takes the second address in a field of its own.
+    const oneField = (await list.fields.count()) === 1;
     await list.fields.first().fill(`${host.origin}/large.xml.gz`);
-    await list.add.tap();
-    await list.fields.nth(1).fill(`${host.origin}/small.xml.gz`);
+    if (oneField) await list.fields.first().press('Enter');
+    else await list.add.tap();
+    const second = oneField ? list.fields.first() : list.fields.nth(1);
+    await second.fill(`${host.origin}/small.xml.gz`);
     await browser.startTracing(page, { categories: taskCategories });
     const started = performance.now();
     if ((await list.use.count()) > 0) await list.use.first().tap();
-    else await list.fields.nth(1).press('Enter');
+    else await second.press('Enter');
     const merged = await list.panel
       .getByRole('status')
       .filter({ hasText: /matched from 2 guides/ })
@@ -122,7 +127,9 @@ export async function run(ctx) {
     await page.getByRole('tabpanel', { name: 'Channels' }).getByRole('button', { name: 'Programme guide' }).tap();
     const grid = page.getByRole('region', { name: 'Programme guide grid' });
     await grid.waitFor({ timeout: 30_000 });
-    const search = page.getByRole('searchbox', { name: /search/i }).or(page.getByRole('textbox', { name: /search/i })).first();
+    // The grid's own field, not the Channels tab's search beneath the grid's page.
+    const gridPage = page.getByRole('main', { name: 'Programme guide' });
+    const search = gridPage.getByRole('searchbox', { name: /search/i }).or(gridPage.getByRole('textbox', { name: /search/i })).first();
     if ((await search.count()) === 0) {
       ctx.report.notMeasured('guide search keystroke at 500,000 programmes', 'the guide grid has no search field');
       return;

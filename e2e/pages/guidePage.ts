@@ -17,6 +17,11 @@ export class GuidePage {
   readonly openGrid: Locator;
   readonly grid: Locator;
   readonly nowLine: Locator;
+  /** The grid page's day chips, its programme search field, and the programmes it found. */
+  readonly days: Locator;
+  readonly search: Locator;
+  readonly found: Locator;
+  readonly foundCount: Locator;
 
   constructor(readonly page: Page) {
     const playlistTab = page.getByRole('tabpanel', { name: 'Playlist' });
@@ -32,6 +37,11 @@ export class GuidePage {
     this.openGrid = page.getByRole('tabpanel', { name: 'Channels' }).getByRole('button', { name: 'Programme guide' });
     this.grid = page.getByRole('region', { name: 'Programme guide grid' });
     this.nowLine = this.grid.getByTestId('now-line');
+    const gridPage = page.getByRole('main', { name: 'Programme guide' });
+    this.days = gridPage.getByRole('toolbar', { name: 'Days' }).getByRole('button');
+    this.search = gridPage.getByRole('textbox', { name: 'Search programmes' });
+    this.found = gridPage.getByRole('list', { name: 'Programmes found' });
+    this.foundCount = gridPage.getByRole('status');
   }
 
   /** A guide in use, by its address. */
@@ -57,5 +67,10 @@ export class GuidePage {
   /** The programme on now in a grid line, which plays its channel when tapped. */
   onNow(name: string): Locator {
     return this.gridRow(name).getByRole('button', { name: /^Now: / });
+  }
+
+  /** A programme the grid's search found, by the start of its name ("Replay: Title Channel, Today, …"). */
+  foundProgramme(nameStart: string): Locator {
+    return this.found.getByRole('button', { name: new RegExp(`^${nameStart.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
   }
 }

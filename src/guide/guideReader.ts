@@ -3,8 +3,10 @@ import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import { checkAddress } from '../lib/addressCheck';
 import { TimeoutError, withTimeLimit } from '../lib/timeLimit';
 import { loadPolicy } from '../lib/loadPolicy';
+import { mergePackedGuides } from './guideMerge';
+import type { GuideMergeRequest } from './guideMergeJob';
 import { guideReadTexts, isGuideReply, type GuideRequest } from './guideReadJob';
-import type { PackedGuide } from './packedGuide';
+import { transferablesOf, type PackedGuide } from './packedGuide';
 
 /** A guide is bigger than a playlist and comes from slower hosts: it gets longer than 60 s. */
 export const guideDownloadLimitMs = loadPolicy.guide.downloadLimitMs;
@@ -35,10 +37,19 @@ export interface GuideReaderDeps {
  * there is one) and streams it, piece by piece as it arrives, to a worker of its own that unpacks
  * and reads it while the rest downloads. Keeps programmes around `nowMs`. The time limit covers the
  * whole download. With `keepAs`, a worker that can keeps the guide itself before it answers.
+ * `signal` gives the read up, download and worker both.
  */
-export async function readGuide({ http, worker }: GuideReaderDeps, address: string, nowMs: number, keepAs?: { address: string; fetchedAt: number }, backMs?: number): Promise<ReadGuide> {
+export async function readGuide(
+  { http, worker }: GuideReaderDeps,
+  address: string,
+  nowMs: number,
+  keepAs?: { address: string; fetchedAt: number },
+  backMs?: number,
+  signal?: AbortSignal,
+): Promise<ReadGuide> {
   checkAddress(address);
   const abort = new AbortController();
+  signal?.addEventListener('abort', () => abort.abort(), { once: true });
   let response: HttpStreamResponse | undefined;
   const progress = { downloaded: false };
   const work = async () => {
@@ -84,6 +95,27 @@ async function streamToWorker(
     sending.catch(() => {});
     answer.catch(() => {});
     await Promise.race([sending, answer]);
+    return await answer;
+  } finally {
+    port.terminate();
+  }
+}
+
+/**
+ * Several guides as one, merged in a guide worker that keeps the result itself; the guides move
+ * there. Where no worker starts, they are merged on the page and left for the caller to keep.
+ */
+export async function mergeGuides(launcher: WorkerLauncher, guides: PackedGuide[], keepAs: { address: string; fetchedAt: number }): Promise<ReadGuide> {
+  let port: WorkerPort;
+  try {
+    port = launcher.start();
+  } catch {
+    return { guide: mergePackedGuides(guides), kept: false };
+  }
+  try {
+    const answer = answerOf(port);
+    const request: GuideMergeRequest = { kind: 'merge', guides, keepAs };
+    port.post(request, guides.flatMap(transferablesOf));
     return await answer;
   } finally {
     port.terminate();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../models/channel';
 import { FakeGuideStore } from '../platform/guideStore/fake';
-import { FakeHttpClient } from '../platform/http/fake';
+import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeVisibility } from '../platform/visibility/fake';
 import { Observable } from '../lib/observable';
@@ -40,7 +40,7 @@ class Source extends Observable {
 
 const tv = (id: string, details?: ConstructorParameters<typeof Channel>[6]) => new Channel(id, `https://s/${id}`, undefined, undefined, id, undefined, details);
 
-async function setUp(preferences: Record<string, string> = {}) {
+async function setUp(preferences: Record<string, string> = {}, keepInWorker = false) {
   const http = new FakeHttpClient()
     .on(guideA, { body: xmltv('A', ['one', 'two']) })
     .on(guideB, { status: 500, body: '' })
@@ -49,10 +49,11 @@ async function setUp(preferences: Record<string, string> = {}) {
   const store = new FakeGuideStore();
   const prefs = new FakePreferences(preferences);
   await prefs.open();
-  const guide = new GuideState({ preferences: prefs, http, worker: new FakeGuideWorker(), store, visibility: new FakeVisibility(), now: () => Date.now() });
+  const worker = new FakeGuideWorker(keepInWorker ? (kept) => store.save(kept) : undefined);
+  const guide = new GuideState({ preferences: prefs, http, worker, store, visibility: new FakeVisibility(), now: () => Date.now() });
   const source = new Source();
   await guide.init(source);
-  return { guide, source, http, store, prefs };
+  return { guide, source, http, store, prefs, worker };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -87,6 +88,19 @@ describe('GuideState, several guides', () => {
     expect(store.kept).toMatchObject({ address: [guideA, guideB, guideC].join('\n') });
   });
 
+  it.each([
+    ['keeps it there', true, 1],
+    ['cannot keep it, the page keeps it', false, 1],
+  ])('merges several guides in a worker that %s, once', async (_label, keepInWorker, saves) => {
+    const { guide, source, store, worker } = await setUp({}, keepInWorker);
+    source.load([tv('one'), tv('three')], [guideA, guideC]);
+    await settle();
+    expect(worker.merges).toBe(1);
+    expect(nowTitle(guide, tv('three'))).toBe('C three 18');
+    expect(store.saves).toBe(saves);
+    expect(store.kept).toMatchObject({ address: `${guideA}\n${guideC}`, content: { sourceEnds: [2, 4] } });
+  });
+
   it("puts the user's own guides first, stores them one a line, and drops one when it is removed", async () => {
     const { guide, source, prefs, http } = await setUp();
     source.notifyListeners();
@@ -111,6 +125,21 @@ describe('GuideState, several guides', () => {
     await guide.removeUserAddress(own);
     await settle();
     expect(nowTitle(guide, tv('three'))).toBe('C three 18');
+  });
+
+  it('gives up the guides being read when an address is added, and reads them all at once', async () => {
+    const { guide, source, http } = await setUp();
+    const slow = 'https://slow.test/epg.xml';
+    http.on(slow, hang());
+    source.load([tv('one'), tv('three')], [slow]);
+    expect(guide.loading).toBe(true);
+    void guide.addUserAddress(own);
+    // The slow guide's first read was given up; both are asked for at once.
+    expect(http.requests.map((request) => [request.url, request.options.signal?.aborted])).toEqual([
+      [slow, true],
+      [own, false],
+      [slow, false],
+    ]);
   });
 
   it('restores the addresses kept one a line', async () => {

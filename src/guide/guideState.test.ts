@@ -51,7 +51,11 @@ function setUp({ kept, preferences = {} }: { kept?: { address: string; fetchedAt
 }
 
 const nowTitle = (guide: GuideState, channel = one) => guide.nowAndNext(channel).now?.title;
-const settle = () => vi.advanceTimersByTimeAsync(0);
+// A fetch ends over a few tasks (the answer, the look-ups, the matching); fake timers put a 0 ms
+// timer set while they run a millisecond on.
+const settle = async () => {
+  for (let task = 0; task < 4; task++) await vi.advanceTimersByTimeAsync(1);
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
@@ -86,6 +90,17 @@ describe('GuideState', () => {
     expect(guide.loading).toBe(false);
     expect(nowTitle(guide)).toBe('Fetched');
     expect(store.kept).toMatchObject({ address: playlistGuide, fetchedAt: start });
+  });
+
+  it.each([
+    ['no archive', [one], 12],
+    ['a 3-day archive beside none', [one, new Channel('Three', 'https://s/3', undefined, undefined, undefined, undefined, { catchup: { mode: 'shift', days: 3 } })], 72],
+    ['an archive longer than the guide keeps', [new Channel('Long', 'https://s/4', undefined, undefined, undefined, undefined, { catchup: { mode: 'shift', days: 30 } })], 14 * 24],
+  ])('keeps the past for the catalogue with %s', async (_label, channels, hours) => {
+    const { guide, source } = setUp();
+    await guide.init(source);
+    source.load(channels, []);
+    expect(guide.pastKeptMs).toBe(hours * hour);
   });
 
   it('waits for the playlist before fetching: its guide address comes with it', async () => {

@@ -12,7 +12,7 @@ import { mergePackedGuides } from './guideMerge';
 import { pastNeededMs } from './guideWindow';
 import type { PackedGuide } from './packedGuide';
 import { guideErrorText } from './guideErrorText';
-import { GuideFailure, readGuide } from './guideReader';
+import { GuideFailure, mergeGuides, readGuide, type ReadGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
 import { readKeptGuide } from './keptGuide';
@@ -130,6 +130,11 @@ export class GuideState extends Observable {
     });
   }
 
+  /** How far back the guide keeps programmes for the catalogue: its longest archive window, or 12 hours. */
+  get pastKeptMs(): number {
+    return pastNeededMs(this.#source?.channels ?? []);
+  }
+
   /** How many guides the shown guide was merged from. */
   get guideCount(): number {
     return this.#guide ? this.#shownAddresses.length : 0;
@@ -170,6 +175,14 @@ export class GuideState extends Observable {
     const shift = this.shiftMsOf(channel);
     const found = this.#guide.programmesBetween(c, fromMs - shift, toMs - shift);
     return shift === 0 ? found : found.map((programme) => shifted(programme, shift));
+  }
+
+  /** The guide's programme `index` at `channel`'s shifted times, for a channel the search found it on. */
+  programmeAt(channel: Channel, index: number): Programme | undefined {
+    if (!this.#guide || index >= this.#guide.size) return undefined;
+    const programme = this.#guide.programme(index);
+    const shift = this.shiftMsOf(channel);
+    return shift === 0 ? programme : shifted(programme, shift);
   }
 
   /**
@@ -281,8 +294,13 @@ export class GuideState extends Observable {
 
   private refreshIfDue(): void {
     const wanted = this.wanted();
-    if (wanted.length === 0 || this.#fetching !== undefined) return;
     const key = wanted.join('\n');
+    if (wanted.length === 0 || this.#fetching === key) return;
+    // Addresses added or removed while others are read: the reads give way to one of them all.
+    if (this.#fetching !== undefined) {
+      this.#giveUp?.abort();
+      this.#fetching = undefined;
+    }
     // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
     const age = this.#clock.read() - this.#fetchedAt;
     const fresh = age >= 0 && age < guideRefreshMs;
@@ -299,6 +317,7 @@ export class GuideState extends Observable {
   }
 
   #failedFor: string | undefined;
+  #giveUp: AbortController | undefined;
 
   /** Fetches `addresses` side by side and shows what came of them merged, in their order. */
   private async fetch(addresses: string[], key: string): Promise<void> {
@@ -308,7 +327,9 @@ export class GuideState extends Observable {
     const backMs = pastNeededMs(this.#source?.channels ?? []);
     // One guide alone is kept by its worker; several are kept once merged.
     const alone = addresses.length === 1;
-    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs)));
+    const giveUp = new AbortController();
+    this.#giveUp = giveUp;
+    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs, giveUp.signal)));
     if (this.#fetching !== key) return;
     const read: { address: string; guide: PackedGuide; kept: boolean }[] = [];
     const errors = new Map<string, string>();
@@ -327,14 +348,28 @@ export class GuideState extends Observable {
     });
     this.#sourceErrors = errors;
     if (read.length > 0) {
-      // The look-ups are built in a task of their own, apart from the one that took the answers in.
+      let merged: ReadGuide;
+      try {
+        // Several guides merge in a worker, which keeps the result off the page's thread too.
+        merged = read.length === 1 ? { guide: mergePackedGuides([read[0]!.guide]), kept: alone && read[0]!.kept } : await mergeGuides(this.#deps.worker, read.map(({ guide }) => guide), { address: key, fetchedAt });
+      } catch (error) {
+        if (this.#fetching === key) this.failMerge(key, error);
+        return;
+      }
+      // The look-ups are built in a task of their own, apart from the one that took the answer in.
       await nextTask();
       if (this.#fetching !== key) return;
-      const packed = mergePackedGuides(read.map(({ guide }) => guide));
+      const packed = merged.guide;
       this.show(new Guide(packed), key, fetchedAt, read.map(({ address }) => address));
       this.#error = undefined;
       this.#failedFor = errors.size > 0 ? key : undefined;
-      if (!(alone && read[0]!.kept)) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+      if (!merged.kept) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
+      // The catalogue is matched in a task after the look-ups, and the screens hear of it in a third.
+      await nextTask();
+      if (this.#fetching !== key) return;
+      this.match();
+      await nextTask();
+      if (this.#fetching !== key) return;
     } else {
       this.#failedFor = key;
       // Offline, the kept guide of the same addresses stays; a guide of other addresses goes.
@@ -352,6 +387,15 @@ export class GuideState extends Observable {
     this.notifyListeners();
     // Addresses added or removed while these were read are fetched now.
     if (this.wanted().join('\n') !== key) this.refreshIfDue();
+  }
+
+  /** The guides were read but their merge failed: nothing new is shown, and the same addresses wait for the next refresh. */
+  private failMerge(key: string, error: unknown): void {
+    console.error('Could not merge the guides', error);
+    this.#fetching = undefined;
+    this.#failedFor = key;
+    this.#error = sourceErrorText(error);
+    this.notifyListeners();
   }
 
   private keepSizeFailure(failure: SizeFailure | undefined): void {

@@ -14,6 +14,7 @@ import { ArrowBackIcon } from '../../ui/icons.generated';
 import { dayOf, dayStarts } from './gridDays';
 import { grid, gridSpan, slotStart, xOf } from './gridLayout';
 import { GridRow } from './GridRow';
+import { ProgrammeSearch } from './ProgrammeSearch';
 import { ProgrammeSheet } from './ProgrammeSheet';
 import styles from './GuideGrid.module.css';
 import { useReplay } from '../player/useReplay';
@@ -35,8 +36,9 @@ export default function GuideGridScreen({ channels, onPlay, close, onRecord }: G
   const guide = useGuide();
   const now = guide?.now ?? Date.now();
   const scrollRef = useRef<HTMLDivElement>(null);
-  // The span is fixed when the page opens, so the columns do not shift under the finger as time moves.
-  const span = useRef(gridSpan(now, keptBackMs, keptAheadMs)).current;
+  // The span is fixed when the page opens, so the columns do not shift under the finger as time moves;
+  // it reaches back as far as the guide keeps the past for the archives.
+  const span = useRef(gridSpan(now, guide?.pastKeptMs ?? keptBackMs, keptAheadMs)).current;
   const timeWidth = span.slots * grid.pxPerMinute * grid.slotMinutes;
   const days = useRef(dayStarts(span.from, slotStart(span.slots, span.from))).current;
   const [details, setDetails] = useState<{ programme: Programme; channel: Channel } | undefined>(undefined);
@@ -90,17 +92,9 @@ export default function GuideGridScreen({ channels, onPlay, close, onRecord }: G
   );
   const nowX = grid.channelWidth + xOf(now, span.from);
 
-  return (
-    <main className={styles.page} aria-label="Programme guide">
-      <header className={styles.bar}>
-        <IconButton label="Back" onClick={close}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 className={styles.heading}>Programme guide</h1>
-        <Button variant="text" onClick={scrollToNow}>
-          Now
-        </Button>
-      </header>
+  // Made here once, so typing in the search, which re-renders only itself, leaves the grid alone.
+  const gridBody = (
+    <>
       <div className={styles.days} role="toolbar" aria-label="Days">
         {days.map((day) => (
           <Chip key={day} label={formatDay(day, now)} selected={day === shownDay} onClick={() => scrollToTime(day === dayOf(now, days) ? now - 30 * 60_000 : Math.max(day, span.from))} />
@@ -136,6 +130,27 @@ export default function GuideGridScreen({ channels, onPlay, close, onRecord }: G
           <div data-testid="now-line" aria-hidden className={styles.nowLine} style={{ left: nowX }} />
         </div>
       </div>
+    </>
+  );
+
+  return (
+    <main className={styles.page} aria-label="Programme guide">
+      <header className={styles.bar}>
+        <IconButton label="Back" onClick={close}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1 className={styles.heading}>Programme guide</h1>
+        <Button variant="text" onClick={scrollToNow}>
+          Now
+        </Button>
+      </header>
+      {guide ? (
+        <ProgrammeSearch guide={guide} channels={channels} now={now} onPlay={play} onReplay={replay} onDetails={showDetails}>
+          {gridBody}
+        </ProgrammeSearch>
+      ) : (
+        gridBody
+      )}
       <ProgrammeSheet programme={details?.programme} channelName={details?.channel.name ?? ''} now={now} onClose={() => setDetails(undefined)} />
     </main>
   );
