@@ -125,6 +125,9 @@ for (const size of sizes) {
       await press(guide.openGrid);
       await done(guide.gridRow('Aurora News'));
       await check('guide grid');
+      await guide.search.fill('aurora');
+      await done(guide.found.getByRole('button').first());
+      await check('guide search');
       await page.goBack();
 
       await press(channels.row('Late Show'));
