@@ -59,8 +59,11 @@ export async function run(ctx) {
       const load = async ({ page, cdp }, { traced = false, weighed = false } = {}) => {
         const before = weighed ? await heapNow(cdp) : 0;
         await page.evaluate(instrumentLoad, { button: 'Load playlist', startCount: 2 });
+        // Found before the trace starts: a role query computes the accessible names of the whole
+        // page, the harness's own task, which the trace would count as the app's.
+        const button = await page.getByRole('button', { name: 'Load playlist' }).elementHandle();
         if (traced) await browser.startTracing(page, { categories: taskCategories });
-        await page.getByRole('button', { name: 'Load playlist' }).tap();
+        await button.tap();
         await page.waitForFunction(() => window.__load.painted > 0, undefined, { timeout: 180_000, polling: 50 });
         const times = await page.evaluate(() => window.__load);
         const tasks = traced ? mainThreadTasks(await browser.stopTracing()) : undefined;

@@ -19,6 +19,7 @@ export class ChannelsPage extends ChannelListTab {
   readonly categorySheet: Locator;
   readonly categorySearch: Locator;
   readonly sort: Locator;
+  readonly sortMenu: Locator;
 
   constructor(page: Page) {
     super(page, 'Channels');
@@ -30,6 +31,7 @@ export class ChannelsPage extends ChannelListTab {
     this.categorySheet = page.getByRole('dialog', { name: 'Categories' });
     this.categorySearch = this.categorySheet.getByRole('textbox', { name: 'Search categories' });
     this.sort = this.panel.getByRole('button', { name: 'Sort channels' });
+    this.sortMenu = page.getByRole('menu', { name: 'Sort channels' });
     this.chips = chipGroup.getByRole('button');
     this.selectedChips = chipGroup.getByRole('button', { pressed: true });
     this.recentHeading = this.panel.getByRole('heading', { name: 'Recently watched' });
@@ -53,6 +55,16 @@ export class ChannelsPage extends ChannelListTab {
   /** The heart of a row, whichever way it points. */
   heart(name: string): Locator {
     return this.row(name).getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
+  }
+
+  /** The button that opens the menu of the row of `name`. */
+  rowMenuButton(name: string): Locator {
+    return this.row(name).getByRole('button', { name: `More for ${name}` });
+  }
+
+  /** The open menu of the row of `name`. */
+  rowMenu(name: string): Locator {
+    return this.page.getByRole('menu', { name: `More for ${name}` });
   }
 
   /** An entry of the full category list, named by its text and described by its channel count. */

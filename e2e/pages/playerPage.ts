@@ -33,6 +33,7 @@ export class PlayerPage {
   readonly pictureInPicture: Locator;
   readonly leavePictureInPicture: Locator;
   readonly settings: Locator;
+  readonly settingsMenu: Locator;
   /** The settings menu's switch for picture-in-picture on leaving the app. */
   readonly autoPictureInPicture: Locator;
 
@@ -61,6 +62,8 @@ export class PlayerPage {
     this.pictureInPicture = this.body.getByRole('button', { name: 'Picture-in-picture', exact: true });
     this.leavePictureInPicture = this.body.getByRole('button', { name: 'Leave picture-in-picture' });
     this.settings = this.body.getByRole('button', { name: 'Settings' });
+    // Named by the button that opens it, as Radix labels a menu by its trigger.
+    this.settingsMenu = page.getByRole('menu', { name: 'Settings', exact: true });
     this.autoPictureInPicture = page.getByRole('menuitemcheckbox', { name: 'Picture-in-picture on leaving the app' });
   }
 

@@ -37,6 +37,10 @@ describe('Catalogue', () => {
     ['the empty catalogue', make(), 'tv', []],
     ['names that hold line breaks', make(['a\nb'], ['b\nc'], ['ab']), 'b\nc', ['b\nc']],
     ['line-break names, plain search', make(['a\nb'], ['xab']), 'ab', ['xab']],
+    ['names past U+00FF among plain ones', make(['Кино 1'], ['tv'], ['кино 2'], ['名 tv']), 'кино', ['Кино 1', 'кино 2']],
+    ['a plain key after names of two, three and four bytes a character', make(['é'], ['名'], ['😀'], ['tv é']), 'tv', ['tv é']],
+    ['a key of four bytes a character', make(['a😀b'], ['😀'], ['ab']), '😀', ['a😀b', '😀']],
+    ['names after one with a lone surrogate', make(['a\ud800'], ['b\udc00c'], ['tv']), 'tv', ['tv']],
   ])('finds the right names for %s', (_what, channels, query, expected) => {
     expect(names(new Catalogue(channels).filtered('All', query))).toEqual(expected);
   });

@@ -2,9 +2,11 @@ import type { Channel } from '../models/channel';
 import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
 import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
+import { searchBytes } from './searchBytes';
 import { NameOrder, type ChannelOrder } from './nameOrder';
 import type { HiddenSet } from './userShape';
 import { keptFlags, visibleIndex } from './visibleIndex';
+import { SortedTexts } from './sortedTexts';
 
 export type { ChannelOrder } from './nameOrder';
 
@@ -23,6 +25,7 @@ export class Catalogue {
   private held: { category: string; groups: Uint8Array } | undefined;
   /** Sorted once per catalogue, when name order is first asked for. */
   private nameOrder: NameOrder | undefined;
+  private repeated: SortedTexts | undefined;
 
   /** `index` must describe `channels`; without it, it is worked out now. */
   constructor(
@@ -57,13 +60,14 @@ export class Catalogue {
     // No name holds the separator, so neither can a match.
     if (key.includes(nameSeparator)) return [];
     const { names, starts } = this.index;
+    const bytes = searchBytes(key);
     const kept: Channel[] = [];
     let index = 0;
-    let at = names.indexOf(key);
+    let at = names.indexOf(bytes);
     while (at !== -1) {
       while (starts[index + 1] <= at) index++;
       if (inCategory(index)) kept.push(channels[index]);
-      at = names.indexOf(key, starts[index + 1]);
+      at = names.indexOf(bytes, starts[index + 1]);
     }
     return kept;
   }
@@ -77,6 +81,16 @@ export class Catalogue {
       this.channels.filter((_, i) => keep[i] === 1),
       visibleIndex(this.index, keep),
     );
+  }
+
+  /** Whether any channel is a radio station. */
+  get hasRadio(): boolean {
+    return this.index.radio.length > 0;
+  }
+
+  /** The names that more than one channel carries, exactly as written: rows of one show their stream's host. */
+  get repeatedNames(): SortedTexts {
+    return (this.repeated ??= new SortedTexts(this.index.repeatedNames));
   }
 
   /** The distinct categories of the groups, in code-unit order. */

@@ -1,6 +1,7 @@
 import { NumberedTexts } from '../lib/numberedTexts';
 import { lowerCase } from './lowerCase';
 import { categoriesOfGroup } from './categories';
+import { searchBytes } from './searchBytes';
 
 // Names are joined with line feeds, which a parsed name never holds, so one search runs over one
 // text instead of one call per channel.
@@ -12,7 +13,10 @@ export const nameSeparator = '\n';
  */
 export interface QueryIndex {
   count: number;
-  /** Every lower-cased name, each followed by the separator; '' when `lowerNames` stands instead. */
+  /**
+   * Every lower-cased name, each followed by the separator, as `searchBytes` writes it; '' when
+   * `lowerNames` stands instead.
+   */
   names: string;
   /** Where each name starts in `names`, and one past the end (count + 1 numbers). */
   starts: Int32Array;
@@ -26,6 +30,10 @@ export interface QueryIndex {
   categoryList: Int32Array;
   /** The distinct categories, in code-unit order. */
   categories: string[];
+  /** The names that more than one channel carries, exactly as written, each once, in code-unit order. */
+  repeatedNames: string[];
+  /** The positions of the radio stations, rising: few, and known without a pass over every channel. */
+  radio: Int32Array;
 }
 
 /** Builds a `QueryIndex` from the channels' names and groups, given one channel at a time. */
@@ -33,10 +41,22 @@ export class QueryIndexBuilder {
   private readonly names: string[] = [];
   private groupOf = new Int32Array(1024);
   private readonly groups = new NumberedTexts();
+  private readonly seen = new Set<string>();
+  private readonly repeated = new Set<string>();
+  private readonly radio: number[] = [];
 
-  add(name: string, group: string | undefined): void {
+  /** Without `findsRepeats`, the caller gives `finish` the repeated names, which it knows already. */
+  constructor(private readonly findsRepeats = true) {}
+
+  add(name: string, group: string | undefined, radio = false): void {
     const at = this.names.length;
     this.names.push(name);
+    if (radio) this.radio.push(at);
+    // Worked out off the page, where a pass over every name would hold a frame up.
+    if (this.findsRepeats) {
+      if (this.seen.has(name)) this.repeated.add(name);
+      else this.seen.add(name);
+    }
     if (at === this.groupOf.length) {
       const grown = new Int32Array(at * 2);
       grown.set(this.groupOf);
@@ -45,7 +65,7 @@ export class QueryIndexBuilder {
     this.groupOf[at] = group === undefined ? -1 : this.groups.numberOf(group);
   }
 
-  finish(): QueryIndex {
+  finish(repeatedNames?: string[]): QueryIndex {
     const count = this.names.length;
     const starts = new Int32Array(count + 1);
     let joinable = true;
@@ -57,9 +77,10 @@ export class QueryIndexBuilder {
       at += name.length + 1;
     }
     starts[count] = at;
-    const names = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
+    const joined = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
+    const names = searchBytes(joined, starts);
     const lowerNames = joinable ? undefined : this.names.map(lowerCase);
-    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable() };
+    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: repeatedNames ?? [...this.repeated].sort(), radio: Int32Array.from(this.radio) };
   }
 
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {
@@ -79,13 +100,13 @@ export class QueryIndexBuilder {
 }
 
 /** The index of channels given whole, for a catalogue made on this thread. */
-export function buildQueryIndex(channels: readonly { name: string; group?: string }[]): QueryIndex {
+export function buildQueryIndex(channels: readonly { name: string; group?: string; radio?: true }[]): QueryIndex {
   const builder = new QueryIndexBuilder();
-  for (const channel of channels) builder.add(channel.name, channel.group);
+  for (const channel of channels) builder.add(channel.name, channel.group, channel.radio === true);
   return builder.finish();
 }
 
 /** The parts of an index that `postMessage` can move rather than copy. */
 export function transferablesOfIndex(index: QueryIndex): Transferable[] {
-  return [index.starts.buffer, index.groupOf.buffer, index.categoryStarts.buffer, index.categoryList.buffer] as ArrayBuffer[];
+  return [index.starts.buffer, index.groupOf.buffer, index.categoryStarts.buffer, index.categoryList.buffer, index.radio.buffer] as ArrayBuffer[];
 }

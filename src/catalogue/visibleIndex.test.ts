@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Channel } from '../models/channel';
 import { Catalogue } from './catalogue';
+import { buildQueryIndex } from './queryIndex';
 import { visibleChannels, type HiddenSet } from './userShape';
+import { keptFlags, visibleIndex } from './visibleIndex';
 
 const groups = ['News', 'Sports', 'Kids;Animation', ' News ', 'Adult', ''];
 const names = ['BBC One', 'sky sports', 'Toons', 'Night\nLine', 'ΟΔΥΣΣΕΥΣ', 'one'];
 
 const channel = fc
-  .tuple(fc.constantFrom(...names), fc.nat(5), fc.option(fc.constantFrom(...groups), { nil: undefined }), fc.option(fc.constantFrom('a.tv', 'b.tv'), { nil: undefined }))
-  .map(([name, n, group, id]) => new Channel(name, `http://s/${name}/${n}`, undefined, group, id));
+  .tuple(fc.constantFrom(...names), fc.nat(5), fc.option(fc.constantFrom(...groups), { nil: undefined }), fc.option(fc.constantFrom('a.tv', 'b.tv'), { nil: undefined }), fc.boolean())
+  .map(([name, n, group, id, radio]) => new Channel(name, `http://s/${name}/${n}`, undefined, group, id, undefined, radio ? { radio: true } : undefined));
 
 const hidden = fc.record({
   groups: fc.uniqueArray(fc.constantFrom('News', 'Sports', 'Kids', 'Animation', 'Adult')).map((list) => new Set(list)),
@@ -26,6 +28,10 @@ describe('Catalogue.without', () => {
         const fresh = new Catalogue(visibleChannels(channels, set));
         expect(urls(shown.channels)).toEqual(urls(fresh.channels));
         expect(shown.categories).toEqual(fresh.categories);
+        expect(shown.hasRadio).toBe(fresh.hasRadio);
+        const index = buildQueryIndex(channels);
+        const radio = visibleIndex(index, keptFlags(channels, index, set)).radio;
+        expect(Array.from(radio)).toEqual(Array.from(buildQueryIndex(visibleChannels(channels, set)).radio));
         for (const category of ['All', '', ...fresh.categories, 'Adult']) {
           for (const query of ['', 'one', 'O', '\n', 'ευσ']) {
             expect(urls(shown.filtered(category, query))).toEqual(urls(fresh.filtered(category, query)));

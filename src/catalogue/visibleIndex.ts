@@ -33,15 +33,20 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   const lowerNames = index.lowerNames ? [] as string[] : undefined;
   let at = 0;
   let j = 0;
+  const radio: number[] = [];
+  let nextRadio = 0;
   // Names of kept channels in a row are taken as one slice: far fewer pieces to join.
   let runFrom = -1;
   for (let i = 0; i <= keep.length; i++) {
+    const isRadio = nextRadio < index.radio.length && index.radio[nextRadio] === i;
+    if (isRadio) nextRadio++;
     if (i === keep.length || keep[i] === 0) {
       if (runFrom !== -1 && !lowerNames) parts.push(index.names.slice(index.starts[runFrom], index.starts[i]));
       runFrom = -1;
       continue;
     }
     if (runFrom === -1) runFrom = i;
+    if (isRadio) radio.push(j);
     starts[j] = at;
     groupOf[j] = index.groupOf[i];
     if (lowerNames) lowerNames.push(index.lowerNames![i]);
@@ -71,5 +76,6 @@ export function visibleIndex(index: QueryIndex, keep: Uint8Array): QueryIndex {
   }
   categoryStarts[groupCount] = list.length;
   const names = lowerNames ? '' : parts.join('');
-  return { count, names, starts, lowerNames, groupOf, categoryStarts, categoryList: Int32Array.from(list), categories };
+  // A name repeated in the whole playlist still tells its rows apart by host, hidden twins or not.
+  return { count, names, starts, lowerNames, groupOf, categoryStarts, categoryList: Int32Array.from(list), categories, repeatedNames: index.repeatedNames, radio: Int32Array.from(radio) };
 }

@@ -99,22 +99,52 @@ export function isKeyCode(code: number): boolean {
 
 /**
  * The slot of the key read that ends right before the `=` at `equals`, letter case aside, or -1.
- * Tells the keys by their last letter first, as nearly every key on a line is none of them.
+ * Tells the keys by their last letter first, as nearly every key on a line is none of them;
+ * `lastCode` is that letter's code when the caller has read it already.
  */
-export function slotBefore(text: string, equals: number, lineStart: number): number {
-  const last = text.charCodeAt(equals - 1) | 0x20;
+export function slotBefore(text: string, equals: number, lineStart: number, lastCode: number = text.charCodeAt(equals - 1)): number {
+  const last = lastCode | 0x20;
   // The commonest keys first: tvg-logo, group-title and tvg-id are on nearly every line.
   if (last === 0x6f) {
-    if (isKeyAt(text, equals - 8, 'tvg-logo', lineStart)) return entrySlots.logo;
+    if (isTvgAt(text, equals - 8, lineStart) && isLetterAt(text, equals - 4, 0x6c) && isLetterAt(text, equals - 3, 0x6f) && isLetterAt(text, equals - 2, 0x67)) return entrySlots.logo;
     return keyAmong(text, equals, lineStart, endingInO);
   }
   if (last === 0x65) {
-    if (isKeyAt(text, equals - 11, 'group-title', lineStart)) return entrySlots.group;
+    if (isGroupTitleAt(text, equals - 11, lineStart)) return entrySlots.group;
     return keyAmong(text, equals, lineStart, endingInE);
   }
-  if (last === 0x64) return isKeyAt(text, equals - 6, 'tvg-id', lineStart) ? entrySlots.tvgId : -1;
+  if (last === 0x64) return isTvgAt(text, equals - 6, lineStart) && isLetterAt(text, equals - 2, 0x69) ? entrySlots.tvgId : -1;
   const keys = keysByLast.get(last);
   return keys === undefined ? -1 : keyAmong(text, equals, lineStart, keys);
+}
+
+// Written out letter by letter for the three keys of nearly every line: a loop over the key costs them a third more.
+/** Whether a whole key starts at `at` with "tvg-", letter case aside. */
+function isTvgAt(text: string, at: number, lineStart: number): boolean {
+  return at > lineStart && !isKeyCode(text.charCodeAt(at - 1)) && isLetterAt(text, at, 0x74) && isLetterAt(text, at + 1, 0x76) && isLetterAt(text, at + 2, 0x67) && text.charCodeAt(at + 3) === 0x2d;
+}
+
+/** Whether the whole key "group-title" ends at `at + 11`, letter case aside. */
+function isGroupTitleAt(text: string, at: number, lineStart: number): boolean {
+  return (
+    at > lineStart &&
+    !isKeyCode(text.charCodeAt(at - 1)) &&
+    isLetterAt(text, at, 0x67) &&
+    isLetterAt(text, at + 1, 0x72) &&
+    isLetterAt(text, at + 2, 0x6f) &&
+    isLetterAt(text, at + 3, 0x75) &&
+    isLetterAt(text, at + 4, 0x70) &&
+    text.charCodeAt(at + 5) === 0x2d &&
+    isLetterAt(text, at + 6, 0x74) &&
+    isLetterAt(text, at + 7, 0x69) &&
+    isLetterAt(text, at + 8, 0x74) &&
+    isLetterAt(text, at + 9, 0x6c)
+  );
+}
+
+/** Whether the letter `lower` (a-z) stands at `at`, in either case. */
+function isLetterAt(text: string, at: number, lower: number): boolean {
+  return (text.charCodeAt(at) | 0x20) === lower;
 }
 
 function keyAmong(text: string, equals: number, lineStart: number, keys: readonly string[]): number {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Channel, type ChannelDetails } from '../models/channel';
-import { ChannelUnpacker, packChannels, transferablesOf, unpackChannels, type PackedChannels } from './channelPacking';
+import { ChannelPacker, ChannelUnpacker, SharedTexts, packChannels, transferablesOf, unpackChannels, unpackParts, type PackedChannels } from './channelPacking';
 
 /** What the other thread receives: a structured clone, with the typed array moved. */
 function send(packed: PackedChannels): PackedChannels {
@@ -50,11 +50,44 @@ describe('packChannels and unpackChannels', () => {
   });
 
   it('stores each group once and keeps wide texts out of the one-byte string', () => {
-    const channels = ['A', 'Б', 'C'].map((name, i) => new Channel(name, `http://x/${i}`, undefined, i === 1 ? 'Kids' : 'News'));
+    const channels = ['a', 'Б', 'c'].map((path, i) => new Channel(`N${i}`, `http://x/${path}`, undefined, i === 1 ? 'Kids' : 'News'));
     const packed = packChannels(channels);
     expect(packed.groups).toEqual(['News', 'Kids']);
-    expect(packed.wide).toBe('Б');
+    expect(packed.wide).toBe('http://x/Б');
     expect(packed.narrow.every((byte) => byte < 0x80)).toBe(true);
+  });
+
+  it('stores each name, logo and guide id once across the parts of one list', () => {
+    const shared = new SharedTexts();
+    const part = (channels: Channel[]) => {
+      const packer = new ChannelPacker(64, shared);
+      for (const channel of channels) packer.add(channel);
+      return packer.finish();
+    };
+    const first = part([new Channel('One', 'http://x/1', 'http://l/1', undefined, 'one.id'), new Channel('Кино', 'http://x/2', 'http://l/1')]);
+    const second = part([new Channel('One', 'http://x/3', 'http://l/1', undefined, 'one.id'), new Channel('Two', 'http://x/4', 'http://l/2')]);
+    expect(first.texts).toEqual(['One', 'http://l/1', 'one.id', 'Кино']);
+    expect(second.texts).toEqual(['Two', 'http://l/2']);
+    expect(new TextDecoder().decode(second.narrow)).toBe('http://x/3http://x/4');
+    expect(unpackParts([send(first), send(second)]).map((c) => [c.name, c.url, c.logo ?? null, c.tvgId ?? null])).toEqual([
+      ['One', 'http://x/1', 'http://l/1', 'one.id'],
+      ['Кино', 'http://x/2', 'http://l/1', null],
+      ['One', 'http://x/3', 'http://l/1', 'one.id'],
+      ['Two', 'http://x/4', 'http://l/2', null],
+    ]);
+  });
+
+  it('writes logos inline once the shared texts are full, and still numbers every name', () => {
+    const channels = Array.from({ length: (1 << 17) + 3 }, (_, i) => new Channel(i < 2 ? 'Twin' : `N${i}`, `http://x/${i}`, `http://l/${i}`));
+    const packed = packChannels(channels);
+    const sharedLogos = packed.texts.filter((text) => text.startsWith('http://l/')).length;
+    expect(sharedLogos).toBeGreaterThan(1 << 15);
+    expect(sharedLogos).toBeLessThan(channels.length - (1 << 15));
+    expect(packed.texts.filter((text) => text === 'Twin' || text.startsWith('N'))).toHaveLength(channels.length - 1);
+    const last = channels.length - 1;
+    expect(packed.fields[last * 5]).toBeLessThan(-1);
+    expect(packed.fields[last * 5 + 2]).toBe(`http://l/${last}`.length * 2);
+    expect(records(unpackChannels(send(packed)))).toEqual(records(channels));
   });
 
   it('carries play options only for the channels that have them', () => {

@@ -24,9 +24,16 @@ export interface PackedChannels {
   /** Each distinct group once; a playlist repeats a few categories on every channel. */
   groups: string[];
   /**
+   * The names, logos and guide ids first met in this part. They are numbered across every part
+   * of one list in order, so a part refers to texts of the parts before it too: a large list
+   * repeats them (one channel in several qualities or regions), and one string each saves memory.
+   */
+  texts: string[];
+  /**
    * Five numbers a channel, in the order name, url, logo, tvgId, group. For a text:
-   * its length times two, plus one when it lies in `wide`; -1 when absent. For the
-   * group: its index in `groups`, or -1 when absent.
+   * its length times two, plus one when it lies in `wide`; -1 when absent; for a name,
+   * logo or tvgId, -2 - n for the shared text numbered n (see `texts`). For the group:
+   * its index in `groups`, or -1 when absent.
    */
   fields: Int32Array;
   /**
@@ -44,6 +51,48 @@ export interface PackedChannels {
 
 const slots = 5;
 const extraSlots = 5;
+/**
+ * Past this many shared texts a new logo or guide id is written inline: a list whose every logo
+ * differs gains nothing from the table, and the worker's would grow with every channel.
+ */
+const sharedLimit = 1 << 17;
+
+/** The shared texts of one list as its packers number them, across all its parts. */
+export class SharedTexts {
+  readonly numbers = new Map<string, number>();
+  readonly texts: string[] = [];
+  /** Per shared text, how often it was a channel's name: 0, 1, or 2 for more. */
+  private namings = new Uint8Array(1024);
+
+  /**
+   * The number of `value`, new ones numbered on first sight (and `fresh` hears of them); -1 for
+   * a new text other than a name once the table is full. Names are always numbered: the repeated
+   * ones are told from them.
+   */
+  numberOf(value: string, asName: boolean, fresh: string[]): number {
+    let number = this.numbers.get(value);
+    if (number === undefined) {
+      if (!asName && this.texts.length >= sharedLimit) return -1;
+      number = this.texts.push(value) - 1;
+      this.numbers.set(value, number);
+      fresh.push(value);
+    }
+    if (asName) {
+      if (number >= this.namings.length) {
+        const grown = new Uint8Array(this.namings.length * 2);
+        grown.set(this.namings);
+        this.namings = grown;
+      }
+      if (this.namings[number] < 2) this.namings[number] += 1;
+    }
+    return number;
+  }
+
+  /** The names that more than one channel carried, in code-unit order. */
+  repeatedNames(): string[] {
+    return this.texts.filter((_, number) => this.namings[number] === 2).sort();
+  }
+}
 
 /** Packs channels one by one, from `Channel` records or straight from the ranges of `scanM3u`. */
 export class ChannelPacker {
@@ -55,6 +104,7 @@ export class ChannelPacker {
   private readonly groups = new NumberedTexts();
   private readonly extras: number[] = [];
   private readonly details = new DetailsPacker();
+  private readonly newTexts: string[] = [];
   private readonly writeText = (value: string) => this.text(value, 0, value.length);
 
   /** How many channels are packed so far. */
@@ -62,8 +112,11 @@ export class ChannelPacker {
     return this.count;
   }
 
-  /** `expectedChars` sizes the first buffer, which grows as needed. */
-  constructor(expectedChars = 4096) {
+  /** `expectedChars` sizes the first buffer, which grows as needed; the parts of one list share `shared`. */
+  constructor(
+    expectedChars = 4096,
+    private readonly shared = new SharedTexts(),
+  ) {
     this.bytes = new Uint8Array(Math.max(64, expectedChars));
     this.fields = new Int32Array(slots * 256);
   }
@@ -71,10 +124,10 @@ export class ChannelPacker {
   add(channel: Channel): void {
     const base = this.nextBase();
     const fields = this.fields;
-    fields[base] = this.text(channel.name, 0, channel.name.length);
+    fields[base] = this.sharedText(channel.name, true);
     fields[base + 1] = this.text(channel.url, 0, channel.url.length);
-    fields[base + 2] = channel.logo === undefined ? -1 : this.text(channel.logo, 0, channel.logo.length);
-    fields[base + 3] = channel.tvgId === undefined ? -1 : this.text(channel.tvgId, 0, channel.tvgId.length);
+    fields[base + 2] = channel.logo === undefined ? -1 : this.sharedText(channel.logo, false);
+    fields[base + 3] = channel.tvgId === undefined ? -1 : this.sharedText(channel.tvgId, false);
     fields[base + 4] = channel.group === undefined ? -1 : this.groups.numberOf(channel.group);
     if (channel.playUrl !== undefined || channel.headers !== undefined) this.extra(channel);
     if (hasDetails(channel)) this.details.add(this.count - 1, channel, this.writeText);
@@ -82,19 +135,21 @@ export class ChannelPacker {
 
   /**
    * Adds the entry that `ranges` marks, as `M3uScanner` gives it; `groups` shares
-   * the group strings.
+   * the group strings. Answers the name it packed, for the query index.
    */
-  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts, play?: PlayOptions, extra?: EntryExtra): void {
+  addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts, play?: PlayOptions, extra?: EntryExtra): string {
     const base = this.nextBase();
     const fields = this.fields;
-    fields[base] = ranges[entrySlots.name] === -1 ? this.text('Unknown', 0, 7) : this.text(text, ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    const name = ranges[entrySlots.name] === -1 ? 'Unknown' : text.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    fields[base] = this.sharedText(name, true);
     fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
-    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.text(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
-    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.text(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
+    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.logo], ranges[entrySlots.logo + 1]), false);
+    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]), false);
     const group = groupOf(ranges, text, extra, groups);
     fields[base + 4] = group === undefined ? -1 : this.groups.numberOf(group);
     if (play !== undefined) this.extra(play);
     if (extra?.details !== undefined) this.details.add(this.count - 1, extra.details, this.writeText);
+    return name;
   }
 
   finish(): PackedChannels {
@@ -103,6 +158,7 @@ export class ChannelPacker {
       narrow: this.bytes.subarray(0, this.used),
       wide: this.wideParts.join(''),
       groups: this.groups.texts,
+      texts: this.newTexts,
       fields: this.fields.slice(0, this.count * slots),
       extras: Int32Array.from(this.extras),
       details: this.details.finish(),
@@ -124,6 +180,12 @@ export class ChannelPacker {
     }
     this.count += 1;
     return base;
+  }
+
+  /** The field number of a text that recurs across the list: numbered on its first sight. */
+  private sharedText(value: string, asName: boolean): number {
+    const number = this.shared.numberOf(value, asName, this.newTexts);
+    return number === -1 ? this.text(value, 0, value.length) : -2 - number;
   }
 
   /** Writes source[start, end) as ASCII bytes, or sets it aside as wide; gives its field number. */
@@ -171,12 +233,17 @@ export class ChannelUnpacker {
   private readonly details: DetailsUnpacker;
   private readonly readText = (field: number) => this.text(field);
 
-  /** Appends the channels to `channels`: the whole list once `done`. */
+  /**
+   * Appends the channels to `channels`: the whole list once `done`. The parts of one list are
+   * unpacked in order with one `shared`, which gathers their shared texts.
+   */
   constructor(
     private readonly packed: PackedChannels,
     readonly channels: Channel[] = [],
+    private readonly shared: string[] = [],
   ) {
     this.details = new DetailsUnpacker(packed.details);
+    for (const text of packed.texts) shared.push(text);
   }
 
   get done(): boolean {
@@ -218,6 +285,7 @@ export class ChannelUnpacker {
 
   private text(field: number): string | undefined {
     if (field === -1) return undefined;
+    if (field < -1) return this.shared[-2 - field];
     const length = field >> 1;
     if ((field & 1) === 1) {
       const at = this.wideAt;
@@ -236,7 +304,16 @@ function hasDetails(channel: Channel): boolean {
 
 /** Rebuilds a packed list at once. */
 export function unpackChannels(packed: PackedChannels): Channel[] {
-  const unpacker = new ChannelUnpacker(packed);
-  while (!unpacker.done) unpacker.unpack(packed.count);
-  return unpacker.channels;
+  return unpackParts([packed]);
+}
+
+/** Rebuilds the parts of one list at once, in order. */
+export function unpackParts(parts: readonly PackedChannels[]): Channel[] {
+  const channels: Channel[] = [];
+  const shared: string[] = [];
+  for (const packed of parts) {
+    const unpacker = new ChannelUnpacker(packed, channels, shared);
+    while (!unpacker.done) unpacker.unpack(packed.count);
+  }
+  return channels;
 }

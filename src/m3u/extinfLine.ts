@@ -4,6 +4,10 @@ import type { Finder } from './textSearch';
 import { isSpaceCode } from '../models/whiteSpace';
 
 const equalsCode = 0x3d;
+const spaceCode = 0x20;
+const logoKey = 'tvg-logo="';
+const tvgIdKey = 'tvg-id="';
+const groupKey = 'group-title="';
 
 /**
  * Reads the trimmed "#EXTINF" line text[start, end) into the ranges of `entry`.
@@ -38,9 +42,11 @@ export function readExtinf(text: string, start: number, end: number, find: Finde
   let comma = firstComma;
   let separator: number;
   let open = find.quoteFrom(start);
+  // The slot of the value at `open` when its key was told from the text after the last value, else -2.
+  let told = -2;
   for (;;) {
     // The line begins with "#", so a quote always has a character before it.
-    while (open !== -1 && open < end && text.charCodeAt(open - 1) !== equalsCode) open = find.quoteFrom(open + 1);
+    while (told === -2 && open !== -1 && open < end && text.charCodeAt(open - 1) !== equalsCode) open = find.quoteFrom(open + 1);
     if (open === -1 || open >= end) {
       separator = comma;
       break;
@@ -55,12 +61,14 @@ export function readExtinf(text: string, start: number, end: number, find: Finde
       regular = false;
       break;
     }
-    if (regular) {
+    if (told >= 0) {
+      if (regular) setValue(entry, told, open + 1, close);
+    } else if (regular) {
       const last = text.charCodeAt(open - 2);
       if (!isKeyCode(last)) {
         regular = false;
       } else {
-        const slot = slotBefore(text, open - 1, start);
+        const slot = slotBefore(text, open - 1, start, last);
         if (slot !== -1) setValue(entry, slot, open + 1, close);
       }
     }
@@ -68,13 +76,36 @@ export function readExtinf(text: string, start: number, end: number, find: Finde
       comma = find.commaFrom(close + 1);
       if (comma >= end) comma = -1;
     }
-    open = find.quoteFrom(close + 1);
+    told = keyAfter(text, close);
+    open = told === -2 ? find.quoteFrom(close + 1) : close + 1 + toldLength(told);
   }
   if (!regular) {
     entry.fill(-1);
     matchAttributes(text, start, separator === -1 ? end : separator, entry);
   }
   if (separator !== -1) nameAfter(text, separator, end, entry);
+}
+
+/**
+ * The slot of the value that follows the value closed at `close` when a space and one of the
+ * keys of nearly every line, in lower case, come between them; else -2. One comparison tells
+ * the key and where its value opens, where finding the quote and reading the key costs more.
+ */
+function keyAfter(text: string, close: number): number {
+  if (text.charCodeAt(close + 1) !== spaceCode) return -2;
+  const first = text.charCodeAt(close + 2);
+  if (first === 0x74) {
+    if (text.startsWith(logoKey, close + 2)) return entrySlots.logo;
+    if (text.startsWith(tvgIdKey, close + 2)) return entrySlots.tvgId;
+  } else if (first === 0x67 && text.startsWith(groupKey, close + 2)) {
+    return entrySlots.group;
+  }
+  return -2;
+}
+
+/** The length of the key, its `=` and its quote, as `keyAfter` told them for `slot`. */
+function toldLength(slot: number): number {
+  return slot === entrySlots.group ? groupKey.length : slot === entrySlots.logo ? logoKey.length : tvgIdKey.length;
 }
 
 /** Whether "EXTINF" follows at `at`; cheaper than a startsWith call on nearly every line. */
@@ -90,7 +121,11 @@ export function isExtinfAt(text: string, at: number): boolean {
 }
 
 export function isSpaceAt(text: string, index: number): boolean {
-  const code = text.charCodeAt(index);
+  return isWhiteSpace(text.charCodeAt(index));
+}
+
+/** Whether the code unit is white space to the app's trim. */
+export function isWhiteSpace(code: number): boolean {
   // Printable ASCII first: it is nearly every line's first and last character.
   return (code <= 0x20 || code >= 0x7f) && isSpaceCode(code);
 }

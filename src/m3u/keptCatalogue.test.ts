@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeCatalogueStore } from '../platform/catalogueStore/fake';
 import { buildQueryIndex } from '../catalogue/queryIndex';
 import { Channel } from '../models/channel';
-import { packChannels, unpackChannels } from './channelPacking';
+import { packChannels, unpackParts } from './channelPacking';
 import { keepCatalogue, keptBytes, readKeptCatalogue } from './keptCatalogue';
 
 const channels = [new Channel('Één', 'https://s.test/1', undefined, 'News'), new Channel('Two', 'https://s.test/2', 'https://s.test/2.png')];
@@ -24,7 +24,7 @@ describe('keepCatalogue', () => {
     expect(answer.reply.kind).toBe('restored');
     const catalogue = answer.reply.kind === 'restored' ? answer.reply.catalogue : undefined;
     expect(catalogue).toMatchObject({ address: where.address, label: where.label, savedAt: 5, guideUrls: ['https://guide.test/g.xml'] });
-    expect(catalogue?.parts.flatMap(unpackChannels)).toEqual(channels);
+    expect(unpackParts(catalogue?.parts ?? [])).toEqual(channels);
     expect(answer.transfer.length).toBeGreaterThan(0);
   });
 
@@ -42,8 +42,8 @@ describe('keepCatalogue', () => {
   it('counts texts at two bytes a character and buffers at their length', () => {
     const { parts, index } = content();
     const packed = parts[0];
-    const texts = (packed.wide.length + packed.groups.join('').length + index.names.length + index.categories.join('').length) * 2;
-    const buffers = [packed.narrow, packed.fields, packed.extras, packed.details.rows, index.starts, index.groupOf, index.categoryStarts, index.categoryList].reduce((sum, b) => sum + b.byteLength, 0);
+    const texts = (packed.wide.length + packed.groups.join('').length + packed.texts.join('').length + index.names.length + index.categories.join('').length + index.repeatedNames.join('').length) * 2;
+    const buffers = [packed.narrow, packed.fields, packed.extras, packed.details.rows, index.starts, index.groupOf, index.categoryStarts, index.categoryList, index.radio].reduce((sum, b) => sum + b.byteLength, 0);
     expect(keptBytes(parts, index)).toBe(texts + buffers);
   });
 

@@ -6,7 +6,7 @@ import { transferablesOf, type PackedChannels } from './channelPacking';
 import type { KeptPlaylist, ParseReply } from './workerProtocol';
 
 /** The kept catalogue's format; a kept one of another format is dropped unread. */
-export const keptFormatVersion = 1;
+export const keptFormatVersion = 2;
 
 /** The most a kept catalogue may take: the same cap as a playlist's body. */
 export const keptLimitBytes = loadPolicy.playlist.maxBodyBytes;
@@ -28,8 +28,8 @@ export function playlistLabel(word: string, count: number): string {
 export function keptBytes(parts: readonly PackedChannels[], index: QueryIndex): number {
   const chars = (texts: readonly string[]) => texts.reduce((sum, text) => sum + text.length, 0) * 2;
   const sizes = (buffers: readonly ArrayBufferView[]) => buffers.reduce((sum, buffer) => sum + buffer.byteLength, 0);
-  let bytes = sizes([index.starts, index.groupOf, index.categoryStarts, index.categoryList]) + chars([index.names, ...index.categories, ...(index.lowerNames ?? [])]);
-  for (const packed of parts) bytes += sizes([packed.narrow, packed.fields, packed.extras, packed.details.rows]) + chars([packed.wide, ...packed.groups]);
+  let bytes = sizes([index.starts, index.groupOf, index.categoryStarts, index.categoryList, index.radio]) + chars([index.names, ...index.categories, ...index.repeatedNames, ...(index.lowerNames ?? [])]);
+  for (const packed of parts) bytes += sizes([packed.narrow, packed.fields, packed.extras, packed.details.rows]) + chars([packed.wide, ...packed.groups, ...packed.texts]);
   return bytes;
 }
 
@@ -81,8 +81,10 @@ function isKeptContent(content: Partial<KeptContent> | undefined): content is Ke
   return (
     typeof content === 'object' &&
     Array.isArray(content.parts) &&
-    content.parts.every((packed) => packed.fields instanceof Int32Array && packed.narrow instanceof Uint8Array) &&
+    content.parts.every((packed) => packed.fields instanceof Int32Array && packed.narrow instanceof Uint8Array && Array.isArray(packed.texts)) &&
     content.index?.starts instanceof Int32Array &&
+    Array.isArray(content.index.repeatedNames) &&
+    content.index.radio instanceof Int32Array &&
     content.index.count === content.parts.reduce((sum, packed) => sum + packed.count, 0) &&
     Array.isArray(content.guideUrls)
   );

@@ -33,7 +33,8 @@ export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | und
     });
     if (kept === undefined) return undefined;
     const channels: Channel[] = [];
-    for (const packed of kept.parts) await rebuildInSlices(packed, pause.next, channels);
+    const shared: string[] = [];
+    for (const packed of kept.parts) await rebuildInSlices(packed, pause.next, channels, undefined, shared);
     const { index, guideUrls, address, label, savedAt } = kept;
     return { channels, index, guideUrls, address, label, savedAt };
   } finally {

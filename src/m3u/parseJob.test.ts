@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildQueryIndex, type QueryIndex } from '../catalogue/queryIndex';
 import type { Channel } from '../models/channel';
 import { decodeBody } from '../lib/bodyDecoding';
-import { unpackChannels } from './channelPacking';
+import { unpackParts, type PackedChannels } from './channelPacking';
 import { m3uText } from '../testing/m3uArbitraries';
 import { parseM3uPlaylist, parseM3uText } from './parseM3uText';
 import { ParseJob } from './parseJob';
@@ -45,11 +45,12 @@ function read(replies: ParseReply[]) {
   const last = replies.at(-1);
   if (last?.kind !== 'done') throw new Error(`the reading did not end: ${JSON.stringify(last)}`);
   // A restart drops what came before it.
-  const channels: Channel[] = [];
+  const parts: PackedChannels[] = [];
   for (const reply of replies) {
-    if (reply.kind === 'restart' || (reply.kind === 'done' && reply.fromStart)) channels.length = 0;
-    if (reply.kind === 'channels' || reply.kind === 'done') channels.push(...unpackChannels(reply.packed));
+    if (reply.kind === 'restart' || (reply.kind === 'done' && reply.fromStart)) parts.length = 0;
+    if (reply.kind === 'channels' || reply.kind === 'done') parts.push(reply.packed);
   }
+  const channels: Channel[] = unpackParts(parts);
   expect(last.read).toBe(channels.length);
   return { channels: channels.map((c) => c.toJson()), index: plain(last.index) };
 }
@@ -117,6 +118,13 @@ describe('ParseJob', () => {
     expect(early.length).toBeGreaterThan(0);
     expect(early.map((reply) => reply.read)).toEqual([...early.map((reply) => reply.read)].sort((a, b) => a - b));
     expect(read(replies).channels).toHaveLength(20_000);
+  });
+
+  it('gives back names, logos and guide ids that recur across the parts it hands over', () => {
+    const text = Array.from({ length: 20_000 }, (_, i) => `#EXTINF:-1 tvg-id="id${i % 7}" tvg-logo="http://l/${i % 5}.png",Channel ${i % 3}\nhttp://x/${i}`).join('\n');
+    const replies = answers(asText(text, [text.length / 3, (text.length * 2) / 3].map(Math.round)));
+    expect(replies.filter((reply) => reply.kind === 'channels').length).toBeGreaterThan(0);
+    expect(read(replies).channels).toEqual(parseM3uText(text).map((c) => c.toJson()));
   });
 
   it('decodes a body by its Content-Type, also when a character is cut between two pieces', () => {

@@ -1,8 +1,8 @@
 import type { WorkerAnswer, WorkerJob } from '../platform/worker/types';
 import { QueryIndexBuilder, transferablesOfIndex } from '../catalogue/queryIndex';
 import { StreamedBodyDecoder } from '../lib/streamedBodyDecoding';
-import { ChannelPacker, transferablesOf, type PackedChannels } from './channelPacking';
-import { M3uScanner, entrySlots, groupOf, type EntryExtra } from './scanner';
+import { ChannelPacker, SharedTexts, transferablesOf, type PackedChannels } from './channelPacking';
+import { M3uScanner, groupOf, type EntryExtra } from './scanner';
 import { RecentTexts } from '../lib/recentTexts';
 import type { PlayOptions } from '../models/channel';
 import type { CatalogueStore } from '../platform/catalogueStore/types';
@@ -18,9 +18,11 @@ const handOverCount = 8192;
  * the query index beside it, and hands over what it read every few thousand channels.
  */
 export class ParseJob implements WorkerJob {
-  private packer = new ChannelPacker(1 << 20);
+  private shared = new SharedTexts();
+  private packer = new ChannelPacker(1 << 20, this.shared);
   private groups = new RecentTexts();
-  private index = new QueryIndexBuilder();
+  // The packer's shared texts know the repeated names already.
+  private index = new QueryIndexBuilder(false);
   private scanner = this.newScanner();
   private decoder: StreamedBodyDecoder | undefined;
   /** The address a fetched playlist came from, for relative stream addresses. */
@@ -91,10 +93,9 @@ export class ParseJob implements WorkerJob {
   }
 
   private add(ranges: Int32Array, extinfText: string, urlText: string, play: PlayOptions | undefined, extra: EntryExtra | undefined): void {
-    this.packer.addRanges(ranges, extinfText, urlText, this.groups, play, extra);
-    const name = ranges[entrySlots.name] === -1 ? 'Unknown' : extinfText.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
+    const name = this.packer.addRanges(ranges, extinfText, urlText, this.groups, play, extra);
     const group = groupOf(ranges, extinfText, extra, this.groups);
-    this.index.add(name, group);
+    this.index.add(name, group, extra?.details?.radio === true);
     this.read += 1;
   }
 
@@ -121,7 +122,7 @@ export class ParseJob implements WorkerJob {
 
   private finish(fromStart: boolean, keep: KeepRequest | undefined): WorkerAnswer & { reply: ParseReply } {
     const packed = this.takePacked();
-    const index = this.index.finish();
+    const index = this.index.finish(this.shared.repeatedNames());
     const guideUrls = [...this.scanner.guideUrls];
     if (keep !== undefined) {
       // The page stops this worker only once it has answered, kept or not.
@@ -131,6 +132,7 @@ export class ParseJob implements WorkerJob {
       void kept.catch(() => undefined).then(() => this.later({ reply: { kind: 'kept' }, transfer: [] }));
     }
     this.keptParts = [];
+    this.shared = new SharedTexts();
     return {
       reply: { kind: 'done', packed, read: this.read, index, guideUrls, refreshSeconds: this.scanner.refreshSeconds, fromStart },
       transfer: [...transferablesOf(packed), ...transferablesOfIndex(index)],
@@ -139,9 +141,10 @@ export class ParseJob implements WorkerJob {
 
   /** Forgets everything read so far. */
   private restart(): void {
-    this.packer = new ChannelPacker(1 << 20);
+    this.shared = new SharedTexts();
+    this.packer = new ChannelPacker(1 << 20, this.shared);
     this.groups = new RecentTexts();
-    this.index = new QueryIndexBuilder();
+    this.index = new QueryIndexBuilder(false);
     this.scanner = this.newScanner();
     this.tail = [];
     this.read = 0;
@@ -154,7 +157,7 @@ export class ParseJob implements WorkerJob {
 
   private takePacked(): PackedChannels {
     const packed = this.packer.finish();
-    this.packer = new ChannelPacker(packed.narrow.length);
+    this.packer = new ChannelPacker(packed.narrow.length, this.shared);
     return packed;
   }
 }

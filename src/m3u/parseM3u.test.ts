@@ -5,6 +5,7 @@ import { parseM3uText } from './parseM3uText';
 import { parseM3u } from './parseM3u';
 import { rebuildInSlices } from './rebuildInSlices';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
+import { PlaylistReader } from './workerClient';
 
 const playlist = (count: number) =>
   Array.from({ length: count }, (_, i) => `#EXTINF:-1 tvg-id="c${i}" group-title="G${i % 7}",Канал ${i}\r\nhttp://x/${i}.m3u8`).join('\r\n');
@@ -22,6 +23,21 @@ describe('parseM3u', () => {
     expect(records((await parseM3u(launcher, text)).channels)).toEqual(records(parseM3uText(text)));
     expect(launcher.started).toBe(1);
     expect(launcher.terminated).toBe(1);
+  });
+
+  it('hands the read list on in a task after the one that rebuilt its last channels', async () => {
+    const reader = new PlaylistReader(fakeParseWorker());
+    reader.sendText(playlist(5));
+    let handed = false;
+    const finished = reader.finish().then((read) => {
+      handed = true;
+      return read;
+    });
+    // The fake worker answers in microtasks, and five channels rebuild in one slice: only the hand-on waits for a task.
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+    expect(handed).toBe(false);
+    expect((await finished).channels).toHaveLength(5);
+    reader.stop();
   });
 
   it('gives each of two overlapping parses a worker and a result of its own', async () => {

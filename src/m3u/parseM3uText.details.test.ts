@@ -70,6 +70,11 @@ describe('parseM3uText: guide shift, numbers and radio', () => {
     ['radio="true"', lines('#EXTINF:-1 radio="true",A', 'http://a'), [{ radio: true }]],
     ['radio="false"', lines('#EXTINF:-1 radio="false",A', 'http://a'), [{}]],
     ['a group named radio, any case', lines('#EXTINF:-1 group-title="RADIO",A', 'http://a', '#EXTINF:-1 group-title="Radios",B', 'http://b'), [{ group: 'RADIO', radio: true }, { group: 'Radios' }]],
+    [
+      'a group of five other letters is no radio',
+      lines('#EXTINF:-1 group-title="Music",A', 'http://a', '#EXTINF:-1 group-title="radix",B', 'http://b', '#EXTINF:-1 group-title="rAdIo",C', 'http://c'),
+      [{ group: 'Music' }, { group: 'radix' }, { group: 'rAdIo', radio: true }],
+    ],
     ['an "#EXTGRP" group named radio', lines('#EXTGRP:Radio', '#EXTINF:-1,A', 'http://a'), [{ group: 'Radio', radio: true }]],
     ['a group named radio that the entry denies', lines('#EXTINF:-1 group-title="radio" radio="false",A', 'http://a'), [{ group: 'radio' }]],
     ['a parent-code marks it for adults', lines('#EXTINF:-1 parent-code="1234",A', 'http://a', '#EXTINF:-1 parent-code="",B', 'http://b'), [{ adult: true }, {}]],

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
@@ -6,6 +7,7 @@ import { attributePattern, parseM3uText } from './parseM3uText';
 import { readOptionSuffix } from './playOptions';
 import { trimSpace } from '../models/whiteSpace';
 import { line, m3uText } from '../testing/m3uArbitraries';
+import { M3uScanner } from './scanner';
 import { DetailsReader, type DefaultValues, type EntryValues } from './entryDetails';
 import { readLegacyLicense, readLicense } from './licenseKeys';
 
@@ -206,5 +208,45 @@ describe('parseM3uText properties', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+// The real playlists beside the project, as their files lie: absent on a checkout without them.
+const corpusDir = new URL('../../../shared/corpus/', import.meta.url);
+const corpusFiles = ['big.m3u', 'iptv-org-streams-concat.m3u'].filter((name) => existsSync(new URL(name, corpusDir)));
+
+/** Each entry as the scanner hands it over, fed `text` cut after the line end that follows every `step` characters. */
+function scannedInPieces(text: string, step: number): string[] {
+  const entries: string[] = [];
+  const scanner = new M3uScanner((ranges, extinfText, urlText) => {
+    const part = (from: string, slot: number) => (ranges[slot] === -1 ? '-' : from.slice(ranges[slot], ranges[slot + 1]));
+    entries.push([part(extinfText, 0), part(urlText, 2), part(extinfText, 4), part(extinfText, 6), part(extinfText, 8)].join('|'));
+  });
+  let at = 0;
+  while (at < text.length) {
+    const cut = text.indexOf('\n', at + step);
+    const end = cut === -1 ? text.length : cut + 1;
+    scanner.feed(text.slice(at, end));
+    at = end;
+  }
+  return entries;
+}
+
+describe.skipIf(corpusFiles.length === 0)('parseM3uText on the real playlists', () => {
+  it.each(corpusFiles)('%s: finds what the plain reading finds, with CR LF, LF and lone CR ends', (name) => {
+    const text = readFileSync(new URL(name, corpusDir), 'utf8');
+    const lf = text.replaceAll('\r\n', '\n');
+    const plain = records(plainParse(text));
+    expect(plain.length).toBeGreaterThan(16_000);
+    expect(records(parseM3uText(text))).toEqual(plain);
+    expect(records(parseM3uText(lf))).toEqual(plain);
+    expect(records(parseM3uText(lf.replaceAll('\n', '\r')))).toEqual(plain);
+  });
+
+  it.each(corpusFiles)('%s: reads the same entries fed in pieces as whole', (name) => {
+    const text = readFileSync(new URL(name, corpusDir), 'utf8');
+    const whole = scannedInPieces(text, text.length);
+    expect(whole.length).toBeGreaterThan(16_000);
+    for (const step of [1, 997, 65_536]) expect(scannedInPieces(text, step)).toEqual(whole);
   });
 });

@@ -9,15 +9,17 @@ const batch = 512;
 /**
  * Rebuilds the channels in slices of about `sliceMs`, calling `pause` between two
  * slices: a few hundred thousand channels at once would hold the page for longer
- * than a frame allows. Appends them to `into`; stops early once `stopped` says so.
+ * than a frame allows. Appends them to `into`; stops early once `stopped` says so. The parts
+ * of one list are rebuilt in order with one `shared` (see `ChannelUnpacker`).
  */
 export async function rebuildInSlices(
   packed: PackedChannels,
   pause: () => Promise<void>,
   into: Channel[] = [],
   stopped: () => boolean = () => false,
+  shared: string[] = [],
 ): Promise<Channel[]> {
-  const unpacker = new ChannelUnpacker(packed, into);
+  const unpacker = new ChannelUnpacker(packed, into, shared);
   for (;;) {
     const sliceEnd = performance.now() + sliceMs;
     do unpacker.unpack(batch);

@@ -3,7 +3,7 @@ import type { PlayOptions } from '../models/channel';
 import type { StreamHeaders } from '../models/streamHeaders';
 import { hasScheme, readOptionSuffix, resolveAddress, vlcOptionName } from './playOptions';
 import { Finder, LineBreaks } from './textSearch';
-import { isExtinfAt, isSpaceAt, readExtinf, trimEnd } from './extinfLine';
+import { isExtinfAt, isSpaceAt, isWhiteSpace, readExtinf, trimEnd } from './extinfLine';
 import { PlaylistHeader } from './playlistHeader';
 import { EntryExtras, type EntryExtra } from './entryExtras';
 import type { RecentTexts } from '../lib/recentTexts';
@@ -75,10 +75,11 @@ export class M3uScanner {
       let end = breaks.from(lineStart);
       let start = lineStart;
       lineStart = breaks.next(end);
-      while (start < end && isSpaceAt(text, start)) start++;
+      // The first character read once serves the trim and the line's kind.
+      let first = text.charCodeAt(start);
+      while (start < end && isWhiteSpace(first)) first = text.charCodeAt(++start);
       while (end > start && isSpaceAt(text, end - 1)) end--;
       if (start === end) continue;
-      let first = text.charCodeAt(start);
       if (first === 0xef && text.startsWith('\u00BB\u00BF', start + 1)) {
         // The byte-order mark of a UTF-8 file joined to others and read as Latin-1 as a whole.
         start += 3;
@@ -107,8 +108,8 @@ export class M3uScanner {
         entry[entrySlots.url] = start;
         entry[entrySlots.url + 1] = end;
         const play = this.playOptions(extinfText, text, start, end, find);
-        // Nearly every entry has no extra, told by these reads without a slice; a group of five letters may be "radio".
-        const plain = entry[entrySlots.rare] === -1 && !this.extras.pending && this.header.defaults === undefined && entry[entrySlots.group + 1] - entry[entrySlots.group] !== 5;
+        // Nearly every entry has no extra, told by these reads without a slice; a group named "radio" marks one.
+        const plain = entry[entrySlots.rare] === -1 && !this.extras.pending && this.header.defaults === undefined && !isRadioAt(extinfText, entry);
         this.onEntry(entry, extinfText, text, play, plain ? undefined : this.extras.take(entry, extinfText, this.header.defaults));
         this.extinfText = undefined;
       } else {
@@ -151,10 +152,9 @@ export class M3uScanner {
     if (this.baseUrl !== undefined && (address === undefined ? relative : !hasScheme(address, 0, address.length))) {
       address = resolveAddress(address ?? urlText.slice(start, end), this.baseUrl);
     }
-    const slice = (slot: number) => (entry[slot] === -1 ? undefined : extinfText.slice(entry[slot], entry[slot + 1]));
     const vlc = this.vlcHeaders;
-    const userAgent = suffix?.userAgent ?? vlc?.userAgent ?? slice(entrySlots.userAgent);
-    const referrer = suffix?.referrer ?? vlc?.referrer ?? slice(entrySlots.referrer);
+    const userAgent = suffix?.userAgent ?? vlc?.userAgent ?? sliceOf(entry, entrySlots.userAgent, extinfText);
+    const referrer = suffix?.referrer ?? vlc?.referrer ?? sliceOf(entry, entrySlots.referrer, extinfText);
     const origin = suffix?.origin ?? vlc?.origin;
     let headers: StreamHeaders | undefined;
     if (userAgent !== undefined || referrer !== undefined || origin !== undefined) {
@@ -167,6 +167,24 @@ export class M3uScanner {
     }
     return address === undefined && headers === undefined ? undefined : { playUrl: address, headers };
   }
+}
+
+/** The field of `entry` at `slot`, in `text`, or undefined when absent. */
+function sliceOf(entry: Int32Array, slot: number, text: string): string | undefined {
+  return entry[slot] === -1 ? undefined : text.slice(entry[slot], entry[slot + 1]);
+}
+
+/** Whether the entry's group-title is "radio", letter case aside, read in place. */
+function isRadioAt(text: string, entry: Int32Array): boolean {
+  const at = entry[entrySlots.group];
+  return (
+    entry[entrySlots.group + 1] - at === 5 &&
+    (text.charCodeAt(at) | 0x20) === 0x72 &&
+    (text.charCodeAt(at + 1) | 0x20) === 0x61 &&
+    (text.charCodeAt(at + 2) | 0x20) === 0x64 &&
+    (text.charCodeAt(at + 3) | 0x20) === 0x69 &&
+    (text.charCodeAt(at + 4) | 0x20) === 0x6f
+  );
 }
 
 function isExtm3uAt(text: string, at: number): boolean {

@@ -21,6 +21,8 @@ export interface ReadPlaylist extends ParsedPlaylist {
 export class PlaylistReader {
   /** What the page has rebuilt so far. */
   private channels: Channel[] = [];
+  /** The shared texts of the parts rebuilt so far; a new list starts its own. */
+  private shared: string[] = [];
   private readonly worker: WorkerPort;
   private readonly pause = createPause();
   private rebuilt: Promise<void> = Promise.resolve();
@@ -102,18 +104,23 @@ export class PlaylistReader {
         return this.fail(reply.plain ? new Error(reply.message) : new Error(`The playlist reader failed: ${reply.message}`));
       case 'restart':
         this.channels = [];
+        this.shared = [];
         return;
       case 'channels':
         this.onRead(reply.read);
         this.rebuild(reply.packed);
         return;
       case 'done': {
-        if (reply.fromStart) this.channels = [];
+        if (reply.fromStart) {
+          this.channels = [];
+          this.shared = [];
+        }
         this.onRead(reply.read);
         this.rebuild(reply.packed);
         const { index, guideUrls, refreshSeconds } = reply;
         const into = this.channels;
-        this.rebuilt.then(() => {
+        // A task of its own for whoever takes the list: its first render would otherwise follow the last slice in one long task.
+        this.rebuilt.then(this.pause.next).then(() => {
           if (this.stopped || this.problem) return;
           this.settle.resolve(refreshSeconds === undefined ? { channels: into, index, guideUrls } : { channels: into, index, guideUrls, refreshSeconds });
         });
@@ -124,10 +131,10 @@ export class PlaylistReader {
 
   private rebuild(packed: PackedChannels): void {
     // A restart replaces the list: what was being rebuilt into the old one is dropped.
-    const into = this.channels;
+    const { channels: into, shared } = this;
     const over = () => this.stopped || this.problem !== undefined || into !== this.channels;
     this.rebuilt = this.rebuilt.then(async () => {
-      if (!over()) await rebuildInSlices(packed, this.pause.next, into, over);
+      if (!over()) await rebuildInSlices(packed, this.pause.next, into, over, shared);
     });
   }
 

@@ -8,6 +8,7 @@ import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { TextStore } from '../platform/textStore/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
+import type { TextLookup } from '../catalogue/sortedTexts';
 import type { ReadPlaylist } from '../m3u/workerClient';
 import { Observable } from '../lib/observable';
 import { decodeUndeclared } from '../lib/bodyDecoding';
@@ -130,6 +131,10 @@ export class AppState extends Observable {
   /** The current catalogue, in playlist order. */
   get channels(): readonly Channel[] {
     return this.#catalogue.channels;
+  }
+  /** The names the current catalogue holds more than once, exactly as written. */
+  get repeatedNames(): TextLookup {
+    return this.#catalogue.repeatedNames;
   }
   /** Whether `init` is restoring what the start-up load needs: the first screen shows it as loading, not as empty. */
   get starting(): boolean {
@@ -456,11 +461,8 @@ export class AppState extends Observable {
 
   /** Whether any channel the user has not hidden is a radio station. */
   get hasRadio(): boolean {
-    const visible = this.#visible();
-    if (this.#radioOf?.catalogue !== visible) this.#radioOf = { catalogue: visible, any: visible.channels.some((channel) => channel.radio === true) };
-    return this.#radioOf.any;
+    return this.#visible().hasRadio;
   }
-  #radioOf: { catalogue: Catalogue; any: boolean } | undefined;
 
   /** The groups hidden in the current playlist. */
   get hiddenGroups(): readonly string[] {

@@ -37,6 +37,8 @@ describe('downloadPlaylist', () => {
     const seen: DownloadProgress[] = [];
     const { channels } = await downloadPlaylist(http, fakeParseWorker(), url, { onProgress: (progress) => seen.push(progress) });
     expect(channels).toHaveLength(10_000);
+    // The name is packed once, in the first part the worker hands over; every later part refers to it.
+    expect(channels.filter((channel) => channel.name === 'Channel')).toHaveLength(10_000);
     expect(seen.every((progress) => progress.total === body.length)).toBe(true);
     expect(seen.map((progress) => progress.received)).toEqual([...seen.map((progress) => progress.received)].sort((a, b) => a - b));
     expect(seen.at(-1)).toMatchObject({ received: body.length, channels: 10_000 });

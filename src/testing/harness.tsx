@@ -12,6 +12,7 @@ import { PlatformContext } from '../platform/platformContext';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { AppState } from '../state/appState';
 import { fakeParseWorker } from './fakeParseWorker';
+import { SnackBarHost } from '../widgets/SnackBarHost';
 
 export const playlistUrl = 'https://lists.example/test.m3u';
 
@@ -86,7 +87,9 @@ export function renderScreen(harness: Harness, ui: ReactElement) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <>
       <PlatformContext.Provider value={harness.platform}>
-        <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+        <NavigatorContext.Provider value={navigator}>
+          <SnackBarHost>{children}</SnackBarHost>
+        </NavigatorContext.Provider>
       </PlatformContext.Provider>
     </>
   );

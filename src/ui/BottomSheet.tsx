@@ -1,5 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
+import { useBackStep } from '../platform/useBackStep';
 import { cx } from './cx';
 import { useFocusReturn } from './useFocusReturn';
 import styles from './BottomSheet.module.css';
@@ -8,7 +9,7 @@ import hidden from './VisuallyHidden.module.css';
 /** Inputs of {@link BottomSheet}. */
 export interface BottomSheetProps {
   open: boolean;
-  /** Called with `false` on Escape or a tap on the scrim. */
+  /** Called with `false` on Escape, a tap on the scrim or the system back action. */
   onOpenChange: (open: boolean) => void;
   /** The heading that names the sheet's dialog. */
   title: ReactNode;
@@ -22,10 +23,11 @@ export interface BottomSheetProps {
 
 /**
  * A Material 3 modal bottom sheet: a dialog along the bottom edge that keeps focus inside while it
- * is open and gives it back to what opened it when it closes.
+ * is open and gives it back to what opened it when it closes. Back closes it and nothing under it.
  */
 export function BottomSheet({ open, onOpenChange, title, showTitle = true, children, onOpenAutoFocus, className }: BottomSheetProps) {
   const focusReturn = useFocusReturn(onOpenAutoFocus);
+  useBackStep(open, () => onOpenChange(false));
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>

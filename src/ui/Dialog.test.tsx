@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeBackStack } from '../platform/backStack/fake';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { PlatformContext } from '../platform/platformContext';
+import { pressBack } from '../testing/pressBack';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Dialog, DialogClose } from './Dialog';
@@ -33,10 +37,18 @@ function Harness({ Surface, onOpenChange }: { Surface: Surface; onOpenChange: (o
   );
 }
 
+/** Renders inside a platform whose back stack the test can read and press. */
+function renderWithBack(ui: ReactNode) {
+  const backStack = new FakeBackStack();
+  const platform = createFakePlatform({ backStack });
+  render(ui, { wrapper: ({ children }) => <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider> });
+  return backStack;
+}
+
 describe.each(surfaces)('a %s', (_name, Surface) => {
   it('is a dialog named by its title that takes the focus in and keeps it there', async () => {
     const user = userEvent.setup();
-    render(<Harness Surface={Surface} onOpenChange={() => {}} />);
+    renderWithBack(<Harness Surface={Surface} onOpenChange={() => {}} />);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     const dialog = screen.getByRole('dialog', { name: 'Categories' });
     const field = screen.getByRole('textbox', { name: 'Search categories' });
@@ -53,14 +65,19 @@ describe.each(surfaces)('a %s', (_name, Surface) => {
   it.each([
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
     ['its close button', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Done' }))],
-  ])('closes on %s and gives the focus back to the button that opened it', async (_how, close) => {
+    ['the back action', async (_user: ReturnType<typeof userEvent.setup>, backStack: FakeBackStack) => pressBack(backStack)],
+  ])('closes on %s, leaves no back entry behind and gives the focus back to the button that opened it', async (_how, close) => {
     const user = userEvent.setup();
     const onOpenChange = vi.fn();
-    render(<Harness Surface={Surface} onOpenChange={onOpenChange} />);
+    const backStack = renderWithBack(<Harness Surface={Surface} onOpenChange={onOpenChange} />);
+    expect(backStack.depth).toBe(0);
     await user.click(screen.getByRole('button', { name: 'Open' }));
-    await close(user);
+    expect(backStack.depth).toBe(1);
+    await close(user, backStack);
     expect(onOpenChange).toHaveBeenCalledWith(false);
+    expect(onOpenChange).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(backStack.depth).toBe(0);
     expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
   });
 });
@@ -69,7 +86,7 @@ describe('an alert dialog', () => {
   it('has the alertdialog role, its actions, and closes on Escape', async () => {
     const user = userEvent.setup();
     const onOpenChange = vi.fn();
-    render(
+    renderWithBack(
       <Dialog open onOpenChange={onOpenChange} role="alertdialog" title="Naya Update Aya Hai!" actions={<Button>Baad Mein</Button>}>
         A new version is ready.
       </Dialog>,

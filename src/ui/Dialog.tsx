@@ -1,5 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
+import { useBackStep } from '../platform/useBackStep';
 import { cx } from './cx';
 import { useFocusReturn } from './useFocusReturn';
 import styles from './Dialog.module.css';
@@ -7,7 +8,7 @@ import styles from './Dialog.module.css';
 /** Inputs of {@link Dialog}. */
 export interface DialogProps {
   open: boolean;
-  /** Called with `false` on Escape, a tap on the scrim, or a `DialogClose` inside. */
+  /** Called with `false` on Escape, a tap on the scrim, the system back action, or a `DialogClose` inside. */
   onOpenChange: (open: boolean) => void;
   /** The heading that names the dialog. */
   title: ReactNode;
@@ -21,10 +22,11 @@ export interface DialogProps {
 
 /**
  * A Material 3 basic dialog. Focus moves in and stays in while it is open and goes back to what
- * opened it when it closes; Escape closes it.
+ * opened it when it closes; Escape and Back close it.
  */
 export function Dialog({ open, onOpenChange, title, children, actions, role = 'dialog', className }: DialogProps) {
   const focusReturn = useFocusReturn();
+  useBackStep(open, () => onOpenChange(false));
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>

@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeBackStack } from '../platform/backStack/fake';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { PlatformContext } from '../platform/platformContext';
+import { pressBack } from '../testing/pressBack';
 import { IconButton } from './IconButton';
 import { SortIcon } from './icons.generated';
 import { Menu } from './Menu';
@@ -38,13 +42,21 @@ function SortMenu({ onSort, onRefresh }: { onSort: (order: string) => void; onRe
   );
 }
 
+/** Renders inside a platform whose back stack the test can read and press. */
+function renderWithBack(ui: ReactNode, backStack = new FakeBackStack()) {
+  const platform = createFakePlatform({ backStack });
+  render(ui, { wrapper: ({ children }: { children: ReactNode }) => <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider> });
+  return backStack;
+}
+
 const setup = () => {
   const user = userEvent.setup();
   const onSort = vi.fn();
   const onRefresh = vi.fn();
-  render(<SortMenu onSort={onSort} onRefresh={onRefresh} />);
+  const backStack = new FakeBackStack();
+  renderWithBack(<SortMenu onSort={onSort} onRefresh={onRefresh} />, backStack);
   const trigger = screen.getByRole('button', { name: 'Sort channels' });
-  return { user, onSort, onRefresh, trigger };
+  return { user, onSort, onRefresh, trigger, backStack };
 };
 
 describe('Menu', () => {
@@ -117,7 +129,7 @@ describe('Menu', () => {
         </Menu>
       );
     }
-    render(<Settings />);
+    renderWithBack(<Settings />);
     await user.click(screen.getByRole('button', { name: 'Settings' }));
     expect(screen.getByRole(role, { name })).toHaveAttribute('aria-checked', 'false');
     await user.click(screen.getByRole(role, { name }));
@@ -135,11 +147,26 @@ describe('Menu', () => {
   });
 
   it.each([
+    ['Escape', ({ user }: ReturnType<typeof setup>) => user.keyboard('{Escape}')],
+    ['the back action', async ({ backStack }: ReturnType<typeof setup>) => pressBack(backStack)],
+    ['a choice', ({ user }: ReturnType<typeof setup>) => user.keyboard('{ArrowDown}{Enter}')],
+  ])('takes one back entry while open and leaves none once closed by %s', async (_how, close) => {
+    const shown = setup();
+    shown.trigger.focus();
+    await shown.user.keyboard('{Enter}');
+    expect(shown.backStack.depth).toBe(1);
+    await close(shown);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(shown.backStack.depth).toBe(0);
+    expect(shown.trigger).toHaveFocus();
+  });
+
+  it.each([
     ['a main landmark', (menu: ReactNode) => <main>{menu}</main>, 'main'],
     ['a named region', (menu: ReactNode) => <section aria-label="Player">{menu}</section>, 'region'],
   ])('opens inside %s around its button, not at the end of the page', async (_case, wrap, role) => {
     const user = userEvent.setup();
-    render(wrap(<SortMenu onSort={() => {}} onRefresh={() => {}} />));
+    renderWithBack(wrap(<SortMenu onSort={() => {}} onRefresh={() => {}} />));
     await user.click(screen.getByRole('button', { name: 'Sort channels' }));
     const menu = await screen.findByRole('menu', { name: 'Sort channels' });
     expect(screen.getByRole(role).contains(menu)).toBe(true);

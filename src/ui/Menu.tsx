@@ -1,6 +1,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { cx } from './cx';
+import { useMenuOpen } from './useMenuOpen';
 import styles from './Menu.module.css';
 
 const landmarks = 'main, section[aria-label], [role="region"], [role="dialog"]';
@@ -20,12 +21,13 @@ export interface MenuProps {
 
 /**
  * A Material 3 menu under its button: the arrow keys, Home, End and typed letters move through its
- * items, Enter or Space picks one, Escape closes it, and focus goes back to the button.
+ * items, Enter or Space picks one, Escape or Back closes it, and focus goes back to the button.
  */
 export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className }: MenuProps) {
+  const [shown, change] = useMenuOpen(open, onOpenChange);
   const [landmark, setLandmark] = useState<HTMLElement | null>(null);
   return (
-    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+    <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       {/* The menu is drawn in the landmark of its button, so no content of the page lies outside one. */}
       <span hidden ref={(node) => setLandmark(node?.closest<HTMLElement>(landmarks) ?? null)} />

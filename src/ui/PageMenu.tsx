@@ -1,6 +1,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import type { ReactElement, ReactNode } from 'react';
 import { cx } from './cx';
+import { useMenuOpen } from './useMenuOpen';
 import styles from './Menu.module.css';
 
 /** Inputs of {@link PageMenu}. */
@@ -20,8 +21,9 @@ export interface PageMenuProps {
  * in that page's layer and landmark; keys and focus as in {@link Menu}.
  */
 export function PageMenu({ trigger, label, children, open, onOpenChange, container, className }: PageMenuProps) {
+  const [shown, change] = useMenuOpen(open, onOpenChange);
   return (
-    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+    <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal container={container}>
         <DropdownMenu.Content aria-label={label} align="end" sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>

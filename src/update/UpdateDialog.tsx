@@ -1,5 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
-import type { BackEntry } from '../platform/backStack/types';
+import { useBackStep } from '../platform/useBackStep';
 import { usePlatform } from '../platform/usePlatform';
 import * as RadixDialog from '@radix-ui/react-dialog';
 import type { UpdateOffer } from './updateCheck';
@@ -17,23 +16,11 @@ export interface UpdateDialogProps {
 
 /** Offers the newer build; a forced one cannot be dismissed by any means. */
 export function UpdateDialog({ offer, onClose }: UpdateDialogProps) {
-  const { backStack, urlLauncher } = usePlatform();
+  const { urlLauncher } = usePlatform();
   const { forced } = offer;
   const shown = useStillShown();
-  const closeByBack = useEffectEvent(() => onClose());
-
-  useEffect(() => {
-    let entry: BackEntry;
-    const push = () => {
-      entry = backStack.push(() => {
-        // The back action is refused by putting the spent entry straight back.
-        if (forced) push();
-        else closeByBack();
-      });
-    };
-    push();
-    return () => entry.close();
-  }, [backStack, forced]);
+  // A forced update refuses the back action.
+  useBackStep(true, onClose, forced);
 
   const update = async () => {
     try {

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../models/channel';
+import type { TextLookup } from '../catalogue/sortedTexts';
 import { ChannelTile } from './ChannelTile';
-import { observeRect } from './observeRect';
-import { repeatedNames, streamHost } from './repeatedNames';
+import { streamHost } from './streamHost';
 import { useKeptScroll } from './useKeptScroll';
+import { rowsHeight, useFixedRows } from './useFixedRows';
 import { useObservedHeight } from './useObservedHeight';
 import styles from './ChannelList.module.css';
 
@@ -12,7 +12,7 @@ import styles from './ChannelList.module.css';
 const phoneRowHeight = 88;
 const dividerHeight = 1;
 // A phone's screen, for the first frame before the scroll box has been observed.
-const firstRect = { width: 412, height: 915 };
+const firstHeight = 915;
 
 /** Inputs of {@link ChannelList}. */
 export interface ChannelListProps {
@@ -25,8 +25,8 @@ export interface ChannelListProps {
   onToggleFavorite: (channel: Channel) => void;
   /** The list's accessible name. */
   label: string;
-  /** The whole catalogue: rows of a name it holds more than once show their stream's host. */
-  catalogue?: readonly Channel[];
+  /** The names the whole catalogue holds more than once: their rows show their stream's host. */
+  repeated?: TextLookup;
   /** What scrolls away above the rows: the app bar, chips and strip. */
   header?: ReactNode;
   /** Shown under the header instead of the list when there are no channels. */
@@ -38,7 +38,7 @@ export interface ChannelListProps {
  * that scrolls with it. Only the rows in view (and a few beyond) are in the document, so the
  * list costs the same for ten channels as for two hundred thousand. It fills its parent's height.
  */
-export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, catalogue, header, empty }: ChannelListProps) {
+export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, repeated, header, empty }: ChannelListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLSpanElement>(null);
@@ -46,25 +46,9 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
   // Both sizes come from ResizeObserver: nothing here reads layout while rendering.
   const rowHeight = useObservedHeight(probeRef, phoneRowHeight);
   const headerHeight = useObservedHeight(headerRef, 0);
-  const repeated = useMemo(() => (catalogue ? repeatedNames(catalogue) : undefined), [catalogue]);
   const count = channels.length;
-  // The app does not use the React Compiler; the virtualiser re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    gap: dividerHeight,
-    overscan: 2,
-    scrollMargin: headerHeight,
-    initialRect: firstRect,
-    observeElementRect: observeRect,
-  });
-  const measured = useRef(rowHeight);
-  if (measured.current !== rowHeight) {
-    measured.current = rowHeight;
-    virtualizer.measure();
-  }
+  const layout = { count, rowHeight, gap: dividerHeight, overscan: 2, offset: headerHeight };
+  const rows = useFixedRows(scrollRef, layout, firstHeight);
 
   return (
     <div ref={scrollRef} className={styles.scroller}>
@@ -77,18 +61,18 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
       {count === 0 ? (
         empty
       ) : (
-        <div role="list" aria-label={label} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
+        <div role="list" aria-label={label} className={styles.list} style={{ height: rowsHeight(layout) }}>
+          {rows.map((item) => {
             const channel = channels[item.index]!;
             return (
               <Row
-                key={item.key}
+                key={item.index}
                 channel={channel}
                 favorite={isFavorite(channel)}
                 repeated={repeated?.has(channel.name) ?? false}
                 position={item.index + 1}
                 count={count}
-                start={item.start - headerHeight}
+                start={item.start}
                 onOpen={onOpen}
                 onToggleFavorite={onToggleFavorite}
               />

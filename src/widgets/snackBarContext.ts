@@ -1,5 +1,8 @@
 import { createContext } from 'react';
 
+/** How long a removal's "Undo" stays offered. */
+export const undoShownForMs = 6000;
+
 /** A button at the end of a snack bar, e.g. "Undo"; pressing it also closes the bar. */
 export interface SnackBarAction {
   label: string;

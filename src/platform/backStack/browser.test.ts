@@ -1,48 +1,178 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserBackStack } from './browser';
 
-function fakeWindow() {
-  const listeners: (() => void)[] = [];
-  let length = 1;
+/** A session history as a browser keeps it: pushState cuts the forward entries, go() moves later. */
+function fakeWindow(startState: unknown = null) {
+  const listeners: ((event: { state: unknown }) => void)[] = [];
+  const states: unknown[] = [startState];
+  let index = 0;
+  let moving = false;
+  const pushes: unknown[] = [];
+  const go = (delta: number) => {
+    moving = true;
+    queueMicrotask(() => {
+      moving = false;
+      index = Math.min(states.length - 1, Math.max(0, index + delta));
+      const event = { state: states[index] };
+      listeners.forEach((fn) => fn(event));
+    });
+  };
   const win = {
-    addEventListener: (_type: string, fn: () => void) => listeners.push(fn),
+    addEventListener: (_type: string, fn: (event: { state: unknown }) => void) => listeners.push(fn),
     history: {
-      pushState: () => {
-        length += 1;
+      get state() {
+        return states[index];
       },
-      back: () => {
-        length -= 1;
-        queueMicrotask(() => listeners.forEach((fn) => fn()));
+      pushState: (state: unknown) => {
+        // A push issued before the browser has moved lands somewhere the app cannot foresee.
+        if (moving) throw new Error('pushed while the history was moving');
+        states.splice(index + 1, states.length, state);
+        index += 1;
+        pushes.push(state);
       },
+      go,
+      back: () => go(-1),
     },
   };
-  return { win: win as unknown as Window, pop: () => win.history.back(), length: () => length };
+  return {
+    win: win as unknown as Window,
+    /** The user's back button, `steps` entries at once (a long press picks an older one). */
+    userBack: (steps = 1) => go(-steps),
+    userForward: () => go(1),
+    /** How many entries above the first one the browser stands on. */
+    depth: () => index,
+    pushes,
+  };
+}
+
+// Each step of the history runs in a microtask of its own; a few of them follow one another.
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 describe('browser back stack', () => {
   it('runs the top entry on browser back, once', async () => {
-    const { win, pop } = fakeWindow();
+    const { win, userBack } = fakeWindow();
     const stack = createBrowserBackStack(win);
     const lower = vi.fn();
     const upper = vi.fn();
     stack.push(lower);
     stack.push(upper);
-    pop();
-    await Promise.resolve();
+    userBack();
+    await settle();
     expect(upper).toHaveBeenCalledTimes(1);
     expect(lower).not.toHaveBeenCalled();
   });
 
   it('closing an entry removes its history entry without running any action', async () => {
-    const { win, length } = fakeWindow();
+    const { win, depth } = fakeWindow();
     const stack = createBrowserBackStack(win);
     const lower = vi.fn();
     stack.push(lower);
     const upper = stack.push(vi.fn());
     upper.close();
     upper.close();
-    await Promise.resolve();
+    await settle();
     expect(lower).not.toHaveBeenCalled();
-    expect(length()).toBe(2);
+    expect(depth()).toBe(1);
+  });
+
+  it('an entry closed under a newer one is stepped over: one back leaves the newer one and lands below both', async () => {
+    const { win, userBack, depth } = fakeWindow();
+    const stack = createBrowserBackStack(win);
+    const menu = vi.fn();
+    const page = vi.fn();
+    const menuEntry = stack.push(menu);
+    // A menu item opens a page, and the menu closes after it.
+    stack.push(page);
+    menuEntry.close();
+    await settle();
+    expect(depth()).toBe(2);
+    userBack();
+    await settle();
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(menu).not.toHaveBeenCalled();
+    expect(depth()).toBe(0);
+  });
+
+  it('an entry pushed right after one is closed waits for the history to step back, then takes its place', async () => {
+    const { win, userBack, depth, pushes } = fakeWindow();
+    const stack = createBrowserBackStack(win);
+    const sheet = stack.push(vi.fn());
+    const page = vi.fn();
+    sheet.close();
+    stack.push(page);
+    await settle();
+    expect(depth()).toBe(1);
+    expect(pushes).toEqual([{ corvalaDepth: 1 }, { corvalaDepth: 1 }]);
+    userBack();
+    await settle();
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(depth()).toBe(0);
+  });
+
+  it('an entry opened and closed while the history moves never reaches it', async () => {
+    const { win, depth, pushes } = fakeWindow();
+    const stack = createBrowserBackStack(win);
+    stack.push(vi.fn()).close();
+    const brief = stack.push(vi.fn());
+    brief.close();
+    await settle();
+    expect(depth()).toBe(0);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it('a jump back over several entries runs each open one, newest first', async () => {
+    const { win, userBack, depth } = fakeWindow();
+    const stack = createBrowserBackStack(win);
+    const order: string[] = [];
+    stack.push(() => order.push('page'));
+    stack.push(() => order.push('menu'));
+    stack.push(() => order.push('dialog'));
+    userBack(2);
+    await settle();
+    expect(order).toEqual(['dialog', 'menu']);
+    expect(depth()).toBe(1);
+  });
+
+  it('forward into a closed entry goes back again without running anything', async () => {
+    const { win, userForward, depth } = fakeWindow();
+    const stack = createBrowserBackStack(win);
+    const page = vi.fn();
+    stack.push(page);
+    stack.push(vi.fn()).close();
+    await settle();
+    userForward();
+    await settle();
+    expect(depth()).toBe(1);
+    expect(page).not.toHaveBeenCalled();
+  });
+
+  it('after a reload, entries go above the ones the history already holds, and back to there leaves them', async () => {
+    const { win, userBack, pushes } = fakeWindow({ corvalaDepth: 2 });
+    const stack = createBrowserBackStack(win);
+    const page = vi.fn();
+    stack.push(page);
+    expect(pushes).toEqual([{ corvalaDepth: 3 }]);
+    userBack();
+    await settle();
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('an entry pushed from inside a back action goes above the landing place', async () => {
+    const { win, userBack, depth } = fakeWindow();
+    const stack = createBrowserBackStack(win);
+    const refused = vi.fn();
+    const push = () => stack.push(() => {
+      refused();
+      push();
+    });
+    push();
+    userBack();
+    await settle();
+    userBack();
+    await settle();
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(depth()).toBe(1);
   });
 });

@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { Channel } from '../../models/channel';
 import { ChannelsScreen } from './ChannelsScreen';
 import { LazyPlayerScreen } from '../player/LazyPlayerScreen';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
 import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from '../../testing/harness';
 
 givePhoneSizedBoxes();
@@ -106,6 +107,24 @@ describe('ChannelsScreen rows', () => {
     expect(harness.pushes).toHaveLength(0);
     await userEvent.click(within(firstRow()).getByRole('button', { name: 'Remove from favorites' }));
     expect(within(firstRow()).getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
+  });
+
+  it('a heart that removes a favourite offers "Undo", which puts it back in its place; one that adds offers nothing', async () => {
+    // The snack bar follows a swiping pointer.
+    onTestFinished(stubLayoutApis());
+    const harness = await shown();
+    const { appState } = harness;
+    const [first, second] = appState.channels;
+    act(() => appState.toggleFavorite(second!));
+    await userEvent.click(within(rows()[0]!).getByRole('button', { name: 'Add to favorites' }));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(appState.favorites.map((channel) => channel.url)).toEqual([first!.url, second!.url]);
+    await userEvent.click(within(rows()[0]!).getByRole('button', { name: 'Remove from favorites' }));
+    expect(appState.isFavorite(first!)).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent(`Removed ${first!.name} from Favorites`);
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Undo' }));
+    expect(within(rows()[0]!).getByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
+    expect(appState.favorites.map((channel) => channel.url)).toEqual([first!.url, second!.url]);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
+import { useFavoriteToggle } from '../../widgets/useFavoriteToggle';
 import { GuideGridButton } from '../guide/GuideGridButton';
 import { RadioFilterButton } from './RadioFilterButton';
 import styles from './ChannelsScreen.module.css';
@@ -46,7 +47,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const open = useOpenChannel(appState);
   const record = useCallback((channel: Channel) => appState.addToHistory(channel), [appState]);
   const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
-  const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
+  const toggleFavorite = useFavoriteToggle(appState);
   const updateDialog = useAppUpdateCheck();
   const countChannels = useCallback(() => categoryCounts(appState, [allCategory, ...appState.categories]), [appState]);
 
@@ -155,7 +156,7 @@ function Catalogue({ appState, header, channels, open, isFavorite, toggleFavorit
   return (
     <ChannelList
       channels={channels}
-      catalogue={appState.channels}
+      repeated={appState.repeatedNames}
       label="Channels"
       isFavorite={isFavorite}
       onOpen={openInList}

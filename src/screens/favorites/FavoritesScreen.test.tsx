@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { storedKeyNames } from '../../state/storedSchema';
+import { stubLayoutApis } from '../../testing/stubLayoutApis';
 import { FavoritesScreen } from './FavoritesScreen';
 import { givePhoneSizedBoxes, loadedHarness, makeHarness, m3u, renderScreen, rowNamesOf } from '../../testing/harness';
 
@@ -58,5 +59,30 @@ describe('FavoritesScreen', () => {
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     await userEvent.click(within(list()).getByText('Bravo'));
     expect(harness.pushes.map((push) => push.newestWatched?.name)).toEqual(['Bravo']);
+  });
+
+  it.each([
+    ['in catalogue order', [], ['Alpha', 'Bravo', 'Charlie'], 'Bravo', ['Alpha', 'Charlie']],
+    ['in the user’s own order', [['Charlie', -2]], ['Charlie', 'Alpha', 'Bravo'], 'Alpha', ['Charlie', 'Bravo']],
+  ] as const)('%s, a removed favourite is offered back with "Undo" and returns to its place', async (_order, moves, before, removed, after) => {
+    // The snack bar follows a swiping pointer.
+    onTestFinished(stubLayoutApis());
+    const harness = await loadedHarness(m3u(['Alpha', 'A', 'https://s.example/a'], ['Bravo', 'B', 'https://s.example/b'], ['Charlie', 'C', 'https://s.example/c']));
+    const { appState } = harness;
+    const named = (name: string) => appState.channels.find((channel) => channel.name === name)!;
+    act(() => {
+      for (const name of ['Alpha', 'Bravo', 'Charlie']) appState.toggleFavorite(named(name));
+      for (const [name, by] of moves) appState.moveFavorite(named(name), by);
+    });
+    renderScreen(harness, <FavoritesScreen appState={appState} />);
+    const shownNames = () => rowNamesOf(list());
+    expect(shownNames()).toEqual(before);
+    const row = within(list()).getAllByRole('listitem').find((item) => within(item).queryByText(removed, { exact: true }))!;
+    await userEvent.click(within(row).getByRole('button', { name: 'Remove from favorites' }));
+    expect(shownNames()).toEqual(after);
+    expect(screen.getByRole('alert')).toHaveTextContent(`Removed ${removed} from Favorites`);
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Undo' }));
+    expect(shownNames()).toEqual(before);
+    expect(appState.isFavorite(named(removed))).toBe(true);
   });
 });

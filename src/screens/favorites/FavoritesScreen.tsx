@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-import type { Channel } from '../../models/channel';
 import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/useAppState';
 import { FavoriteBorderIcon } from '../../ui/icons.generated';
@@ -8,6 +6,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
+import { useFavoriteToggle } from '../../widgets/useFavoriteToggle';
 import { ArrangeFavorites } from './ArrangeFavorites';
 import styles from './FavoritesScreen.module.css';
 
@@ -23,14 +22,14 @@ const alwaysFavorite = () => true;
 export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   useAppState(appState);
   const open = useOpenChannel(appState);
-  const toggleFavorite = useCallback((channel: Channel) => appState.toggleFavorite(channel), [appState]);
+  const toggleFavorite = useFavoriteToggle(appState);
   const favorites = appState.favorites;
   const openInList = useOpenInList(open, favorites);
   return (
     <div className={styles.screen}>
       <ChannelList
         channels={favorites}
-        catalogue={appState.channels}
+        repeated={appState.repeatedNames}
         label="Favorites"
         isFavorite={alwaysFavorite}
         onOpen={openInList}

@@ -1,7 +1,6 @@
 import type { Programme } from '../../guide/guide';
 import { formatDay, formatSpan } from '../../guide/timeFormat';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { useBackStepWhileOpen } from '../../ui/useBackStepWhileOpen';
 import styles from './ProgrammeSheet.module.css';
 
 interface ProgrammeSheetProps {
@@ -16,7 +15,6 @@ interface ProgrammeSheetProps {
 /** What the guide tells of one programme: its times, its episode and its category. */
 export function ProgrammeSheet({ programme, channelName, now, onClose }: ProgrammeSheetProps) {
   const open = programme !== undefined;
-  useBackStepWhileOpen(open, onClose);
   return (
     <BottomSheet open={open} onOpenChange={(next) => !next && onClose()} title={programme?.title ?? ''} className={styles.sheet}>
       {programme && (

@@ -5,7 +5,6 @@ import { IconButton } from '../../ui/IconButton';
 import { PageMenu } from '../../ui/PageMenu';
 import { MenuGroup } from '../../ui/MenuGroup';
 import { MenuCheckboxItem, MenuRadioGroup, MenuRadioItem, MenuSeparator } from '../../ui/MenuItem';
-import { useBackStepWhileOpen } from '../../ui/useBackStepWhileOpen';
 import { claimPress } from './controlPress';
 import type { PlayerSettings } from './playerSettings';
 import styles from './playerParts.module.css';
@@ -32,7 +31,6 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
   const [open, setOpen] = useState(false);
   const [page, setPage] = useState<HTMLElement | null>(null);
   useEffect(() => (open ? holdControls() : undefined), [open, holdControls]);
-  useBackStepWhileOpen(open, () => setOpen(false));
   const pip = player.pictureInPicture;
   const tracks = player.value.tracks;
   const renditions = tracks && tracks.renditions.length > 1 ? [...tracks.renditions].sort((a, b) => (b.height ?? 0) - (a.height ?? 0)) : [];
