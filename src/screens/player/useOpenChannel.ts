@@ -19,7 +19,7 @@ export function useOpenChannel(appState: AppState): (channel: Channel, list: rea
       const index = list.indexOf(channel);
       appState.addToHistory(channel);
       // A copy: the steps follow the list as it was when the user tapped, whatever its owner does next.
-      navigator.push(listPlayerPage(appState, navigator, index >= 0 ? [...list] : [channel], Math.max(index, 0), undefined, replay));
+      navigator.push(listPlayerPage(appState, navigator, index >= 0 ? [...list] : [channel], Math.max(index, 0), undefined, replay), { beside: true });
     },
     [appState, navigator],
   );
