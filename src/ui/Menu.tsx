@@ -27,7 +27,8 @@ export function Menu({ trigger, label, children, open, onOpenChange, align = 'en
     <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
+        {/* Radix names the menu after its trigger; our label is the name meant. */}
+        <DropdownMenu.Content aria-label={label} aria-labelledby={undefined} align={align} sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
           {children}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
