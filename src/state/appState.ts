@@ -444,7 +444,7 @@ export class AppState extends Observable {
   }
 
     /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
-  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): readonly Channel[] {
     const kept = this.#visible().filtered(category, query, order);
     return order === 'mine' ? inGroupOrder(kept, this.#shape().groupOrder) : kept;
   }
