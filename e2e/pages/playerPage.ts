@@ -62,8 +62,7 @@ export class PlayerPage {
     this.pictureInPicture = this.body.getByRole('button', { name: 'Picture-in-picture', exact: true });
     this.leavePictureInPicture = this.body.getByRole('button', { name: 'Leave picture-in-picture' });
     this.settings = this.body.getByRole('button', { name: 'Settings' });
-    // Named by the button that opens it, as Radix labels a menu by its trigger.
-    this.settingsMenu = page.getByRole('menu', { name: 'Settings', exact: true });
+    this.settingsMenu = page.getByRole('menu', { name: 'Player settings', exact: true });
     this.autoPictureInPicture = page.getByRole('menuitemcheckbox', { name: 'Picture-in-picture on leaving the app' });
   }
 

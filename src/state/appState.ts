@@ -335,7 +335,7 @@ export class AppState extends Observable {
   }
 
   /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
-  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): readonly Channel[] {
     return this.#shaped.filtered(category, query, order);
   }
   /** The distinct groups that are not hidden, trimmed: in the user's order where they set one, else code-unit order. */

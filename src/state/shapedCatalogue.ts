@@ -23,7 +23,7 @@ export class ShapedCatalogue {
     this.#context = context;
   }
 
-  filtered(category: string, query: string, order: ChannelOrder): Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder): readonly Channel[] {
     const kept = this.#visible().filtered(category, query, order);
     return order === 'mine' ? inGroupOrder(kept, this.#shape().groupOrder) : kept;
   }

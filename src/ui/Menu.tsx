@@ -40,7 +40,8 @@ export function Menu({ trigger, label, children, open, onOpenChange, align = 'en
       {/* The menu is drawn in the landmark of its button, so no content of the page lies outside one. */}
       <span hidden ref={(node) => setLandmark(node?.closest<HTMLElement>(landmarks) ?? null)} />
       <DropdownMenu.Portal container={landmark}>
-        <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} ref={focusFirstItem ? focusFirst : undefined} className={cx(styles.menu, className)}>
+        {/* Radix names the menu after its trigger; our label is the name meant. */}
+        <DropdownMenu.Content aria-label={label} aria-labelledby={undefined} align={align} sideOffset={4} collisionPadding={8} ref={focusFirstItem ? focusFirst : undefined} className={cx(styles.menu, className)}>
           {children}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
