@@ -163,7 +163,6 @@ describe('Menu', () => {
   });
 
   it.each([
-<<<<<<< HEAD
     ['a main landmark', (menu: ReactNode) => <main>{menu}</main>, 'main'],
     ['a named region', (menu: ReactNode) => <section aria-label="Player">{menu}</section>, 'region'],
   ])('opens inside %s around its button, not at the end of the page', async (_case, wrap, role) => {
@@ -172,7 +171,9 @@ describe('Menu', () => {
     await user.click(screen.getByRole('button', { name: 'Sort channels' }));
     const menu = await screen.findByRole('menu', { name: 'Sort channels' });
     expect(screen.getByRole(role).contains(menu)).toBe(true);
-=======
+  });
+
+  it.each([
     ['Menu', (trigger: ReactElement) => <Menu label="Player settings" trigger={trigger}><MenuItem>Refresh</MenuItem></Menu>],
     [
       'PageMenu',
@@ -190,6 +191,5 @@ describe('Menu', () => {
     expect(screen.getByRole('menu', { name: 'Player settings' })).toBeInTheDocument();
     expect(screen.queryByRole('menu', { name: 'Settings' })).not.toBeInTheDocument();
     expect(trigger).toHaveAccessibleName('Settings');
->>>>>>> polish
   });
 });
