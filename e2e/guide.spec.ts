@@ -128,9 +128,21 @@ for (const posture of [
     test("shows now right under the name, the programme's progress line inside the row", async ({ page }) => {
       const channels = await start(page);
       const row = channels.row('Aurora News');
-      const [rowBox, name, now, bar] = await Promise.all(
-        [row, row.getByText('Aurora News', { exact: true }), row.getByText(/^Now: /), row.locator('[data-progress]')].map((part) => part.boundingBox()),
-      );
+      await expect(row.getByText(/^Now: /)).toBeVisible();
+      // Read in one go: the header may still grow by a row (the search scope) and move the list between separate reads.
+      const [rowBox, name, now, bar] = await row.evaluate((element) => {
+        const box = (part: Element | null) => {
+          const rect = part!.getBoundingClientRect();
+          return { y: rect.y, height: rect.height };
+        };
+        const texts = [...element.querySelectorAll('*')].filter((part) => part.children.length === 0);
+        return [
+          box(element),
+          box(texts.find((part) => part.textContent === 'Aurora News') ?? null),
+          box(texts.find((part) => part.textContent?.startsWith('Now: ')) ?? null),
+          box(element.querySelector('[data-progress]')),
+        ];
+      });
       // No blank line between the two.
       expect(now!.y - (name!.y + name!.height)).toBeLessThan(4);
       expect(bar!.y + bar!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height);
