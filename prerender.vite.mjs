@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { basename, relative } from 'node:path';
+import { relative } from 'node:path';
 import process from 'node:process';
 import { createServer } from 'vite';
 
@@ -19,7 +19,7 @@ const entry = '/src/prerender/firstScreen.tsx';
 export function scopedClassName(name, filename) {
   const file = relative(process.cwd(), filename.split('?')[0]).replaceAll('\\', '/');
   const hash = createHash('sha256').update(file).digest('base64url').slice(0, 6);
-  return `${basename(file).split('.')[0]}_${name}_${hash}`;
+  return `${name}_${hash}`;
 }
 
 /**

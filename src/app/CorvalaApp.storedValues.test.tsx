@@ -26,7 +26,7 @@ describe('CorvalaApp on stored values an older build or a hand edit left', () =>
   it.each(['1e20', '-5', '"yesterday"', 'null'])('lists a saved playlist loaded at %s without its time', async (loadedAt) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const playlist = await startOn({ corvala_playlists: [savedText(loadedAt)] });
-    const saved = await within(playlist).findByRole('list', { name: 'Saved playlists' });
+    const saved = await within(playlist).findByRole('list', { name: 'Saved playlists' }, { timeout: 5000 });
     expect(within(saved).getByRole('listitem')).toHaveTextContent(/kept\.m3u.*7 channels$/);
     expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
   });

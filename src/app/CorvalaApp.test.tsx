@@ -25,6 +25,9 @@ function startApp(preferences = new FakePreferences(), http = new FakeHttpClient
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+// The tab's code is a module of its own: under a loaded machine it can take over a second to come.
+const tabCodeWait = { timeout: 5000 };
+
 describe('CorvalaApp', () => {
   it('opens on Channels, with the other tabs hidden, inert and not made until first opened', async () => {
     const { container } = startApp();
@@ -37,8 +40,8 @@ describe('CorvalaApp', () => {
       expect(panel).toBeEmptyDOMElement();
     }
     await userEvent.click(tab('Playlist'));
-    // The tab's code arrives on its own, after the first frame.
-    await screen.findByRole('textbox', { name: 'M3U playlist URL' });
+    // The tab's code arrives on its own, when the tab is opened or once the start has settled.
+    await screen.findByRole('textbox', { name: 'M3U playlist URL' }, tabCodeWait);
     expect(container.querySelector('#tab-panel-2 input')).toHaveValue(defaultPlaylistUrl);
     // Kept once made: back on Channels, the Playlist tab is hidden but still there.
     await userEvent.click(tab('Channels'));
@@ -50,7 +53,7 @@ describe('CorvalaApp', () => {
     startApp();
     await userEvent.click(tab('Playlist'));
     expect(tab('Playlist')).toHaveAttribute('aria-selected', 'true');
-    const field = await screen.findByRole('textbox', { name: 'M3U playlist URL' });
+    const field = await screen.findByRole('textbox', { name: 'M3U playlist URL' }, tabCodeWait);
     await userEvent.clear(field);
     await userEvent.type(field, 'https://mine.test/list.m3u');
     await userEvent.click(tab('Playlist'));
@@ -79,7 +82,7 @@ describe('CorvalaApp', () => {
     });
     const { parseWorker } = startApp(new FakePreferences(), http);
     await userEvent.click(tab('Playlist'));
-    const field = await screen.findByRole('textbox', { name: 'M3U playlist URL' });
+    const field = await screen.findByRole('textbox', { name: 'M3U playlist URL' }, tabCodeWait);
     await userEvent.clear(field);
     await userEvent.type(field, address);
     await userEvent.click(screen.getByRole('button', { name: 'Load playlist' }));

@@ -25,9 +25,17 @@ import { useOwnedAppState } from './useOwnedAppState';
 import { preloadTooltip } from '../widgets/tooltipLoader';
 import { useOwnedGuideState } from './useOwnedGuideState';
 import { usePlaylistRefresher } from './usePlaylistRefresher';
-import { SnackBarHost } from '../widgets/SnackBarHost';
+import { preloadSnackBars, SnackBarHost } from '../widgets/SnackBarHost';
+import { preloadChannelRowMenu } from '../widgets/ChannelRowMenu';
+import { preloadSortMenu } from '../screens/channels/SortMenu';
 import { MyChannelsProvider } from '../widgets/MyChannelsProvider';
 import { TabShell } from './TabShell';
+import { preloadNavigationKeys } from '../ui/NavigationDestinations';
+import { preloadInTurn } from './preloadInTurn';
+import { startSettled } from '../state/startSettled';
+
+/** The code the first screen leaves out, in the order a user is likely to want it. */
+const laterCode = [preloadSortMenu, preloadChannelRowMenu, preloadSnackBars, preloadPlayer, preloadFavoritesScreen, preloadPlaylistScreen];
 
 /** Inputs of {@link CorvalaApp}; only tests hand in a platform. */
 export interface CorvalaAppProps {
@@ -46,13 +54,19 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
   const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
   usePlaylistRefresher(appState, guide, platform.timers);
-  // After the first frame: rows get their tooltips, and the player and the other tabs are ready before the first tap.
+  // Once the first rows are there (or the start's load has ended without them): the player, the
+  // other tabs, the menus and the arrow keys are ready before the first tap.
   useEffect(() => {
-    void preloadTooltip();
-    void preloadPlayer();
-    void preloadFavoritesScreen();
-    void preloadPlaylistScreen();
-  }, []);
+    let stopped = false;
+    // The tooltip and the tabs' arrow keys first, a task each, before the user is likely to tap:
+    // each draws the buttons it serves anew when it comes, under a finger that may be pressing one.
+    void preloadInTurn([preloadTooltip, preloadNavigationKeys], () => stopped)
+      .then(() => startSettled(appState))
+      .then(() => preloadInTurn(laterCode, () => stopped));
+    return () => {
+      stopped = true;
+    };
+  }, [appState]);
   const [playerSettings] = useState(() => new PlayerSettings(platform.preferences));
   const archiveZoneOf = useCallback((channel: Channel) => appState.archiveTimeZoneFor(channel), [appState]);
   return (

@@ -13,6 +13,7 @@ import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserSystemUi } from './systemUi/browser';
 import { createBrowserTimers } from './timers/browser';
+import { createBrowserFrames } from './frames/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
 import { createBrowserVideoSeam } from './video/browser';
 import { createBrowserVisibility } from './visibility/browser';
@@ -44,6 +45,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker, cr
     video: createBrowserVideoSeam(window, relay),
     systemUi: createBrowserSystemUi(),
     timers: createBrowserTimers(),
+    frames: createBrowserFrames(),
     appVisibility: createBrowserAppVisibility(),
     wakeLock: createBrowserWakeLock(),
     keyboard: createBrowserKeyboard(),

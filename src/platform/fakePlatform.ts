@@ -12,6 +12,7 @@ import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSystemUi } from './systemUi/fake';
 import { FakeTimers } from './timers/fake';
+import { FakeFrames } from './frames/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideoSeam } from './video/fake';
 import { FakeVisibility } from './visibility/fake';
@@ -33,6 +34,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     video: new FakeVideoSeam(),
     systemUi: new FakeSystemUi(),
     timers: new FakeTimers(),
+    frames: new FakeFrames(),
     appVisibility: new FakeAppVisibility(),
     wakeLock: new FakeWakeLock(),
     keyboard: new FakeKeyboard(),

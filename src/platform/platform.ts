@@ -11,6 +11,7 @@ import type { NewerVersionSignal } from './newerVersion/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './systemUi/types';
 import type { Timers } from './timers/types';
+import type { Frames } from './frames/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoSeam } from './video/types';
 import type { PageVisibility } from './visibility/types';
@@ -28,6 +29,8 @@ export interface Platform {
   video: VideoSeam;
   systemUi: SystemUi;
   timers: Timers;
+  /** When the page has drawn a frame. */
+  frames: Frames;
   appVisibility: AppVisibility;
   wakeLock: WakeLock;
   keyboard: KeyboardShortcuts;

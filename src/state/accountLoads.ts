@@ -1,4 +1,4 @@
-import { loadAccountLists, signIn, type AccountCatalogue } from '../accounts/accountLoad';
+import type { AccountCatalogue } from '../accounts/accountLoad';
 import { invalidServerText, readServerAddress, type XtreamAccount } from '../accounts/xtreamAccount';
 import { trimSpace } from '../models/whiteSpace';
 import type { HttpClient } from '../platform/http/types';
@@ -32,6 +32,8 @@ export async function loadAccount(
   signal: AbortSignal,
   progress: LoadProgressStore,
 ): Promise<{ signed: SignedInAccount; catalogue: AccountCatalogue }> {
+  // Most starts sign in to no account: its reading code is not on the first screen.
+  const { loadAccountLists, signIn } = await import('../accounts/accountLoad');
   const status = await signIn(deps.http, account, { signal });
   const catalogue = await loadAccountLists(deps.http, deps.worker, account, status, { signal, onProgress: (now) => progress.set(now) });
   if (catalogue.channels.length === 0) throw new LoadFailure('No channels found in this account.');

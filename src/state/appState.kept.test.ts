@@ -4,6 +4,7 @@ import type { StoredCatalogue } from '../platform/catalogueStore/types';
 import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { FakeFrames } from '../platform/frames/fake';
 import { Channel } from '../models/channel';
 import { keptFormatVersion, keptLimitBytes } from '../m3u/keptCatalogue';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
@@ -17,14 +18,15 @@ const savedAt = new Date(2026, 11, 21, 8, 14).getTime();
 const watched = new Channel('Seen', 'https://streams.test/seen.m3u8');
 
 /** A run of the app over `store`, as one start of it: fresh preferences holding the address, a clock at `now`. */
-function run(store: FakeCatalogueStore, http: FakeHttpClient, now = savedAt) {
+function run(store: FakeCatalogueStore, http: FakeHttpClient, now = savedAt, stored: Record<string, string> = {}, frames = new FakeFrames()) {
   const preferences = new FakePreferences({
+    ...stored,
     [storedKeyNames.playlistUrl]: address,
     [storedKeyNames.playlistName]: 'Playlist (9 channels)',
     [storedKeyNames.history]: [JSON.stringify(watched.toJson())],
   });
   const parseWorker = fakeParseWorker({}, store, () => now);
-  const appState = new AppState(createFakePlatform({ http, preferences, parseWorker }));
+  const appState = new AppState(createFakePlatform({ http, preferences, parseWorker, frames }));
   return { appState, parseWorker };
 }
 
@@ -147,4 +149,72 @@ describe('the catalogue kept between runs', () => {
     await settle();
     expect(names(appState)).toEqual(['Fresh']);
   });
+
+  describe('after a run that loaded its list', () => {
+    const loadedBefore = { [storedKeyNames.lastLoad]: JSON.stringify({ url: address, at: savedAt }) };
+
+    it('paints the kept rows first, as the start still restoring, and only then starts the silent reload that replaces them', async () => {
+      const store = await keptAfterFirstRun();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const before = await store.load();
+      store.load = () => held.then(() => before);
+      const http = new FakeHttpClient().on(address, { ...typed, body: m3u('Three', 'Four', 'Five') });
+      const frames = new FakeFrames();
+      frames.hold();
+      const { appState } = run(store, http, savedAt + 60_000, loadedBefore, frames);
+      const seen: { starting: boolean; loading: boolean; channels: string[]; requests: number }[] = [];
+      appState.addListener(() => seen.push({ starting: appState.starting, loading: appState.loading, channels: names(appState), requests: http.requests.length }));
+      await appState.init();
+      await settle();
+      // Still reading the kept list: nothing asked of the server, and the first screen shows loading, not empty.
+      expect(http.requests).toHaveLength(0);
+      expect(appState.starting).toBe(true);
+      expect(seen.every((state) => state.starting || state.loading)).toBe(true);
+      release();
+      await until(() => names(appState).length === 2);
+      await settle();
+      // Shown, but not yet drawn: still nothing asked of the server.
+      expect(frames.waits).toBe(1);
+      expect(http.requests).toHaveLength(0);
+      frames.paint();
+      await until(() => !appState.loading && names(appState).length === 3);
+      const keptShown = seen.findIndex((state) => state.channels.length === 2);
+      const reloadStarted = seen.findIndex((state) => state.loading);
+      expect(keptShown).toBeGreaterThanOrEqual(0);
+      expect(seen[keptShown]).toMatchObject({ channels: ['One', 'Two'], requests: 0 });
+      expect(reloadStarted).toBeGreaterThan(keptShown);
+      expect(names(appState)).toEqual(['Three', 'Four', 'Five']);
+      expect(http.requests.map((request) => request.url)).toEqual([address]);
+    });
+
+    it.each([
+      ['nothing is kept', () => new FakeCatalogueStore()],
+      ['the kept list cannot be read', () => Object.assign(new FakeCatalogueStore(), { load: () => Promise.reject(new Error('gone')) })],
+    ])('goes on to the silent reload when %s', async (_what, makeStore) => {
+      const { appState } = run(makeStore(), new FakeHttpClient().on(address, { ...typed, body: m3u('Fresh') }), savedAt, loadedBefore);
+      await appState.init();
+      await until(() => !appState.loading && appState.channels.length > 0);
+      expect(names(appState)).toEqual(['Fresh']);
+      expect(appState.starting).toBe(false);
+    });
+
+    it('leaves out its silent reload when the user has loaded a list meanwhile', async () => {
+      const store = await keptAfterFirstRun();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const before = await store.load();
+      store.load = () => held.then(() => before);
+      const http = new FakeHttpClient().on(address, { ...typed, body: m3u('Reloaded') });
+      const { appState } = run(store, http, savedAt, loadedBefore);
+      await appState.init();
+      await appState.loadFromText(m3u('Mine'));
+      release();
+      await until(() => appState.starting === false);
+      await settle();
+      expect(names(appState)).toEqual(['Mine']);
+      expect(http.requests).toHaveLength(0);
+    });
+  });
 });
+

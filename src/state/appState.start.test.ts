@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeHarness, m3u, playlistUrl } from '../testing/harness';
 import { storedKeyNames } from './storedSchema';
 import { firstRows } from './firstRows';
+import { startSettled } from './startSettled';
 
 describe('the start of a run', () => {
   it('counts as starting from the call of init until the start-up load runs, so the first screen shows it loading', async () => {
@@ -35,5 +36,42 @@ describe('the start of a run', () => {
     await appState.loadFromUrl(playlistUrl, { silent: true });
     await Promise.resolve();
     expect(painted).toBe(paints);
+  });
+});
+
+describe('startSettled', () => {
+  it.each([
+    ['a list that loads', { status: 200, body: m3u('One', 'Two') }],
+    ['a list without channels', { status: 200, body: '#EXTM3U\n' }],
+    ['a server that fails', { status: 500, body: '' }],
+  ])('resolves once the start-up load has ended, with %s, and not before', async (_what, answer) => {
+    const { appState, http } = makeHarness({ stored: { [storedKeyNames.playlistUrl]: playlistUrl } });
+    let release!: () => void;
+    http.on(playlistUrl, () => new Promise((resolve) => (release = () => resolve(answer))));
+    let settled = false;
+    void startSettled(appState).then(() => (settled = true));
+    await appState.init();
+    await Promise.resolve();
+    // The restore has been announced and the load runs: nothing to show yet.
+    expect(appState.loading).toBe(true);
+    expect(settled).toBe(false);
+    const ended = new Promise<void>((resolve) => {
+      const stop = appState.addListener(() => {
+        if (appState.loading) return;
+        stop();
+        resolve();
+      });
+    });
+    release();
+    await ended;
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it('resolves at once when channels are there', async () => {
+    const { appState } = makeHarness({ playlist: m3u('One'), stored: { [storedKeyNames.playlistUrl]: playlistUrl } });
+    await appState.init();
+    await appState.loadFromUrl(playlistUrl, { silent: true });
+    await expect(startSettled(appState)).resolves.toBeUndefined();
   });
 });

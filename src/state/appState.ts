@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import { ParentalLock } from './parentalLock';
 import type { LastLoad, RefreshSetting } from './refreshSchedule';
 import type { TextStore } from '../platform/textStore/types';
+import type { Frames } from '../platform/frames/types';
 import type { WorkerLauncher } from '../platform/worker/types';
 import { Catalogue, type ChannelOrder } from '../catalogue/catalogue';
 import type { TextLookup } from '../catalogue/sortedTexts';
@@ -42,6 +43,7 @@ export { friendlyError } from './friendlyError';
 
 export { downloadLimitMs } from './playlistDownload';
 const historyLimit = 30;
+const paintedAtOnce: Frames = { afterNextPaint: () => Promise.resolve() };
 const { favorites: favoritesRow, history: historyRow, savedPlaylists: savedRow, playlistUrl, playlistName, channelOrder, refreshSetting, lastLoad, lastAccount } = storedKeys;
 
 /** What an `AppState` is built from. */
@@ -58,6 +60,8 @@ export interface AppStateDeps {
   accountStore?: AccountStore;
   /** Keeps the texts of saved pasted and file playlists. */
   textStore: TextStore;
+  /** When the page has drawn a frame; at once without it. */
+  frames?: Frames;
 }
 
 /** Puts back what a removal took away. */
@@ -106,16 +110,18 @@ export class AppState extends Observable {
   #starting = false;
   private readonly preferences: PreferencesStore;
   readonly #textStore: TextStore;
+  readonly #frames: Frames;
   readonly #loader: PlaylistLoader;
   readonly #accounts: AccountSession;
   readonly #accountDeps: { http: HttpClient; worker: WorkerLauncher };
 
-  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore }: AppStateDeps) {
+  constructor({ preferences, http, parseWorker, keyDerivation = noKeyDerivation, accountWorker = noWorkerLauncher('account reader'), accountStore = new FakeAccountStore(), textStore, frames = paintedAtOnce }: AppStateDeps) {
     super();
     this.preferences = preferences;
     this.#accounts = new AccountSession(accountStore);
     this.#accountDeps = { http, worker: accountWorker };
     this.#textStore = textStore;
+    this.#frames = frames;
     this.#loader = new PlaylistLoader({ http, parseWorker, progress: this.progress });
     const listEvents = (what: string) => ({
       merged: () => this.notifyListeners(),
@@ -235,15 +241,37 @@ export class AppState extends Observable {
     this.#refreshSetting = refreshSetting.codec.decode(text(refreshSetting.key) ?? refreshSetting.default);
     const last = text(lastLoad.key);
     this.#lastLoad = last === undefined ? lastLoad.default : lastLoad.codec.decode(last);
-    this.notifyListeners();
     const lastAccountId = text(lastAccount.key) ?? lastAccount.default;
+    // Only a playlist's catalogue is kept; an account's comes from its server each time.
+    const keptFirst = lastAccountId === '' && this.#lastLoad !== undefined;
+    // Reading the kept list is still the start's restore.
+    this.#starting = keptFirst;
+    this.notifyListeners();
     if (lastAccountId !== '') void this.reloadAccount(lastAccountId);
+    else if (keptFirst) void this.#reloadAfterKept(kept);
     else {
       void this.loadFromUrl(this.#playlistUrl, { silent: true });
-      // Only a playlist's catalogue is kept; an account's comes from its server each time.
       void kept.then((read) => this.#showKept(read));
     }
     void dropUnlistedTexts(this.#textStore, this.#savedPlaylists.value);
+  }
+
+  /**
+   * After a run that loaded a list, the list it kept paints first and the silent reload starts
+   * once a frame with those rows is drawn: started side by side, the download and its reading
+   * would hold up the read the first rows wait for. The first screen shows the wait as loading.
+   */
+  async #reloadAfterKept(kept: Promise<KeptRead | undefined>): Promise<void> {
+    const read = await kept;
+    this.#showKept(read);
+    if (read !== undefined) await this.#frames.afterNextPaint();
+    this.#starting = false;
+    // A load the user started meanwhile is the one that counts.
+    if (this.#loading || this.#loadsTaken > 0) {
+      this.notifyListeners();
+      return;
+    }
+    await this.loadFromUrl(this.#playlistUrl, { silent: true });
   }
 
   /** Shows the kept catalogue with its own label, unless a load has brought a newer one meanwhile. */

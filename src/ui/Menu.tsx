@@ -15,19 +15,27 @@ export interface MenuProps {
   onOpenChange?: (open: boolean) => void;
   align?: 'start' | 'end';
   className?: string;
+  /** The focus goes to the first item when the menu opens, rather than to the menu. */
+  focusFirstItem?: boolean;
+}
+
+// Radix moves the focus to the menu itself unless it saw the key that opened it; focus already
+// inside the menu when it mounts is left where it is.
+function focusFirst(menu: HTMLDivElement | null) {
+  menu?.querySelector<HTMLElement>('[role^="menuitem"]:not([data-disabled])')?.focus({ preventScroll: true });
 }
 
 /**
  * A Material 3 menu under its button: the arrow keys, Home, End and typed letters move through its
  * items, Enter or Space picks one, Escape or Back closes it, and focus goes back to the button.
  */
-export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className }: MenuProps) {
+export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className, focusFirstItem = false }: MenuProps) {
   const [shown, change] = useMenuOpen(open, onOpenChange);
   return (
     <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
+        <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} ref={focusFirstItem ? focusFirst : undefined} className={cx(styles.menu, className)}>
           {children}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -23,5 +23,31 @@ describe('ActionTooltip before the Tooltip has loaded', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Clear search');
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the pointer comes onto it', (button: HTMLElement) => userEvent.hover(button), 0],
+    ['it takes the focus', async (button: HTMLElement) => button.focus(), 1],
+  ])('loads the Tooltip itself when %s before the app has', async (_when, approach, focusCalls) => {
+    vi.resetModules();
+    const { ActionTooltip } = await import('./ActionTooltip');
+    const onFocus = vi.fn();
+    const view = render(
+      <ActionTooltip title="Sort channels">
+        <button type="button" aria-label="Sort channels" onFocus={onFocus}>
+          s
+        </button>
+      </ActionTooltip>,
+    );
+    const button = screen.getByRole('button', { name: 'Sort channels' });
+    expect(button.parentElement).toBe(view.container);
+    await approach(button);
+    // The button's own handler still runs.
+    expect(onFocus).toHaveBeenCalledTimes(focusCalls);
+    // Nobody else asked: the button is now the loaded Tooltip's trigger.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sort channels' })).toHaveAttribute('data-state'));
+    await userEvent.unhover(screen.getByRole('button', { name: 'Sort channels' }));
+    await userEvent.hover(screen.getByRole('button', { name: 'Sort channels' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Sort channels');
   });
 });

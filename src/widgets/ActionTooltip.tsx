@@ -1,7 +1,9 @@
-import { cloneElement, createElement, useEffect, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { cloneElement, createElement, useState, type ReactElement, type SyntheticEvent } from 'react';
 import { preloadTooltip, useTooltip } from './tooltipLoader';
 
 type ChildHandlers = {
+  onPointerEnter?: (event: SyntheticEvent) => void;
+  onFocus?: (event: SyntheticEvent) => void;
   onPointerDown?: (event: SyntheticEvent) => void;
   onClick?: (event: SyntheticEvent) => void;
   onMouseLeave?: (event: SyntheticEvent) => void;
@@ -18,12 +20,16 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
   // Updated from its previous value only: the tooltip may ask to open from a timer set before the press.
   const [shown, setShown] = useState<'closed' | 'open' | 'pressed'>('closed');
   const Tooltip = useTooltip();
-  useEffect(() => {
-    void preloadTooltip();
-  }, []);
   const release = () => setShown('closed');
   const press = () => setShown('pressed');
+  // The app loads the Tooltip once its first rows are there; a button reached before that asks for it.
+  const approach = (event: SyntheticEvent, own?: (event: SyntheticEvent) => void) => {
+    if (!Tooltip) void preloadTooltip();
+    own?.(event);
+  };
   const child = cloneElement(children, {
+    onPointerEnter: (event: SyntheticEvent) => approach(event, children.props.onPointerEnter),
+    onFocus: (event: SyntheticEvent) => approach(event, children.props.onFocus),
     onPointerDown: (event: SyntheticEvent) => {
       press();
       children.props.onPointerDown?.(event);

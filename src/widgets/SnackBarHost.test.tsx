@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubLayoutApis } from '../testing/stubLayoutApis';
-import { SnackBarHost } from './SnackBarHost';
+import { preloadSnackBars, SnackBarHost } from './SnackBarHost';
 import type { SnackBarMessenger } from './snackBarContext';
 import { useSnackBar } from './useSnackBar';
 
@@ -15,7 +15,8 @@ function Grab({ onMessenger }: { onMessenger: (found: SnackBarMessenger) => void
 
 describe('SnackBarHost', () => {
   let restore: () => void;
-  beforeEach(() => {
+  beforeEach(async () => {
+    await preloadSnackBars();
     vi.useFakeTimers();
     restore = stubLayoutApis();
     render(
@@ -77,5 +78,37 @@ describe('SnackBarHost', () => {
     act(() => messenger.showSnackBar('Saved', 6000));
     expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeInTheDocument();
     expect(onClick).not.toHaveBeenCalled();
+  });
+});
+
+describe('SnackBarHost before its code has loaded', () => {
+  it('shows a message given meanwhile once the code is there, for the time left of its own', async () => {
+    // A module of its own, as at the app's start: nothing loaded yet.
+    vi.resetModules();
+    const { SnackBarHost: FreshHost } = await import('./SnackBarHost');
+    const { SnackBarContext } = await import('./snackBarContext');
+    let fresh: SnackBarMessenger | null = null;
+    vi.useFakeTimers();
+    try {
+      render(
+        <FreshHost>
+          <SnackBarContext.Consumer>{(found) => ((fresh = found), null)}</SnackBarContext.Consumer>
+        </FreshHost>,
+      );
+      expect(screen.queryByRole('region', { name: /^Notifications/ })).not.toBeInTheDocument();
+      act(() => fresh!.showSnackBar('Could not refresh the playlist', 3000));
+      act(() => vi.advanceTimersByTime(1000));
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+      expect(screen.getByRole('region', { name: /^Notifications/ })).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent('Could not refresh the playlist');
+      act(() => vi.advanceTimersByTime(1999));
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

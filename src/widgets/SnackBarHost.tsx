@@ -1,23 +1,28 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Snackbar } from '../ui/Snackbar';
-import { SnackbarViewport } from '../ui/SnackbarViewport';
-import { SnackBarContext, type SnackBarAction, type SnackBarMessenger } from './snackBarContext';
+import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { loadLater } from '../lib/loadLater';
+import { SnackBarContext, type SnackBarMessenger } from './snackBarContext';
+import type { ShownSnackBar } from './SnackBarLayer';
 
-interface Shown {
-  id: number;
-  message: string;
+interface Shown extends ShownSnackBar {
   durationMs: number;
-  action: SnackBarAction | undefined;
 }
+
+// The toast code is not on the first screen: it is loaded once the app is up, or by the first message.
+const layer = loadLater(() => import('./SnackBarLayer').then((module) => module.SnackBarLayer));
+
+/** Loads the snack bar's code, once. */
+export const preloadSnackBars = layer.preload;
 
 /** Hosts the app's snack bar over everything, so a message outlives a tab switch. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
+  const Layer = layer.useLoaded();
   const nextId = useRef(1);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({
       showSnackBar(message, durationMs, action) {
+        void layer.preload();
         setShown({ id: nextId.current++, message, durationMs, action });
         setOpen(true);
       },
@@ -33,10 +38,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, [open, shown]);
   return (
     <SnackBarContext.Provider value={messenger}>
-      <SnackbarViewport>
-        {children}
-        {shown && <Snackbar key={shown.id} open={open} onOpenChange={setOpen} message={shown.message} durationMs={Infinity} action={shown.action} />}
-      </SnackbarViewport>
+      {children}
+      {Layer && createElement(Layer, { shown, open, onOpenChange: setOpen })}
     </SnackBarContext.Provider>
   );
 }

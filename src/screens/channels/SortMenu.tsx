@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import type { ChannelOrder } from '../../catalogue/catalogue';
+import { loadLater } from '../../lib/loadLater';
+import { DeferredMenu } from '../../ui/DeferredMenu';
 import { IconButton } from '../../ui/IconButton';
 import { SortIcon } from '../../ui/icons.generated';
-import { Menu } from '../../ui/Menu';
-import { MenuRadioGroup, MenuRadioItem } from '../../ui/MenuItem';
 
-const choices: readonly { order: ChannelOrder; label: string }[] = [
-  { order: 'playlist', label: 'Playlist order' },
-  { order: 'name', label: 'Name order' },
-  { order: 'mine', label: 'My order' },
-];
+// The menu brings a positioning engine with it that the first screen does not need.
+const choicesMenu = loadLater(() => import('./SortChoicesMenu').then((module) => module.SortChoicesMenu));
+
+/** Loads the sort menu's code, once, so the first press opens it at once. */
+export const preloadSortMenu = choicesMenu.preload;
 
 /** The app bar's sort button: the channel list in playlist order, in name order, or group by group in the user's order. */
 export function SortMenu({ order, onChange }: { order: ChannelOrder; onChange: (order: ChannelOrder) => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      label="Sort channels"
+    <DeferredMenu
+      menu={choicesMenu}
+      props={{ order, onChange }}
       open={open}
       onOpenChange={setOpen}
       trigger={
@@ -24,14 +25,6 @@ export function SortMenu({ order, onChange }: { order: ChannelOrder; onChange: (
           <SortIcon />
         </IconButton>
       }
-    >
-      <MenuRadioGroup value={order} onValueChange={(value) => onChange(value as ChannelOrder)}>
-        {choices.map((choice) => (
-          <MenuRadioItem key={choice.order} value={choice.order}>
-            {choice.label}
-          </MenuRadioItem>
-        ))}
-      </MenuRadioGroup>
-    </Menu>
+    />
   );
 }

@@ -11,7 +11,7 @@ import { FakeUrlLauncher, type FakeLaunchAnswer } from '../../platform/urlLaunch
 import { AppState } from '../../state/appState';
 import { fakeParseWorker } from '../../testing/fakeParseWorker';
 import { stubLayoutApis } from '../../testing/stubLayoutApis';
-import { SnackBarHost } from '../../widgets/SnackBarHost';
+import { preloadSnackBars, SnackBarHost } from '../../widgets/SnackBarHost';
 import { PlaylistScreen } from './PlaylistScreen';
 
 const twoChannels = '#EXTM3U\n#EXTINF:-1,One\nhttp://tv.test/1\n#EXTINF:-1,Two\nhttp://tv.test/2\n';
@@ -40,7 +40,9 @@ const urlField = () => screen.getByRole('textbox', { name: 'M3U playlist URL' })
 const button = (name: string) => screen.getByRole('button', { name });
 
 let restoreLayout: () => void = () => {};
-beforeEach(() => {
+beforeEach(async () => {
+  // As in the running app, where the snack bar's code has loaded by the time a message comes.
+  await preloadSnackBars();
   restoreLayout = stubLayoutApis();
 });
 afterEach(() => {
