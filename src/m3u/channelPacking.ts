@@ -50,9 +50,6 @@ export interface PackedChannels {
 }
 
 const slots = 5;
-/** From this length on a text is written by the native encoder, which copies ASCII in bulk. */
-const bulkLength = 24;
-const encoder = new TextEncoder();
 const extraSlots = 5;
 /**
  * Past this many shared texts a new logo or guide id is written inline: a list whose every logo
@@ -206,17 +203,6 @@ export class ChannelPacker {
       const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.used + length));
       grown.set(this.bytes.subarray(0, this.used));
       this.bytes = grown;
-    }
-    if (length >= bulkLength) {
-      // Written ASCII is one byte a character; anything else writes more, or stops short of the end.
-      const value = start === 0 && end === source.length ? source : source.slice(start, end);
-      const { read, written } = encoder.encodeInto(value, this.bytes.subarray(this.used));
-      if (read !== length || written !== length) {
-        this.wideParts.push(value);
-        return length * 2 + 1;
-      }
-      this.used += length;
-      return length * 2;
     }
     const bytes = this.bytes;
     let at = this.used;
