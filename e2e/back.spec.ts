@@ -93,7 +93,11 @@ backTable([
     open: async (page) => {
       await UpdateDialog.offer(page, 'optional');
       await goToApp(page);
-      return shown(new UpdateDialog(page).root);
+      const dialog = new UpdateDialog(page);
+      await shown(dialog.root);
+      // The dialog's Back entry waits for the user's first touch, as Chrome skips one added before it.
+      await dialog.touch();
+      return dialog.root;
     },
     steps: ['Channels', 'outside the app'],
   },

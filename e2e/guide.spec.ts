@@ -116,3 +116,24 @@ test("the user's own guides come before the playlist's, and a broken one hides n
   await expect(guide.status).toHaveText('Guide: 3 of 4 channels matched');
   await expect(guide.sources.getByRole('listitem')).toHaveCount(1);
 });
+
+for (const posture of [
+  { name: 'a phone', use: {} },
+  { name: 'a phone held sideways', use: { viewport: { width: 915, height: 412 }, screen: { width: 915, height: 412 } } },
+  { name: 'a desktop', use: { viewport: { width: 1440, height: 900 }, screen: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
+]) {
+  test.describe(`a row with a guide on ${posture.name}`, () => {
+    test.use(posture.use);
+
+    test("shows now right under the name, the programme's progress line inside the row", async ({ page }) => {
+      const channels = await start(page);
+      const row = channels.row('Aurora News');
+      const [rowBox, name, now, bar] = await Promise.all(
+        [row, row.getByText('Aurora News', { exact: true }), row.getByText(/^Now: /), row.locator('[data-progress]')].map((part) => part.boundingBox()),
+      );
+      // No blank line between the two.
+      expect(now!.y - (name!.y + name!.height)).toBeLessThan(4);
+      expect(bar!.y + bar!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height);
+    });
+  });
+}

@@ -50,6 +50,12 @@ test('an optional update closes with the back action and leaves the app usable',
   const dialog = new UpdateDialog(page);
   await expect(dialog.later).toBeVisible();
   await page.screenshot({ path: 'test-results/update-optional.png' });
+  // Chrome skips on Back an entry added before the user touched the page, so the dialog waits for a touch.
+  const entries = () => page.evaluate(() => history.length);
+  const before = await entries();
+  await dialog.touch();
+  await expect.poll(entries).toBe(before + 1);
+  await expect(dialog.root).toBeVisible();
   await page.goBack();
   await expect(dialog.root).toHaveCount(0);
   // Without the dialog's own history entry, that back would have left the app.

@@ -42,7 +42,8 @@ export class MyChannelsPage {
 
   /** Opens a chip's actions as a long-press does. */
   async groupActions(chip: Locator): Promise<Locator> {
-    await chip.dispatchEvent('contextmenu');
+    // A real press, so the page has the user activation a long press would give it.
+    await chip.click({ button: 'right' });
     return this.groupDialog;
   }
 

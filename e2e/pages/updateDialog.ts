@@ -25,6 +25,11 @@ export class UpdateDialog {
     await page.unroute(updateRequest);
   }
 
+  /** A tap on the dialog's title, which does nothing but give the page a user's touch. */
+  async touch(): Promise<void> {
+    await this.root.getByRole('heading').click();
+  }
+
   /** A tap on the dimmed app above the dialog. */
   async tapOutside(): Promise<void> {
     const box = await this.root.boundingBox();

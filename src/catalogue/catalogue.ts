@@ -16,7 +16,7 @@ export const allCategory = 'All';
 /**
  * A catalogue with what its queries need worked out once (by the playlist reader, or here): the
  * lower-cased names, the groups' categories and the sorted categories. Every query walks the whole
- * catalogue and returns a new list.
+ * catalogue; where nothing is filtered out it hands out the catalogue's own frozen list, not a copy.
  */
 export class Catalogue {
   private readonly index: QueryIndex;
@@ -27,16 +27,17 @@ export class Catalogue {
   private nameOrder: NameOrder | undefined;
   private repeated: SortedTexts | undefined;
 
-  /** `index` must describe `channels`; without it, it is worked out now. */
-  constructor(
-    readonly channels: readonly Channel[],
-    index?: QueryIndex,
-  ) {
+  readonly channels: readonly Channel[];
+
+  /** `index` must describe `channels`; without it, it is worked out now. `channels` is frozen. */
+  constructor(channels: readonly Channel[], index?: QueryIndex) {
+    // Frozen once, so "All" can be handed out as it is instead of copied on every query.
+    this.channels = Object.freeze(channels);
     this.index = index ?? buildQueryIndex(channels);
   }
 
   /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query, in `order`. */
-  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): readonly Channel[] {
     const kept = this.matching(category, query);
     // The user's own order is the state's to apply: it knows the user's groups.
     if (order !== 'name') return kept;
@@ -45,7 +46,7 @@ export class Catalogue {
   }
 
   /** The channels `filtered` keeps, in catalogue order. */
-  private matching(category: string, query: string): Channel[] {
+  private matching(category: string, query: string): readonly Channel[] {
     const key = lowerCase(trimSpace(query));
     const { channels } = this;
     const { groupOf, lowerNames } = this.index;
@@ -54,7 +55,7 @@ export class Catalogue {
     const ungrouped = category === '' ? 1 : 0;
     const inCategory = (i: number) => holding === undefined || (groupOf[i] === -1 ? ungrouped === 1 : holding[groupOf[i]] === 1);
     if (key === '') {
-      return holding === undefined ? channels.slice() : channels.filter((_, i) => inCategory(i));
+      return holding === undefined ? channels : channels.filter((_, i) => inCategory(i));
     }
     if (lowerNames) return channels.filter((_, i) => inCategory(i) && lowerNames[i].includes(key));
     // No name holds the separator, so neither can a match.

@@ -63,8 +63,8 @@ export function moveBy(keys: readonly string[], key: string, by: number): string
 }
 
 /** Channels grouped as the user ordered the groups (by each channel's first category), playlist order within. */
-export function inGroupOrder(channels: readonly Channel[], groupOrder: readonly string[]): Channel[] {
-  if (groupOrder.length === 0) return channels.slice();
+export function inGroupOrder(channels: readonly Channel[], groupOrder: readonly string[]): readonly Channel[] {
+  if (groupOrder.length === 0) return channels;
   const rank = new Map(groupOrder.map((group, i) => [group, i]));
   const last = groupOrder.length;
   const rankOf = (channel: Channel) => {

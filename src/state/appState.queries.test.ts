@@ -28,12 +28,24 @@ async function loaded(channels: Channel[] = catalogue) {
 const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
 
 describe('filtered', () => {
-  it('returns the whole catalogue, in order, as a new list for "All" and no search', async () => {
+  it.each(['playlist', 'mine'] as const)('returns the whole catalogue in %s order for "All" and no search: its own frozen list, not a copy', async (order) => {
     const { appState: state } = await loaded();
-    const all = state.filtered('All', '');
+    const all = state.filtered('All', '', order);
     expect(all).toEqual(catalogue);
-    all.pop();
+    expect(state.filtered('All', '', order)).toBe(state.channels);
+    // Nobody can change the shared list through what they were handed.
+    expect(() => (all as Channel[]).pop()).toThrow(TypeError);
     expect(state.channels).toHaveLength(catalogue.length);
+  });
+
+  it.each([
+    ['Sports', ''],
+    ['All', 'news'],
+  ])('hands out a list of its own where category %j and search %j filter', async (category, query) => {
+    const { appState: state } = await loaded();
+    const kept = state.filtered(category, query);
+    expect(kept).not.toBe(state.filtered(category, query));
+    expect(Object.isFrozen(kept)).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBackStack } from '../platform/backStack/fake';
 import { createFakePlatform } from '../platform/fakePlatform';
@@ -9,6 +9,7 @@ import { pressBack } from '../testing/pressBack';
 import { IconButton } from './IconButton';
 import { SortIcon } from './icons.generated';
 import { Menu } from './Menu';
+import { PageMenu } from './PageMenu';
 import { MenuCheckboxItem, MenuItem, MenuRadioGroup, MenuRadioItem } from './MenuItem';
 
 function SortMenu({ onSort, onRefresh }: { onSort: (order: string) => void; onRefresh: () => void }) {
@@ -159,5 +160,36 @@ describe('Menu', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(shown.backStack.depth).toBe(0);
     expect(shown.trigger).toHaveFocus();
+  });
+
+  it.each([
+    ['a main landmark', (menu: ReactNode) => <main>{menu}</main>, 'main'],
+    ['a named region', (menu: ReactNode) => <section aria-label="Player">{menu}</section>, 'region'],
+  ])('opens inside %s around its button, not at the end of the page', async (_case, wrap, role) => {
+    const user = userEvent.setup();
+    renderWithBack(wrap(<SortMenu onSort={() => {}} onRefresh={() => {}} />));
+    await user.click(screen.getByRole('button', { name: 'Sort channels' }));
+    const menu = await screen.findByRole('menu', { name: 'Sort channels' });
+    expect(screen.getByRole(role).contains(menu)).toBe(true);
+  });
+
+  it.each([
+    ['Menu', (trigger: ReactElement) => <Menu label="Player settings" trigger={trigger}><MenuItem>Refresh</MenuItem></Menu>],
+    [
+      'PageMenu',
+      (trigger: ReactElement) => (
+        <PageMenu label="Player settings" trigger={trigger} open onOpenChange={() => undefined} container={null}>
+          <MenuItem>Refresh</MenuItem>
+        </PageMenu>
+      ),
+    ],
+  ])('%s is named by its own label, not by the button that opens it', async (_kind, menu) => {
+    const user = userEvent.setup();
+    renderWithBack(menu(<IconButton label="Settings"><SortIcon /></IconButton>));
+    const trigger = screen.getByRole('button', { name: 'Settings', hidden: true });
+    if (trigger.getAttribute('aria-expanded') !== 'true') await user.click(trigger);
+    expect(screen.getByRole('menu', { name: 'Player settings' })).toBeInTheDocument();
+    expect(screen.queryByRole('menu', { name: 'Settings' })).not.toBeInTheDocument();
+    expect(trigger).toHaveAccessibleName('Settings');
   });
 });

@@ -26,7 +26,8 @@ export function PageMenu({ trigger, label, children, open, onOpenChange, contain
     <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal container={container}>
-        <DropdownMenu.Content aria-label={label} align="end" sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
+        {/* Radix names the menu after its trigger; our label is the name meant. */}
+        <DropdownMenu.Content aria-label={label} aria-labelledby={undefined} align="end" sideOffset={4} collisionPadding={8} className={cx(styles.menu, className)}>
           {children}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>

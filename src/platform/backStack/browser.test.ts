@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBrowserBackStack } from './browser';
 
 /** A session history as a browser keeps it: pushState cuts the forward entries, go() moves later. */
-function fakeWindow(startState: unknown = null) {
+function fakeWindow(startState: unknown = null, activation: { hasBeenActive: boolean } | null = { hasBeenActive: true }) {
   const listeners: ((event: { state: unknown }) => void)[] = [];
+  const others = new Map<string, Set<() => void>>();
   const states: unknown[] = [startState];
   let index = 0;
   let moving = false;
@@ -18,7 +19,12 @@ function fakeWindow(startState: unknown = null) {
     });
   };
   const win = {
-    addEventListener: (_type: string, fn: (event: { state: unknown }) => void) => listeners.push(fn),
+    navigator: activation === null ? {} : { userActivation: activation },
+    addEventListener: (type: string, fn: (event: { state: unknown }) => void) => {
+      if (type === 'popstate') listeners.push(fn);
+      else others.set(type, (others.get(type) ?? new Set()).add(fn as () => void));
+    },
+    removeEventListener: (type: string, fn: () => void) => others.get(type)?.delete(fn),
     history: {
       get state() {
         return states[index];
@@ -39,6 +45,11 @@ function fakeWindow(startState: unknown = null) {
     /** The user's back button, `steps` entries at once (a long press picks an older one). */
     userBack: (steps = 1) => go(-steps),
     userForward: () => go(1),
+    /** The user's input reaches the page; `activates` says whether the browser counts it as an activation. */
+    userInput: (type: string, activates = true) => {
+      if (activation && activates) activation.hasBeenActive = true;
+      [...(others.get(type) ?? [])].forEach((fn) => fn());
+    },
     /** How many entries above the first one the browser stands on. */
     depth: () => index,
     pushes,
@@ -173,6 +184,50 @@ describe('browser back stack', () => {
     userBack();
     await settle();
     expect(refused).toHaveBeenCalledTimes(2);
+    expect(depth()).toBe(1);
+  });
+
+  it.each([
+    ['a tap lets it in', 'pointerup', true],
+    ['a key lets it in', 'keydown', true],
+    ['the Escape key, which activates nothing, does not', 'keydown', false],
+  ])('an entry pushed before any user activation waits for one: %s', async (_what, type, activates) => {
+    const activation = { hasBeenActive: false };
+    const { win, userInput, userBack, depth } = fakeWindow(null, activation);
+    const stack = createBrowserBackStack(win);
+    const dialog = vi.fn();
+    stack.push(dialog);
+    await settle();
+    expect(depth()).toBe(0);
+    userInput(type, activates);
+    await settle();
+    expect(depth()).toBe(activates ? 1 : 0);
+    if (!activates) return;
+    userBack();
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(depth()).toBe(0);
+  });
+
+  it('without the activation API, the first input lets waiting entries in, and a closed one never reaches the history', async () => {
+    const { win, userInput, depth, pushes } = fakeWindow(null, null);
+    const stack = createBrowserBackStack(win);
+    stack.push(vi.fn()).close();
+    stack.push(vi.fn());
+    await settle();
+    expect(depth()).toBe(0);
+    userInput('pointerdown');
+    await settle();
+    expect(depth()).toBe(1);
+    expect(pushes).toEqual([{ corvalaDepth: 1 }]);
+    // Once active, an entry goes in at once.
+    stack.push(vi.fn());
+    expect(depth()).toBe(2);
+  });
+
+  it('a page already active when the stack starts pushes at once', () => {
+    const { win, depth } = fakeWindow(null, { hasBeenActive: true });
+    createBrowserBackStack(win).push(vi.fn());
     expect(depth()).toBe(1);
   });
 });

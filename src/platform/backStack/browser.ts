@@ -10,6 +10,14 @@ interface Slot {
 
 const depthKey = 'corvalaDepth';
 
+// The events that can carry a user activation; the first one that does lets our entries into the history.
+const activationEvents = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'] as const;
+
+/** Whether the page has had a user activation; without the API, any of the events above counts. */
+function hasBeenActive(win: Window): boolean | undefined {
+  return (win.navigator as Partial<Navigator> | undefined)?.userActivation?.hasBeenActive;
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[depthKey];
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
@@ -19,7 +27,8 @@ function depthOf(state: unknown): number {
  * Back entries as browser history entries, so browser back and the Android back gesture reach them.
  * Each entry's history state carries its depth, so a pop is read from where the history landed:
  * a jump over several entries runs each of their actions, and an entry closed under a newer one is
- * stepped over later instead of being pulled out of the middle of the history.
+ * stepped over later instead of being pulled out of the middle of the history. Entries wait for
+ * the page's first user activation: Chrome skips history entries added before it on Back.
  */
 export function createBrowserBackStack(win: Window = window): BackStack {
   // After a reload the history may already hold entries of ours; new ones go above them.
@@ -29,6 +38,7 @@ export function createBrowserBackStack(win: Window = window): BackStack {
   // The depth a history.go() of ours is on its way to. Nothing is pushed meanwhile: a push issued
   // before the browser has moved would land at the wrong place.
   let landing: number | undefined;
+  let activated = hasBeenActive(win) === true;
 
   const inHistoryCount = () => {
     let count = 0;
@@ -48,11 +58,22 @@ export function createBrowserBackStack(win: Window = window): BackStack {
       win.history.go(top - inHistory);
       return;
     }
+    if (!activated) return;
     for (let i = inHistory; i < slots.length; i += 1) {
       win.history.pushState({ [depthKey]: base + i + 1 }, '');
       slots[i]!.inHistory = true;
     }
   };
+
+  if (!activated) {
+    const onActivation = () => {
+      if (hasBeenActive(win) === false) return;
+      activated = true;
+      for (const type of activationEvents) win.removeEventListener(type, onActivation, true);
+      sync();
+    };
+    for (const type of activationEvents) win.addEventListener(type, onActivation, true);
+  }
 
   win.addEventListener('popstate', (event) => {
     const depth = Math.max(0, depthOf((event as PopStateEvent).state) - base);

@@ -6,6 +6,7 @@ import { Channel } from '../../models/channel';
 import { ChannelsScreen } from './ChannelsScreen';
 import { LazyPlayerScreen } from '../player/LazyPlayerScreen';
 import { stubLayoutApis } from '../../testing/stubLayoutApis';
+import { preloadSnackBars } from '../../widgets/SnackBarHost';
 import { givePhoneSizedBoxes, loadedHarness, m3u, playlistUrl, renderScreen, rowNamesOf, type Harness } from '../../testing/harness';
 
 givePhoneSizedBoxes();
@@ -112,6 +113,8 @@ describe('ChannelsScreen rows', () => {
   it('a heart that removes a favourite offers "Undo", which puts it back in its place; one that adds offers nothing', async () => {
     // The snack bar follows a swiping pointer.
     onTestFinished(stubLayoutApis());
+    // Its code comes on first use in the app; here it is there from the start, so "offers nothing" is seen at once.
+    await preloadSnackBars();
     const harness = await shown();
     const { appState } = harness;
     const [first, second] = appState.channels;
