@@ -1,7 +1,7 @@
 import { NumberedTexts } from '../lib/numberedTexts';
 import { lowerCase } from './lowerCase';
 import { categoriesOfGroup } from './categories';
-import { searchBytes } from './searchBytes';
+import { writeSearchNames } from './searchNames';
 
 // Names are joined with line feeds, which a parsed name never holds, so one search runs over one
 // text instead of one call per channel.
@@ -67,20 +67,10 @@ export class QueryIndexBuilder {
 
   finish(repeatedNames?: string[]): QueryIndex {
     const count = this.names.length;
-    const starts = new Int32Array(count + 1);
-    let joinable = true;
-    let at = 0;
-    for (let i = 0; i < count; i++) {
-      const name = this.names[i];
-      if (joinable && name.includes(nameSeparator)) joinable = false;
-      starts[i] = at;
-      at += name.length + 1;
-    }
-    starts[count] = at;
-    const joined = joinable ? lowerCase(this.names.join(nameSeparator) + nameSeparator) : '';
-    const names = searchBytes(joined, starts);
-    const lowerNames = joinable ? undefined : this.names.map(lowerCase);
-    return { count, names, starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: repeatedNames ?? [...this.repeated].sort(), radio: Int32Array.from(this.radio) };
+    const written = writeSearchNames(this.names, nameSeparator);
+    const lowerNames = written === undefined ? this.names.map(lowerCase) : undefined;
+    const starts = written?.starts ?? startsOf(this.names);
+    return { count, names: written?.names ?? '', starts, lowerNames, groupOf: this.groupOf.slice(0, count), ...this.categoryTable(), repeatedNames: repeatedNames ?? [...this.repeated].sort(), radio: Int32Array.from(this.radio) };
   }
 
   private categoryTable(): Pick<QueryIndex, 'categoryStarts' | 'categoryList' | 'categories'> {
@@ -109,4 +99,16 @@ export function buildQueryIndex(channels: readonly { name: string; group?: strin
 /** The parts of an index that `postMessage` can move rather than copy. */
 export function transferablesOfIndex(index: QueryIndex): Transferable[] {
   return [index.starts.buffer, index.groupOf.buffer, index.categoryStarts.buffer, index.categoryList.buffer, index.radio.buffer] as ArrayBuffer[];
+}
+
+/** Where each name would start were they joined with the separator, and one past the end. */
+function startsOf(names: readonly string[]): Int32Array {
+  const starts = new Int32Array(names.length + 1);
+  let at = 0;
+  for (let i = 0; i < names.length; i++) {
+    starts[i] = at;
+    at += names[i].length + 1;
+  }
+  starts[names.length] = at;
+  return starts;
 }

@@ -5,6 +5,16 @@ const lead = 0xa0;
 const follow = 0xc0;
 const beyondAscii = /[\u0080-\uffff]/;
 
+/** The first of the three characters that write the code unit `code` past ASCII. */
+export function leadByte(code: number): number {
+  return lead + (code >> 12);
+}
+
+/** One of the two characters after the lead: the low six bits of `bits`. */
+export function followByte(bits: number): number {
+  return follow + (bits & 63);
+}
+
 /**
  * `text` written one byte a character, for searching: the names of a large list with a single
  * character past U+00FF would otherwise take two bytes a character, all of them. `starts`, offsets
@@ -22,9 +32,9 @@ export function searchBytes(text: string, starts?: Int32Array): string {
     const code = text.charCodeAt(i);
     if (code <= 0x7f) bytes[at++] = code;
     else {
-      bytes[at++] = lead + (code >> 12);
-      bytes[at++] = follow + ((code >> 6) & 63);
-      bytes[at++] = follow + (code & 63);
+      bytes[at++] = leadByte(code);
+      bytes[at++] = followByte(code >> 6);
+      bytes[at++] = followByte(code);
     }
   }
   if (starts !== undefined) while (next < starts.length) starts[next++] = at;

@@ -35,6 +35,15 @@ describe('packChannels and unpackChannels', () => {
     ],
     ['a wide text in every field', [new Channel('ä名', 'http://x/名', 'http://l/名', '名', '名.id')]],
     [
+      'long texts, plain and past ASCII, a lone surrogate among them',
+      [
+        new Channel('A long name of a channel, in plain ASCII', `http://x/${'a'.repeat(40)}`, `http://l/${'b'.repeat(30)}.png`),
+        new Channel('Кино и новости, весь день', `http://x/${'c'.repeat(30)}/Кино.m3u8`, undefined, undefined, `id.${'d'.repeat(30)}`),
+        new Channel('B', `http://x/${'e'.repeat(30)}\ud83d.ts`),
+        new Channel('C', `http://x/${'f'.repeat(30)}é`, undefined, undefined, undefined, { playUrl: `http://h/${'g'.repeat(30)}`, headers: { userAgent: `Mozilla/5.0 (${'h'.repeat(30)}) Кино` } }),
+      ],
+    ],
+    [
       'play options on some channels',
       [
         new Channel('A', 'a.m3u8', undefined, 'G', undefined, { playUrl: 'http://h/a.m3u8' }),

@@ -140,16 +140,18 @@ export class ChannelPacker {
   addRanges(ranges: Int32Array, text: string, urlText: string, groups: RecentTexts, play?: PlayOptions, extra?: EntryExtra): string {
     const base = this.nextBase();
     const fields = this.fields;
-    const name = ranges[entrySlots.name] === -1 ? 'Unknown' : text.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]);
-    fields[base] = this.sharedText(name, true);
+    const named = ranges[entrySlots.name] !== -1;
+    const name = named ? text.slice(ranges[entrySlots.name], ranges[entrySlots.name + 1]) : 'Unknown';
+    const number = this.shared.numberOf(name, true, this.newTexts);
+    fields[base] = -2 - number;
     fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
-    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.logo], ranges[entrySlots.logo + 1]), false);
-    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.sharedText(text.slice(ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]), false);
+    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.sharedRange(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
+    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.sharedRange(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
     const group = groupOf(ranges, text, extra, groups);
     fields[base + 4] = group === undefined ? -1 : this.groups.numberOf(group);
     if (play !== undefined) this.extra(play);
     if (extra?.details !== undefined) this.details.add(this.count - 1, extra.details, this.writeText);
-    return name;
+    return this.shared.texts[number];
   }
 
   finish(): PackedChannels {
@@ -186,6 +188,12 @@ export class ChannelPacker {
   private sharedText(value: string, asName: boolean): number {
     const number = this.shared.numberOf(value, asName, this.newTexts);
     return number === -1 ? this.text(value, 0, value.length) : -2 - number;
+  }
+
+  /** `sharedText` of source[start, end), written in place when the table is full. */
+  private sharedRange(source: string, start: number, end: number): number {
+    const number = this.shared.numberOf(source.slice(start, end), false, this.newTexts);
+    return number === -1 ? this.text(source, start, end) : -2 - number;
   }
 
   /** Writes source[start, end) as ASCII bytes, or sets it aside as wide; gives its field number. */

@@ -1,9 +1,10 @@
+import { existsSync, readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildQueryIndex, type QueryIndex } from '../catalogue/queryIndex';
 import type { Channel } from '../models/channel';
 import { decodeBody } from '../lib/bodyDecoding';
-import { unpackParts, type PackedChannels } from './channelPacking';
+import { ChannelPacker, SharedTexts, unpackParts, type PackedChannels } from './channelPacking';
 import { m3uText } from '../testing/m3uArbitraries';
 import { parseM3uPlaylist, parseM3uText } from './parseM3uText';
 import { ParseJob } from './parseJob';
@@ -153,5 +154,34 @@ describe('ParseJob', () => {
       plain: false,
     });
     expect(job.receive({ kind: 'end' })).toBeUndefined();
+  });
+});
+
+const corpusDir = new URL('../../../shared/corpus/', import.meta.url);
+const corpusFiles = ['big.m3u', 'iptv-org-streams-concat.m3u'].filter((name) => existsSync(new URL(name, corpusDir)));
+
+/** A packed part with its typed arrays as plain arrays, comparable whichever realm made them. */
+const plainPart = (packed: PackedChannels) => ({ ...plain(packed as never), details: { rows: Array.from(packed.details.rows), shared: packed.details.shared } });
+
+describe.skipIf(corpusFiles.length === 0)('ParseJob on the real playlists', () => {
+  it.each(corpusFiles)('%s: packs and indexes straight from the scan what the parsed channels give, in the same parts', (name) => {
+    const bytes = new Uint8Array(readFileSync(new URL(name, corpusDir)));
+    const cuts = Array.from({ length: Math.floor(bytes.length / 65_536) }, (_, i) => (i + 1) * 65_536);
+    const replies = answers(asBody('audio/x-mpegurl', bytes, cuts));
+    const parts = replies.flatMap((reply) => (reply.kind === 'channels' || reply.kind === 'done' ? [reply.packed] : []));
+    const channels = parseM3uText(new TextDecoder().decode(bytes));
+    const shared = new SharedTexts();
+    let at = 0;
+    const expected = parts.map((part) => {
+      const packer = new ChannelPacker(64, shared);
+      for (const channel of channels.slice(at, at + part.count)) packer.add(channel);
+      at += part.count;
+      return plainPart(packer.finish());
+    });
+    expect(parts.length).toBeGreaterThan(1);
+    expect(at).toBe(channels.length);
+    expect(parts.map(plainPart)).toEqual(expected);
+    const last = replies.at(-1);
+    expect(last?.kind === 'done' && plain(last.index)).toEqual(plain(buildQueryIndex(channels)));
   });
 });
