@@ -91,7 +91,7 @@ test('"Watch from the start" plays the programme on now from its start; an unkno
   await expect(guide.playerGuide.getByRole('button', { name: 'Watch from the start' })).toHaveCount(0);
 });
 
-test('a replay runs on the programme\'s clock: its title and times, a seek past what is loaded asks the archive from there, and "Go live" while it is on', async ({ page, request }) => {
+test('a replay runs on the programme\'s clock: its title and times, a seek past what is loaded asks the archive from there, and "Go live" while it is on, still zapping the list', async ({ page, request }) => {
   const channels = await start(page);
   const guide = new GuidePage(page);
   const player = new PlayerPage(page);
@@ -125,6 +125,10 @@ test('a replay runs on the programme\'s clock: its title and times, a seek past 
   await expect(player.live).toBeVisible();
   await expect(player.programmeTimes).toHaveCount(0);
   await expect(player.title('Replay Shift')).toBeVisible();
+  // Live again, the page still steps through the list the replay was started from.
+  await player.wake();
+  await player.nextChannel.tap();
+  await expect(player.title('Replay Header')).toBeVisible();
 });
 
 test('rows of channels with an archive carry the "Catch-up" mark, in Channels and in Favorites', async ({ page }) => {

@@ -50,6 +50,34 @@ test('a programme found by the grid search plays its channel; one still to come 
   await expect(page.getByRole('dialog', { name: later })).toContainText(shift.name);
 });
 
+test('the Channels search finds a programme in its "Programmes" scope; the one on now plays, and Back returns with the scope kept', async ({ page }) => {
+  await page.clock.install({ time: guideClock });
+  await page.route(/\/iptv\/index\.m3u$/, (route) => route.continue({ url: `${origin}/catchup/playlist.m3u` }));
+  await page.goto('/');
+  const channels = new ChannelsPage(page);
+  const player = new PlayerPage(page);
+  await expect(channels.row('Replay Default')).toContainText('Now:');
+  await expect(channels.scope('Channels')).toHaveAttribute('aria-pressed', 'true');
+  const shift = channelNamed('cu-shift');
+  const onNow = catchupTitle(shift, onHour);
+  await channels.search.fill(queryOf(onNow));
+  // Channel names hold no programme title.
+  await expect(channels.noMatch).toBeVisible();
+  await channels.scope('Programmes').tap();
+  await expect(channels.scope('Programmes')).toHaveAttribute('aria-pressed', 'true');
+  await expect(channels.foundCount).toContainText('programme');
+  await page.screenshot({ path: test.info().outputPath('channels-programmes.png') });
+  await channels.foundProgramme(`Now: ${onNow} ${shift.name}, Today`).tap();
+  await expect(player.title(shift.name)).toBeVisible();
+  await player.back.tap();
+  await expect(channels.scope('Programmes')).toHaveAttribute('aria-pressed', 'true');
+  await expect(channels.search).toHaveValue(queryOf(onNow));
+  await expect(channels.foundProgramme(`Now: ${onNow} ${shift.name}, Today`)).toBeVisible();
+  await channels.scope('Channels').tap();
+  await expect(channels.found).toHaveCount(0);
+  await expect(channels.noMatch).toBeVisible();
+});
+
 test('a past programme found by the grid search replays from the archive at its address', async ({ page, request }) => {
   const guide = await openGrid(page);
   const player = new PlayerPage(page);

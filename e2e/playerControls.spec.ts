@@ -63,7 +63,8 @@ test('opened from the keyboard, the page starts on play/pause and Back gives the
 });
 
 test.describe('on a phone held sideways', () => {
-  test.use({ viewport: { width: 915, height: 412 } });
+  // Narrower than 900 px, where the player is a page of its own; from 900 px it stands beside the list.
+  test.use({ viewport: { width: 851, height: 393 } });
 
   test('the app bar fades with the controls, and the picture takes the whole screen', async ({ page }) => {
     const list = await start(page);
@@ -77,7 +78,7 @@ test.describe('on a phone held sideways', () => {
     await expect(player.autoPictureInPicture).toBeVisible();
     await page.keyboard.press('Escape');
     const body = await player.body.boundingBox();
-    expect(body).toMatchObject({ y: 0, height: 412 });
+    expect(body).toMatchObject({ y: 0, height: 393 });
 
     await page.clock.runFor(3_000);
     await expect(player.pause).toHaveCount(0);

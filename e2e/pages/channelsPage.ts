@@ -20,6 +20,10 @@ export class ChannelsPage extends ChannelListTab {
   readonly categorySearch: Locator;
   readonly sort: Locator;
   readonly sortMenu: Locator;
+  /** The search's scope chips, there while a guide is shown: "Channels" or "Programmes". */
+  readonly scopes: Locator;
+  readonly found: Locator;
+  readonly foundCount: Locator;
 
   constructor(page: Page) {
     super(page, 'Channels');
@@ -41,6 +45,19 @@ export class ChannelsPage extends ChannelListTab {
     this.noPlaylistHint = this.panel.getByText('Go to the Playlist tab and load an M3U playlist to start watching.');
     this.loadError = this.panel.getByRole('alert');
     this.noMatch = this.panel.getByText('No channels match your search.');
+    this.scopes = this.panel.getByRole('group', { name: 'Search in' }).getByRole('button');
+    this.found = this.panel.getByRole('list', { name: 'Programmes found' });
+    this.foundCount = this.panel.getByRole('status');
+  }
+
+  /** The search's "Channels" or "Programmes" scope chip. */
+  scope(name: 'Channels' | 'Programmes'): Locator {
+    return this.scopes.filter({ hasText: new RegExp(`^${name}$`) });
+  }
+
+  /** A programme the search found, by the start of its name ("Now: Title Channel, Today, …"). */
+  foundProgramme(nameStart: string): Locator {
+    return this.found.getByRole('button', { name: new RegExp(`^${nameStart.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
   }
 
   chip(name: string): Locator {

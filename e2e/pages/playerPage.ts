@@ -2,8 +2,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { ChannelsPage } from './channelsPage';
 import { PlaylistPage } from './playlistPage';
 
-/** The full-page player: app bar, the video body, its overlay and its error view. */
+/** The player: a full page, or beside the list on a wide screen; app bar, the video body, its overlay and its error view. */
 export class PlayerPage {
+  /** The player's landmark: the page's main one, or a region of its own beside the list. */
+  readonly root: Locator;
   readonly back: Locator;
   readonly body: Locator;
   readonly video: Locator;
@@ -36,8 +38,9 @@ export class PlayerPage {
   readonly autoPictureInPicture: Locator;
 
   constructor(readonly page: Page) {
-    this.back = page.getByRole('button', { name: 'Back' });
     this.body = page.getByRole('group', { name: 'Video' });
+    this.root = page.getByRole('main').or(page.getByRole('region')).filter({ has: this.body });
+    this.back = page.getByRole('button', { name: 'Back' });
     this.video = this.body.locator('video');
     this.spinner = this.body.getByRole('progressbar', { name: 'Connecting…' });
     this.buffering = this.body.getByRole('progressbar', { name: 'Buffering…' });
@@ -66,7 +69,7 @@ export class PlayerPage {
 
   /** The channel shown now: the app bar's title. */
   get channelName(): Locator {
-    return this.page.getByRole('main').filter({ has: this.back }).getByRole('heading', { level: 1 });
+    return this.root.getByRole('heading', { level: 1 });
   }
 
   /**

@@ -5,10 +5,11 @@ import { FailureError } from '../lib/failure';
 import { loadPolicy } from '../lib/loadPolicy';
 import { joinedBytes } from '../lib/joinedBytes';
 import { withTimeLimit } from '../lib/timeLimit';
-import { createPause, rebuildInSlices } from '../m3u/rebuildInSlices';
+import { abortedBy } from '../m3u/parseM3u';
+import { PlaylistReader } from '../m3u/workerClient';
 import { TooLargeError, type HttpClient, type HttpStreamResponse } from '../platform/http/types';
 import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
-import { isAccountListReply, type AccountListReply, type AccountListRequest } from './accountListProtocol';
+import type { AccountListRequest } from './accountListProtocol';
 import { readSignInAnswer, type AccountStatus } from './signInAnswer';
 import { playerApiAddress, type XtreamAccount } from './xtreamAccount';
 import { XtreamAnswerError } from './xtreamTexts';
@@ -52,76 +53,95 @@ export async function signIn(http: HttpClient, account: XtreamAccount, { signal,
 }
 
 /**
- * Fetches the account's categories and live streams through the app's HTTP client and has the
- * worker parse, map and pack them; the page rebuilds the channels a slice at a time. The time
- * limit and the size cap are a playlist's; a wrong shape fails as a whole.
+ * Signs in and reads the account's live streams: the categories are asked for beside the sign-in
+ * (the protocol needs nothing from its answer for them) while the worker's script loads; then the
+ * stream list's bytes go to the worker as they arrive, which reads them into packed channels that
+ * the page rebuilds a slice at a time meanwhile, as a playlist's. The time limit and the size cap
+ * are a playlist's; a failed sign-in is told before anything else; a wrong shape fails as a whole.
  */
 export async function loadAccountLists(
   http: HttpClient,
   launcher: WorkerLauncher,
   account: XtreamAccount,
-  status: AccountStatus,
-  { signal, onProgress = () => {} }: AccountLoadOptions,
-): Promise<AccountCatalogue> {
-  let worker: WorkerPort | undefined;
-  const pause = createPause();
+  { signal, onProgress = () => {}, now }: AccountLoadOptions,
+): Promise<{ status: AccountStatus; catalogue: AccountCatalogue }> {
+  signal.throwIfAborted();
+  const worker = startWorker(launcher);
+  const progress: AccountProgress = { received: 0, total: undefined, channels: 0 };
+  const reader = new PlaylistReader({ start: () => worker.port }, (channels) => {
+    progress.channels = channels;
+    onProgress({ ...progress });
+  });
+  // Stops what is still under way once the load is over, whichever way it ended.
+  const over = new AbortController();
+  const stop = () => over.abort(signal.reason);
+  signal.addEventListener('abort', stop, { once: true });
   try {
-    const reply = await limited(signal, async (inner) => {
-      const ask = (action: 'get_live_categories' | 'get_live_streams') =>
-        http.open(playerApiAddress(account, action), { headers: { 'User-Agent': userAgent }, signal: inner });
-      const categories = await ask('get_live_categories');
-      const categoryBytes = await capped(categories, 200);
-      const started = startWorker(launcher, inner);
-      worker = started.port;
-      const post = (message: AccountListRequest, transfer: Transferable[] = []) => started.port.post(message, transfer);
+    const ask = (action: 'get_live_categories' | 'get_live_streams', inner: AbortSignal) =>
+      http.open(playerApiAddress(account, action), { headers: { 'User-Agent': userAgent }, signal: inner });
+    const signedIn = signIn(http, account, { signal: over.signal, now });
+    const listed = limited(over.signal, async (inner) => {
+      const categories = await capped(await ask('get_live_categories', inner), 200);
+      const status = await signedIn;
       const { server, userName, password } = account;
-      post({ kind: 'account', server, userName, password, outputFormats: [...status.outputFormats] });
-      post({ kind: 'categories', bytes: categoryBytes }, [categoryBytes.buffer as ArrayBuffer]);
-      const streams = await ask('get_live_streams');
+      const request = (message: AccountListRequest, transfer: Transferable[] = []) => worker.port.post(message, transfer);
+      request({ kind: 'account', server, userName, password, outputFormats: [...status.outputFormats] });
+      request({ kind: 'categories', bytes: categories }, [categories.buffer as ArrayBuffer]);
+      const streams = await ask('get_live_streams', inner);
       try {
         if (streams.status !== 200) throw new FailureError({ kind: 'refused', status: streams.status }, `Server answered ${streams.status}.`);
-        const progress: AccountProgress = { received: 0, total: declaredLength(streams), channels: 0 };
+        progress.total = declaredLength(streams);
         onProgress({ ...progress });
         for await (const chunk of streams.chunks()) {
           progress.received += chunk.length;
           if (progress.received > maxBodyBytes) throw new TooLargeError(tooLargeText(maxBodyBytes));
-          post({ kind: 'bytes', bytes: chunk }, [chunk.buffer as ArrayBuffer]);
+          // A worker that has failed already takes nothing more; its failure is told below.
+          if (reader.failure) break;
+          reader.sendBytes(chunk);
           onProgress({ ...progress });
         }
       } finally {
         streams.cancel();
       }
-      post({ kind: 'end' });
-      return started.reply;
+      return status;
     });
-    // The worker's words are the user's text already.
-    if (reply.kind === 'failed') throw new Error(reply.message);
-    onProgress({ received: 0, total: undefined, channels: reply.read });
-    const channels = await rebuildInSlices(reply.packed, pause.next, [], () => signal.aborted);
-    signal.throwIfAborted();
-    return { channels, index: reply.index };
+    listed.catch(() => {});
+    // What the sign-in says outranks what the lists' requests ran into.
+    const status = await signedIn;
+    await listed;
+    const read = await Promise.race([reader.finish(), abortedBy(over.signal)]);
+    over.signal.throwIfAborted();
+    return { status, catalogue: { channels: read.channels, index: read.index } };
+  } catch (error) {
+    throw worker.failure === undefined ? error : new Error(`The account reader failed: ${worker.failure}`, { cause: error });
   } finally {
-    pause.close();
-    (worker as WorkerPort | undefined)?.terminate();
+    signal.removeEventListener('abort', stop);
+    over.abort();
+    reader.stop();
   }
 }
 
-function startWorker(launcher: WorkerLauncher, signal: AbortSignal): { port: WorkerPort; reply: Promise<AccountListReply> } {
-  let port: WorkerPort;
+/** The account worker, started at once so its script loads while the first answers come; it remembers how it broke down. */
+function startWorker(launcher: WorkerLauncher): { port: WorkerPort; failure: string | undefined } {
+  let started: WorkerPort;
   try {
-    port = launcher.start();
+    started = launcher.start();
   } catch (error) {
     throw new Error(`Could not start the account reader: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
-  const reply = new Promise<AccountListReply>((resolve, reject) => {
-    port.listen(
-      (data) => (isAccountListReply(data) ? resolve(data) : reject(new Error('The account reader gave an answer it should not have.'))),
-      (message) => reject(new Error(`The account reader failed: ${message}`)),
-    );
-    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
-  reply.catch(() => {});
-  return { port, reply };
+  const worker: { port: WorkerPort; failure: string | undefined } = {
+    failure: undefined,
+    port: {
+      post: (message, transfer) => started.post(message, transfer),
+      terminate: () => started.terminate(),
+      listen: (onMessage, onFailure) =>
+        started.listen(onMessage, (message) => {
+          worker.failure ??= message;
+          onFailure(message);
+        }),
+    },
+  };
+  return worker;
 }
 
 /** Runs `work` within a playlist's time limit, stopped by `signal` or the limit alike. */

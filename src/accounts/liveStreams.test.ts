@@ -73,6 +73,21 @@ describe('readLiveStreams', () => {
   });
 
   it.each([
+    ['a name with spaces about it', { name: '\u00a0 Aurora\t' }, 'name', 'Aurora'],
+    ['a name ending in a next-line mark', { name: 'Aurora\u0085' }, 'name', 'Aurora'],
+    ['a name after a byte-order mark', { name: '\ufeffAurora' }, 'name', 'Aurora'],
+    ['a name with spaces inside only', { name: 'Aurora  One' }, 'name', 'Aurora  One'],
+    ['a guide id with spaces about it', { epg_channel_id: ' aurora.xx ' }, 'tvgId', 'aurora.xx'],
+    ['an icon with a line end after it', { stream_icon: 'http://logos.example/a.png\r\n' }, 'logo', 'http://logos.example/a.png'],
+    ['a stream id as text with spaces', { stream_id: ' 101 ' }, 'url', 'http://tv.example:8080/live/alice/s3c%2Fret/101.ts'],
+    ['a category id as text with spaces', { category_id: ' 2 ' }, 'group', 'Sports'],
+    ['num as text with spaces', { num: ' 7 ' }, 'number', 7],
+  ])('trims %s', (_case, fields, key, value) => {
+    const [channel] = readLiveStreams(account, categories, [stream(fields)], []);
+    expect(channel[key as keyof typeof channel]).toEqual(value);
+  });
+
+  it.each([
     ['an empty icon', { stream_icon: '' }, 'logo'],
     ['a white-space guide id', { epg_channel_id: '  ' }, 'tvgId'],
     ['a null guide id', { epg_channel_id: null }, 'tvgId'],
@@ -87,6 +102,9 @@ describe('readLiveStreams', () => {
     ['streams as an HTML text', { categories: [], streams: '<html></html>' }],
     ['a stream without an id', { categories: [], streams: [stream({}), stream({ stream_id: undefined })] }],
     ['a stream id that is no number', { categories: [], streams: [stream({ stream_id: 'abc' })] }],
+    ['a stream id of digits and more', { categories: [], streams: [stream({ stream_id: '12a' })] }],
+    ['a stream id of spaces', { categories: [], streams: [stream({ stream_id: '  ' })] }],
+    ['a negative stream id', { categories: [], streams: [stream({ stream_id: '-5' })] }],
     ['a stream without a name', { categories: [], streams: [stream({ name: null })] }],
     ['a stream that is no object', { categories: [], streams: [stream({}), 5] }],
   ])('refuses %s as no Xtream answer', (_case, { categories: given, streams }) => {

@@ -1,4 +1,4 @@
-import { trimSpace } from '../models/whiteSpace';
+import { isSpaceCode, trimSpace } from '../models/whiteSpace';
 import { credentialPath, streamExtension, type XtreamAccount } from './xtreamAccount';
 import { XtreamAnswerError } from './xtreamTexts';
 
@@ -25,19 +25,29 @@ export interface AccountChannel {
  * JSON), in the server's order. A wrong shape fails as a whole rather than giving half a list.
  */
 export function readLiveStreams(account: XtreamAccount, categories: unknown, streams: unknown, outputFormats: readonly string[]): AccountChannel[] {
-  if (!Array.isArray(categories) || !Array.isArray(streams)) throw new XtreamAnswerError('notXtream');
+  if (!Array.isArray(streams)) throw new XtreamAnswerError('notXtream');
+  const read = liveStreamReader(account, categories, outputFormats);
+  const channels: AccountChannel[] = new Array<AccountChannel>(streams.length);
+  // A plain loop: a provider's list runs to 100,000 streams.
+  for (let i = 0; i < streams.length; i++) channels[i] = read(streams[i]);
+  return channels;
+}
+
+/**
+ * Reads one stream of `get_live_streams` at a time, as a list read in pieces gives them; fails
+ * with the Xtream text for categories that are no list or a stream of the wrong shape.
+ */
+export function liveStreamReader(account: XtreamAccount, categories: unknown, outputFormats: readonly string[]): (item: unknown) => AccountChannel {
+  if (!Array.isArray(categories)) throw new XtreamAnswerError('notXtream');
   const groups = categoryNames(categories);
   const prefix = `${account.server}/live/${credentialPath(account)}/`;
   const suffix = `.${streamExtension(outputFormats)}`;
-  const channels: AccountChannel[] = new Array<AccountChannel>(streams.length);
-  // A plain loop: a provider's list runs to 100,000 streams.
-  for (let i = 0; i < streams.length; i++) {
-    const item: unknown = streams[i];
+  return (item) => {
     if (typeof item !== 'object' || item === null) throw new XtreamAnswerError('notXtream');
     const stream = item as Record<string, unknown>;
     const streamId = idText(stream.stream_id);
     if (streamId === undefined || typeof stream.name !== 'string') throw new XtreamAnswerError('notXtream');
-    const channel: AccountChannel = { name: trimSpace(stream.name), url: prefix + streamId + suffix };
+    const channel: AccountChannel = { name: trimmed(stream.name), url: prefix + streamId + suffix };
     const logo = presentText(stream.stream_icon);
     if (logo !== undefined) channel.logo = logo;
     const group = groups.get(idText(stream.category_id) ?? firstId(stream.category_ids) ?? '');
@@ -48,9 +58,8 @@ export function readLiveStreams(account: XtreamAccount, categories: unknown, str
     if (number !== undefined) channel.number = number;
     const days = isOn(stream.tv_archive) ? positiveInteger(stream.tv_archive_duration) : undefined;
     if (days !== undefined) channel.catchup = { streamId, days };
-    channels[i] = channel;
-  }
-  return channels;
+    return channel;
+  };
 }
 
 function categoryNames(categories: unknown[]): Map<string, string> {
@@ -69,8 +78,19 @@ function categoryNames(categories: unknown[]): Map<string, string> {
 function idText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
   if (typeof value !== 'string') return undefined;
-  const text = trimSpace(value);
-  return /^\d+$/.test(text) ? text : undefined;
+  const text = trimmed(value);
+  if (text === '') return undefined;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return undefined;
+  }
+  return text;
+}
+
+/** The app's trim, skipped for the usual text with no space at either end: a list has 100,000 streams of several texts. */
+function trimmed(text: string): string {
+  if (text === '' || (!isSpaceCode(text.charCodeAt(0)) && !isSpaceCode(text.charCodeAt(text.length - 1)))) return text;
+  return trimSpace(text);
 }
 
 function firstId(value: unknown): string | undefined {
@@ -79,7 +99,7 @@ function firstId(value: unknown): string | undefined {
 
 function presentText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = trimSpace(value);
+  const text = trimmed(value);
   return text === '' ? undefined : text;
 }
 

@@ -79,7 +79,7 @@ export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, a
               <NewerVersionNotice signal={platform.newerVersion} />
               <PlayerSettingsContext.Provider value={playerSettings}>
                 <MyChannelsProvider appState={appState}>
-                  <PageStack backStack={platform.backStack}>
+                  <PageStack backStack={platform.backStack} screenWidth={platform.screenWidth}>
                     <TabShell appState={appState} />
                   </PageStack>
                 </MyChannelsProvider>

@@ -17,6 +17,7 @@ import { createBrowserFrames } from './frames/browser';
 import { createBrowserUrlLauncher } from './urlLauncher/browser';
 import { createBrowserVideoSeam } from './video/browser';
 import { createBrowserVisibility } from './visibility/browser';
+import { createBrowserScreenWidth } from './screenWidth/browser';
 import { createBrowserWakeLock } from './wakeLock/browser';
 import { browserWorkerLauncher } from './worker/browser';
 
@@ -56,6 +57,7 @@ export function createBrowserPlatform({ createParseWorker, createGuideWorker, cr
     guideStore: createBrowserGuideStore(undefined, { newerVersion }),
     textStore: createBrowserTextStore(undefined, { newerVersion }),
     visibility: createBrowserVisibility(),
+    screenWidth: createBrowserScreenWidth(),
     keyDerivation: createBrowserKeyDerivation(),
     newerVersion,
   };

@@ -16,6 +16,7 @@ import { FakeFrames } from './frames/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideoSeam } from './video/fake';
 import { FakeVisibility } from './visibility/fake';
+import { FakeScreenWidth } from './screenWidth/fake';
 import { FakeWakeLock } from './wakeLock/fake';
 import { noWorkerLauncher } from './worker/fake';
 
@@ -45,6 +46,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     guideStore: new FakeGuideStore(),
     textStore: new FakeTextStore(),
     visibility: new FakeVisibility(),
+    screenWidth: new FakeScreenWidth(),
     keyDerivation: new FakeKeyDerivation(),
     newerVersion: new FakeNewerVersion(),
     ...overrides,

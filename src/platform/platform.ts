@@ -15,6 +15,7 @@ import type { Frames } from './frames/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoSeam } from './video/types';
 import type { PageVisibility } from './visibility/types';
+import type { ScreenWidth } from './screenWidth/types';
 import type { WakeLock } from './wakeLock/types';
 import type { WorkerLauncher } from './worker/types';
 
@@ -47,6 +48,8 @@ export interface Platform {
   /** Keeps the texts of saved pasted and file playlists between runs. */
   textStore: TextStore;
   visibility: PageVisibility;
+  /** Whether the window is wide enough for the player beside the list. */
+  screenWidth: ScreenWidth;
   /** Hashes the parental PIN. */
   keyDerivation: KeyDerivation;
   /** Word that a newer build opened the app's databases in another tab. */

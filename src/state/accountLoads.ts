@@ -33,9 +33,8 @@ export async function loadAccount(
   progress: LoadProgressStore,
 ): Promise<{ signed: SignedInAccount; catalogue: AccountCatalogue }> {
   // Most starts sign in to no account: its reading code is not on the first screen.
-  const { loadAccountLists, signIn } = await import('../accounts/accountLoad');
-  const status = await signIn(deps.http, account, { signal });
-  const catalogue = await loadAccountLists(deps.http, deps.worker, account, status, { signal, onProgress: (now) => progress.set(now) });
+  const { loadAccountLists } = await import('../accounts/accountLoad');
+  const { status, catalogue } = await loadAccountLists(deps.http, deps.worker, account, { signal, onProgress: (now) => progress.set(now) });
   if (catalogue.channels.length === 0) throw new LoadFailure('No channels found in this account.');
   return { signed: { account, status }, catalogue };
 }

@@ -160,4 +160,15 @@ describe('Menu', () => {
     expect(shown.backStack.depth).toBe(0);
     expect(shown.trigger).toHaveFocus();
   });
+
+  it.each([
+    ['a main landmark', (menu: ReactNode) => <main>{menu}</main>, 'main'],
+    ['a named region', (menu: ReactNode) => <section aria-label="Player">{menu}</section>, 'region'],
+  ])('opens inside %s around its button, not at the end of the page', async (_case, wrap, role) => {
+    const user = userEvent.setup();
+    renderWithBack(wrap(<SortMenu onSort={() => {}} onRefresh={() => {}} />));
+    await user.click(screen.getByRole('button', { name: 'Sort channels' }));
+    const menu = await screen.findByRole('menu', { name: 'Sort channels' });
+    expect(screen.getByRole(role).contains(menu)).toBe(true);
+  });
 });

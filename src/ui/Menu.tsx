@@ -1,8 +1,10 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { cx } from './cx';
 import { useMenuOpen } from './useMenuOpen';
 import styles from './Menu.module.css';
+
+const landmarks = 'main, section[aria-label], [role="region"], [role="dialog"]';
 
 /** Inputs of {@link Menu}. */
 export interface MenuProps {
@@ -31,10 +33,13 @@ function focusFirst(menu: HTMLDivElement | null) {
  */
 export function Menu({ trigger, label, children, open, onOpenChange, align = 'end', className, focusFirstItem = false }: MenuProps) {
   const [shown, change] = useMenuOpen(open, onOpenChange);
+  const [landmark, setLandmark] = useState<HTMLElement | null>(null);
   return (
     <DropdownMenu.Root open={shown} onOpenChange={change} modal={false}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
+      {/* The menu is drawn in the landmark of its button, so no content of the page lies outside one. */}
+      <span hidden ref={(node) => setLandmark(node?.closest<HTMLElement>(landmarks) ?? null)} />
+      <DropdownMenu.Portal container={landmark}>
         <DropdownMenu.Content aria-label={label} align={align} sideOffset={4} collisionPadding={8} ref={focusFirstItem ? focusFirst : undefined} className={cx(styles.menu, className)}>
           {children}
         </DropdownMenu.Content>

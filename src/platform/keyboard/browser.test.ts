@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserKeyboard } from './browser';
+import { keepsNavigationKeys } from './types';
 
 function press(target: EventTarget, key: string, init: KeyboardEventInit = {}) {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
@@ -39,5 +40,27 @@ describe('browser keyboard', () => {
     stop();
     target.remove();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ArrowDown', false],
+    [' ', false],
+    ['Enter', false],
+    ['PageDown', false],
+    ['m', true],
+    ['5', true],
+  ])('inside an element that keeps navigation keys, a press of %j reaches the listener: %s', (key, reaches) => {
+    const region = document.createElement('div');
+    region.setAttribute(keepsNavigationKeys, '');
+    const row = document.createElement('button');
+    region.append(row);
+    document.body.append(region);
+    const listener = vi.fn(() => true);
+    const stop = createBrowserKeyboard().addKeyListener(listener);
+    press(row, key);
+    press(document.body, key);
+    stop();
+    region.remove();
+    expect(listener.mock.calls).toEqual(reaches ? [[key], [key]] : [[key]]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
 import type { AppState } from '../../state/appState';
 import { allCategory, type ChannelOrder } from '../../catalogue/catalogue';
@@ -24,7 +24,11 @@ import { TabAppBar } from '../../widgets/TabAppBar';
 import { useFavoriteToggle } from '../../widgets/useFavoriteToggle';
 import { GuideGridButton } from '../guide/GuideGridButton';
 import { RadioFilterButton } from './RadioFilterButton';
+import { SearchScope, type SearchScopeValue } from './SearchScope';
 import styles from './ChannelsScreen.module.css';
+
+// The programme scope is its own chunk, fetched the first time it is chosen.
+const ProgrammeScope = lazy(() => import('./ProgrammeScope'));
 
 /** Inputs of {@link ChannelsScreen}. */
 export interface ChannelsScreenProps {
@@ -41,19 +45,30 @@ function narrowing(category: string, query: string, shown: number): string | und
 
 /** The Channels tab: the catalogue with a search field, category chips and the recently watched strip. */
 export function ChannelsScreen({ appState }: ChannelsScreenProps) {
-  useAppState(appState);
+  const version = useAppState(appState);
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState(allCategory);
+  const [scope, setScope] = useState<SearchScopeValue>('channels');
+  const [scopeChosen, setScopeChosen] = useState(false);
+  const chooseScope = useCallback((next: SearchScopeValue) => {
+    setScope(next);
+    setScopeChosen(true);
+  }, []);
+  const programmes = scope === 'programmes';
   const open = useOpenChannel(appState);
-  const record = useCallback((channel: Channel) => appState.addToHistory(channel), [appState]);
   const isFavorite = useCallback((channel: Channel) => appState.isFavorite(channel), [appState]);
   const toggleFavorite = useFavoriteToggle(appState);
   const updateDialog = useAppUpdateCheck();
   const countChannels = useCallback(() => categoryCounts(appState, [allCategory, ...appState.categories]), [appState]);
 
   const [radioOnly, setRadioOnly] = useState(false);
-  const listed = appState.filtered(category, query, appState.channelOrder);
-  const channels = radioOnly ? listed.filter((channel) => channel.radio === true) : listed;
+  // Programmes are looked for among the category's channels, whatever the query; typing walks no list then.
+  const listQuery = programmes ? '' : query;
+  const order = appState.channelOrder;
+  // Made anew at each announcement of the app state, which is how its channels, hidden ones and order change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const listed = useMemo(() => appState.filtered(category, listQuery, order), [appState, category, listQuery, order, version]);
+  const channels = useMemo(() => (radioOnly ? listed.filter((channel) => channel.radio === true) : listed), [listed, radioOnly]);
   const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
   const empty = appState.channels.length === 0;
@@ -61,16 +76,17 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const appBar = (
     <TabAppBar
       title={appState.playlistName ?? 'Corvala'}
-      subtitle={empty ? undefined : narrowing(category, query, channels.length)}
+      subtitle={empty ? undefined : programmes ? narrowing(category, '', channels.length) : narrowing(category, query, channels.length)}
       actions={
         <>
-          <GuideGridButton channels={() => channels} onPlay={open} onRecord={record} />
+          <GuideGridButton channels={() => channels} onPlay={open} onReplay={open} />
           {(radioOnly || appState.hasRadio) && <RadioFilterButton on={radioOnly} onChange={setRadioOnly} />}
           {!empty && <SortMenu order={appState.channelOrder} onChange={setOrder} />}
         </>
       }
     >
       <SearchField value={query} onChange={setQuery} />
+      {!empty && <SearchScope scope={scope} onChange={chooseScope} focusChosen={scopeChosen} />}
     </TabAppBar>
   );
   const retry = () => void appState.loadFromUrl(appState.playlistUrl, { silent: true });
@@ -81,29 +97,45 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
       appState.refreshError !== undefined && <RefreshNotice error={appState.refreshError} onRetry={retry} />
     );
 
-  // One list in every state, so the app bar drawn first is the one that stays: a remounted title
-  // would be a new largest paint, and a search field typed into while loading would lose focus.
+  const header = (
+    <>
+      {appBar}
+      {notice}
+      {!empty && appState.loading && <LoadBar progress={appState.progress} label="Loading playlist…" className={styles.bar} />}
+      {!empty && <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />}
+    </>
+  );
+
+  // One list while loading, empty or listing, so the app bar drawn first is the one that stays: a
+  // remounted title would be a new largest paint, and a search field typed into would lose focus.
   return (
     <div className={styles.screen}>
-      <Catalogue
-        appState={appState}
-        header={
-          <>
-            {appBar}
-            {notice}
-            {!empty && appState.loading && <LoadBar progress={appState.progress} label="Loading playlist…" className={styles.bar} />}
-            {!empty && <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />}
-            {!empty && appState.history.length > 0 && query === '' && category === allCategory && (
-              <RecentRow recent={appState.history} onOpen={open} />
-            )}
-          </>
-        }
-        channels={channels}
-        empty={empty ? emptyBody(appState) : <p className={styles.noMatch}>No channels match your search.</p>}
-        open={open}
-        isFavorite={isFavorite}
-        toggleFavorite={toggleFavorite}
-      />
+      {!empty && programmes ? (
+        // The header stays over the programmes found, which scroll on their own.
+        <div className={styles.programmes}>
+          {header}
+          <Suspense fallback={null}>
+            <ProgrammeScope query={query} channels={channels} open={open} />
+          </Suspense>
+        </div>
+      ) : (
+        <Catalogue
+          appState={appState}
+          header={
+            <>
+              {header}
+              {!empty && appState.history.length > 0 && query === '' && category === allCategory && (
+                <RecentRow recent={appState.history} onOpen={open} />
+              )}
+            </>
+          }
+          channels={channels}
+          empty={empty ? emptyBody(appState) : <p className={styles.noMatch}>No channels match your search.</p>}
+          open={open}
+          isFavorite={isFavorite}
+          toggleFavorite={toggleFavorite}
+        />
+      )}
       {updateDialog}
     </div>
   );

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { Channel } from '../../models/channel';
+import type { Replay } from '../../guide/replay';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useGuide } from '../../guide/useGuide';
 import { ViewTimelineOutlinedIcon } from '../../ui/icons.generated';
@@ -9,8 +10,15 @@ import { ActionTooltip } from '../../widgets/ActionTooltip';
 // The grid is its own chunk, fetched the first time it is opened.
 const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
 
+interface GuideGridButtonProps {
+  channels: () => readonly Channel[];
+  onPlay: (channel: Channel, list: readonly Channel[]) => void;
+  onRecord?: (channel: Channel) => void;
+  onReplay?: (channel: Channel, list: readonly Channel[], replay: Replay) => void;
+}
+
 /** The app-bar button that opens the guide grid of `channels`; there only while a guide is shown. */
-export function GuideGridButton({ channels, onPlay, onRecord }: { channels: () => readonly Channel[]; onPlay: (channel: Channel, list: readonly Channel[]) => void; onRecord?: (channel: Channel) => void }) {
+export function GuideGridButton({ channels, onPlay, onRecord, onReplay }: GuideGridButtonProps) {
   const guide = useGuide();
   const navigator = useNavigator();
   if (!guide?.guide) return null;
@@ -18,7 +26,7 @@ export function GuideGridButton({ channels, onPlay, onRecord }: { channels: () =
     const shown = channels();
     navigator.push((close) => (
       <Suspense fallback={null}>
-        <GuideGridScreen channels={shown} onPlay={onPlay} close={close} onRecord={onRecord} />
+        <GuideGridScreen channels={shown} onPlay={onPlay} close={close} onRecord={onRecord} onReplay={onReplay} />
       </Suspense>
     ));
   };

@@ -29,10 +29,12 @@ export interface GuideGridScreenProps {
   close: () => void;
   /** Records a channel in the watch history, as playing it from the archive does. */
   onRecord?: (channel: Channel) => void;
+  /** Plays a programme of a channel of the list from its archive, within the list; without it, on a page of its own. */
+  onReplay?: (channel: Channel, list: readonly Channel[], replay: Replay) => void;
 }
 
 /** Time by channel for the current filter, virtualised both ways, opened at now with a now line. */
-export default function GuideGridScreen({ channels, onPlay, close, onRecord }: GuideGridScreenProps) {
+export default function GuideGridScreen({ channels, onPlay, close, onRecord, onReplay }: GuideGridScreenProps) {
   const guide = useGuide();
   const now = guide?.now ?? Date.now();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -85,10 +87,11 @@ export default function GuideGridScreen({ channels, onPlay, close, onRecord }: G
   // The history records the channel; the archive address is the page's alone.
   const replay = useCallback(
     (channel: Channel, found: Replay) => {
+      if (onReplay) return onReplay(channel, channels, found);
       onRecord?.(channel);
       replayFromArchive(channel, found);
     },
-    [onRecord, replayFromArchive],
+    [onRecord, onReplay, channels, replayFromArchive],
   );
   const nowX = grid.channelWidth + xOf(now, span.from);
 

@@ -1,13 +1,13 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
-import { programmeTense } from '../../guide/programmeTense';
-import { replayOf, type Replay } from '../../guide/replay';
+import type { Replay } from '../../guide/replay';
 import type { Channel } from '../../models/channel';
 import { SearchIcon } from '../../ui/icons.generated';
 import { TextField } from '../../ui/TextField';
-import { ProgrammeResults } from './ProgrammeResults';
-import { useProgrammeSearch } from './useProgrammeSearch';
+import { ProgrammeResults } from '../../widgets/ProgrammeResults';
+import { useProgrammeChoice } from '../../widgets/useProgrammeChoice';
+import { useProgrammeSearch } from '../../widgets/useProgrammeSearch';
 import styles from './ProgrammeSearch.module.css';
 
 interface ProgrammeSearchProps {
@@ -33,16 +33,7 @@ export function ProgrammeSearch({ guide, channels, now, onPlay, onReplay, onDeta
     setQuery(text);
     find(text);
   };
-  const choose = useCallback(
-    (programme: Programme, channel: Channel) => {
-      const tense = programmeTense(programme.start, programme.stop, now);
-      if (tense === 'now') return onPlay(channel);
-      const replay = tense === 'past' ? replayOf(channel, programme, now) : undefined;
-      if (replay) return onReplay(channel, replay);
-      onDetails(programme, channel);
-    },
-    [now, onPlay, onReplay, onDetails],
-  );
+  const choose = useProgrammeChoice(now, { onPlay, onReplay, onDetails });
   const searching = query.trim() !== '';
   return (
     <>

@@ -15,13 +15,16 @@ export const replayPage: ReplayPageFactory = (channel, replay) => (close) => cre
 /** Loads the player page's code, once. */
 export const preloadPlayer = player.preload;
 
+/** Inputs of {@link LazyPlayerScreen}: the player page's, and how its replays and "Go live" make their pages. */
+export type LazyPlayerScreenProps = ComponentProps<typeof PlayerScreen> & { pages?: ReplayPageFactory };
+
 /** The player page, with the page it will be (black, a spinner) while its code loads. */
-export function LazyPlayerScreen(props: ComponentProps<typeof PlayerScreen>) {
+export function LazyPlayerScreen({ pages, ...props }: LazyPlayerScreenProps) {
   const Loaded = player.useLoaded();
   useEffect(() => {
     void player.preload();
   }, []);
-  if (Loaded) return createElement(ReplayPageContext.Provider, { value: replayPage }, createElement(Loaded, props));
+  if (Loaded) return createElement(ReplayPageContext.Provider, { value: pages ?? replayPage }, createElement(Loaded, props));
   return (
     <div className={styles.loadingPage}>
       <CircularProgress label="Loading the player" />

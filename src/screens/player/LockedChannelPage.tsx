@@ -1,4 +1,5 @@
 import type { Channel } from '../../models/channel';
+import { usePagePlacement } from '../../navigation/pagePlacement';
 import type { AppState } from '../../state/appState';
 import { IconButton } from '../../ui/IconButton';
 import { ArrowBackIcon } from '../../ui/icons.generated';
@@ -7,8 +8,10 @@ import { PinForm } from '../../widgets/PinForm';
 
 /** Stands in for the player page of a locked channel until the right PIN opens it for this run. */
 export function LockedChannelPage({ appState, channel, close, onOpened }: { appState: AppState; channel: Channel; close: () => void; onOpened: () => void }) {
+  // Beside the list the tabs hold the main landmark; one element either way, so the form survives a move.
+  const beside = usePagePlacement() === 'beside';
   return (
-    <main aria-label={channel.name || 'Locked channel'} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <section role={beside ? undefined : 'main'} aria-label={channel.name || 'Locked channel'} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IconButton label="Back" onClick={close}>
           <ArrowBackIcon />
@@ -27,6 +30,6 @@ export function LockedChannelPage({ appState, channel, close, onOpened }: { appS
           onOpened();
         }}
       />
-    </main>
+    </section>
   );
 }

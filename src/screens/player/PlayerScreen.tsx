@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
+import { usePagePlacement } from '../../navigation/pagePlacement';
 import { VideoView } from '../../platform/video/VideoView';
 import { cx } from '../../ui/cx';
 import { ControlsOverlay } from './ControlsOverlay';
@@ -46,12 +47,18 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
   const overlayShown = showControls && initialized && streamError === undefined;
   // In landscape the bar floats over the picture and fades with the controls, so the video takes the screen.
   const barFaded = !showControls && initialized && streamError === undefined;
+  // Beside the list the tabs hold the main landmark, and the picture sits above the guide. The
+  // element stays one kind either way, so a change of placement never restarts the stream.
+  const beside = usePagePlacement() === 'beside';
   const hunt = state.canHunt ? { state: state.hunt.state, start: state.findWorkingChannel, stop: () => state.hunt.stop() } : undefined;
 
   return (
-    <main
+    <section
+      role={beside ? undefined : 'main'}
       aria-label={channel.name || 'Player'}
-      className={cx(styles.page, isFullscreen && styles.fullscreen)}
+      // The settings menu opens inside the page, within its landmark.
+      data-player-page=""
+      className={cx(styles.page, beside && styles.beside, streamError !== undefined && styles.failed, isFullscreen && styles.fullscreen)}
       style={{ '--picture-ratio': String(Math.min(Math.max(ratio, 1), 2.4)) } as CSSProperties}
     >
       {!isFullscreen && <PlayerAppBar title={channel.name} onBack={close} className={cx(styles.bar, barFaded && styles.barFaded)} />}
@@ -99,6 +106,6 @@ export function PlayerScreen({ channel, close, onStep, onJump, following, carrie
         {onNumber && <NumberZap onNumber={onNumber} padShown={overlayShown} />}
       </div>
       {!isFullscreen && <PlayerGuide channel={channel} className={styles.guide} />}
-    </main>
+    </section>
   );
 }

@@ -39,7 +39,7 @@ export function SettingsMenu({ player, settings, holdControls, onChooseRendition
 
   const trigger = (
     <IconButton
-      ref={(button) => setPage(button?.closest('main') ?? null)}
+      ref={(button) => setPage(button?.closest<HTMLElement>('[data-player-page]') ?? null)}
       label="Settings"
       className={styles.onPicture}
       onPointerDown={claimPress}

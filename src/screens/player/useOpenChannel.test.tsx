@@ -79,3 +79,45 @@ describe('useOpenChannel steps', () => {
     expect(built(harness.pushes[0]!.page).props.onStep).toBeUndefined();
   });
 });
+
+describe('useOpenChannel replays', () => {
+  const replay = { title: 'Morning', start: 1_000_000, stop: 4_600_000, from: 1_000_000, url: 'https://archive.example/B.m3u8?utc=1000' };
+
+  it('plays a replay within the list it was opened from, recorded once, and steps on to live channels', () => {
+    const { harness, open } = opener();
+    open(list[1]!, list, replay);
+    const page = built(harness.pushes[0]!.page);
+    expect(page.props.channel.name).toBe('B');
+    expect(page.props.replay).toEqual(replay);
+    expect(names(harness.appState.history)).toEqual(['B']);
+    page.props.onStep!(1, { isFullscreen: false });
+    const next = built(harness.replacements[0]!);
+    expect(next.props.channel.name).toBe('C');
+    expect(next.props.replay).toBeUndefined();
+  });
+
+  it.each([
+    ['"Go live"', undefined],
+    ['a replay made anew on the page', replay],
+  ])('%s keeps the list: its page steps up and down the same list', (_case, again) => {
+    const { harness, open } = opener();
+    open(list[0]!, list);
+    const live = built(harness.pushes[0]!.page);
+    const made = built(live.props.pages!(list[1]!, again));
+    expect(made.props.channel.name).toBe('B');
+    expect(made.props.replay).toEqual(again);
+    made.props.onStep!(1, { isFullscreen: false });
+    expect(built(harness.replacements[0]!).props.channel.name).toBe('C');
+    made.props.onStep!(-1, { isFullscreen: false });
+    expect(built(harness.replacements[1]!).props.channel.name).toBe('A');
+  });
+
+  it('gives a channel outside the list a page of its own', () => {
+    const { harness, open } = opener();
+    open(list[0]!, list);
+    const stranger = new Channel('Z', 'https://streams.example/Z.m3u8');
+    const made = built(built(harness.pushes[0]!.page).props.pages!(stranger));
+    expect(made.props.channel).toBe(stranger);
+    expect(made.props.onStep).toBeUndefined();
+  });
+});

@@ -15,7 +15,9 @@ export function useReplay(how: 'replace' | 'push', factory?: ReplayPageFactory):
   const pageFor = factory ?? given;
   return useCallback(
     (channel: Channel, replay: Replay) => {
-      if (pageFor) navigator[how](pageFor(channel, replay));
+      if (!pageFor) return;
+      if (how === 'push') navigator.push(pageFor(channel, replay), { beside: true });
+      else navigator.replace(pageFor(channel, replay));
     },
     [navigator, how, pageFor],
   );

@@ -5,7 +5,7 @@ import { Channel } from '../../models/channel';
 import { GuideState } from '../../guide/guideState';
 import { storedKeyNames } from '../../state/storedSchema';
 import { FakeGuideStore } from '../../platform/guideStore/fake';
-import { FakeHttpClient } from '../../platform/http/fake';
+import { FakeHttpClient, hang, type FakeHandler } from '../../platform/http/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeVisibility } from '../../platform/visibility/fake';
 import { Observable } from '../../lib/observable';
@@ -24,10 +24,11 @@ function Section({ count, namesGuide }: { count: number; namesGuide: boolean }) 
   return guide ? <GuideSection guide={guide} channelCount={count} playlistNamesGuide={namesGuide} /> : null;
 }
 
-async function setUp(answer: { status?: number; body: string }, namesGuide = false) {
+async function setUp(answer: { status?: number; body: string }, namesGuide = false, more: Record<string, FakeHandler> = {}) {
   const preferences = new FakePreferences();
   await preferences.open();
   const http = new FakeHttpClient().on(own, answer);
+  for (const [address, handler] of Object.entries(more)) http.on(address, handler);
   const guide = new GuideState({ preferences, http, worker: new FakeGuideWorker(), store: new FakeGuideStore(), visibility: new FakeVisibility(), now: () => Date.parse('2026-12-20T18:10:00Z') });
   // 1,500 channels the guide knows by name and 500 it does not.
   const channels = Array.from({ length: 2000 }, (_, i) => new Channel(i < 1500 ? 'One' : 'Other', `https://s/${i}`));
@@ -98,6 +99,21 @@ describe('GuideSection', () => {
       await screen.findByRole('alert');
     }
     expect(screen.getByRole('status').textContent).toBe(status);
+  });
+
+  it.each([
+    ['the button', (field: HTMLElement) => userEvent.type(field, own).then(() => userEvent.click(screen.getByRole('button', { name: 'Add guide' })))],
+    ['Enter', (field: HTMLElement) => userEvent.type(field, `${own}{Enter}`)],
+  ])('adds a guide with %s while another is still loading', async (_how, add) => {
+    const slow = 'https://slow.test/epg.xml';
+    const { guide } = await setUp({ body: xmltv }, false, { [slow]: hang() });
+    const field = screen.getByRole('textbox', { name: 'Programme guide address' });
+    await userEvent.type(field, `${slow}{Enter}`);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Loading guide…'));
+    expect(screen.getByRole('button', { name: 'Add guide' })).toBeEnabled();
+    await add(field);
+    expect(guide.userAddresses).toEqual([slow, own]);
+    expect(field).toHaveValue('');
   });
 
   it('offers its clear button only while the field holds text', async () => {

@@ -26,7 +26,7 @@ export interface GuideSectionProps {
  * playlist's, what the merged guides matched, each guide in use, and the user's time shift.
  */
 export function GuideSection({ guide, channelCount, playlistNamesGuide }: GuideSectionProps) {
-  // Typing fetches nothing until the address is added.
+  // Typing fetches nothing until the address is added; adding during a read restarts it with every guide wanted.
   const [address, setAddress] = useState('');
   const add = (text: string) => {
     void guide.addUserAddress(text);
@@ -46,7 +46,7 @@ export function GuideSection({ guide, channelCount, playlistNamesGuide }: GuideS
         clearOnlyWithText
       />
       <div className={styles.row}>
-        <Button variant="outlined" className={styles.use} startIcon={<EventNoteIcon />} disabled={guide.loading} onClick={() => add(address)}>
+        <Button variant="outlined" className={styles.use} startIcon={<EventNoteIcon />} onClick={() => add(address)}>
           Add guide
         </Button>
         <Text role="status" variant="bodyMedium" color="onSurfaceVariant" className={styles.status}>

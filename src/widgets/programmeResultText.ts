@@ -1,4 +1,4 @@
-import { formatCount } from '../../widgets/formatCount';
+import { formatCount } from './formatCount';
 
 /** The line over the programmes found: how many, and how many of them are shown. */
 export function programmeResultText(shown: number, total: number): string {

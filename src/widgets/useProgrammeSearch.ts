@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Channel } from '../../models/channel';
-import { GuideSearch, type GuideSearchResults } from '../../guide/guideSearch';
-import type { GuideState } from '../../guide/guideState';
-import type { SearchChannels } from '../../guide/programmeSearch';
-import { usePlatform } from '../../platform/usePlatform';
-import { useMyChannels } from '../../widgets/myChannelsContext';
+import type { Channel } from '../models/channel';
+import { GuideSearch, type GuideSearchResults } from '../guide/guideSearch';
+import type { GuideState } from '../guide/guideState';
+import type { SearchChannels } from '../guide/programmeSearch';
+import { usePlatform } from '../platform/usePlatform';
+import { useMyChannels } from './myChannelsContext';
 
 /**
- * Programme search over the guide shown, for the grid's `channels`: a worker of its own while the
- * grid is open, answering with rows of `channels` only (locked ones left out).
+ * Programme search over the guide shown, for `channels` (the grid's, or the Channels search's): a
+ * worker of its own while its user is shown, answering with rows of `channels` only (locked ones left out).
  */
 export function useProgrammeSearch(guide: GuideState | undefined, channels: readonly Channel[]): { results: GuideSearchResults | undefined; find: (query: string) => void } {
   const { guideWorker } = usePlatform();

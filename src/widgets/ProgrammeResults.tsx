@@ -1,15 +1,15 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Programme } from '../../guide/guide';
-import type { GuideSearchResults } from '../../guide/guideSearch';
-import type { GuideState } from '../../guide/guideState';
-import { programmeTense } from '../../guide/programmeTense';
-import { replayOf } from '../../guide/replay';
-import type { Channel } from '../../models/channel';
-import { observeRect } from '../../widgets/observeRect';
+import type { Programme } from '../guide/guide';
+import type { GuideSearchResults } from '../guide/guideSearch';
+import type { GuideState } from '../guide/guideState';
+import { programmeTense } from '../guide/programmeTense';
+import { replayOf } from '../guide/replay';
+import type { Channel } from '../models/channel';
+import { observeRect } from './observeRect';
 import { ProgrammeResultButton } from './ProgrammeResultButton';
 import { programmeResultText } from './programmeResultText';
-import styles from './ProgrammeSearch.module.css';
+import styles from './ProgrammeResults.module.css';
 
 interface ProgrammeResultsProps {
   results: GuideSearchResults | undefined;

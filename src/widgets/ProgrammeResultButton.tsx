@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import type { Programme } from '../../guide/guide';
-import type { ProgrammeTense } from '../../guide/programmeTense';
-import { formatDay, formatSpan } from '../../guide/timeFormat';
-import type { Channel } from '../../models/channel';
-import { cx } from '../../ui/cx';
-import { HistoryIcon } from '../../ui/icons.generated';
-import { VisuallyHidden } from '../../ui/VisuallyHidden';
-import styles from './ProgrammeSearch.module.css';
+import type { Programme } from '../guide/guide';
+import type { ProgrammeTense } from '../guide/programmeTense';
+import { formatDay, formatSpan } from '../guide/timeFormat';
+import type { Channel } from '../models/channel';
+import { cx } from '../ui/cx';
+import { HistoryIcon } from '../ui/icons.generated';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
+import styles from './ProgrammeResults.module.css';
 
 interface ProgrammeResultButtonProps {
   programme: Programme;

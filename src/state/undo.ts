@@ -1,0 +1,2 @@
+/** Puts back what a removal took away. */
+export type Undo = () => void;
