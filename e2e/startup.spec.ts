@@ -68,3 +68,43 @@ test('the first screen arrives prerendered in the page and hydrates without erro
   await expect(channels.rows).toHaveCount(1);
   expect(problems.filter((text) => /hydrat|did not match|#418|#423|#425/i.test(text))).toEqual([]);
 });
+
+for (const [playlist, body, settled] of [
+  ['the default playlist', undefined, 'Aurora News'],
+  ['an empty playlist', '#EXTM3U\n', 'No playlist loaded yet.'],
+] as const) {
+  test(`with ${playlist}, the start’s largest paint is the prerendered first screen’s, drawn in the first paint, and stays the largest after`, async ({ page }) => {
+    if (body !== undefined) await page.route(/\/iptv\/index\.m3u$/, (route) => route.fulfill({ status: 200, contentType: 'audio/x-mpegurl', body }));
+    await page.addInitScript(() => {
+      const seen: { at: number; size: number; prerendered: boolean; text: string }[] = [];
+      const start = { seen, fcp: -1, observer: undefined as PerformanceObserver | undefined };
+      Object.assign(window, { __start: start });
+      // Deferred scripts run after this state change, so every element marked here came with the page.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') for (const element of document.querySelectorAll('#root *')) element.setAttribute('data-prerendered', '');
+      });
+      start.observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { size: number; element: Element | null })[])
+          seen.push({ at: entry.startTime, size: entry.size, prerendered: entry.element?.hasAttribute('data-prerendered') ?? false, text: entry.element?.textContent ?? '' });
+      });
+      start.observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') start.fcp = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText(settled, { exact: true }).first()).toBeVisible();
+    const { seen, fcp } = await page.evaluate(async () => {
+      // Two frames and a task after the last screen: its paint and its entries are in.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))));
+      const start = (window as unknown as { __start: { seen: { at: number; size: number; prerendered: boolean; text: string }[]; fcp: number; observer: PerformanceObserver } }).__start;
+      start.observer.takeRecords();
+      return { seen: start.seen, fcp: start.fcp };
+    });
+    expect(fcp).toBeGreaterThan(0);
+    expect(seen.length).toBeGreaterThan(0);
+    const largest = seen.at(-1)!;
+    expect(largest).toMatchObject({ prerendered: true, text: 'Loading playlist…' });
+    expect(largest.at).toBeCloseTo(fcp, 0);
+  });
+}

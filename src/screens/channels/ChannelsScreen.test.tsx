@@ -84,6 +84,34 @@ describe('ChannelsScreen body', () => {
     expect(screen.queryByRole('list', { name: 'Channels' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['arrives', catalogue, ['BBC News', 'Sky Sports', 'CNN', 'Kids TV', 'Newsmax'], 'Playlist (5 channels)'],
+    ['has no channels', '#EXTM3U\n', [], 'Corvala'],
+  ])('keeps the app bar drawn while loading, with its title and focused search field, when the playlist %s', async (_what, body, rows, title) => {
+    const harness = makeHarness();
+    let answer!: () => void;
+    harness.http.on(playlistUrl, () => new Promise((resolve) => (answer = () => resolve({ status: 200, body }))));
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    let load!: Promise<void>;
+    act(() => void (load = harness.appState.loadFromUrl(playlistUrl, { silent: true })));
+    expect(screen.getByText('Loading playlist…')).toBeInTheDocument();
+    const heading = screen.getByRole('heading', { level: 1 });
+    const field = search();
+    await userEvent.type(field, 'x');
+    await userEvent.clear(field);
+
+    await act(async () => {
+      answer();
+      await load;
+    });
+    expect(screen.queryByText('Loading playlist…')).not.toBeInTheDocument();
+    expect(rowNames()).toEqual(rows);
+    expect(screen.getByRole('heading', { level: 1 })).toBe(heading);
+    expect(heading).toHaveTextContent(title);
+    expect(search()).toBe(field);
+    expect(field).toHaveFocus();
+  });
+
   it('titles an empty playlist name as empty, not as the app', async () => {
     const harness = makeHarness({ stored: { [storedKeyNames.playlistName]: '' } });
     harness.http.on(harness.appState.playlistUrl, { status: 404 });

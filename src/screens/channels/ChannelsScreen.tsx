@@ -101,20 +101,16 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
     <>
       {appBar}
       {notice}
-      {appState.loading && <LoadBar progress={appState.progress} label="Loading playlist…" className={styles.bar} />}
-      <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />
+      {!empty && appState.loading && <LoadBar progress={appState.progress} label="Loading playlist…" className={styles.bar} />}
+      {!empty && <CategoryChips categories={categories} selected={category} onSelect={setCategory} countChannels={countChannels} />}
     </>
   );
 
+  // One list while loading, empty or listing, so the app bar drawn first is the one that stays: a
+  // remounted title would be a new largest paint, and a search field typed into would lose focus.
   return (
     <div className={styles.screen}>
-      {empty ? (
-        <>
-          {appBar}
-          {notice}
-          {emptyBody(appState)}
-        </>
-      ) : programmes ? (
+      {!empty && programmes ? (
         // The header stays over the programmes found, which scroll on their own.
         <div className={styles.programmes}>
           {header}
@@ -128,12 +124,13 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
           header={
             <>
               {header}
-              {appState.history.length > 0 && query === '' && category === allCategory && (
+              {!empty && appState.history.length > 0 && query === '' && category === allCategory && (
                 <RecentRow recent={appState.history} onOpen={open} />
               )}
             </>
           }
           channels={channels}
+          empty={empty ? emptyBody(appState) : <p className={styles.noMatch}>No channels match your search.</p>}
           open={open}
           isFavorite={isFavorite}
           toggleFavorite={toggleFavorite}
@@ -175,13 +172,15 @@ interface CatalogueProps {
   appState: AppState;
   header: ReactNode;
   channels: readonly Channel[];
+  /** Shown under the header while the list has no rows. */
+  empty: ReactNode;
   open: (channel: Channel, list: readonly Channel[]) => void;
   isFavorite: (channel: Channel) => boolean;
   toggleFavorite: (channel: Channel) => void;
 }
 
 /** The list under everything that scrolls away with it; a tap opens the channel within the list it was tapped in. */
-function Catalogue({ appState, header, channels, open, isFavorite, toggleFavorite }: CatalogueProps) {
+function Catalogue({ appState, header, channels, empty, open, isFavorite, toggleFavorite }: CatalogueProps) {
   const openInList = useOpenInList(open, channels);
   return (
     <ChannelList
@@ -192,7 +191,7 @@ function Catalogue({ appState, header, channels, open, isFavorite, toggleFavorit
       onOpen={openInList}
       onToggleFavorite={toggleFavorite}
       header={header}
-      empty={<p className={styles.noMatch}>No channels match your search.</p>}
+      empty={empty}
     />
   );
 }
