@@ -26,11 +26,12 @@ describe('ActionTooltip before the Tooltip has loaded', () => {
   });
 
   it.each([
-    ['the pointer comes onto it', (button: HTMLElement) => userEvent.hover(button), 0],
-    ['it takes the focus', async (button: HTMLElement) => button.focus(), 1],
-  ])('loads the Tooltip itself when %s before the app has', async (_when, approach, focusCalls) => {
+    ['the pointer comes onto it', (button: HTMLElement) => userEvent.hover(button), (button: HTMLElement) => userEvent.unhover(button), 0],
+    ['it takes the focus', async (button: HTMLElement) => button.focus(), async (button: HTMLElement) => button.blur(), 1],
+  ])('loads the Tooltip itself when %s before the app has, and takes the button in once it is left', async (_when, approach, leave, focusCalls) => {
     vi.resetModules();
     const { ActionTooltip } = await import('./ActionTooltip');
+    const { preloadTooltip } = await import('./tooltipLoader');
     const onFocus = vi.fn();
     const view = render(
       <ActionTooltip title="Sort channels">
@@ -44,9 +45,13 @@ describe('ActionTooltip before the Tooltip has loaded', () => {
     await approach(button);
     // The button's own handler still runs.
     expect(onFocus).toHaveBeenCalledTimes(focusCalls);
-    // Nobody else asked: the button is now the loaded Tooltip's trigger.
+    // Nobody else asked, so the approach started the load; this only waits for it.
+    await preloadTooltip();
+    // While the pointer or the focus is on it, the button is not drawn anew: a tap under way still lands.
+    expect(screen.getByRole('button', { name: 'Sort channels' })).toBe(button);
+    expect(button).not.toHaveAttribute('data-state');
+    await leave(button);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sort channels' })).toHaveAttribute('data-state'));
-    await userEvent.unhover(screen.getByRole('button', { name: 'Sort channels' }));
     await userEvent.hover(screen.getByRole('button', { name: 'Sort channels' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Sort channels');
   });
