@@ -1,7 +1,6 @@
 import type { VideoPlayer } from '../../playback/types';
-import { Button } from '../../ui/Button';
 import { CircleIcon } from '../../ui/icons.generated';
-import { claimPress } from './controlPress';
+import { GoLiveButton } from './GoLiveButton';
 import { formatClock, liveLagMs } from './timeText';
 import styles from './playerParts.module.css';
 
@@ -19,17 +18,7 @@ export function LiveBadge({ player }: { player: VideoPlayer }) {
       {lag !== undefined && (
         <>
           <span className={styles.lag}>−{formatClock(lag, lag >= 3_600_000)}</span>
-          <Button
-            variant="text"
-            className={styles.goLive}
-            onPointerDown={claimPress}
-            onClick={(event) => {
-              event.stopPropagation();
-              void player.goLive();
-            }}
-          >
-            Go live
-          </Button>
+          <GoLiveButton onGoLive={() => void player.goLive()} />
         </>
       )}
     </div>

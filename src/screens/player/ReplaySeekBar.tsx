@@ -1,8 +1,8 @@
 import { useState, type MouseEvent } from 'react';
 import { formatSpan } from '../../guide/timeFormat';
-import { Button } from '../../ui/Button';
 import { Slider } from '../../ui/Slider';
 import { claimPress } from './controlPress';
+import { GoLiveButton } from './GoLiveButton';
 import { replayKeyTarget } from './replaySeekMaths';
 import { formatClock } from './timeText';
 import type { ReplaySeek } from './useReplaySeek';
@@ -31,17 +31,7 @@ export function ReplaySeekBar({ seek }: { seek: ReplaySeek }) {
           {formatSpan(seek.start, seek.stop)}
         </span>
         {seek.onAir && (
-          <Button
-            variant="text"
-            className={styles.goLive}
-            onPointerDown={claimPress}
-            onClick={(event) => {
-              event.stopPropagation();
-              seek.goLive();
-            }}
-          >
-            Go live
-          </Button>
+          <GoLiveButton onGoLive={() => seek.goLive()} />
         )}
       </div>
       <div className={styles.replayLine}>
