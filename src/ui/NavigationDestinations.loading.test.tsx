@@ -11,9 +11,9 @@ const destinations = [
 /** The bar as at the app's start: a module of its own, its arrow keys not loaded yet. */
 async function freshBar() {
   vi.resetModules();
-  const { NavigationBar } = await import('./NavigationBar');
+  const { AdaptiveNavigation } = await import('./AdaptiveNavigation');
   const { preloadNavigationKeys } = await import('./NavigationDestinations');
-  render(<NavigationBar label="Tabs" destinations={destinations} selected="favorites" onSelect={() => {}} />);
+  render(<AdaptiveNavigation label="Tabs" destinations={destinations} selected="favorites" onSelect={() => {}} />);
   return { preloadNavigationKeys };
 }
 

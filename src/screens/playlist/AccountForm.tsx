@@ -4,7 +4,6 @@ import { CircularProgress } from '../../ui/CircularProgress';
 import { LiveTvIcon } from '../../ui/icons.generated';
 import { TextField } from '../../ui/TextField';
 import type { AccountForm as AccountFields } from '../../state/accountLoads';
-import touch from './touchTarget.module.css';
 
 /** Inputs of {@link AccountForm}. */
 export interface AccountFormProps {
@@ -38,7 +37,7 @@ export function AccountForm({ loading, onSignIn, signedIn }: AccountFormProps) {
       <TextField label="User name" autoComplete="username" autoCapitalize="none" spellCheck={false} value={userName} onChange={setUserName} fullWidth />
       <TextField label="Password" type="password" autoComplete="current-password" value={password} onChange={setPassword} fullWidth />
       <TextField label="Label (optional)" value={label} onChange={setLabel} fullWidth />
-      <Button className={touch.target} type="submit" variant="filled" fullWidth disabled={loading} startIcon={loading ? <CircularProgress size={18} thickness={2} inheritColor /> : <LiveTvIcon />}>
+      <Button type="submit" variant="filled" fullWidth disabled={loading} startIcon={loading ? <CircularProgress size={18} thickness={2} inheritColor /> : <LiveTvIcon />}>
         Sign in
       </Button>
     </form>

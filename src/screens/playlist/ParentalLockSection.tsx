@@ -6,7 +6,6 @@ import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { PinForm } from '../../widgets/PinForm';
-import touch from './touchTarget.module.css';
 
 type Step = { kind: 'idle' } | { kind: 'new'; old: string } | { kind: 'old'; then: 'change' | 'remove' };
 
@@ -33,7 +32,7 @@ export function ParentalLockSection({ appState }: { appState: AppState }) {
       </Text>
       {note && <Text variant="bodyMedium">{note}</Text>}
       {step.kind === 'idle' && !lock.hasPin && (
-        <Button className={touch.target} variant="tonal" onClick={() => setStep({ kind: 'new', old: '' })}>
+        <Button variant="tonal" onClick={() => setStep({ kind: 'new', old: '' })}>
           Set PIN
         </Button>
       )}

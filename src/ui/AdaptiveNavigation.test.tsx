@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FavoriteBorderIcon, FavoriteIcon, LiveTvIcon, PlaylistPlayIcon } from './icons.generated';
-import { NavigationBar } from './NavigationBar';
-import { NavigationRail } from './NavigationRail';
+import { AdaptiveNavigation } from './AdaptiveNavigation';
 
 const destinations = [
   { id: 'channels', label: 'Channels', icon: <LiveTvIcon />, panelId: 'panel-channels' },
@@ -12,10 +11,8 @@ const destinations = [
   { id: 'playlist', label: 'Playlist', icon: <PlaylistPlayIcon />, panelId: 'panel-playlist' },
 ];
 
-const kinds = [
-  ['navigation bar', NavigationBar, 'ArrowRight', 'ArrowLeft'],
-  ['navigation rail', NavigationRail, 'ArrowDown', 'ArrowUp'],
-] as const;
+// One tab list in both postures (the stylesheet draws it as a bar or a rail), moved along its row.
+const kinds = [['navigation', AdaptiveNavigation, 'ArrowRight', 'ArrowLeft']] as const;
 
 describe.each(kinds)('a %s', (_kind, Navigation, next, previous) => {
   function Tabs({ onSelect }: { onSelect: (id: string) => void }) {
