@@ -35,6 +35,18 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found only when a test first asks for them, these would make Vite re-bundle its deps mid-run and reload the page under the test.
+        optimizeDeps: {
+          include: [
+            'react-dom/client',
+            '@radix-ui/react-roving-focus',
+            '@tanstack/react-virtual',
+            'hls.js',
+            'mpegts.js',
+            'shaka-player/dist/shaka-player.dash-es2021.js',
+            'shaka-player/dist/shaka-player.compiled-es2021.js',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
