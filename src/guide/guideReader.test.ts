@@ -82,6 +82,22 @@ describe('readGuide', () => {
   });
 });
 
+describe('readGuide given up', () => {
+  it('stops a worker still reading a downloaded guide once the read is given up', async () => {
+    let terminated = 0;
+    let posted = 0;
+    const worker = { start: () => ({ post: () => void (posted += 1), listen() {}, terminate: () => void (terminated += 1) }) };
+    const giveUp = new AbortController();
+    const http = new FakeHttpClient().on(address, { body: xmltv(programmes) });
+    const reading = readGuide({ http, worker }, address, now, undefined, undefined, giveUp.signal).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(posted).toBeGreaterThanOrEqual(3));
+    expect(terminated).toBe(0);
+    giveUp.abort();
+    expect(await reading).toBeInstanceOf(Error);
+    expect(terminated).toBe(1);
+  });
+});
+
 describe('readGuide time limit', () => {
   const silentWorker = { start: () => ({ post() {}, listen() {}, terminate() {} }) };
   it.each([
