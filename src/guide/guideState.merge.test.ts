@@ -64,6 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('GuideState, several guides', () => {
@@ -140,6 +141,25 @@ describe('GuideState, several guides', () => {
       [own, false],
       [slow, false],
     ]);
+  });
+
+  it('matches a large catalogue a slice at a time, missing none at the slices\' edges', async () => {
+    const { guide, source } = await setUp();
+    // Each look at the clock finds a slice's time gone: every batch of channels ends a slice.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const channels = Array.from({ length: 12_000 }, (_, i) => tv(`x${i}`));
+    channels[4095] = tv('one');
+    channels[4096] = tv('two');
+    channels[8192] = tv('three');
+    source.load(channels, [guideA, guideC]);
+    for (let i = 0; i < 50 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
+    expect(guide.loading).toBe(false);
+    expect(guide.sources).toEqual([
+      { address: guideA, matched: 2 },
+      { address: guideC, matched: 1 },
+    ]);
+    expect(nowTitle(guide, tv('three'))).toBe('C three 18');
   });
 
   it('restores the addresses kept one a line', async () => {

@@ -22,6 +22,10 @@ const { guideAddress, guideShift } = storedKeys;
 const hourMs = 3_600_000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long one task may match catalogue channels before the page may paint and take input. */
+const matchSliceMs = 8;
+/** Catalogue channels matched between two looks at the clock. */
+const matchBatch = 4096;
 
 /** A kept guide older than this is fetched again. */
 export const guideRefreshMs = 12 * 3_600_000;
@@ -356,18 +360,21 @@ export class GuideState extends Observable {
         if (this.#fetching === key) this.failMerge(key, error);
         return;
       }
-      // The look-ups are built in a task of their own, apart from the one that took the answer in.
+      // The look-ups are built in slices of their own, apart from the task that took the answer in.
       await nextTask();
       if (this.#fetching !== key) return;
       const packed = merged.guide;
-      this.show(new Guide(packed), key, fetchedAt, read.map(({ address }) => address));
+      const built = await Guide.inSlices(packed, nextTask);
+      if (this.#fetching !== key) return;
+      this.show(built, key, fetchedAt, read.map(({ address }) => address));
       this.#error = undefined;
       this.#failedFor = errors.size > 0 ? key : undefined;
       if (!merged.kept) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
-      // The catalogue is matched in a task after the look-ups, and the screens hear of it in a third.
-      await nextTask();
-      if (this.#fetching !== key) return;
-      this.match();
+      // The catalogue is matched in slices after the look-ups, and the screens hear of it in a task after them.
+      do {
+        await nextTask();
+        if (this.#fetching !== key) return;
+      } while (!this.matchSome(performance.now() + matchSliceMs));
       await nextTask();
       if (this.#fetching !== key) return;
     } else {
@@ -413,23 +420,44 @@ export class GuideState extends Observable {
 
   /** Matches the catalogue's channels once per catalogue and guide. */
   private match(): void {
+    this.matchSome(Infinity);
+  }
+
+  /** A match under way: how far it got through which catalogue, for which guide. */
+  #matching: { channels: readonly Channel[]; guide: Guide | undefined; at: number; matches: Map<string, number>; count: number; sources: number[] } | undefined;
+
+  /** Matches on from where the last slice stopped, until the clock passes `endMs`; true once the catalogue is matched. */
+  private matchSome(endMs: number): boolean {
     const channels = this.#source?.channels ?? [];
-    if (this.#matchedFor === channels) return;
-    this.#matchedFor = channels;
-    this.#matches = new Map();
-    this.#matchedCount = 0;
+    if (this.#matchedFor === channels) return true;
     const guide = this.#guide;
-    this.#sourceMatches = guide ? guide.sourceEnds.map(() => 0) : [];
-    if (!guide) return;
-    const single = guide.sourceEnds.length === 1;
-    for (const channel of channels) {
-      const c = guide.channelOf(channel);
-      if (c >= 0) {
-        this.#matches.set(channel.url, c);
-        this.#matchedCount += 1;
-        this.#sourceMatches[single ? 0 : guide.sourceOf(c)]! += 1;
+    let run = this.#matching;
+    if (run?.channels !== channels || run.guide !== guide) {
+      run = { channels, guide, at: 0, matches: new Map(), count: 0, sources: guide ? guide.sourceEnds.map(() => 0) : [] };
+      this.#matching = run;
+    }
+    if (guide) {
+      const single = guide.sourceEnds.length === 1;
+      while (run.at < channels.length) {
+        const stop = Math.min(channels.length, run.at + matchBatch);
+        for (; run.at < stop; run.at++) {
+          const channel = channels[run.at]!;
+          const c = guide.channelOf(channel);
+          if (c >= 0) {
+            run.matches.set(channel.url, c);
+            run.count += 1;
+            run.sources[single ? 0 : guide.sourceOf(c)]! += 1;
+          }
+        }
+        if (run.at < channels.length && endMs !== Infinity && performance.now() >= endMs) return false;
       }
     }
+    this.#matching = undefined;
+    this.#matchedFor = channels;
+    this.#matches = run.matches;
+    this.#matchedCount = run.count;
+    this.#sourceMatches = run.sources;
+    return true;
   }
 }
 
