@@ -111,9 +111,10 @@ describe('GuideState, several guides', () => {
     await guide.addUserAddress(own);
     await guide.addUserAddress(` ${guideA} `);
     await guide.addUserAddress(own);
-    // The second address came while the first fetch ran: a second fetch follows it.
+    // The second address came while the first fetch ran: a second fetch follows it, and takes over
+    // the reads still wanted rather than asking for them again.
     for (let i = 0; i < 20 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests.slice(-3).map((request) => request.url)).toEqual([own, guideA, guideC]);
+    expect(http.requests.map((request) => request.url)).toEqual([guideC, own, guideC, guideA]);
     expect(guide.userAddresses).toEqual([own, guideA]);
     expect(prefs.values.get(storedKeyNames.guideAddress)).toBe(`${own}\n${guideA}`);
     expect(nowTitle(guide, tv('three'))).toBe('Own three 18');
@@ -128,19 +129,37 @@ describe('GuideState, several guides', () => {
     expect(nowTitle(guide, tv('three'))).toBe('C three 18');
   });
 
-  it('gives up the guides being read when an address is added, and reads them all at once', async () => {
+  it('goes on with the guides being read when an address is added, reads only the new one, and gives up a removed one', async () => {
     const { guide, source, http } = await setUp();
     const slow = 'https://slow.test/epg.xml';
     http.on(slow, hang());
+    http.on(own, hang());
     source.load([tv('one'), tv('three')], [slow]);
     expect(guide.loading).toBe(true);
     void guide.addUserAddress(own);
-    // The slow guide's first read was given up; both are asked for at once.
-    expect(http.requests.map((request) => [request.url, request.options.signal?.aborted])).toEqual([
-      [slow, true],
-      [own, false],
+    const asked = () => http.requests.map((request) => [request.url, request.options.signal?.aborted]);
+    // The slow guide's read goes on for the fetch of both; only the new address is asked for.
+    expect(asked()).toEqual([
       [slow, false],
+      [own, false],
     ]);
+    void guide.removeUserAddress(own);
+    expect(asked()).toEqual([
+      [slow, false],
+      [own, true],
+    ]);
+    expect(guide.loading).toBe(true);
+  });
+
+  it('reads a taken-over guide once, with the programmes of its own time, and shows both merged', async () => {
+    const { guide, source, http, store } = await setUp();
+    source.load([tv('one'), tv('three')], [guideA]);
+    await guide.addUserAddress(own);
+    for (let i = 0; i < 20 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests.map((request) => request.url)).toEqual([guideA, own]);
+    expect(nowTitle(guide, tv('one'))).toBe('A one 18');
+    expect(nowTitle(guide, tv('three'))).toBe('Own three 18');
+    expect(store.kept).toMatchObject({ address: `${own}\n${guideA}`, fetchedAt: start, content: { sourceEnds: [1, 3] } });
   });
 
   it('matches a large catalogue a slice at a time, missing none at the slices\' edges', async () => {

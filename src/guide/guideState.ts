@@ -12,10 +12,11 @@ import { mergePackedGuides } from './guideMerge';
 import { pastNeededMs } from './guideWindow';
 import type { PackedGuide } from './packedGuide';
 import { guideErrorText } from './guideErrorText';
-import { GuideFailure, mergeGuides, readGuide, type ReadGuide } from './guideReader';
+import { GuideFailure, mergeGuides, type ReadGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
 import { readKeptGuide } from './keptGuide';
+import { RunningReads } from './runningReads';
 import { readSizeFailure, triedTomorrowText, waitsAfterSize, writeSizeFailure, type SizeFailure } from './sizeFailure';
 
 const { guideAddress, guideShift } = storedKeys;
@@ -79,12 +80,14 @@ export class GuideState extends Observable {
   #matches = new Map<string, number>();
   #matchedCount = 0;
   #stop: (() => void)[] = [];
+  readonly #reads: RunningReads;
   readonly #deps: GuideStateDeps;
   readonly #clock: MinuteClock;
 
   constructor(deps: GuideStateDeps) {
     super();
     this.#deps = deps;
+    this.#reads = new RunningReads(deps);
     this.#clock = new MinuteClock(deps.visibility, deps.now ?? Date.now, () => {
       this.notifyListeners();
       this.refreshIfDue();
@@ -300,20 +303,17 @@ export class GuideState extends Observable {
     const wanted = this.wanted();
     const key = wanted.join('\n');
     if (wanted.length === 0 || this.#fetching === key) return;
-    // Addresses added or removed while others are read: the reads give way to one of them all.
-    if (this.#fetching !== undefined) {
-      this.#giveUp?.abort();
-      this.#fetching = undefined;
-    }
+    // Addresses added or removed while others are read: one fetch of them all follows, and takes
+    // over the reads of the addresses it still wants.
+    this.#fetching = undefined;
     // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
     const age = this.#clock.read() - this.#fetchedAt;
     const fresh = age >= 0 && age < guideRefreshMs;
-    if (this.#address === key && fresh) return;
-    if (this.#failedFor === key && fresh) return;
     // A guide too large to read would only fail again, or take the tab down with it.
-    const due = wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    const due = (this.#address === key || this.#failedFor === key) && fresh ? [] : wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    this.#reads.keepOnly(due);
     if (due.length > 0) return void this.fetch(due, key);
-    if (this.#address === key) return;
+    if (this.#address === key || (this.#failedFor === key && fresh)) return;
     const text = `${guideReadTexts.tooLarge} ${triedTomorrowText}`;
     if (this.#error === text) return;
     this.#error = text;
@@ -321,20 +321,21 @@ export class GuideState extends Observable {
   }
 
   #failedFor: string | undefined;
-  #giveUp: AbortController | undefined;
 
   /** Fetches `addresses` side by side and shows what came of them merged, in their order. */
   private async fetch(addresses: string[], key: string): Promise<void> {
     this.#fetching = key;
     this.notifyListeners();
-    const fetchedAt = this.#clock.read();
+    const now = this.#clock.read();
     const backMs = pastNeededMs(this.#source?.channels ?? []);
     // One guide alone is kept by its worker; several are kept once merged.
     const alone = addresses.length === 1;
-    const giveUp = new AbortController();
-    this.#giveUp = giveUp;
-    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs, giveUp.signal)));
+    const running = addresses.map((address) => this.#reads.take(address, now, alone ? { address: key, fetchedAt: now } : undefined, backMs));
+    // A read taken over from an earlier fetch began before this one: the guide is as old as its oldest read.
+    const fetchedAt = Math.min(...running.map((read) => read.startedAt));
+    const reads = await Promise.allSettled(running.map((read) => read.reading));
     if (this.#fetching !== key) return;
+    this.#reads.settle(running);
     const read: { address: string; guide: PackedGuide; kept: boolean }[] = [];
     const errors = new Map<string, string>();
     let failure: unknown;
