@@ -129,6 +129,32 @@ export async function mergeGuides(launcher: WorkerLauncher, guides: PackedGuide[
   }
 }
 
+/**
+ * A worker started now, for a job that comes later: `launcher` hands it out at its first start, and
+ * `release` stops it if it was never handed out. A worker that cannot start now is tried again then.
+ */
+export function startEarly(launcher: WorkerLauncher): { launcher: WorkerLauncher; release(): void } {
+  let port: WorkerPort | undefined;
+  try {
+    port = launcher.start();
+  } catch {
+    port = undefined;
+  }
+  return {
+    launcher: {
+      start() {
+        const started = port ?? launcher.start();
+        port = undefined;
+        return started;
+      },
+    },
+    release() {
+      port?.terminate();
+      port = undefined;
+    },
+  };
+}
+
 /** The worker's one answer, as a promise. */
 function answerOf(port: WorkerPort): Promise<ReadGuide> {
   return new Promise<ReadGuide>((resolve, reject) => {

@@ -97,6 +97,9 @@ describe('GuideState, several guides', () => {
     source.load([tv('one'), tv('three')], [guideA, guideC]);
     await settle();
     expect(worker.merges).toBe(1);
+    // Two readers and the merging worker, started beside them; none left running.
+    expect(worker.started).toBe(3);
+    expect(worker.terminated).toBe(3);
     expect(nowTitle(guide, tv('three'))).toBe('C three 18');
     expect(store.saves).toBe(saves);
     expect(store.kept).toMatchObject({ address: `${guideA}\n${guideC}`, content: { sourceEnds: [2, 4] } });
@@ -188,9 +191,11 @@ describe('GuideState, several guides', () => {
   });
 
   it('with every guide broken, says why and shows none', async () => {
-    const { guide, source } = await setUp();
+    const { guide, source, worker } = await setUp();
     source.load([tv('one')], [guideB, 'https://nowhere.test/x.xml']);
     await settle();
+    expect(worker.merges).toBe(0);
+    expect(worker.terminated).toBe(worker.started);
     expect(guide.guide).toBeUndefined();
     expect(guide.error).toBe("The programme guide's server answered 500.");
     expect(guide.sources.every((status) => status.error !== undefined)).toBe(true);

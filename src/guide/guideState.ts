@@ -12,7 +12,7 @@ import { mergePackedGuides } from './guideMerge';
 import { pastNeededMs } from './guideWindow';
 import type { PackedGuide } from './packedGuide';
 import { guideErrorText } from './guideErrorText';
-import { GuideFailure, mergeGuides, type ReadGuide } from './guideReader';
+import { GuideFailure, mergeGuides, startEarly, type ReadGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
 import { readKeptGuide } from './keptGuide';
@@ -333,8 +333,10 @@ export class GuideState extends Observable {
     const running = addresses.map((address) => this.#reads.take(address, now, alone ? { address: key, fetchedAt: now } : undefined, backMs));
     // A read taken over from an earlier fetch began before this one: the guide is as old as its oldest read.
     const fetchedAt = Math.min(...running.map((read) => read.startedAt));
+    // The merging worker starts beside the reads, so that its script is ready when they end.
+    const merger = addresses.length > 1 ? startEarly(this.#deps.worker) : undefined;
     const reads = await Promise.allSettled(running.map((read) => read.reading));
-    if (this.#fetching !== key) return;
+    if (this.#fetching !== key) return merger?.release();
     this.#reads.settle(running);
     const read: { address: string; guide: PackedGuide; kept: boolean }[] = [];
     const errors = new Map<string, string>();
@@ -352,11 +354,12 @@ export class GuideState extends Observable {
       errors.set(address, sourceErrorText(error));
     });
     this.#sourceErrors = errors;
+    if (read.length < 2) merger?.release();
     if (read.length > 0) {
       let merged: ReadGuide;
       try {
         // Several guides merge in a worker, which keeps the result off the page's thread too.
-        merged = read.length === 1 ? { guide: mergePackedGuides([read[0]!.guide]), kept: alone && read[0]!.kept } : await mergeGuides(this.#deps.worker, read.map(({ guide }) => guide), { address: key, fetchedAt });
+        merged = read.length === 1 ? { guide: mergePackedGuides([read[0]!.guide]), kept: alone && read[0]!.kept } : await mergeGuides(merger?.launcher ?? this.#deps.worker, read.map(({ guide }) => guide), { address: key, fetchedAt });
       } catch (error) {
         if (this.#fetching === key) this.failMerge(key, error);
         return;
