@@ -1,7 +1,7 @@
 // The playlist parse in Node: ours against three npm parsers and two floors, on the same text.
-// The app's worker scans straight into the packed channels and never makes a Channel object, so
-// that read, to its finished packed list, is the one the targets hold; the worker's whole read
-// (with the query index) and the read into Channel objects are printed beside it, each complete.
+// The peers hand back objects, as our read into Channel objects does; the app's worker scans straight
+// into packed channels instead (sharing texts as it goes). The targets are checked for both reads,
+// and the worker's whole read (with the query index) is printed beside them, each run to a full result.
 import { createRequire } from 'node:module';
 import { peakHeap, timeInTurns } from '../lib/measure.mjs';
 import { count, mb, ms, ratio } from '../lib/report.mjs';
@@ -79,12 +79,14 @@ export async function run(ctx) {
     const split = times["text.split('\\n')"].median;
     const m3u8 = times['m3u8-file-parser'].median;
     const iptv = times['iptv-playlist-parser'].median;
-    ctx.report.target(`${corpus.label}: our parse within 4x of split('\\n')`, ours <= 4 * split, `${ratio(ours / split)} (${ms(ours)} vs ${ms(split)})`);
-    ctx.report.target(`${corpus.label}: at least 3x faster than m3u8-file-parser`, m3u8 >= 3 * ours, `${ratio(m3u8 / ours)}`);
-    ctx.report.target(`${corpus.label}: at least 10x faster than iptv-playlist-parser`, iptv >= 10 * ours, `${ratio(iptv / ours)}`);
-    const asObjects = times[objects].median;
-    ctx.report.note(
-      `${corpus.label}, into Channel objects: ${ratio(asObjects / split)} of split('\\n'), ${ratio(m3u8 / asObjects)} faster than m3u8-file-parser, ${ratio(iptv / asObjects)} faster than iptv-playlist-parser`,
-    );
+    for (const [read, label] of [
+      [objects, 'into Channel objects'],
+      [app, 'scan into packed channels'],
+    ]) {
+      const time = times[read].median;
+      ctx.report.target(`${corpus.label}, ${label}: within 4x of split('\\n')`, time <= 4 * split, `${ratio(time / split)} (${ms(time)} vs ${ms(split)})`);
+      ctx.report.target(`${corpus.label}, ${label}: at least 3x faster than m3u8-file-parser`, m3u8 >= 3 * time, `${ratio(m3u8 / time)}`);
+      ctx.report.target(`${corpus.label}, ${label}: at least 10x faster than iptv-playlist-parser`, iptv >= 10 * time, `${ratio(iptv / time)}`);
+    }
   }
 }
