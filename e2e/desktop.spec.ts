@@ -86,6 +86,9 @@ for (const screen of wideScreens) {
       await player.wake();
       await player.nextChannel.click();
       await expect(player.channelName).toHaveText('Delta Sports');
+      // The row playing beside is marked, and the mark follows the zapping.
+      await expect(channels.currentRows).toHaveCount(1);
+      await expect(channels.row('Delta Sports').locator('[aria-current="true"]')).toHaveCount(1);
       // Fullscreen takes the whole window, not only the pane, and gives it back.
       await player.fullscreen.click();
       await expect(player.exitFullscreen).toBeVisible();
@@ -97,6 +100,7 @@ for (const screen of wideScreens) {
       await player.back.click();
       await expect(player.root).toHaveCount(0);
       await expect(channels.row('Aurora News')).toBeVisible();
+      await expect(channels.currentRows).toHaveCount(0);
       // The back entry went with it: one more Back would not come back to the player.
       await press(channels.row('Kestrel News'));
       await expect(player.channelName).toHaveText('Kestrel News');

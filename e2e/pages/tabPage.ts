@@ -33,11 +33,14 @@ export class ChannelListTab extends TabPage {
   readonly rows: Locator;
   /** What scrolls: the app bar and all above the rows, then the rows. */
   readonly scroller: Locator;
+  /** The rows marked as the channel playing beside the list. */
+  readonly currentRows: Locator;
 
   constructor(page: Page, name: string) {
     super(page, name);
     this.list = this.panel.getByRole('list', { name });
     this.rows = this.list.getByRole('listitem');
+    this.currentRows = this.rows.locator('[aria-current="true"]');
     this.scroller = this.list.locator('xpath=..');
   }
 

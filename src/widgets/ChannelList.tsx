@@ -31,6 +31,13 @@ export interface ChannelListProps {
   header?: ReactNode;
   /** Shown under the header instead of the list when there are no channels. */
   empty?: ReactNode;
+  /** The channel a page beside the list plays: its row is marked as the current one. */
+  current?: Channel;
+}
+
+/** The same stream under the same name: a playlist may carry one channel under several addresses, or one address under several names. */
+function sameStream(a: Channel, b: Channel | undefined): boolean {
+  return b !== undefined && (a === b || (a.url === b.url && a.name === b.name));
 }
 
 /**
@@ -38,7 +45,7 @@ export interface ChannelListProps {
  * that scrolls with it. Only the rows in view (and a few beyond) are in the document, so the
  * list costs the same for ten channels as for two hundred thousand. It fills its parent's height.
  */
-export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, repeated, header, empty }: ChannelListProps) {
+export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, label, repeated, header, empty, current }: ChannelListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLSpanElement>(null);
@@ -69,6 +76,7 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
                 key={item.index}
                 channel={channel}
                 favorite={isFavorite(channel)}
+                current={sameStream(channel, current)}
                 repeated={repeated?.has(channel.name) ?? false}
                 position={item.index + 1}
                 count={count}
@@ -87,6 +95,7 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
 interface RowProps {
   channel: Channel;
   favorite: boolean;
+  current: boolean;
   repeated: boolean;
   /** 1-based. */
   position: number;
@@ -101,7 +110,7 @@ interface RowProps {
 const Tile = memo(ChannelTile);
 
 // Memoised, so scrolling, keystrokes and announcements rebuild only the rows whose channel or heart changed.
-const Row = memo(function Row({ channel, favorite, repeated, position, count, start, onOpen, onToggleFavorite }: RowProps) {
+const Row = memo(function Row({ channel, favorite, current, repeated, position, count, start, onOpen, onToggleFavorite }: RowProps) {
   const tap = useCallback(() => onOpen(channel), [onOpen, channel]);
   const toggle = useCallback(() => onToggleFavorite(channel), [onToggleFavorite, channel]);
   const source = useMemo(() => (repeated ? streamHost(channel) : undefined), [repeated, channel]);
@@ -114,7 +123,7 @@ const Row = memo(function Row({ channel, favorite, repeated, position, count, st
       className={styles.row}
       style={{ transform: `translateY(${start}px)` }}
     >
-      <Tile channel={channel} favorite={favorite} onTap={tap} onToggleFavorite={toggle} source={source} />
+      <Tile channel={channel} favorite={favorite} current={current} onTap={tap} onToggleFavorite={toggle} source={source} />
     </div>
   );
 });

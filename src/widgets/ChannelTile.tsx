@@ -22,10 +22,12 @@ export interface ChannelTileProps {
   onToggleFavorite: () => void;
   /** Shown after the group, to tell apart channels of one name (their stream's host). */
   source?: string;
+  /** The row of the channel playing beside the list. */
+  current?: boolean;
 }
 
 /** A channel row: logo avatar, name, group, and a heart for the favourite state. */
-export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source }: ChannelTileProps) {
+export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source, current = false }: ChannelTileProps) {
   const tooltip = favorite ? 'Remove from favorites' : 'Add to favorites';
   const mine = useMyChannels();
   // A locked channel shows its name only, as in the leading players: no logo, no programme.
@@ -41,11 +43,12 @@ export function ChannelTile({ channel, favorite, onTap, onToggleFavorite, source
   const describedByGroup = (hasSubtitle || onNow !== undefined) && channel.name !== '';
   const hasArchive = channel.catchup !== undefined;
   return (
-    <div className={styles.tile}>
+    <div className={cx(styles.tile, current && styles.current)}>
       <button
         type="button"
         className={cx(styles.row, menu !== undefined && styles.withMenu, hasArchive && styles.withMark, menu !== undefined && hasArchive && styles.withMenuAndMark)}
         onClick={onTap}
+        aria-current={current || undefined}
         // The name alone names the row, whole even where the row cuts it; the group describes it.
         aria-describedby={describedByGroup ? groupId : undefined}
       >

@@ -4,6 +4,7 @@ import { keepsNavigationKeys } from '../../platform/keyboard/types';
 import type { ScreenWidth } from '../../platform/screenWidth/types';
 import { NavigatorContext, type Navigator, type PageBuilder, type PageOptions } from '../../navigation/navigatorContext';
 import { PagePlacementContext } from '../../navigation/pagePlacement';
+import { PageBesideContext } from '../../navigation/pageBeside';
 import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 import { cx } from '../../ui/cx';
 import styles from './PageStack.module.css';
@@ -118,7 +119,7 @@ export function PageStack({ backStack, screenWidth = narrow, children }: { backS
           // The list's own arrows, Space and Enter stay with it while the player beside takes the rest.
           {...(beside ? { [keepsNavigationKeys]: '' } : {})}
         >
-          {children}
+          <PageBesideContext.Provider value={beside}>{children}</PageBesideContext.Provider>
         </div>
       </NavigatorContext.Provider>
       <NavigatorContext.Provider value={pageNavigator}>

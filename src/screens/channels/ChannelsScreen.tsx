@@ -10,6 +10,7 @@ import { CategoryChips } from '../../widgets/CategoryChips';
 import { LoadBar } from '../../widgets/LoadBar';
 import { LoadProgressLine } from '../../widgets/LoadProgressLine';
 import { ChannelList } from '../../widgets/ChannelList';
+import { usePageBeside } from '../../navigation/pageBeside';
 import { EmptyState } from '../../widgets/EmptyState';
 import { formatCount } from '../../widgets/formatCount';
 import { SearchField } from '../../widgets/SearchField';
@@ -182,11 +183,14 @@ interface CatalogueProps {
 /** The list under everything that scrolls away with it; a tap opens the channel within the list it was tapped in. */
 function Catalogue({ appState, header, channels, empty, open, isFavorite, toggleFavorite }: CatalogueProps) {
   const openInList = useOpenInList(open, channels);
+  // Every channel opened goes to the front of the history first, so its head is what plays beside.
+  const playingBeside = usePageBeside() ? appState.history[0] : undefined;
   return (
     <ChannelList
       channels={channels}
       repeated={appState.repeatedNames}
       label="Channels"
+      current={playingBeside}
       isFavorite={isFavorite}
       onOpen={openInList}
       onToggleFavorite={toggleFavorite}

@@ -2,6 +2,7 @@ import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/useAppState';
 import { FavoriteBorderIcon } from '../../ui/icons.generated';
 import { ChannelList } from '../../widgets/ChannelList';
+import { usePageBeside } from '../../navigation/pageBeside';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useOpenChannel } from '../player/useOpenChannel';
 import { useOpenInList } from '../player/useOpenInList';
@@ -25,12 +26,15 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   const toggleFavorite = useFavoriteToggle(appState);
   const favorites = appState.favorites;
   const openInList = useOpenInList(open, favorites);
+  // Every channel opened goes to the front of the history first, so its head is what plays beside.
+  const playingBeside = usePageBeside() ? appState.history[0] : undefined;
   return (
     <div className={styles.screen}>
       <ChannelList
         channels={favorites}
         repeated={appState.repeatedNames}
         label="Favorites"
+      current={playingBeside}
         isFavorite={alwaysFavorite}
         onOpen={openInList}
         onToggleFavorite={toggleFavorite}
