@@ -1,0 +1,247 @@
+import { Channel, type PlayOptions } from '../models/channel';
+import type { ChannelDetails } from '../models/channelDetails';
+import { Lineup } from '../models/lineup';
+import { fieldSlots, extraSlots, type PackedChannels } from './channelPacking';
+import { rowSlots, sharedDetailsOf, type SharedDetail } from './packedDetails';
+
+/** One part of the list as it came, with where each channel's texts start in it. */
+interface Part {
+  packed: PackedChannels;
+  /** The position of the part's first channel in the whole list. */
+  first: number;
+  /** Per channel of the part, where its texts start among the narrow characters, and one past the end. */
+  narrowStarts: Int32Array;
+  /** The same among the wide characters. */
+  wideStarts: Int32Array;
+  /** The narrow characters, decoded when a channel of the part is first read. */
+  narrow?: string;
+  shared?: SharedDetail[];
+}
+
+/**
+ * The channels as the worker packed them, read in place: a field is read straight from the
+ * buffers, and a channel is made when first asked for and kept. Taking the parts costs one pass
+ * over their numbers, a few milliseconds for a few hundred thousand channels.
+ */
+export class PackedLineup extends Lineup {
+  readonly length: number;
+  private readonly parts: Part[] = [];
+  /** The shared texts of every part, in order. */
+  private readonly shared: string[] = [];
+  private readonly made = new Map<number, Channel>();
+  private readonly positions = new Map<Channel, number>();
+  /** The part read last: reads come in runs. */
+  private last = 0;
+
+  constructor(parts: readonly PackedChannels[]) {
+    super();
+    let first = 0;
+    for (const packed of parts) {
+      for (const text of packed.texts) this.shared.push(text);
+      this.parts.push({ packed, first, ...startsOf(packed) });
+      first += packed.count;
+    }
+    this.length = first;
+  }
+
+  at(index: number): Channel {
+    const known = this.made.get(index);
+    if (known !== undefined) return known;
+    const channel = this.make(index);
+    this.made.set(index, channel);
+    this.positions.set(channel, index);
+    return channel;
+  }
+
+  override urlAt(index: number): string {
+    return this.field(index, 1) ?? '';
+  }
+
+  override nameAt(index: number): string {
+    return this.field(index, 0) ?? '';
+  }
+
+  override tvgIdAt(index: number): string | undefined {
+    return this.field(index, 3);
+  }
+
+  override groupAt(index: number): string | undefined {
+    const part = this.partOf(index);
+    const group = part.packed.fields[(index - part.first) * fieldSlots + 4]!;
+    return group === -1 ? undefined : part.packed.groups[group];
+  }
+
+  override channelNumberAt(index: number): string | undefined {
+    return this.details(index)?.channelNumber;
+  }
+
+  override radioAt(index: number): boolean {
+    return this.details(index)?.radio === true;
+  }
+
+  override indexOf(channel: Channel): number {
+    return this.positions.get(channel) ?? -1;
+  }
+
+  private make(index: number): Channel {
+    const part = this.partOf(index);
+    const { fields, groups } = part.packed;
+    const local = index - part.first;
+    const reader = this.reader(part, local);
+    const base = local * fieldSlots;
+    const name = reader(fields[base]!) ?? '';
+    const url = reader(fields[base + 1]!) ?? '';
+    const logo = reader(fields[base + 2]!);
+    const tvgId = reader(fields[base + 3]!);
+    const group = fields[base + 4]!;
+    const extra = rowOf(part.packed.extras, extraSlots, local);
+    let play: PlayOptions | undefined;
+    if (extra !== -1) {
+      const extras = part.packed.extras;
+      play = { playUrl: reader(extras[extra + 1]!), headers: { userAgent: reader(extras[extra + 2]!), referrer: reader(extras[extra + 3]!), origin: reader(extras[extra + 4]!) } };
+    }
+    return new Channel(name, url, logo, group === -1 ? undefined : groups[group], tvgId, play, this.detailsWith(part, local, reader));
+  }
+
+  /** The text of field `slot` (name 0, url 1, logo 2, guide id 3) of the channel at `index`. */
+  private field(index: number, slot: number): string | undefined {
+    const known = this.made.get(index);
+    if (known !== undefined) return slot === 0 ? known.name : slot === 1 ? known.url : slot === 2 ? known.logo : known.tvgId;
+    const part = this.partOf(index);
+    const local = index - part.first;
+    const reader = this.reader(part, local);
+    const base = local * fieldSlots;
+    let text: string | undefined;
+    for (let s = 0; s <= slot; s++) text = reader(part.packed.fields[base + s]!);
+    return text;
+  }
+
+  private details(index: number): ChannelDetails | undefined {
+    const known = this.made.get(index);
+    if (known !== undefined) return known;
+    const part = this.partOf(index);
+    const local = index - part.first;
+    if (rowOf(part.packed.details.rows, rowSlots, local) === -1) return undefined;
+    return this.detailsWith(part, local, this.reader(part, local, true));
+  }
+
+  /** The details of the part's channel `local`, whose texts `reader` reads in order, from after its own fields. */
+  private detailsWith(part: Part, local: number, reader: (field: number) => string | undefined): ChannelDetails | undefined {
+    const rows = part.packed.details.rows;
+    const at = rowOf(rows, rowSlots, local);
+    if (at === -1) return undefined;
+    part.shared ??= sharedDetailsOf(part.packed.details);
+    const details: ChannelDetails = {};
+    const channelNumber = reader(rows[at + 1]!);
+    if (channelNumber !== undefined) details.channelNumber = channelNumber;
+    if (rows[at + 2] !== -1) details.catchup = part.shared[rows[at + 2]!] as ChannelDetails['catchup'];
+    if (rows[at + 3] !== -1) details.drm = part.shared[rows[at + 3]!] as ChannelDetails['drm'];
+    if (rows[at + 4] !== -1) details.tvgShift = part.shared[rows[at + 4]!] as number;
+    if ((rows[at + 5]! & 1) !== 0) details.radio = true;
+    if ((rows[at + 5]! & 2) !== 0) details.adult = true;
+    return details;
+  }
+
+  /**
+   * Reads the texts of the part's channel `local` in the order they were written; with `skipOwn`,
+   * from past its fields and play options, where its channel number lies.
+   */
+  private reader(part: Part, local: number, skipOwn = false): (field: number) => string | undefined {
+    let narrowAt = part.narrowStarts[local]!;
+    let wideAt = part.wideStarts[local]!;
+    if (skipOwn) {
+      const skip = (field: number) => {
+        if (field < 0) return;
+        if ((field & 1) === 1) wideAt += field >> 1;
+        else narrowAt += field >> 1;
+      };
+      const { fields, extras } = part.packed;
+      for (let s = 0; s < 4; s++) skip(fields[local * fieldSlots + s]!);
+      const extra = rowOf(extras, extraSlots, local);
+      if (extra !== -1) for (let s = 1; s < extraSlots; s++) skip(extras[extra + s]!);
+    }
+    return (field) => {
+      if (field === -1) return undefined;
+      if (field < -1) return this.shared[-2 - field];
+      const length = field >> 1;
+      if ((field & 1) === 1) {
+        const at = wideAt;
+        wideAt = at + length;
+        return part.packed.wide.slice(at, at + length);
+      }
+      const at = narrowAt;
+      narrowAt = at + length;
+      part.narrow ??= new TextDecoder().decode(part.packed.narrow);
+      return part.narrow.slice(at, at + length);
+    };
+  }
+
+  private partOf(index: number): Part {
+    const parts = this.parts;
+    const last = parts[this.last]!;
+    if (index >= last.first && index < last.first + last.packed.count) return last;
+    let low = 0;
+    let high = parts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (parts[middle]!.first <= index) low = middle;
+      else high = middle - 1;
+    }
+    this.last = low;
+    return parts[low]!;
+  }
+}
+
+/** Where each channel's texts start among the narrow and the wide characters: one pass over the numbers. */
+function startsOf(packed: PackedChannels): Pick<Part, 'narrowStarts' | 'wideStarts'> {
+  const { count, fields, extras } = packed;
+  const rows = packed.details.rows;
+  const narrowStarts = new Int32Array(count + 1);
+  const wideStarts = new Int32Array(count + 1);
+  let narrow = 0;
+  let wide = 0;
+  let extra = 0;
+  let row = 0;
+  const add = (field: number) => {
+    if (field < 0) return;
+    if ((field & 1) === 1) wide += field >> 1;
+    else narrow += field >> 1;
+  };
+  for (let i = 0; i < count; i++) {
+    narrowStarts[i] = narrow;
+    wideStarts[i] = wide;
+    const base = i * fieldSlots;
+    for (let s = 0; s < 4; s++) {
+      const field = fields[base + s]!;
+      if (field >= 0) {
+        if ((field & 1) === 1) wide += field >> 1;
+        else narrow += field >> 1;
+      }
+    }
+    if (extra < extras.length && extras[extra] === i) {
+      for (let s = 1; s < extraSlots; s++) add(extras[extra + s]!);
+      extra += extraSlots;
+    }
+    if (row < rows.length && rows[row] === i) {
+      add(rows[row + 1]!);
+      row += rowSlots;
+    }
+  }
+  narrowStarts[count] = narrow;
+  wideStarts[count] = wide;
+  return { narrowStarts, wideStarts };
+}
+
+/** Where the row of channel `index` starts in `rows`, rows of `slots` numbers led by their channel's index, rising; -1 when it has none. */
+function rowOf(rows: Int32Array, slots: number, index: number): number {
+  let low = 0;
+  let high = rows.length / slots - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = rows[middle * slots]!;
+    if (at === index) return middle * slots;
+    if (at < index) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
+}
