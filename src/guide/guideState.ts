@@ -1,4 +1,5 @@
 import type { Channel } from '../models/channel';
+import { noChannels, type Lineup } from '../models/lineup';
 import { trimSpace } from '../models/whiteSpace';
 import type { GuideStore } from '../platform/guideStore/types';
 import type { HttpClient } from '../platform/http/types';
@@ -28,7 +29,7 @@ export const guideRefreshMs = 12 * 3_600_000;
 
 /** What the guide follows of the app state: the catalogue and the addresses its playlist names. */
 export interface GuideSource {
-  readonly channels: readonly Channel[];
+  readonly channels: Lineup;
   readonly playlistGuideUrls: readonly string[];
   addListener(listener: () => void): () => void;
 }
@@ -71,7 +72,7 @@ export class GuideState extends Observable {
   #userAddresses: string[] = [];
   #tooLarge: SizeFailure | undefined;
   #source: GuideSource | undefined;
-  #matchedFor: readonly Channel[] | undefined;
+  #matchedFor: Lineup | undefined;
   #matches = new Map<string, number>();
   #matchedCount = 0;
   #stop: (() => void)[] = [];
@@ -132,7 +133,7 @@ export class GuideState extends Observable {
 
   /** How far back the guide keeps programmes for the catalogue: its longest archive window, or 12 hours. */
   get pastKeptMs(): number {
-    return pastNeededMs(this.#source?.channels ?? []);
+    return pastNeededMs(this.#source?.channels ?? noChannels);
   }
 
   /** How many guides the shown guide was merged from. */
@@ -147,7 +148,7 @@ export class GuideState extends Observable {
   }
 
   /** The guide channel of `channel`, or -1. */
-  channelOf(channel: Channel): number {
+  channelOf(channel: Pick<Channel, 'url' | 'tvgId' | 'name'>): number {
     if (!this.#guide) return -1;
     this.match();
     return this.#matches.get(channel.url) ?? this.#guide.channelOf(channel);
@@ -324,7 +325,7 @@ export class GuideState extends Observable {
     this.#fetching = key;
     this.notifyListeners();
     const fetchedAt = this.#clock.read();
-    const backMs = pastNeededMs(this.#source?.channels ?? []);
+    const backMs = pastNeededMs(this.#source?.channels ?? noChannels);
     // One guide alone is kept by its worker; several are kept once merged.
     const alone = addresses.length === 1;
     const giveUp = new AbortController();
@@ -413,7 +414,7 @@ export class GuideState extends Observable {
 
   /** Matches the catalogue's channels once per catalogue and guide. */
   private match(): void {
-    const channels = this.#source?.channels ?? [];
+    const channels = this.#source?.channels ?? noChannels;
     if (this.#matchedFor === channels) return;
     this.#matchedFor = channels;
     this.#matches = new Map();
@@ -422,10 +423,11 @@ export class GuideState extends Observable {
     this.#sourceMatches = guide ? guide.sourceEnds.map(() => 0) : [];
     if (!guide) return;
     const single = guide.sourceEnds.length === 1;
-    for (const channel of channels) {
-      const c = guide.channelOf(channel);
+    // Read field by field: matching makes no channel.
+    for (let i = 0; i < channels.length; i++) {
+      const c = guide.channelOf({ tvgId: channels.tvgIdAt(i), name: channels.nameAt(i) });
       if (c >= 0) {
-        this.#matches.set(channel.url, c);
+        this.#matches.set(channels.urlAt(i), c);
         this.#matchedCount += 1;
         this.#sourceMatches[single ? 0 : guide.sourceOf(c)]! += 1;
       }

@@ -1,3 +1,5 @@
+import type { Lineup } from '../models/lineup';
+
 const hourMs = 3_600_000;
 
 /** How far back the guide keeps programmes: what has just ended still shows in the list. */
@@ -14,9 +16,12 @@ export function guideWindow(nowMs: number, backMs = keptBackMs): { from: number;
 }
 
 /** How far back a catalogue needs its guide: its longest archive window, or the usual 12 hours. */
-export function pastNeededMs(channels: readonly { readonly catchup?: { readonly days: number } }[]): number {
+export function pastNeededMs(channels: Pick<Lineup, 'length' | 'detailsAt'>): number {
   let days = 0;
-  for (const channel of channels) if (channel.catchup !== undefined && channel.catchup.days > days) days = channel.catchup.days;
+  for (let i = 0; i < channels.length; i++) {
+    const catchup = channels.detailsAt(i)?.catchup;
+    if (catchup !== undefined && catchup.days > days) days = catchup.days;
+  }
   return Math.min(Math.max(days * 24 * hourMs, keptBackMs), longestBackMs);
 }
 

@@ -71,12 +71,8 @@ export class PackedLineup extends Lineup {
     return group === -1 ? undefined : part.packed.groups[group];
   }
 
-  override channelNumberAt(index: number): string | undefined {
-    return this.details(index)?.channelNumber;
-  }
-
-  override radioAt(index: number): boolean {
-    return this.details(index)?.radio === true;
+  override detailsAt(index: number): ChannelDetails | undefined {
+    return this.details(index);
   }
 
   override indexOf(channel: Channel): number {

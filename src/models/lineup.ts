@@ -1,4 +1,4 @@
-import type { Channel } from './channel';
+import type { Channel, ChannelDetails } from './channel';
 
 /**
  * A read-only list of channels that may make each channel only when it is first asked for: a
@@ -30,12 +30,9 @@ export abstract class Lineup implements Iterable<Channel> {
     return this.at(index).tvgId;
   }
 
-  channelNumberAt(index: number): string | undefined {
-    return this.at(index).channelNumber;
-  }
-
-  radioAt(index: number): boolean {
-    return this.at(index).radio === true;
+  /** The channel's details (number, archive, radio, ...), undefined where the list knows it has none. */
+  detailsAt(index: number): ChannelDetails | undefined {
+    return this.at(index);
   }
 
   /** Where `channel` itself (not an equal one) stands, or -1. */
@@ -49,9 +46,12 @@ export abstract class Lineup implements Iterable<Channel> {
     return new PickedLineup(this, positions);
   }
 
-  /** This list's positions, one a channel it holds, or -1 for a channel it does not: see `PickedLineup`. */
-  basePositions(): { base: Lineup; positions: Int32Array | undefined } {
-    return { base: this, positions: undefined };
+  /** The channels at the positions `keeps` keeps, in order: with the field readers it makes no channel. */
+  where(keeps: (index: number) => boolean): Lineup {
+    const kept = new Int32Array(this.length);
+    let count = 0;
+    for (let i = 0; i < this.length; i++) if (keeps(i)) kept[count++] = i;
+    return count === this.length ? this : this.picked(kept.slice(0, count));
   }
 
   *[Symbol.iterator](): Iterator<Channel> {
@@ -142,12 +142,8 @@ export class PickedLineup extends Lineup {
     return this.base.tvgIdAt(this.positions[index]!);
   }
 
-  override channelNumberAt(index: number): string | undefined {
-    return this.base.channelNumberAt(this.positions[index]!);
-  }
-
-  override radioAt(index: number): boolean {
-    return this.base.radioAt(this.positions[index]!);
+  override detailsAt(index: number): ChannelDetails | undefined {
+    return this.base.detailsAt(this.positions[index]!);
   }
 
   override indexOf(channel: Channel): number {
@@ -157,10 +153,6 @@ export class PickedLineup extends Lineup {
 
   override picked(positions: Int32Array): Lineup {
     return new PickedLineup(this.base, positions.map((position) => this.positions[position]!));
-  }
-
-  override basePositions(): { base: Lineup; positions: Int32Array } {
-    return { base: this.base, positions: this.positions };
   }
 }
 
