@@ -25,7 +25,7 @@ function referenceCategories(channels: Channel[]): string[] {
   return [...groups].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+const names = (channels: Iterable<Channel>) => [...channels].map((channel) => channel.name);
 const make = (...list: [string, string?][]) => list.map(([name, group], i) => new Channel(name, `u:${i}`, undefined, group));
 
 describe('Catalogue', () => {
@@ -72,7 +72,7 @@ describe('Catalogue', () => {
         const groups = referenceCategories(channels);
         expect(catalogue.categories).toEqual(groups);
         for (const picked of ['All', category, ...groups]) {
-          expect(catalogue.filtered(picked, query)).toEqual(reference(channels, picked, query));
+          expect([...catalogue.filtered(picked, query)]).toEqual(reference(channels, picked, query));
         }
       }),
       { numRuns: 500 },
