@@ -32,7 +32,7 @@ export class Catalogue {
 
   readonly channels: Lineup;
 
-  /** `index` must describe `channels`; without it, it is worked out now. An array must not change after. */
+  /** `index` must describe `channels`; without it, it is worked out now. */
   constructor(channels: Lineup | readonly Channel[], index?: QueryIndex) {
     this.channels = channels instanceof Lineup ? channels : lineupOf(channels);
     this.index = index ?? buildQueryIndex(indexFields(this.channels));

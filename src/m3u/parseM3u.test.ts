@@ -10,7 +10,7 @@ import { PlaylistReader } from './workerClient';
 const playlist = (count: number) =>
   Array.from({ length: count }, (_, i) => `#EXTINF:-1 tvg-id="c${i}" group-title="G${i % 7}",Канал ${i}\r\nhttp://x/${i}.m3u8`).join('\r\n');
 
-const records = (channels: readonly Channel[]) => channels.map((c) => c.toJson());
+const records = (channels: Iterable<Channel>) => [...channels].map((c) => c.toJson());
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -156,13 +156,9 @@ export class PickedLineup extends Lineup {
   }
 }
 
-const lineups = new WeakMap<readonly Channel[], Lineup>();
-
-/** `channels` as a list; the same list each time for the same array, which must not change after. */
+/** `channels` as a list, as they are now: the list keeps a copy of its own. */
 export function lineupOf(channels: readonly Channel[]): Lineup {
-  let lineup = lineups.get(channels);
-  if (lineup === undefined) lineups.set(channels, (lineup = new ArrayLineup(channels)));
-  return lineup;
+  return new ArrayLineup(channels.slice());
 }
 
-export const noChannels: Lineup = lineupOf(Object.freeze([]));
+export const noChannels: Lineup = lineupOf([]);

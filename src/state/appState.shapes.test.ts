@@ -21,7 +21,7 @@ function stateOver(preferences: FakePreferences, playlists: Channel[][]) {
   return new AppState(createFakePlatform({ preferences, parseWorker }));
 }
 
-const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+const names = (channels: Iterable<Channel>) => [...channels].map((channel) => channel.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('hiding', () => {
