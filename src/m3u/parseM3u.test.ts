@@ -60,7 +60,8 @@ describe('parseM3u', () => {
     const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
     const text = `#EXTM3U x-tvg-url="http://g/1.xml,http://g/2.xml"\n${filler}#EXTINF:-1,A\nhttp://a`;
     const launcher = fakeParseWorker();
-    expect(await parseM3u(launcher, text)).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
+    const read = await parseM3u(launcher, text);
+    expect({ ...read, channels: [...read.channels] }).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
   });
 
   it('resolves with the refresh interval, groups and details read in the worker, across pieces', async () => {
@@ -86,7 +87,7 @@ describe('parseM3u', () => {
 
   it('resolves with an empty list for a text without channels', async () => {
     const read = await parseM3u(fakeParseWorker(), '#EXTM3U\n');
-    expect(read).toMatchObject({ channels: [], guideUrls: [] });
+    expect({ ...read, channels: [...read.channels] }).toMatchObject({ channels: [], guideUrls: [] });
     expect(read).not.toHaveProperty('refreshSeconds');
   });
 

@@ -35,7 +35,7 @@ describe('hiding', () => {
     state.hideChannel(first[1]);
     expect(names(state.filtered('All', ''))).toEqual(['Eurosport', 'Toons']);
     expect(state.categories).toEqual(['Kids', 'Sports']);
-    expect(state.filtered('All', 'boy')).toEqual([]);
+    expect([...state.filtered('All', 'boy')]).toEqual([]);
     await settle();
 
     const next = stateOver(preferences, [refreshed]);
