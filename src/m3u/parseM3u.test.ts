@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../models/channel';
-import { packChannels } from './channelPacking';
+import { PackedLineup } from './packedLineup';
 import { parseM3uText } from './parseM3uText';
 import { parseM3u } from './parseM3u';
-import { rebuildInSlices } from './rebuildInSlices';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { PlaylistReader } from './workerClient';
 
@@ -101,28 +100,11 @@ describe('parseM3u', () => {
     await expect(parseM3u(launcher, playlist(1))).rejects.toThrow('The playlist reader failed: its script could not be loaded');
     expect(launcher.terminated).toBe(1);
   });
-});
 
-describe('rebuildInSlices', () => {
-  it('lets the page run between slices and resolves only with the whole list', async () => {
-    let clock = 0;
-    // Each look at the clock finds 5 ms gone, so a slice holds two steps: decoding the shared
-    // text and 512 channels, then 1024 channels a slice.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
-    const channels = parseM3uText(playlist(3000));
-    const pause = vi.fn(() => Promise.resolve());
-    const rebuilt = await rebuildInSlices(packChannels(channels), pause);
-    expect(pause).toHaveBeenCalledTimes(3);
-    expect(records(rebuilt)).toEqual(records(channels));
-  });
-
-  it('needs no pause for a short list', async () => {
-    let clock = 0;
-    // A real clock on a busy machine may find the slice spent on the shared text alone.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
-    const pause = vi.fn(() => Promise.resolve());
-    const channels = parseM3uText(playlist(10));
-    expect(records(await rebuildInSlices(packChannels(channels), pause))).toEqual(records(channels));
-    expect(pause).not.toHaveBeenCalled();
+  it('hands over the whole list still packed, every channel read from it as parsed', async () => {
+    const text = playlist(3000);
+    const read = await parseM3u(fakeParseWorker(), text);
+    expect(read.channels).toBeInstanceOf(PackedLineup);
+    expect(records(read.channels)).toEqual(records(parseM3uText(text)));
   });
 });

@@ -1,5 +1,5 @@
 import type { WorkerLauncher } from '../platform/worker/types';
-import { createPause } from './rebuildInSlices';
+import { createPause } from './pause';
 import { PlaylistReader, type ReadPlaylist } from './workerClient';
 import type { KeepRequest } from './workerProtocol';
 

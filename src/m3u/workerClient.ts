@@ -4,7 +4,7 @@ import type { QueryIndex } from '../catalogue/queryIndex';
 import type { PackedChannels } from './channelPacking';
 import type { ParsedPlaylist } from './parseM3uText';
 import { PackedLineup } from './packedLineup';
-import { createPause } from './rebuildInSlices';
+import { createPause } from './pause';
 import { isParseReply, type KeepRequest, type ParseReply, type ParseRequest } from './workerProtocol';
 
 /** A playlist as read: its channels in order, the catalogue's query index for them, and what its header says. */
