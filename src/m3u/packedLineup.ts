@@ -4,24 +4,30 @@ import { Lineup } from '../models/lineup';
 import { fieldSlots, extraSlots, type PackedChannels } from './channelPacking';
 import { rowSlots, sharedDetailsOf, type SharedDetail } from './packedDetails';
 
-/** One part of the list as it came, with where each channel's texts start in it. */
+/** One part of the list as it came; what reading it needs is worked out when it is first read. */
 interface Part {
-  packed: PackedChannels;
+  packed: Omit<PackedChannels, 'narrow'>;
   /** The position of the part's first channel in the whole list. */
   first: number;
+  /** The narrow characters' bytes, until they are decoded. */
+  bytes: Uint8Array | undefined;
+  read?: ReadPart;
+}
+
+/** What reading a part takes: its one-byte text decoded, and where each channel's texts start. */
+interface ReadPart {
+  narrow: string;
   /** Per channel of the part, where its texts start among the narrow characters, and one past the end. */
   narrowStarts: Int32Array;
   /** The same among the wide characters. */
   wideStarts: Int32Array;
-  /** The narrow characters, decoded when a channel of the part is first read. */
-  narrow?: string;
-  shared?: SharedDetail[];
+  shared: SharedDetail[];
 }
 
 /**
  * The channels as the worker packed them, read in place: a field is read straight from the
- * buffers, and a channel is made when first asked for and kept. Taking the parts costs one pass
- * over their numbers, a few milliseconds for a few hundred thousand channels.
+ * buffers, and a channel is made when first asked for and kept. Nothing is done per channel when
+ * the parts arrive; a part is decoded, in one pass over its numbers, when it is first read.
  */
 export class PackedLineup extends Lineup {
   readonly length: number;
@@ -36,9 +42,9 @@ export class PackedLineup extends Lineup {
   constructor(parts: readonly PackedChannels[]) {
     super();
     let first = 0;
-    for (const packed of parts) {
+    for (const { narrow, ...packed } of parts) {
       for (const text of packed.texts) this.shared.push(text);
-      this.parts.push({ packed, first, ...startsOf(packed) });
+      this.parts.push({ packed, first, bytes: narrow });
       first += packed.count;
     }
     this.length = first;
@@ -126,13 +132,13 @@ export class PackedLineup extends Lineup {
     const rows = part.packed.details.rows;
     const at = rowOf(rows, rowSlots, local);
     if (at === -1) return undefined;
-    part.shared ??= sharedDetailsOf(part.packed.details);
+    const { shared } = readOf(part);
     const details: ChannelDetails = {};
     const channelNumber = reader(rows[at + 1]!);
     if (channelNumber !== undefined) details.channelNumber = channelNumber;
-    if (rows[at + 2] !== -1) details.catchup = part.shared[rows[at + 2]!] as ChannelDetails['catchup'];
-    if (rows[at + 3] !== -1) details.drm = part.shared[rows[at + 3]!] as ChannelDetails['drm'];
-    if (rows[at + 4] !== -1) details.tvgShift = part.shared[rows[at + 4]!] as number;
+    if (rows[at + 2] !== -1) details.catchup = shared[rows[at + 2]!] as ChannelDetails['catchup'];
+    if (rows[at + 3] !== -1) details.drm = shared[rows[at + 3]!] as ChannelDetails['drm'];
+    if (rows[at + 4] !== -1) details.tvgShift = shared[rows[at + 4]!] as number;
     if ((rows[at + 5]! & 1) !== 0) details.radio = true;
     if ((rows[at + 5]! & 2) !== 0) details.adult = true;
     return details;
@@ -143,8 +149,9 @@ export class PackedLineup extends Lineup {
    * from past its fields and play options, where its channel number lies.
    */
   private reader(part: Part, local: number, skipOwn = false): (field: number) => string | undefined {
-    let narrowAt = part.narrowStarts[local]!;
-    let wideAt = part.wideStarts[local]!;
+    const read = readOf(part);
+    let narrowAt = read.narrowStarts[local]!;
+    let wideAt = read.wideStarts[local]!;
     if (skipOwn) {
       const skip = (field: number) => {
         if (field < 0) return;
@@ -167,8 +174,7 @@ export class PackedLineup extends Lineup {
       }
       const at = narrowAt;
       narrowAt = at + length;
-      part.narrow ??= new TextDecoder().decode(part.packed.narrow);
-      return part.narrow.slice(at, at + length);
+      return read.narrow.slice(at, at + length);
     };
   }
 
@@ -188,8 +194,17 @@ export class PackedLineup extends Lineup {
   }
 }
 
+/** What reading `part` takes, worked out on its first read; its bytes are let go once decoded. */
+function readOf(part: Part): ReadPart {
+  if (part.read === undefined) {
+    part.read = { narrow: new TextDecoder().decode(part.bytes), ...startsOf(part.packed), shared: sharedDetailsOf(part.packed.details) };
+    part.bytes = undefined;
+  }
+  return part.read;
+}
+
 /** Where each channel's texts start among the narrow and the wide characters: one pass over the numbers. */
-function startsOf(packed: PackedChannels): Pick<Part, 'narrowStarts' | 'wideStarts'> {
+function startsOf(packed: Omit<PackedChannels, 'narrow'>): Pick<ReadPart, 'narrowStarts' | 'wideStarts'> {
   const { count, fields, extras } = packed;
   const rows = packed.details.rows;
   const narrowStarts = new Int32Array(count + 1);
