@@ -147,7 +147,7 @@ function indexFields(channels: Lineup): { name: string; group?: string; radio?: 
     const group = channels.groupAt(i);
     const fields: { name: string; group?: string; radio?: true } = { name: channels.nameAt(i) };
     if (group !== undefined) fields.group = group;
-    if (channels.detailsAt(i)?.radio === true) fields.radio = true;
+    if (channels.radioAt(i)) fields.radio = true;
     return fields;
   });
 }

@@ -16,12 +16,8 @@ export function guideWindow(nowMs: number, backMs = keptBackMs): { from: number;
 }
 
 /** How far back a catalogue needs its guide: its longest archive window, or the usual 12 hours. */
-export function pastNeededMs(channels: Pick<Lineup, 'length' | 'detailsAt'>): number {
-  let days = 0;
-  for (let i = 0; i < channels.length; i++) {
-    const catchup = channels.detailsAt(i)?.catchup;
-    if (catchup !== undefined && catchup.days > days) days = catchup.days;
-  }
+export function pastNeededMs(channels: Pick<Lineup, 'archiveDays'>): number {
+  const days = channels.archiveDays();
   return Math.min(Math.max(days * 24 * hourMs, keptBackMs), longestBackMs);
 }
 

@@ -58,8 +58,10 @@ describe('PackedLineup', () => {
           const { name, url, group, tvgId } = channels[i]!;
           expect([lineup.nameAt(i), lineup.urlAt(i), lineup.groupAt(i), lineup.tvgIdAt(i)]).toEqual([name, url, group, tvgId]);
           const read = lineup.detailsAt(i);
-          expect(read === undefined ? detailsOf(new Channel('', '')) : detailsOf(new Channel('', '', undefined, undefined, undefined, undefined, read))).toEqual(detailsOf(channels[i]!));
+          expect(read === undefined ? detailsOf(new Channel('', '')) : detailsOf(new Channel('', '', undefined, undefined, undefined, undefined, read))).toEqual(detailsOf(channels[i]!));          expect(lineup.radioAt(i)).toBe(channels[i]!.radio === true);
         }
+        expect(lineup.hasNumbers()).toBe(channels.some((c) => c.channelNumber !== undefined));
+        expect(lineup.archiveDays()).toBe(Math.max(0, ...channels.map((c) => c.catchup?.days ?? 0)));
         // Then whole channels, at positions picked at random.
         const order = [...picks.take(channels.length * 2)];
         for (const pick of order) {

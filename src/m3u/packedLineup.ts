@@ -1,5 +1,5 @@
 import { Channel, type PlayOptions } from '../models/channel';
-import type { ChannelDetails } from '../models/channelDetails';
+import type { Catchup, ChannelDetails } from '../models/channelDetails';
 import { Lineup } from '../models/lineup';
 import { fieldSlots, extraSlots, type PackedChannels } from './channelPacking';
 import { rowSlots, sharedDetailsOf, type SharedDetail } from './packedDetails';
@@ -81,6 +81,33 @@ export class PackedLineup extends Lineup {
     return this.details(index);
   }
 
+  override radioAt(index: number): boolean {
+    const part = this.partOf(index);
+    const rows = part.packed.details.rows;
+    const at = rowOf(rows, rowSlots, index - part.first);
+    return at !== -1 && (rows[at + 5]! & 1) !== 0;
+  }
+
+  // The two below walk the rows of the channels with details, not the channels.
+  override hasNumbers(): boolean {
+    return this.parts.some(({ packed: { details } }) => {
+      for (let at = 0; at < details.rows.length; at += rowSlots) if (details.rows[at + 1] !== -1) return true;
+      return false;
+    });
+  }
+
+  override archiveDays(): number {
+    let days = 0;
+    for (const part of this.parts) {
+      const { rows, shared } = part.packed.details;
+      for (let at = 0; at < rows.length; at += rowSlots) {
+        const catchup = rows[at + 2]!;
+        if (catchup !== -1) days = Math.max(days, (shared[catchup] as Catchup).days);
+      }
+    }
+    return days;
+  }
+
   override indexOf(channel: Channel): number {
     return this.positions.get(channel) ?? -1;
   }
@@ -107,15 +134,23 @@ export class PackedLineup extends Lineup {
 
   /** The text of field `slot` (name 0, url 1, logo 2, guide id 3) of the channel at `index`. */
   private field(index: number, slot: number): string | undefined {
-    const known = this.made.get(index);
-    if (known !== undefined) return slot === 0 ? known.name : slot === 1 ? known.url : slot === 2 ? known.logo : known.tvgId;
     const part = this.partOf(index);
     const local = index - part.first;
-    const reader = this.reader(part, local);
+    const fields = part.packed.fields;
     const base = local * fieldSlots;
-    let text: string | undefined;
-    for (let s = 0; s <= slot; s++) text = reader(part.packed.fields[base + s]!);
-    return text;
+    const field = fields[base + slot]!;
+    if (field === -1) return undefined;
+    // Names and most logos and guide ids are shared texts, read without decoding the part.
+    if (field < -1) return this.shared[-2 - field];
+    const read = readOf(part);
+    const wide = field & 1;
+    let at = wide === 1 ? read.wideStarts[local]! : read.narrowStarts[local]!;
+    for (let s = 0; s < slot; s++) {
+      const before = fields[base + s]!;
+      if (before >= 0 && (before & 1) === wide) at += before >> 1;
+    }
+    const end = at + (field >> 1);
+    return wide === 1 ? part.packed.wide.slice(at, end) : read.narrow.slice(at, end);
   }
 
   private details(index: number): ChannelDetails | undefined {

@@ -19,6 +19,8 @@ describe('lineupOf', () => {
     const lineup = lineupOf(channels);
     expect([lineup.nameAt(1), lineup.urlAt(1), lineup.groupAt(1), lineup.tvgIdAt(1)]).toEqual(['B', 'http://x/B', 'Odd', undefined]);
     expect(lineup.detailsAt(3)?.channelNumber).toBe('4');
+    expect([lineup.radioAt(3), lineup.radioAt(2), lineup.hasNumbers(), lineup.archiveDays()]).toEqual([true, false, true, 0]);
+    expect(lineupOf([new Channel('A', 'a', undefined, undefined, undefined, undefined, { catchup: { mode: 'shift', days: 4 } })]).archiveDays()).toBe(4);
     expect(lineup.indexOf(channels[2]!)).toBe(2);
     expect(lineup.indexOf(new Channel('C', 'http://x/C'))).toBe(-1);
   });
@@ -44,6 +46,7 @@ describe('picked and where', () => {
     expect(picked.indexOf(channels[3]!)).toBe(2);
     expect(picked.indexOf(channels[0]!)).toBe(-1);
     expect(names(picked.picked(Int32Array.from([2, 0])))).toEqual(['D', 'E']);
+    expect([picked.hasNumbers(), picked.picked(Int32Array.from([0, 1])).hasNumbers(), picked.radioAt(2)]).toEqual([true, false, true]);
   });
 
   it('keeps the positions asked for, and is the list itself when it keeps them all', () => {

@@ -35,6 +35,23 @@ export abstract class Lineup implements Iterable<Channel> {
     return this.at(index);
   }
 
+  radioAt(index: number): boolean {
+    return this.detailsAt(index)?.radio === true;
+  }
+
+  /** Whether any channel carries a number. */
+  hasNumbers(): boolean {
+    for (let i = 0; i < this.length; i++) if (this.detailsAt(i)?.channelNumber !== undefined) return true;
+    return false;
+  }
+
+  /** The longest archive of any channel, in days; 0 for none. */
+  archiveDays(): number {
+    let days = 0;
+    for (let i = 0; i < this.length; i++) days = Math.max(days, this.detailsAt(i)?.catchup?.days ?? 0);
+    return days;
+  }
+
   /** Where `channel` itself (not an equal one) stands, or -1. */
   indexOf(channel: Channel): number {
     for (let i = 0; i < this.length; i++) if (this.urlAt(i) === channel.url && this.at(i) === channel) return i;
@@ -144,6 +161,15 @@ export class PickedLineup extends Lineup {
 
   override detailsAt(index: number): ChannelDetails | undefined {
     return this.base.detailsAt(this.positions[index]!);
+  }
+
+  override radioAt(index: number): boolean {
+    return this.base.radioAt(this.positions[index]!);
+  }
+
+  override hasNumbers(): boolean {
+    // Most lists number none of their channels: the whole list says so at once.
+    return this.base.hasNumbers() && super.hasNumbers();
   }
 
   override indexOf(channel: Channel): number {

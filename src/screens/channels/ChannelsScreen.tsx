@@ -69,7 +69,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   // Made anew at each announcement of the app state, which is how its channels, hidden ones and order change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const listed = useMemo(() => appState.filtered(category, listQuery, order), [appState, category, listQuery, order, version]);
-  const channels = useMemo(() => (radioOnly ? listed.where((i) => listed.detailsAt(i)?.radio === true) : listed), [listed, radioOnly]);
+  const channels = useMemo(() => (radioOnly ? listed.where((i) => listed.radioAt(i)) : listed), [listed, radioOnly]);
   const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
   const empty = appState.channels.length === 0;

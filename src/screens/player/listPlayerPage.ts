@@ -42,7 +42,7 @@ export function listPlayerPage(
   const following = () => Array.from({ length: Math.min(list.length - 1, huntLimit) }, (_, i) => list.at((index + 1 + i) % list.length));
   const onJump = list.length < 2 ? undefined : jump;
   // Numbers are looked up in the list first, then among every channel the user has not hidden.
-  const numbered = hasNumbers(list) || hasNumbers(appState.channels);
+  const numbered = list.hasNumbers() || appState.channels.hasNumbers();
   const onNumber = !numbered
     ? undefined
     : (typed: string) => {
@@ -61,10 +61,4 @@ export function listPlayerPage(
     return (close) => createElement(LockedChannelPage, { appState, channel, close, onOpened });
   }
   return (close) => createElement(LazyPlayerScreen, { channel, close, onStep, onJump, following, carried, onNumber, pages, ...(replay && { replay }) });
-}
-
-/** Whether any channel of `list` carries a number, read without making the channels. */
-function hasNumbers(list: Lineup): boolean {
-  for (let i = 0; i < list.length; i++) if (list.detailsAt(i)?.channelNumber !== undefined) return true;
-  return false;
 }
