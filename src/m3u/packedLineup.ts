@@ -32,8 +32,8 @@ interface ReadPart {
 export class PackedLineup extends Lineup {
   readonly length: number;
   private readonly parts: Part[] = [];
-  /** The shared texts of every part, in order. */
-  private readonly shared: string[] = [];
+  /** Per part, the number of its first shared text: the parts number them on across the list. */
+  private readonly textStarts: number[] = [];
   private readonly made = new Map<number, Channel>();
   private readonly positions = new Map<Channel, number>();
   /** The part read last: reads come in runs. */
@@ -42,8 +42,10 @@ export class PackedLineup extends Lineup {
   constructor(parts: readonly PackedChannels[]) {
     super();
     let first = 0;
+    let texts = 0;
     for (const { narrow, ...packed } of parts) {
-      for (const text of packed.texts) this.shared.push(text);
+      this.textStarts.push(texts);
+      texts += packed.texts.length;
       this.parts.push({ packed, first, bytes: narrow });
       first += packed.count;
     }
@@ -141,7 +143,7 @@ export class PackedLineup extends Lineup {
     const field = fields[base + slot]!;
     if (field === -1) return undefined;
     // Names and most logos and guide ids are shared texts, read without decoding the part.
-    if (field < -1) return this.shared[-2 - field];
+    if (field < -1) return this.sharedText(-2 - field);
     const read = readOf(part);
     const wide = field & 1;
     let at = wide === 1 ? read.wideStarts[local]! : read.narrowStarts[local]!;
@@ -200,7 +202,7 @@ export class PackedLineup extends Lineup {
     }
     return (field) => {
       if (field === -1) return undefined;
-      if (field < -1) return this.shared[-2 - field];
+      if (field < -1) return this.sharedText(-2 - field);
       const length = field >> 1;
       if ((field & 1) === 1) {
         const at = wideAt;
@@ -211,6 +213,20 @@ export class PackedLineup extends Lineup {
       narrowAt = at + length;
       return read.narrow.slice(at, at + length);
     };
+  }
+
+  /** The shared text numbered `number`, in the part that first met it. */
+  private sharedText(number: number): string {
+    const starts = this.textStarts;
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle]! <= number) low = middle;
+      else high = middle - 1;
+    }
+    // Parts that met no new text start where the next does: the last of them holds it.
+    return this.parts[low]!.packed.texts[number - starts[low]!]!;
   }
 
   private partOf(index: number): Part {
