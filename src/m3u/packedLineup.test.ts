@@ -94,6 +94,20 @@ describe('PackedLineup', () => {
     expect(lineup.slice(295, 400).map((c) => c.url)).toEqual(channels.slice(295).map((c) => c.url));
   });
 
+  it.each([
+    ['from the end back', (count: number) => Array.from({ length: count }, (_, i) => count - 1 - i)],
+    ['from the start on', (count: number) => Array.from({ length: count }, (_, i) => i)],
+    ['far apart first', (count: number) => [9_999, 0, 4_096, 4_095, 8_191, 8_192, ...Array.from({ length: count }, (_, i) => (i * 7_919) % count)]],
+  ])('reads a part of many thousand channels %s', (_order, order) => {
+    const channels = Array.from({ length: 10_000 }, (_, i) => new Channel(`N${i}`, i % 9 ? `http://x/${i}` : `http://x/${i}/Кино`, i % 3 ? `http://l/${i}` : undefined, undefined, undefined, i % 1000 ? undefined : { playUrl: `http://p/${i}` }, i % 777 ? undefined : { channelNumber: `${i}` }));
+    const lineup = new PackedLineup(parts(channels, 10_000));
+    for (const i of order(channels.length)) {
+      expect(lineup.urlAt(i)).toBe(channels[i]!.url);
+      expect(lineup.detailsAt(i)?.channelNumber).toBe(channels[i]!.channelNumber);
+    }
+    expect(lineup.slice().map((c) => c.toJson())).toEqual(channels.map((c) => c.toJson()));
+  });
+
   it('keeps the shared archive and protection objects frozen, one for all their channels', () => {
     const catchup = Object.freeze({ mode: 'shift' as const, days: 3 });
     const channels = [0, 1, 2].map((i) => new Channel(`N${i}`, `http://x/${i}`, undefined, undefined, undefined, undefined, { catchup }));

@@ -3,6 +3,7 @@ import type { Catchup, ChannelDetails } from '../models/channelDetails';
 import { Lineup } from '../models/lineup';
 import { fieldSlots, extraSlots, type PackedChannels } from './channelPacking';
 import { rowSlots, sharedDetailsOf, type SharedDetail } from './packedDetails';
+import { TextStarts } from './textStarts';
 
 /** One part of the list as it came; what reading it needs is worked out when it is first read. */
 interface Part {
@@ -17,10 +18,7 @@ interface Part {
 /** What reading a part takes: its one-byte text decoded, and where each channel's texts start. */
 interface ReadPart {
   narrow: string;
-  /** Per channel of the part, where its texts start among the narrow characters, and one past the end. */
-  narrowStarts: Int32Array;
-  /** The same among the wide characters. */
-  wideStarts: Int32Array;
+  starts: TextStarts;
   shared: SharedDetail[];
 }
 
@@ -146,7 +144,7 @@ export class PackedLineup extends Lineup {
     if (field < -1) return this.sharedText(-2 - field);
     const read = readOf(part);
     const wide = field & 1;
-    let at = wide === 1 ? read.wideStarts[local]! : read.narrowStarts[local]!;
+    let at = wide === 1 ? read.starts.wideAt(local) : read.starts.narrowAt(local);
     for (let s = 0; s < slot; s++) {
       const before = fields[base + s]!;
       if (before >= 0 && (before & 1) === wide) at += before >> 1;
@@ -187,8 +185,8 @@ export class PackedLineup extends Lineup {
    */
   private reader(part: Part, local: number, skipOwn = false): (field: number) => string | undefined {
     const read = readOf(part);
-    let narrowAt = read.narrowStarts[local]!;
-    let wideAt = read.wideStarts[local]!;
+    let narrowAt = read.starts.narrowAt(local);
+    let wideAt = read.starts.wideAt(local);
     if (skipOwn) {
       const skip = (field: number) => {
         if (field < 0) return;
@@ -248,50 +246,10 @@ export class PackedLineup extends Lineup {
 /** What reading `part` takes, worked out on its first read; its bytes are let go once decoded. */
 function readOf(part: Part): ReadPart {
   if (part.read === undefined) {
-    part.read = { narrow: new TextDecoder().decode(part.bytes), ...startsOf(part.packed), shared: sharedDetailsOf(part.packed.details) };
+    part.read = { narrow: new TextDecoder().decode(part.bytes), starts: new TextStarts(part.packed), shared: sharedDetailsOf(part.packed.details) };
     part.bytes = undefined;
   }
   return part.read;
-}
-
-/** Where each channel's texts start among the narrow and the wide characters: one pass over the numbers. */
-function startsOf(packed: Omit<PackedChannels, 'narrow'>): Pick<ReadPart, 'narrowStarts' | 'wideStarts'> {
-  const { count, fields, extras } = packed;
-  const rows = packed.details.rows;
-  const narrowStarts = new Int32Array(count + 1);
-  const wideStarts = new Int32Array(count + 1);
-  let narrow = 0;
-  let wide = 0;
-  let extra = 0;
-  let row = 0;
-  const add = (field: number) => {
-    if (field < 0) return;
-    if ((field & 1) === 1) wide += field >> 1;
-    else narrow += field >> 1;
-  };
-  for (let i = 0; i < count; i++) {
-    narrowStarts[i] = narrow;
-    wideStarts[i] = wide;
-    const base = i * fieldSlots;
-    for (let s = 0; s < 4; s++) {
-      const field = fields[base + s]!;
-      if (field >= 0) {
-        if ((field & 1) === 1) wide += field >> 1;
-        else narrow += field >> 1;
-      }
-    }
-    if (extra < extras.length && extras[extra] === i) {
-      for (let s = 1; s < extraSlots; s++) add(extras[extra + s]!);
-      extra += extraSlots;
-    }
-    if (row < rows.length && rows[row] === i) {
-      add(rows[row + 1]!);
-      row += rowSlots;
-    }
-  }
-  narrowStarts[count] = narrow;
-  wideStarts[count] = wide;
-  return { narrowStarts, wideStarts };
 }
 
 /** Where the row of channel `index` starts in `rows`, rows of `slots` numbers led by their channel's index, rising; -1 when it has none. */
