@@ -25,7 +25,8 @@ interface ReadPart {
 /**
  * The channels as the worker packed them, read in place: a field is read straight from the
  * buffers, and a channel is made when first asked for and kept. Nothing is done per channel when
- * the parts arrive; a part is decoded, in one pass over its numbers, when it is first read.
+ * the parts arrive: a part's one-byte text is decoded when it is first read, and where its
+ * channels' texts start is worked out only as far as the reads reach.
  */
 export class PackedLineup extends Lineup {
   readonly length: number;
