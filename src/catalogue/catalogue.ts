@@ -35,7 +35,7 @@ export class Catalogue {
   /** `index` must describe `channels`; without it, it is worked out now. */
   constructor(channels: Lineup | readonly Channel[], index?: QueryIndex) {
     this.channels = channels instanceof Lineup ? channels : lineupOf(channels);
-    this.index = index ?? buildQueryIndex(indexFields(this.channels));
+    this.index = index ?? buildQueryIndex(channels instanceof Lineup ? indexFields(channels) : channels);
   }
 
   /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query, in `order`. */
