@@ -1,5 +1,4 @@
 import type { WorkerLauncher } from '../platform/worker/types';
-import { PackedLineup } from './packedLineup';
 import type { ReadPlaylist } from './workerClient';
 import { isParseReply, type KeptPlaylist } from './workerProtocol';
 
@@ -21,6 +20,8 @@ export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | und
   } catch {
     return undefined;
   }
+  // The packed list's reader is a chunk of its own, fetched while the worker reads.
+  const reading = import('./packedLineup').catch(() => undefined);
   try {
     const kept = await new Promise<KeptPlaylist | undefined>((resolve) => {
       worker.listen(
@@ -29,8 +30,9 @@ export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | und
       );
       worker.post({ kind: 'restore' });
     });
-    if (kept === undefined) return undefined;
-    const channels = new PackedLineup(kept.parts);
+    const lineup = await reading;
+    if (kept === undefined || lineup === undefined) return undefined;
+    const channels = new lineup.PackedLineup(kept.parts);
     const { index, guideUrls, address, label, savedAt } = kept;
     return { channels, index, guideUrls, address, label, savedAt };
   } finally {

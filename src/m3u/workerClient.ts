@@ -3,7 +3,7 @@ import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import type { QueryIndex } from '../catalogue/queryIndex';
 import type { PackedChannels } from './channelPacking';
 import type { ParsedPlaylist } from './parseM3uText';
-import { PackedLineup } from './packedLineup';
+import type { PackedLineup } from './packedLineup';
 import { createPause } from './pause';
 import { isParseReply, type KeepRequest, type ParseReply, type ParseRequest } from './workerProtocol';
 
@@ -25,6 +25,8 @@ export class PlaylistReader {
   private parts: PackedChannels[] = [];
   private readonly worker: WorkerPort;
   private readonly pause = createPause();
+  /** The packed list's reader, a chunk of its own the first paint does without: asked for as the reading starts. */
+  private readonly lineup: Promise<typeof PackedLineup> = import('./packedLineup').then((module) => module.PackedLineup);
   private readonly outcome: Promise<ReadPlaylist>;
   private settle!: { resolve(playlist: ReadPlaylist): void; reject(error: Error): void };
   private problem: Error | undefined;
@@ -113,12 +115,16 @@ export class PlaylistReader {
         this.onRead(reply.read);
         this.parts.push(reply.packed);
         const { index, guideUrls, refreshSeconds } = reply;
-        const channels = new PackedLineup(this.parts);
+        const { parts } = this;
         // A task of its own for whoever takes the list, apart from the message's own.
-        void this.pause.next().then(() => {
-          if (this.stopped || this.problem) return;
-          this.settle.resolve(refreshSeconds === undefined ? { channels, index, guideUrls } : { channels, index, guideUrls, refreshSeconds });
-        });
+        Promise.all([this.lineup, this.pause.next()]).then(
+          ([Lineup]) => {
+            if (this.stopped || this.problem) return;
+            const channels = new Lineup(parts);
+            this.settle.resolve(refreshSeconds === undefined ? { channels, index, guideUrls } : { channels, index, guideUrls, refreshSeconds });
+          },
+          (error: unknown) => this.fail(new Error(`The playlist reader failed: ${error instanceof Error ? error.message : String(error)}`)),
+        );
         return;
       }
     }
