@@ -2,6 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Channel, type ChannelDetails } from '../models/channel';
 import { ChannelPacker, ChannelUnpacker, SharedTexts, packChannels, transferablesOf, unpackChannels, unpackParts, type PackedChannels } from './channelPacking';
+import { RecentTexts } from '../lib/recentTexts';
+import { M3uScanner } from './scanner';
+import { parseM3uText } from './parseM3uText';
 
 /** What the other thread receives: a structured clone, with the typed array moved. */
 function send(packed: PackedChannels): PackedChannels {
@@ -159,5 +162,42 @@ describe('packChannels and unpackChannels', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('ChannelPacker straight from the scan', () => {
+  /** The playlist packed as the worker packs it, and read back. */
+  const packedFromScan = (text: string, shared = new SharedTexts()) => {
+    const packer = new ChannelPacker(64, shared);
+    const groups = new RecentTexts();
+    new M3uScanner((ranges, extinfText, urlText, play, extra) => packer.addRanges(ranges, extinfText, urlText, groups, play, extra)).feed(text);
+    return packer.finish();
+  };
+  const entry = (name: string, logo: string, id: string, url: string) => `#EXTINF:-1 tvg-id="${id}" tvg-logo="${logo}",${name}\n${url}`;
+
+  it.each<[string, string[]]>([
+    ['the same logo and id each time', [entry('One', 'l/1', 'one', 'u1'), entry('One', 'l/1', 'one', 'u2'), entry('One', 'l/1', 'one', 'u3')]],
+    ['another logo and id on its second time, the first again on its third', [entry('One', 'l/1', 'one', 'u1'), entry('One', 'l/2', 'two', 'u2'), entry('One', 'l/1', 'one', 'u3')]],
+    ['a logo that is another name\'s id', [entry('One', 'x', 'y', 'u1'), entry('Two', 'y', 'x', 'u2'), entry('One', 'y', 'x', 'u3'), entry('Two', 'x', 'x', 'u4')]],
+    ['texts of one length that differ in one letter', [entry('One', 'l/a', 'i/a', 'u1'), entry('One', 'l/b', 'i/b', 'u2'), entry('One', 'l/a', 'i/b', 'u3')]],
+  ])('gives back a recurring name with %s', (_label, entries) => {
+    const text = entries.join('\n');
+    const packed = packedFromScan(text);
+    const back = unpackChannels(send(packed));
+    expect(records(back)).toEqual(records(parseM3uText(text)));
+    expect(new Set(packed.texts).size).toBe(packed.texts.length);
+  });
+
+  it('numbers each text once across the parts of one list, whichever channel brought it first', () => {
+    const shared = new SharedTexts();
+    const first = packedFromScan(entry('One', 'l/1', 'one', 'u1'), shared);
+    const second = packedFromScan([entry('One', 'l/2', 'one', 'u2'), entry('Two', 'l/1', 'l/2', 'u3')].join('\n'), shared);
+    expect(first.texts).toEqual(['One', 'l/1', 'one']);
+    expect(second.texts).toEqual(['l/2', 'Two']);
+    expect(unpackParts([send(first), send(second)]).map((c) => [c.name, c.logo, c.tvgId])).toEqual([
+      ['One', 'l/1', 'one'],
+      ['One', 'l/2', 'one'],
+      ['Two', 'l/1', 'l/2'],
+    ]);
   });
 });

@@ -66,6 +66,8 @@ export class SharedTexts {
   readonly texts: string[] = [];
   /** Per shared text, how often it was a channel's name: 0, 1, or 2 for more. */
   private namings = new Uint8Array(1024);
+  /** By a name's number, twice: the number plus one of the logo and of the guide id it came with last; 0 for none. */
+  private besides = new Int32Array(2048);
 
   /**
    * The number of `value`, new ones numbered on first sight (and `fresh` hears of them); -1 for
@@ -89,6 +91,28 @@ export class SharedTexts {
       if (this.namings[number] < 2) this.namings[number] += 1;
     }
     return number;
+  }
+
+  /**
+   * `numberOf` the logo (`kind` 0) or guide id (1) source[start, end) of a channel named by the
+   * text numbered `name`. A channel's name mostly comes back with the same logo and guide id (one
+   * channel in several qualities or sources), so the one it came with last is tried first: one
+   * comparison instead of a hash of every character and a search in the table.
+   */
+  numberBeside(name: number, kind: 0 | 1, source: string, start: number, end: number, fresh: string[]): number {
+    const at = name * 2 + kind;
+    if (at < this.besides.length) {
+      const held = this.besides[at];
+      const value = source.slice(start, end);
+      if (held !== 0 && this.texts[held - 1] === value) return held - 1;
+      const number = this.numberOf(value, false, fresh);
+      if (number !== -1) this.besides[at] = number + 1;
+      return number;
+    }
+    const grown = new Int32Array(Math.max(this.besides.length * 2, at + 2));
+    grown.set(this.besides);
+    this.besides = grown;
+    return this.numberBeside(name, kind, source, start, end, fresh);
   }
 
   /** The names that more than one channel carried, in code-unit order. */
@@ -148,8 +172,8 @@ export class ChannelPacker {
     const number = this.shared.numberOf(name, true, this.newTexts);
     fields[base] = -2 - number;
     fields[base + 1] = this.text(urlText, ranges[entrySlots.url], ranges[entrySlots.url + 1]);
-    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.sharedRange(text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
-    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.sharedRange(text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
+    fields[base + 2] = ranges[entrySlots.logo] === -1 ? -1 : this.besideName(number, 0, text, ranges[entrySlots.logo], ranges[entrySlots.logo + 1]);
+    fields[base + 3] = ranges[entrySlots.tvgId] === -1 ? -1 : this.besideName(number, 1, text, ranges[entrySlots.tvgId], ranges[entrySlots.tvgId + 1]);
     const group = groupOf(ranges, text, extra, groups);
     fields[base + 4] = group === undefined ? -1 : this.groups.numberOf(group);
     if (play !== undefined) this.extra(play);
@@ -193,9 +217,9 @@ export class ChannelPacker {
     return number === -1 ? this.text(value, 0, value.length) : -2 - number;
   }
 
-  /** `sharedText` of source[start, end), written in place when the table is full. */
-  private sharedRange(source: string, start: number, end: number): number {
-    const number = this.shared.numberOf(source.slice(start, end), false, this.newTexts);
+  /** `sharedText` of the logo or guide id source[start, end) of the channel named `name`, written in place when the table is full. */
+  private besideName(name: number, kind: 0 | 1, source: string, start: number, end: number): number {
+    const number = this.shared.numberBeside(name, kind, source, start, end, this.newTexts);
     return number === -1 ? this.text(source, start, end) : -2 - number;
   }
 

@@ -5,9 +5,11 @@ import { isSpaceCode } from '../models/whiteSpace';
 
 const equalsCode = 0x3d;
 const spaceCode = 0x20;
-const logoKey = 'tvg-logo="';
-const tvgIdKey = 'tvg-id="';
-const groupKey = 'group-title="';
+const quoteCode = 0x22;
+// The lengths of `tvg-logo="`, `tvg-id="` and `group-title="`.
+const logoKeyLength = 10;
+const tvgIdKeyLength = 8;
+const groupKeyLength = 13;
 
 /**
  * Reads the trimmed "#EXTINF" line text[start, end) into the ranges of `entry`.
@@ -88,24 +90,48 @@ export function readExtinf(text: string, start: number, end: number, find: Finde
 
 /**
  * The slot of the value that follows the value closed at `close` when a space and one of the
- * keys of nearly every line, in lower case, come between them; else -2. One comparison tells
- * the key and where its value opens, where finding the quote and reading the key costs more.
+ * keys of nearly every line, in lower case, come between them; else -2. One reading tells the
+ * key and where its value opens, where finding the quote and reading the key costs more.
+ * Written out code by code: a `startsWith` at a position costs several times as much here.
  */
 function keyAfter(text: string, close: number): number {
   if (text.charCodeAt(close + 1) !== spaceCode) return -2;
-  const first = text.charCodeAt(close + 2);
+  const at = close + 2;
+  const first = text.charCodeAt(at);
   if (first === 0x74) {
-    if (text.startsWith(logoKey, close + 2)) return entrySlots.logo;
-    if (text.startsWith(tvgIdKey, close + 2)) return entrySlots.tvgId;
-  } else if (first === 0x67 && text.startsWith(groupKey, close + 2)) {
-    return entrySlots.group;
+    // "tvg-" and then "logo=\"" or "id=\"".
+    if (text.charCodeAt(at + 1) !== 0x76 || text.charCodeAt(at + 2) !== 0x67 || text.charCodeAt(at + 3) !== 0x2d) return -2;
+    const next = text.charCodeAt(at + 4);
+    if (next === 0x6c) {
+      return text.charCodeAt(at + 5) === 0x6f && text.charCodeAt(at + 6) === 0x67 && text.charCodeAt(at + 7) === 0x6f && isValueOpenAt(text, at + 8) ? entrySlots.logo : -2;
+    }
+    return next === 0x69 && text.charCodeAt(at + 5) === 0x64 && isValueOpenAt(text, at + 6) ? entrySlots.tvgId : -2;
   }
-  return -2;
+  if (first !== 0x67) return -2;
+  // "group-title=\"".
+  return text.charCodeAt(at + 1) === 0x72 &&
+    text.charCodeAt(at + 2) === 0x6f &&
+    text.charCodeAt(at + 3) === 0x75 &&
+    text.charCodeAt(at + 4) === 0x70 &&
+    text.charCodeAt(at + 5) === 0x2d &&
+    text.charCodeAt(at + 6) === 0x74 &&
+    text.charCodeAt(at + 7) === 0x69 &&
+    text.charCodeAt(at + 8) === 0x74 &&
+    text.charCodeAt(at + 9) === 0x6c &&
+    text.charCodeAt(at + 10) === 0x65 &&
+    isValueOpenAt(text, at + 11)
+    ? entrySlots.group
+    : -2;
+}
+
+/** Whether `="` stands at `at`. */
+function isValueOpenAt(text: string, at: number): boolean {
+  return text.charCodeAt(at) === equalsCode && text.charCodeAt(at + 1) === quoteCode;
 }
 
 /** The length of the key, its `=` and its quote, as `keyAfter` told them for `slot`. */
 function toldLength(slot: number): number {
-  return slot === entrySlots.group ? groupKey.length : slot === entrySlots.logo ? logoKey.length : tvgIdKey.length;
+  return slot === entrySlots.group ? groupKeyLength : slot === entrySlots.logo ? logoKeyLength : tvgIdKeyLength;
 }
 
 /** Whether "EXTINF" follows at `at`; cheaper than a startsWith call on nearly every line. */

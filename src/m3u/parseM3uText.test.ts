@@ -142,6 +142,8 @@ describe('parseM3uText: attributes', () => {
     ['a value ending in =', '#EXTINF:-1 tvg-logo="a=" tvg-id="i",N', ['N', 'u', 'a=', undefined, 'i']],
     ['a value with characters beyond Latin-1', '#EXTINF:-1 group-title="Новости 📺",N', ['N', 'u', undefined, 'Новости 📺']],
     ['look-alikes of the common keys right after a value', '#EXTINF:-1 tvg-id="i" tvg-logos="x" group-titled="y" tvg-idx="z" tvg-log="w",N', ['N', 'u', undefined, undefined, 'i']],
+    ['the common keys cut short right after a value', '#EXTINF:-1 tvg-id="i" tvg-="a" tvg-l="b" tvg-i="c" group-titl="d" tvg-lo="e" group-="f",N', ['N', 'u', undefined, undefined, 'i']],
+    ['a common key right after a value without its quote', '#EXTINF:-1 tvg-id="i" tvg-logo=l" group-title=g",N', ['N', 'u', undefined, undefined, 'i']],
     ['the common keys in other cases right after a value', '#EXTINF:-1 tvg-id="i" TVG-LOGO="l" Group-Title="g" Tvg-Id="j",N', ['N', 'u', 'l', 'g', 'j']],
     ['commas in values one after another', '#EXTINF:-1 tvg-id="a,b" group-title="c,d" tvg-logo=",",N', ['N', 'u', ',', 'c,d', 'a,b']],
     ['an unclosed value right after another', '#EXTINF:-1 tvg-id="i" group-title="g,N', ['N', 'u', undefined, undefined, 'i']],
