@@ -2,7 +2,7 @@
 // IndexedDB store and a guide worker, following a stand-in of the app state that holds the big
 // playlist. Each run fetches the guide, reads it in the worker with the library named, keeps it
 // in IndexedDB and matches the playlist, and the page keeps the result so its heap can be weighed.
-import type { Channel } from '../../src/models/channel';
+import { noChannels, type Lineup } from '../../src/models/lineup';
 import { GuideState, type GuideSource } from '../../src/guide/guideState';
 import { parseM3u } from '../../src/m3u/parseM3u';
 import { createParseWorker } from '../../src/m3u/createParseWorker';
@@ -14,7 +14,7 @@ import { createBrowserVisibility } from '../../src/platform/visibility/browser';
 import { browserWorkerLauncher } from '../../src/platform/worker/browser';
 import type { WorkerLauncher } from '../../src/platform/worker/types';
 
-let channels: readonly Channel[] = [];
+let channels: Lineup = noChannels;
 let kept: GuideState | undefined;
 const longTasks: number[] = [];
 

@@ -1,6 +1,6 @@
 // The page side of the Chromium parse section: loads a playlist once, then runs the app's own
 // parseM3u on it when asked, keeping the result so that its heap can be weighed.
-import type { Channel } from '../../src/models/channel';
+import type { Lineup } from '../../src/models/lineup';
 import { parseM3u } from '../../src/m3u/parseM3u';
 import { createParseWorker } from '../../src/m3u/createParseWorker';
 import { browserWorkerLauncher } from '../../src/platform/worker/browser';
@@ -8,7 +8,7 @@ import { browserWorkerLauncher } from '../../src/platform/worker/browser';
 const launcher = browserWorkerLauncher(createParseWorker);
 
 let text = '';
-let kept: readonly Channel[] | undefined;
+let kept: Lineup | undefined;
 const longTasks: number[] = [];
 
 // Chromium reports every main-thread task of 50 ms or more.
@@ -31,7 +31,7 @@ const bench = {
     return { ms, count: channels.length };
   },
   sample(): { name: string; url: string; group: string | null } | undefined {
-    const channel = kept?.[kept.length - 1];
+    const channel = kept?.at(kept.length - 1);
     return channel && { name: channel.name, url: channel.url, group: channel.group ?? null };
   },
   takeLongTasks(): number[] {

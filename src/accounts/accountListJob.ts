@@ -9,7 +9,7 @@ import { liveStreamReader, type AccountChannel } from './liveStreams';
 import { credentialPath, type XtreamAccount } from './xtreamAccount';
 import { XtreamAnswerError } from './xtreamTexts';
 
-/** Channels the worker gathers before it hands them over: the page rebuilds while it reads on. */
+/** Channels the worker gathers before it hands them over: the page takes each part in while it reads on. */
 const handOverCount = 8192;
 
 type Answer = WorkerAnswer & { reply: ParseReply };
@@ -25,7 +25,7 @@ export class AccountListJob implements WorkerJob {
   private readStream: ((item: unknown) => AccountChannel) | undefined;
   private readonly decoder = new TextDecoder('utf-8');
   private readonly list = new JsonObjectArray();
-  /** The parts of one list number their recurring texts together: the page rebuilds them in order with one table. */
+  /** The parts of one list number their recurring texts together: the page reads them as one list. */
   private readonly shared = new SharedTexts();
   private packer = new ChannelPacker(1 << 20, this.shared);
   // The packer's shared texts know the repeated names already.

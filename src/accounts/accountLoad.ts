@@ -1,5 +1,5 @@
 import { tooLargeText } from '#relay-names';
-import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import type { QueryIndex } from '../catalogue/queryIndex';
 import { FailureError } from '../lib/failure';
 import { loadPolicy } from '../lib/loadPolicy';
@@ -33,7 +33,7 @@ export interface AccountLoadOptions {
 
 /** The account's catalogue as read: channels in the server's order and their query index. */
 export interface AccountCatalogue {
-  channels: Channel[];
+  channels: Lineup;
   index: QueryIndex;
 }
 
@@ -56,7 +56,7 @@ export async function signIn(http: HttpClient, account: XtreamAccount, { signal,
  * Signs in and reads the account's live streams: the categories are asked for beside the sign-in
  * (the protocol needs nothing from its answer for them) while the worker's script loads; then the
  * stream list's bytes go to the worker as they arrive, which reads them into packed channels that
- * the page rebuilds a slice at a time meanwhile, as a playlist's. The time limit and the size cap
+ * the page keeps packed, as a playlist's. The time limit and the size cap
  * are a playlist's; a failed sign-in is told before anything else; a wrong shape fails as a whole.
  */
 export async function loadAccountLists(

@@ -1,4 +1,4 @@
-import { createPause } from '../m3u/rebuildInSlices';
+import { createPause } from '../m3u/pause';
 
 /**
  * Runs `loads` one after another, each in a task of its own after the last has loaded, until

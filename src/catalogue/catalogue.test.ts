@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
+import { Lineup } from '../models/lineup';
 import { Catalogue } from './catalogue';
 import { groupSubtitle } from './categories';
 import { lowerCase } from './lowerCase';
@@ -25,7 +26,7 @@ function referenceCategories(channels: Channel[]): string[] {
   return [...groups].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+const names = (channels: Iterable<Channel>) => [...channels].map((channel) => channel.name);
 const make = (...list: [string, string?][]) => list.map(([name, group], i) => new Channel(name, `u:${i}`, undefined, group));
 
 describe('Catalogue', () => {
@@ -72,7 +73,7 @@ describe('Catalogue', () => {
         const groups = referenceCategories(channels);
         expect(catalogue.categories).toEqual(groups);
         for (const picked of ['All', category, ...groups]) {
-          expect(catalogue.filtered(picked, query)).toEqual(reference(channels, picked, query));
+          expect([...catalogue.filtered(picked, query)]).toEqual(reference(channels, picked, query));
         }
       }),
       { numRuns: 500 },
@@ -89,5 +90,56 @@ describe('groupSubtitle', () => {
     [';', ''],
   ])('shows %j as %j', (group, shown) => {
     expect(groupSubtitle(group)).toBe(shown);
+  });
+});
+
+/** A list that counts the channels asked of it whole; its fields are read without one. */
+class CountingLineup extends Lineup {
+  made = 0;
+  constructor(private readonly channels: readonly Channel[]) {
+    super();
+  }
+  get length() {
+    return this.channels.length;
+  }
+  at(index: number) {
+    this.made += 1;
+    return this.channels[index]!;
+  }
+  override urlAt(index: number) {
+    return this.channels[index]!.url;
+  }
+  override nameAt(index: number) {
+    return this.channels[index]!.name;
+  }
+  override groupAt(index: number) {
+    return this.channels[index]!.group;
+  }
+  override tvgIdAt(index: number) {
+    return this.channels[index]!.tvgId;
+  }
+  override detailsAt(index: number) {
+    return this.channels[index]!.radio ? { radio: true as const } : undefined;
+  }
+}
+
+describe('Catalogue over a packed list', () => {
+  it('answers its queries without making a channel, and makes only those read out', () => {
+    const channels = make(['TV 2', 'B'], ['Radio', 'A;B'], ['TV 10', 'B'], ['TV 1', 'A'], ['Other']);
+    const lineup = new CountingLineup(channels);
+    const catalogue = new Catalogue(lineup);
+    const queries = [catalogue.filtered('All', ''), catalogue.filtered('B', ''), catalogue.filtered('All', 'tv', 'name'), catalogue.filtered('A', 'o'), catalogue.filtered('', '')];
+    const shown = catalogue.without({ groups: new Set(['A']), channels: new Set(['url:u:0']) });
+    const rest = shown.filtered('All', '', 'name');
+    expect(catalogue.categories).toEqual(['A', 'B']);
+    expect(lineup.made).toBe(0);
+    expect(queries.map((list) => list.length)).toEqual([5, 3, 3, 1, 1]);
+    expect(rest.nameAt(0)).toBe('Other');
+    expect(lineup.made).toBe(0);
+    expect(names(queries[2]!)).toEqual(['TV 1', 'TV 2', 'TV 10']);
+    expect(names(rest)).toEqual(['Other', 'TV 10']);
+    expect(lineup.made).toBe(5);
+    expect(catalogue.withUrls(new Set(['u:3']))).toEqual([channels[3]]);
+    expect(lineup.made).toBe(6);
   });
 });

@@ -1,4 +1,5 @@
 import type { Channel } from '../models/channel';
+import { Lineup, lineupOf } from '../models/lineup';
 import { lowerCase } from './lowerCase';
 import { trimSpace } from '../models/whiteSpace';
 import { buildQueryIndex, nameSeparator, type QueryIndex } from './queryIndex';
@@ -15,8 +16,9 @@ export const allCategory = 'All';
 
 /**
  * A catalogue with what its queries need worked out once (by the playlist reader, or here): the
- * lower-cased names, the groups' categories and the sorted categories. Every query walks the whole
- * catalogue; where nothing is filtered out it hands out the catalogue's own frozen list, not a copy.
+ * lower-cased names, the groups' categories and the sorted categories. Every query walks the
+ * index, not the channels, and answers with the positions it kept over the catalogue's own list;
+ * where nothing is filtered out it hands out that list itself.
  */
 export class Catalogue {
   private readonly index: QueryIndex;
@@ -26,51 +28,50 @@ export class Catalogue {
   /** Sorted once per catalogue, when name order is first asked for. */
   private nameOrder: NameOrder | undefined;
   private repeated: SortedTexts | undefined;
+  private withUrlsFor: { urls: ReadonlySet<string>; found: Channel[] } | undefined;
 
-  readonly channels: readonly Channel[];
+  readonly channels: Lineup;
 
-  /** `index` must describe `channels`; without it, it is worked out now. `channels` is frozen. */
-  constructor(channels: readonly Channel[], index?: QueryIndex) {
-    // Frozen once, so "All" can be handed out as it is instead of copied on every query.
-    this.channels = Object.freeze(channels);
-    this.index = index ?? buildQueryIndex(channels);
+  /** `index` must describe `channels`; without it, it is worked out now. */
+  constructor(channels: Lineup | readonly Channel[], index?: QueryIndex) {
+    this.channels = channels instanceof Lineup ? channels : lineupOf(channels);
+    this.index = index ?? buildQueryIndex(channels instanceof Lineup ? indexFields(channels) : channels);
   }
 
   /** Channels in the category (or "All") whose lower-cased name contains the trimmed, lower-cased query, in `order`. */
-  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): readonly Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Lineup {
     const kept = this.matching(category, query);
     // The user's own order is the state's to apply: it knows the user's groups.
-    if (order !== 'name') return kept;
+    if (order !== 'name') return kept === undefined ? this.channels : this.channels.picked(kept);
     this.nameOrder ??= new NameOrder(this.channels);
-    return this.nameOrder.sort(kept);
+    return this.channels.picked(this.nameOrder.sort(kept));
   }
 
-  /** The channels `filtered` keeps, in catalogue order. */
-  private matching(category: string, query: string): readonly Channel[] {
+  /** The positions of the channels `filtered` keeps, in catalogue order; undefined for all of them. */
+  private matching(category: string, query: string): Int32Array | undefined {
     const key = lowerCase(trimSpace(query));
-    const { channels } = this;
-    const { groupOf, lowerNames } = this.index;
+    const { count, groupOf, lowerNames } = this.index;
     const holding = category === allCategory ? undefined : this.groupsHolding(category);
     // The empty category holds the channels whose group names none, as an absent group reads as empty.
     const ungrouped = category === '' ? 1 : 0;
     const inCategory = (i: number) => holding === undefined || (groupOf[i] === -1 ? ungrouped === 1 : holding[groupOf[i]] === 1);
     if (key === '') {
-      return holding === undefined ? channels : channels.filter((_, i) => inCategory(i));
+      return holding === undefined ? undefined : positionsWhere(count, inCategory);
     }
-    if (lowerNames) return channels.filter((_, i) => inCategory(i) && lowerNames[i].includes(key));
+    if (lowerNames) return positionsWhere(count, (i) => inCategory(i) && lowerNames[i].includes(key));
     // No name holds the separator, so neither can a match.
-    if (key.includes(nameSeparator)) return [];
+    if (key.includes(nameSeparator)) return new Int32Array(0);
     const { names, starts } = this.index;
     const bytes = searchBytes(key);
-    const kept: Channel[] = [];
+    const kept: number[] = [];
     let index = 0;
     let at = names.indexOf(bytes);
     while (at !== -1) {
       while (starts[index + 1] <= at) index++;
-      if (inCategory(index)) kept.push(channels[index]);
+      if (inCategory(index)) kept.push(index);
       at = names.indexOf(bytes, starts[index + 1]);
     }
-    return kept;
+    return Int32Array.from(kept);
   }
 
   /** This catalogue without what `hidden` hides; itself when that is nothing. */
@@ -79,7 +80,7 @@ export class Catalogue {
     const keep = keptFlags(this.channels, this.index, hidden);
     if (!keep.includes(0)) return this;
     return new Catalogue(
-      this.channels.filter((_, i) => keep[i] === 1),
+      this.channels.picked(positionsWhere(keep.length, (i) => keep[i] === 1)),
       visibleIndex(this.index, keep),
     );
   }
@@ -103,7 +104,13 @@ export class Catalogue {
   withUrls(urls: ReadonlySet<string>): Channel[] {
     // Looking an address up hashes it first: over a few hundred thousand that is a long task for nothing.
     if (urls.size === 0) return [];
-    return this.channels.filter((channel) => urls.has(channel.url));
+    // Asked again for the same set on every render of the favourites: the walk is done once a set.
+    if (this.withUrlsFor?.urls === urls) return this.withUrlsFor.found.slice();
+    const { channels } = this;
+    const found: Channel[] = [];
+    for (let i = 0; i < channels.length; i++) if (urls.has(channels.urlAt(i))) found.push(channels.at(i));
+    this.withUrlsFor = { urls, found };
+    return found.slice();
   }
 
   /** One flag per distinct group: whether it holds `category`. */
@@ -124,4 +131,23 @@ export class Catalogue {
     this.held = { category, groups };
     return groups;
   }
+}
+
+/** The positions below `count` that `keeps` keeps, rising. */
+function positionsWhere(count: number, keeps: (i: number) => boolean): Int32Array {
+  const kept = new Int32Array(count);
+  let length = 0;
+  for (let i = 0; i < count; i++) if (keeps(i)) kept[length++] = i;
+  return kept.slice(0, length);
+}
+
+/** What the query index reads of each channel, from the list's own readers. */
+function indexFields(channels: Lineup): { name: string; group?: string; radio?: true }[] {
+  return Array.from({ length: channels.length }, (_, i) => {
+    const group = channels.groupAt(i);
+    const fields: { name: string; group?: string; radio?: true } = { name: channels.nameAt(i) };
+    if (group !== undefined) fields.group = group;
+    if (channels.radioAt(i)) fields.radio = true;
+    return fields;
+  });
 }

@@ -24,14 +24,20 @@ export function channelKey(channel: Pick<Channel, 'tvgId' | 'url'>): string {
  * own id or address is looked up, so no key is built and hashed for each.
  */
 export function hasChannelKey(keys: ReadonlySet<string>): (channel: Pick<Channel, 'tvgId' | 'url'>) => boolean {
+  const has = hasKeyOf(keys);
+  return (channel) => has(channel.tvgId, channel.url);
+}
+
+/** `hasChannelKey` asked with a channel's guide id and address, read without making the channel. */
+export function hasKeyOf(keys: ReadonlySet<string>): (tvgId: string | undefined, url: string) => boolean {
   const ids = new Set<string>();
   const urls = new Set<string>();
   for (const key of keys) {
     if (key.startsWith(idPrefix)) ids.add(key.slice(idPrefix.length));
     else if (key.startsWith(urlPrefix)) urls.add(key.slice(urlPrefix.length));
   }
-  return (channel) => {
-    const id = guideId(channel.tvgId);
-    return id === '' ? urls.size > 0 && urls.has(channel.url) : ids.has(id);
+  return (tvgId, url) => {
+    const id = guideId(tvgId);
+    return id === '' ? urls.size > 0 && urls.has(url) : ids.has(id);
   };
 }

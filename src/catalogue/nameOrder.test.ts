@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { Catalogue } from './catalogue';
 
-const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+const names = (channels: Iterable<Channel>) => [...channels].map((channel) => channel.name);
 const make = (...list: [string, string?][]) => list.map(([name, group], i) => new Channel(name, `u:${i}`, undefined, group));
 
 describe('Catalogue in name order', () => {
@@ -37,7 +37,7 @@ describe('Catalogue in name order', () => {
         for (const category of ['All', 'A']) {
           const kept = catalogue.filtered(category, query);
           const expected = [...kept].sort((a, b) => collator.compare(a.name, b.name));
-          expect(catalogue.filtered(category, query, 'name')).toEqual(expected);
+          expect([...catalogue.filtered(category, query, 'name')]).toEqual(expected);
         }
       }),
       { numRuns: 300 },

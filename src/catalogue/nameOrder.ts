@@ -1,4 +1,4 @@
-import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 
 /** The orders the Channels tab lists a catalogue in. */
 /** "mine" lists the groups in the user's own order. */
@@ -12,37 +12,36 @@ export type ChannelOrder = 'playlist' | 'name' | 'mine';
 export class NameOrder {
   /** Per catalogue position, its place in name order. */
   private readonly rank: Int32Array;
-  /** The whole catalogue in name order. */
-  private readonly sorted: readonly Channel[];
+  /** The catalogue's positions in name order. */
+  private readonly sorted: Int32Array;
 
-  constructor(private readonly channels: readonly Channel[]) {
+  constructor(channels: Lineup) {
     const count = channels.length;
     const collator = new Intl.Collator(undefined, { numeric: true });
-    const names = channels.map((channel) => channel.name);
+    const names = Array.from({ length: count }, (_, i) => channels.nameAt(i));
     const positions = Array.from({ length: count }, (_, i) => i);
     positions.sort((a, b) => collator.compare(names[a]!, names[b]!));
     this.rank = new Int32Array(count);
     for (let r = 0; r < count; r++) this.rank[positions[r]!] = r;
-    this.sorted = positions.map((position) => channels[position]!);
+    this.sorted = Int32Array.from(positions);
   }
 
-  /** `kept`, channels of the catalogue in catalogue order, in name order instead. */
-  sort(kept: readonly Channel[]): Channel[] {
-    const { channels, rank, sorted } = this;
-    const count = channels.length;
-    if (kept.length === count) return sorted.slice();
-    // `kept` runs through the catalogue in order, so one walk finds where each one stands.
-    const ranks = new Int32Array(kept.length);
-    for (let i = 0, j = 0; i < count && j < kept.length; i++) if (channels[i] === kept[j]) ranks[j++] = rank[i]!;
+  /** `kept`, rising catalogue positions (undefined for all of them), in name order instead. */
+  sort(kept: Int32Array | undefined): Int32Array {
+    const { rank, sorted } = this;
+    const count = rank.length;
+    if (kept === undefined || kept.length === count) return sorted;
+    const ranks = kept.map((position) => rank[position]!);
     if (kept.length * 16 < count) {
       ranks.sort();
-      return Array.from(ranks, (r) => sorted[r]!);
+      return ranks.map((r) => sorted[r]!);
     }
     // Many kept: marking them and walking the whole order beats sorting them.
     const marked = new Uint8Array(count);
     for (const r of ranks) marked[r] = 1;
-    const inOrder: Channel[] = [];
-    for (let r = 0; r < count; r++) if (marked[r] === 1) inOrder.push(sorted[r]!);
+    const inOrder = new Int32Array(kept.length);
+    let j = 0;
+    for (let r = 0; r < count; r++) if (marked[r] === 1) inOrder[j++] = sorted[r]!;
     return inOrder;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
+import { lineupOf } from '../models/lineup';
 import { channelKey } from './channelKey';
 import { inGroupOrder, inUserOrder, isHidden, moveBy, moveTo, visibleChannels, type HiddenSet } from './userShape';
 
@@ -76,6 +77,6 @@ describe('orders', () => {
       new Channel('n2', 'u4', undefined, 'News'),
       new Channel('k', 'u5', undefined, 'Kids;Sports'),
     ];
-    expect(inGroupOrder(list, ['Sports', 'News']).map((channel) => channel.name)).toEqual(['s1', 'k', 'n1', 'n2', 'x']);
+    expect(inGroupOrder(lineupOf(list), ['Sports', 'News']).map((channel) => channel.name)).toEqual(['s1', 'k', 'n1', 'n2', 'x']);
   });
 });

@@ -1,4 +1,5 @@
 import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import { categoriesOfGroup } from './categories';
 import { channelKey } from './channelKey';
 
@@ -63,18 +64,29 @@ export function moveBy(keys: readonly string[], key: string, by: number): string
 }
 
 /** Channels grouped as the user ordered the groups (by each channel's first category), playlist order within. */
-export function inGroupOrder(channels: readonly Channel[], groupOrder: readonly string[]): readonly Channel[] {
+export function inGroupOrder(channels: Lineup, groupOrder: readonly string[]): Lineup {
   if (groupOrder.length === 0) return channels;
   const rank = new Map(groupOrder.map((group, i) => [group, i]));
   const last = groupOrder.length;
-  const rankOf = (channel: Channel) => {
-    if (channel.group === undefined) return last;
-    for (const category of categoriesOfGroup(channel.group)) {
-      const at = rank.get(category);
-      if (at !== undefined) return at;
+  // A group is ranked once, however many channels carry it.
+  const ranked = new Map<string, number>();
+  const rankOf = (group: string | undefined) => {
+    if (group === undefined) return last;
+    let known = ranked.get(group);
+    if (known === undefined) {
+      known = last;
+      for (const category of categoriesOfGroup(group)) {
+        const at = rank.get(category);
+        if (at !== undefined) {
+          known = at;
+          break;
+        }
+      }
+      ranked.set(group, known);
     }
-    return last;
+    return known;
   };
-  const ranks = channels.map(rankOf);
-  return channels.map((_, i) => i).sort((a, b) => ranks[a] - ranks[b] || a - b).map((i) => channels[i]);
+  const ranks = Int32Array.from({ length: channels.length }, (_, i) => rankOf(channels.groupAt(i)));
+  const order = Array.from({ length: channels.length }, (_, i) => i).sort((a, b) => ranks[a]! - ranks[b]! || a - b);
+  return channels.picked(Int32Array.from(order));
 }

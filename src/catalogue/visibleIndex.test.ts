@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Channel } from '../models/channel';
+import { lineupOf } from '../models/lineup';
 import { Catalogue } from './catalogue';
 import { buildQueryIndex } from './queryIndex';
 import { visibleChannels, type HiddenSet } from './userShape';
@@ -18,7 +19,7 @@ const hidden = fc.record({
   channels: fc.uniqueArray(fc.constantFrom('id:a.tv', 'url:http://s/Toons/1', 'url:http://s/one/0')).map((list) => new Set(list)),
 }) as fc.Arbitrary<HiddenSet>;
 
-const urls = (list: readonly Channel[]) => list.map((entry) => entry.url);
+const urls = (list: Iterable<Channel>) => [...list].map((entry) => entry.url);
 
 describe('Catalogue.without', () => {
   it('answers every query as a catalogue made afresh of the visible channels does', () => {
@@ -30,7 +31,7 @@ describe('Catalogue.without', () => {
         expect(shown.categories).toEqual(fresh.categories);
         expect(shown.hasRadio).toBe(fresh.hasRadio);
         const index = buildQueryIndex(channels);
-        const radio = visibleIndex(index, keptFlags(channels, index, set)).radio;
+        const radio = visibleIndex(index, keptFlags(lineupOf(channels), index, set)).radio;
         expect(Array.from(radio)).toEqual(Array.from(buildQueryIndex(visibleChannels(channels, set)).radio));
         for (const category of ['All', '', ...fresh.categories, 'Adult']) {
           for (const query of ['', 'one', 'O', '\n', 'ευσ']) {

@@ -1,10 +1,10 @@
-import type { Channel } from '../models/channel';
-import { hasChannelKey } from './channelKey';
+import type { Lineup } from '../models/lineup';
+import { hasKeyOf } from './channelKey';
 import type { QueryIndex } from './queryIndex';
 import type { HiddenSet } from './userShape';
 
 /** Per channel, 1 to keep it: its groups' categories and its own key are read off the index, not worked out again. */
-export function keptFlags(channels: readonly Channel[], index: QueryIndex, hidden: HiddenSet): Uint8Array {
+export function keptFlags(channels: Lineup, index: QueryIndex, hidden: HiddenSet): Uint8Array {
   const { groupOf, categoryStarts, categoryList, categories } = index;
   const groupCount = categoryStarts.length - 1;
   const groupHidden = new Uint8Array(groupCount);
@@ -15,10 +15,10 @@ export function keptFlags(channels: readonly Channel[], index: QueryIndex, hidde
     }
   }
   const keep = new Uint8Array(channels.length);
-  const hiddenByKey = hidden.channels.size > 0 ? hasChannelKey(hidden.channels) : undefined;
+  const hiddenByKey = hidden.channels.size > 0 ? hasKeyOf(hidden.channels) : undefined;
   for (let i = 0; i < channels.length; i++) {
     const g = groupOf[i];
-    keep[i] = (g !== -1 && groupHidden[g] === 1) || (hiddenByKey !== undefined && hiddenByKey(channels[i])) ? 0 : 1;
+    keep[i] = (g !== -1 && groupHidden[g] === 1) || (hiddenByKey !== undefined && hiddenByKey(channels.tvgIdAt(i), channels.urlAt(i))) ? 0 : 1;
   }
   return keep;
 }

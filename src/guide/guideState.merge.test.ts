@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../models/channel';
+import { lineupOf, noChannels, type Lineup } from '../models/lineup';
 import { FakeGuideStore } from '../platform/guideStore/fake';
 import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
@@ -29,10 +30,10 @@ function xmltv(label: string, ids: string[]): string {
 }
 
 class Source extends Observable {
-  channels: readonly Channel[] = [];
+  channels: Lineup = noChannels;
   playlistGuideUrls: readonly string[] = [];
   load(channels: Channel[], urls: string[]) {
-    this.channels = channels;
+    this.channels = lineupOf(channels);
     this.playlistGuideUrls = urls;
     this.notifyListeners();
   }

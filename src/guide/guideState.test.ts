@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../models/channel';
+import { lineupOf, noChannels, type Lineup } from '../models/lineup';
 import { FakeGuideStore } from '../platform/guideStore/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
@@ -28,10 +29,10 @@ function packed(title: string) {
 }
 
 class Source extends Observable {
-  channels: readonly Channel[] = [];
+  channels: Lineup = noChannels;
   playlistGuideUrls: readonly string[] = [];
   load(channels: Channel[], urls: string[]) {
-    this.channels = channels;
+    this.channels = lineupOf(channels);
     this.playlistGuideUrls = urls;
     this.notifyListeners();
   }
@@ -149,7 +150,7 @@ describe('GuideState', () => {
     expect(guide.error).toBe(text);
     expect(nowTitle(guide)).toBeUndefined();
     expect(guide.matchedCount).toBe(0);
-    expect(source.channels).toEqual([one]);
+    expect([...source.channels]).toEqual([one]);
   });
 
   it('moves now at each minute while the page is shown, not while it is hidden, and catches up when shown', async () => {

@@ -1,4 +1,5 @@
 import type { Channel } from '../models/channel';
+import { noChannels, type Lineup } from '../models/lineup';
 import { trimSpace } from '../models/whiteSpace';
 import type { GuideStore } from '../platform/guideStore/types';
 import type { HttpClient } from '../platform/http/types';
@@ -33,7 +34,7 @@ export const guideRefreshMs = 12 * 3_600_000;
 
 /** What the guide follows of the app state: the catalogue and the addresses its playlist names. */
 export interface GuideSource {
-  readonly channels: readonly Channel[];
+  readonly channels: Lineup;
   readonly playlistGuideUrls: readonly string[];
   addListener(listener: () => void): () => void;
 }
@@ -76,7 +77,7 @@ export class GuideState extends Observable {
   #userAddresses: string[] = [];
   #tooLarge: SizeFailure | undefined;
   #source: GuideSource | undefined;
-  #matchedFor: readonly Channel[] | undefined;
+  #matchedFor: Lineup | undefined;
   #matches = new Map<string, number>();
   #matchedCount = 0;
   #stop: (() => void)[] = [];
@@ -139,7 +140,7 @@ export class GuideState extends Observable {
 
   /** How far back the guide keeps programmes for the catalogue: its longest archive window, or 12 hours. */
   get pastKeptMs(): number {
-    return pastNeededMs(this.#source?.channels ?? []);
+    return pastNeededMs(this.#source?.channels ?? noChannels);
   }
 
   /** How many guides the shown guide was merged from. */
@@ -154,7 +155,7 @@ export class GuideState extends Observable {
   }
 
   /** The guide channel of `channel`, or -1. */
-  channelOf(channel: Channel): number {
+  channelOf(channel: Pick<Channel, 'url' | 'tvgId' | 'name'>): number {
     if (!this.#guide) return -1;
     this.match();
     return this.#matches.get(channel.url) ?? this.#guide.channelOf(channel);
@@ -327,7 +328,7 @@ export class GuideState extends Observable {
     this.#fetching = key;
     this.notifyListeners();
     const now = this.#clock.read();
-    const backMs = pastNeededMs(this.#source?.channels ?? []);
+    const backMs = pastNeededMs(this.#source?.channels ?? noChannels);
     // One guide alone is kept by its worker; several are kept once merged.
     const alone = addresses.length === 1;
     const running = addresses.map((address) => this.#reads.take(address, now, alone ? { address: key, fetchedAt: now } : undefined, backMs));
@@ -428,11 +429,11 @@ export class GuideState extends Observable {
   }
 
   /** A match under way: how far it got through which catalogue, for which guide. */
-  #matching: { channels: readonly Channel[]; guide: Guide | undefined; at: number; matches: Map<string, number>; count: number; sources: number[] } | undefined;
+  #matching: { channels: Lineup; guide: Guide | undefined; at: number; matches: Map<string, number>; count: number; sources: number[] } | undefined;
 
   /** Matches on from where the last slice stopped, until the clock passes `endMs`; true once the catalogue is matched. */
   private matchSome(endMs: number): boolean {
-    const channels = this.#source?.channels ?? [];
+    const channels = this.#source?.channels ?? noChannels;
     if (this.#matchedFor === channels) return true;
     const guide = this.#guide;
     let run = this.#matching;
@@ -445,10 +446,10 @@ export class GuideState extends Observable {
       while (run.at < channels.length) {
         const stop = Math.min(channels.length, run.at + matchBatch);
         for (; run.at < stop; run.at++) {
-          const channel = channels[run.at]!;
-          const c = guide.channelOf(channel);
+          // Read field by field: matching makes no channel.
+          const c = guide.channelOf({ tvgId: channels.tvgIdAt(run.at), name: channels.nameAt(run.at) });
           if (c >= 0) {
-            run.matches.set(channel.url, c);
+            run.matches.set(channels.urlAt(run.at), c);
             run.count += 1;
             run.sources[single ? 0 : guide.sourceOf(c)]! += 1;
           }

@@ -1,3 +1,5 @@
+import type { Lineup } from '../models/lineup';
+
 const hourMs = 3_600_000;
 
 /** How far back the guide keeps programmes: what has just ended still shows in the list. */
@@ -14,9 +16,8 @@ export function guideWindow(nowMs: number, backMs = keptBackMs): { from: number;
 }
 
 /** How far back a catalogue needs its guide: its longest archive window, or the usual 12 hours. */
-export function pastNeededMs(channels: readonly { readonly catchup?: { readonly days: number } }[]): number {
-  let days = 0;
-  for (const channel of channels) if (channel.catchup !== undefined && channel.catchup.days > days) days = channel.catchup.days;
+export function pastNeededMs(channels: Pick<Lineup, 'archiveDays'>): number {
+  const days = channels.archiveDays();
   return Math.min(Math.max(days * 24 * hourMs, keptBackMs), longestBackMs);
 }
 

@@ -49,8 +49,11 @@ export interface PackedChannels {
   details: PackedDetails;
 }
 
-const slots = 5;
-const extraSlots = 5;
+/** Numbers a channel in `fields`. */
+export const fieldSlots = 5;
+/** Numbers a channel with play options in `extras`. */
+export const extraSlots = 5;
+const slots = fieldSlots;
 /**
  * Past this many shared texts a new logo or guide id is written inline: a list whose every logo
  * differs gains nothing from the table, and the worker's would grow with every channel.

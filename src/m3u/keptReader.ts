@@ -1,6 +1,4 @@
-import type { Channel } from '../models/channel';
 import type { WorkerLauncher } from '../platform/worker/types';
-import { createPause, rebuildInSlices } from './rebuildInSlices';
 import type { ReadPlaylist } from './workerClient';
 import { isParseReply, type KeptPlaylist } from './workerProtocol';
 
@@ -12,7 +10,7 @@ export interface KeptRead extends ReadPlaylist {
 }
 
 /**
- * Asks a worker of its own for the kept catalogue and rebuilds it a slice at a time. Resolves
+ * Asks a worker of its own for the kept catalogue, which stays packed as it came. Resolves
  * with undefined when none is kept or it cannot be read: a start then goes on as without one.
  */
 export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | undefined> {
@@ -22,7 +20,8 @@ export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | und
   } catch {
     return undefined;
   }
-  const pause = createPause();
+  // The packed list's reader is a chunk of its own, fetched while the worker reads.
+  const reading = import('./packedLineup').catch(() => undefined);
   try {
     const kept = await new Promise<KeptPlaylist | undefined>((resolve) => {
       worker.listen(
@@ -31,14 +30,12 @@ export async function readKept(launcher: WorkerLauncher): Promise<KeptRead | und
       );
       worker.post({ kind: 'restore' });
     });
-    if (kept === undefined) return undefined;
-    const channels: Channel[] = [];
-    const shared: string[] = [];
-    for (const packed of kept.parts) await rebuildInSlices(packed, pause.next, channels, undefined, shared);
+    const lineup = await reading;
+    if (kept === undefined || lineup === undefined) return undefined;
+    const channels = new lineup.PackedLineup(kept.parts);
     const { index, guideUrls, address, label, savedAt } = kept;
     return { channels, index, guideUrls, address, label, savedAt };
   } finally {
-    pause.close();
     worker.terminate();
   }
 }

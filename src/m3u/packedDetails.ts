@@ -55,8 +55,7 @@ export class DetailsUnpacker {
   private readonly shared: SharedDetail[];
 
   constructor(private readonly packed: PackedDetails) {
-    // Frozen once here, the channels can keep these very objects rather than copies of their own.
-    this.shared = packed.shared.map((value) => (typeof value === 'number' ? value : 'mode' in value ? frozenCatchup(value) : frozenDrm(value)));
+    this.shared = sharedDetailsOf(packed);
   }
 
   /** The details of the channel at `index`, which must come after the one asked before; undefined when it has none. */
@@ -75,4 +74,9 @@ export class DetailsUnpacker {
     if ((rows[at + 5] & 2) !== 0) details.adult = true;
     return details;
   }
+}
+
+/** The shared values of a packed list, frozen once here so its channels keep these very objects rather than copies of their own. */
+export function sharedDetailsOf(packed: PackedDetails): SharedDetail[] {
+  return packed.shared.map((value) => (typeof value === 'number' ? value : 'mode' in value ? frozenCatchup(value) : frozenDrm(value)));
 }

@@ -9,7 +9,7 @@ import type { CatalogueStore } from '../platform/catalogueStore/types';
 import { keepCatalogue, playlistLabel, readKeptCatalogue } from './keptCatalogue';
 import { isParseRequest, type KeepRequest, type ParseReply } from './workerProtocol';
 
-/** Channels the worker gathers before it hands them over: the page rebuilds while it reads on. */
+/** Channels the worker gathers before it hands them over: the page takes each part in while it reads on. */
 const handOverCount = 8192;
 
 /**

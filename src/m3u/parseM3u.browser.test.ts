@@ -16,8 +16,8 @@ describe('parseM3u in a real module worker', () => {
     const { channels } = await parseM3u(browserWorkerLauncher(createParseWorker), text);
     expect(text.length).toBeGreaterThan(1 << 22);
     expect(channels).toHaveLength(30_000);
-    expect(channels.every((c) => c instanceof Channel)).toBe(true);
-    expect(channels[29_999].toJson()).toEqual({ name: 'Канал 29999 📺', url: 'http://x/29999.m3u8', logo: 'http://l/29999.png', group: 'G2', tvgId: 'c29999', headers: { userAgent: 'Mozilla/5.0 (KHTML, like Gecko)' } });
+    expect([...channels].every((c) => c instanceof Channel)).toBe(true);
+    expect(channels.at(29_999).toJson()).toEqual({ name: 'Канал 29999 📺', url: 'http://x/29999.m3u8', logo: 'http://l/29999.png', group: 'G2', tvgId: 'c29999', headers: { userAgent: 'Mozilla/5.0 (KHTML, like Gecko)' } });
     expect(channels.map((c) => c.toJson())).toEqual(parseM3uText(text).map((c) => c.toJson()));
   });
 

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../models/channel';
-import { packChannels } from './channelPacking';
+import { PackedLineup } from './packedLineup';
 import { parseM3uText } from './parseM3uText';
 import { parseM3u } from './parseM3u';
-import { rebuildInSlices } from './rebuildInSlices';
 import { fakeParseWorker } from '../testing/fakeParseWorker';
 import { PlaylistReader } from './workerClient';
 
 const playlist = (count: number) =>
   Array.from({ length: count }, (_, i) => `#EXTINF:-1 tvg-id="c${i}" group-title="G${i % 7}",Канал ${i}\r\nhttp://x/${i}.m3u8`).join('\r\n');
 
-const records = (channels: readonly Channel[]) => channels.map((c) => c.toJson());
+const records = (channels: Iterable<Channel>) => [...channels].map((c) => c.toJson());
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,7 +59,8 @@ describe('parseM3u', () => {
     const filler = `#${'x'.repeat(99)}\n`.repeat(50_000);
     const text = `#EXTM3U x-tvg-url="http://g/1.xml,http://g/2.xml"\n${filler}#EXTINF:-1,A\nhttp://a`;
     const launcher = fakeParseWorker();
-    expect(await parseM3u(launcher, text)).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
+    const read = await parseM3u(launcher, text);
+    expect({ ...read, channels: [...read.channels] }).toMatchObject({ guideUrls: ['http://g/1.xml', 'http://g/2.xml'], channels: [{ name: 'A' }] });
   });
 
   it('resolves with the refresh interval, groups and details read in the worker, across pieces', async () => {
@@ -86,7 +86,7 @@ describe('parseM3u', () => {
 
   it('resolves with an empty list for a text without channels', async () => {
     const read = await parseM3u(fakeParseWorker(), '#EXTM3U\n');
-    expect(read).toMatchObject({ channels: [], guideUrls: [] });
+    expect({ ...read, channels: [...read.channels] }).toMatchObject({ channels: [], guideUrls: [] });
     expect(read).not.toHaveProperty('refreshSeconds');
   });
 
@@ -100,28 +100,11 @@ describe('parseM3u', () => {
     await expect(parseM3u(launcher, playlist(1))).rejects.toThrow('The playlist reader failed: its script could not be loaded');
     expect(launcher.terminated).toBe(1);
   });
-});
 
-describe('rebuildInSlices', () => {
-  it('lets the page run between slices and resolves only with the whole list', async () => {
-    let clock = 0;
-    // Each look at the clock finds 5 ms gone, so a slice holds two steps: decoding the shared
-    // text and 512 channels, then 1024 channels a slice.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
-    const channels = parseM3uText(playlist(3000));
-    const pause = vi.fn(() => Promise.resolve());
-    const rebuilt = await rebuildInSlices(packChannels(channels), pause);
-    expect(pause).toHaveBeenCalledTimes(3);
-    expect(records(rebuilt)).toEqual(records(channels));
-  });
-
-  it('needs no pause for a short list', async () => {
-    let clock = 0;
-    // A real clock on a busy machine may find the slice spent on the shared text alone.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
-    const pause = vi.fn(() => Promise.resolve());
-    const channels = parseM3uText(playlist(10));
-    expect(records(await rebuildInSlices(packChannels(channels), pause))).toEqual(records(channels));
-    expect(pause).not.toHaveBeenCalled();
+  it('hands over the whole list still packed, every channel read from it as parsed', async () => {
+    const text = playlist(3000);
+    const read = await parseM3u(fakeParseWorker(), text);
+    expect(read.channels).toBeInstanceOf(PackedLineup);
+    expect(records(read.channels)).toEqual(records(parseM3uText(text)));
   });
 });

@@ -1,5 +1,5 @@
 import type { WorkerLauncher } from '../platform/worker/types';
-import { createPause } from './rebuildInSlices';
+import { createPause } from './pause';
 import { PlaylistReader, type ReadPlaylist } from './workerClient';
 import type { KeepRequest } from './workerProtocol';
 
@@ -9,7 +9,7 @@ const partChars = 1 << 22;
 /**
  * Parses playlist text in a worker of its own, started by `launcher`, and resolves
  * with the whole channel list (never a part of it) and its query index. The page
- * rebuilds the channels of each piece while the worker reads the next. Fails with a
+ * keeps the channels packed as they come. Fails with a
  * message when the worker cannot start or run. With `keep`, the worker keeps what it read for the next start.
  */
 export async function parseM3u(launcher: WorkerLauncher, text: string, signal?: AbortSignal, keep?: KeepRequest): Promise<ReadPlaylist> {

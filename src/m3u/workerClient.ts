@@ -1,31 +1,32 @@
-import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import type { WorkerLauncher, WorkerPort } from '../platform/worker/types';
 import type { QueryIndex } from '../catalogue/queryIndex';
 import type { PackedChannels } from './channelPacking';
 import type { ParsedPlaylist } from './parseM3uText';
-import { createPause, rebuildInSlices } from './rebuildInSlices';
+import type { PackedLineup } from './packedLineup';
+import { createPause } from './pause';
 import { isParseReply, type KeepRequest, type ParseReply, type ParseRequest } from './workerProtocol';
 
 /** A playlist as read: its channels in order, the catalogue's query index for them, and what its header says. */
-export interface ReadPlaylist extends ParsedPlaylist {
+export interface ReadPlaylist extends Omit<ParsedPlaylist, 'channels'> {
+  channels: Lineup;
   index: QueryIndex;
 }
 
 /**
  * One parse worker, as the page drives it: send it a body's bytes (or text) as they come, and it
- * answers with channels as it reads them, which the page rebuilds a slice at a time meanwhile.
+ * answers with channels as it reads them, packed, which the page keeps packed.
  * `finish` resolves with the whole playlist, never a part of it. Fails with a message when the
  * worker cannot start, breaks down, or reports a failure; a body that cannot be decoded fails
  * with the decoder's own message.
  */
 export class PlaylistReader {
-  /** What the page has rebuilt so far. */
-  private channels: Channel[] = [];
-  /** The shared texts of the parts rebuilt so far; a new list starts its own. */
-  private shared: string[] = [];
+  /** The parts handed over so far. */
+  private parts: PackedChannels[] = [];
   private readonly worker: WorkerPort;
   private readonly pause = createPause();
-  private rebuilt: Promise<void> = Promise.resolve();
+  /** The packed list's reader, a chunk of its own the first paint does without: asked for as the reading starts. */
+  private readonly lineup: Promise<typeof PackedLineup> = import('./packedLineup').then((module) => module.PackedLineup);
   private readonly outcome: Promise<ReadPlaylist>;
   private settle!: { resolve(playlist: ReadPlaylist): void; reject(error: Error): void };
   private problem: Error | undefined;
@@ -69,14 +70,14 @@ export class PlaylistReader {
     this.send({ kind: 'text', text });
   }
 
-  /** Ends the input; resolves once every channel is rebuilt. With `keep`, the worker keeps the catalogue for the next start. */
+  /** Ends the input; resolves once every channel is in. With `keep`, the worker keeps the catalogue for the next start. */
   finish(keep?: KeepRequest): Promise<ReadPlaylist> {
     this.send(keep === undefined ? { kind: 'end' } : { kind: 'end', keep });
     this.keeping = keep !== undefined;
     return this.outcome;
   }
 
-  /** Stops the worker (once it has kept what it was asked to) and any rebuilding still to come. Idempotent. */
+  /** Stops the worker (once it has kept what it was asked to) and any answer still to come. Idempotent. */
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
@@ -103,39 +104,30 @@ export class PlaylistReader {
       case 'failed':
         return this.fail(reply.plain ? new Error(reply.message) : new Error(`The playlist reader failed: ${reply.message}`));
       case 'restart':
-        this.channels = [];
-        this.shared = [];
+        this.parts = [];
         return;
       case 'channels':
         this.onRead(reply.read);
-        this.rebuild(reply.packed);
+        this.parts.push(reply.packed);
         return;
       case 'done': {
-        if (reply.fromStart) {
-          this.channels = [];
-          this.shared = [];
-        }
+        if (reply.fromStart) this.parts = [];
         this.onRead(reply.read);
-        this.rebuild(reply.packed);
+        this.parts.push(reply.packed);
         const { index, guideUrls, refreshSeconds } = reply;
-        const into = this.channels;
-        // A task of its own for whoever takes the list: its first render would otherwise follow the last slice in one long task.
-        this.rebuilt.then(this.pause.next).then(() => {
-          if (this.stopped || this.problem) return;
-          this.settle.resolve(refreshSeconds === undefined ? { channels: into, index, guideUrls } : { channels: into, index, guideUrls, refreshSeconds });
-        });
+        const { parts } = this;
+        // A task of its own for whoever takes the list, apart from the message's own.
+        Promise.all([this.lineup, this.pause.next()]).then(
+          ([Lineup]) => {
+            if (this.stopped || this.problem) return;
+            const channels = new Lineup(parts);
+            this.settle.resolve(refreshSeconds === undefined ? { channels, index, guideUrls } : { channels, index, guideUrls, refreshSeconds });
+          },
+          (error: unknown) => this.fail(new Error(`The playlist reader failed: ${error instanceof Error ? error.message : String(error)}`)),
+        );
         return;
       }
     }
-  }
-
-  private rebuild(packed: PackedChannels): void {
-    // A restart replaces the list: what was being rebuilt into the old one is dropped.
-    const { channels: into, shared } = this;
-    const over = () => this.stopped || this.problem !== undefined || into !== this.channels;
-    this.rebuilt = this.rebuilt.then(async () => {
-      if (!over()) await rebuildInSlices(packed, this.pause.next, into, over, shared);
-    });
   }
 
   private kept(): void {

@@ -79,8 +79,8 @@ describe('signing in with an account', () => {
     const { appState, http, preferences } = setUp();
     serveXtream(http);
     await appState.signIn(form);
-    appState.toggleFavorite(appState.channels[1]);
-    appState.addToHistory(appState.channels[0]);
+    appState.toggleFavorite(appState.channels.at(1));
+    appState.addToHistory(appState.channels.at(0));
     await settle();
     for (const text of [storedText(preferences), appState.backupText()]) {
       expect(text).not.toContain(secret);
@@ -224,7 +224,7 @@ describe('archiveAddressFor', () => {
     http.on(playlistUrl, { body: m3u('One') });
     await appState.loadFromUrl(playlistUrl);
     expect(appState.archiveAddressFor(aurora, programme)).toBeUndefined();
-    expect(appState.archiveAddressFor(appState.channels[0], programme)).toBeUndefined();
+    expect(appState.archiveAddressFor(appState.channels.at(0), programme)).toBeUndefined();
     expect(appState.archiveTimeZoneFor(aurora)).toBeUndefined();
   });
 });

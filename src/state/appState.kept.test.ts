@@ -129,7 +129,7 @@ describe('the catalogue kept between runs', () => {
     await appState.init();
     await until(() => !appState.loading && store.clears > 0);
     await settle();
-    expect(appState.channels).toEqual([]);
+    expect([...appState.channels]).toEqual([]);
     expect(store.kept).toBeUndefined();
   });
 

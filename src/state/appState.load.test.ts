@@ -158,7 +158,7 @@ describe('loadFromUrl', () => {
     await vi.advanceTimersByTimeAsync(1);
     await load;
     expect(state.error).toBe('The request timed out. Try again.');
-    expect(state.channels).toEqual([]);
+    expect([...state.channels]).toEqual([]);
     expect(http.requests[0].options.signal?.aborted).toBe(true);
   });
 
@@ -204,7 +204,7 @@ describe('loadFromUrl', () => {
     await load;
     answer(playlist);
     await settle();
-    expect(state.channels).toEqual([]);
+    expect([...state.channels]).toEqual([]);
     expect(state.error).toBe('The request timed out. Try again.');
   });
 

@@ -25,16 +25,16 @@ async function loaded(channels: Channel[] = catalogue) {
   return setup;
 }
 
-const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+const names = (channels: Iterable<Channel>) => [...channels].map((channel) => channel.name);
 
 describe('filtered', () => {
   it.each(['playlist', 'mine'] as const)('returns the whole catalogue in %s order for "All" and no search: its own frozen list, not a copy', async (order) => {
     const { appState: state } = await loaded();
     const all = state.filtered('All', '', order);
-    expect(all).toEqual(catalogue);
+    expect([...all]).toEqual(catalogue);
     expect(state.filtered('All', '', order)).toBe(state.channels);
     // Nobody can change the shared list through what they were handed.
-    expect(() => (all as Channel[]).pop()).toThrow(TypeError);
+    expect(() => (all as unknown as Channel[]).pop()).toThrow(TypeError);
     expect(state.channels).toHaveLength(catalogue.length);
   });
 

@@ -21,7 +21,7 @@ function stateOver(preferences: FakePreferences, playlists: Channel[][]) {
   return new AppState(createFakePlatform({ preferences, parseWorker }));
 }
 
-const names = (channels: readonly Channel[]) => channels.map((channel) => channel.name);
+const names = (channels: Iterable<Channel>) => [...channels].map((channel) => channel.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('hiding', () => {
@@ -35,7 +35,7 @@ describe('hiding', () => {
     state.hideChannel(first[1]);
     expect(names(state.filtered('All', ''))).toEqual(['Eurosport', 'Toons']);
     expect(state.categories).toEqual(['Kids', 'Sports']);
-    expect(state.filtered('All', 'boy')).toEqual([]);
+    expect([...state.filtered('All', 'boy')]).toEqual([]);
     await settle();
 
     const next = stateOver(preferences, [refreshed]);

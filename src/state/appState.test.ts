@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('AppState start and restore', () => {
   it('starts empty, on the default address, with no load running', () => {
     const { appState: state } = makeHarness();
-    expect(state.channels).toEqual([]);
+    expect([...state.channels]).toEqual([]);
     expect(state.loading).toBe(false);
     expect(state.error).toBeUndefined();
     expect(state.playlistName).toBeUndefined();
@@ -71,7 +71,7 @@ describe('AppState start and restore', () => {
     await state.init();
     await settle();
     expect(state.playlistName).toBe('Pasted list (3 channels)');
-    expect(state.channels).toEqual([]);
+    expect([...state.channels]).toEqual([]);
     expect(state.error).toBeUndefined();
   });
 

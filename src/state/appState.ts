@@ -1,4 +1,5 @@
 import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import type { HttpClient } from '../platform/http/types';
 import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { PreferencesStore } from '../platform/preferences/types';
@@ -128,7 +129,7 @@ export class AppState extends Observable {
   }
 
   /** The current catalogue, in playlist order. */
-  get channels(): readonly Channel[] {
+  get channels(): Lineup {
     return this.#playlist.catalogue.channels;
   }
   /** The names the current catalogue holds more than once, exactly as written. */
@@ -335,7 +336,7 @@ export class AppState extends Observable {
   }
 
   /** Channels of `category` ("All" for every one) whose name contains `query`, in `order`, without the hidden ones. */
-  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): readonly Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder = 'playlist'): Lineup {
     return this.#shaped.filtered(category, query, order);
   }
   /** The distinct groups that are not hidden, trimmed: in the user's order where they set one, else code-unit order. */

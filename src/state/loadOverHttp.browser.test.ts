@@ -61,7 +61,7 @@ describe('browser HTTP client against the fixture server', () => {
     const state = await load(path);
     expect(state.error).toBe(text);
     expect(state.loading).toBe(false);
-    expect(state.channels).toEqual([]);
+    expect([...state.channels]).toEqual([]);
   });
 
   it('loads through the real background parse', async () => {

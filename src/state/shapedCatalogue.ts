@@ -2,6 +2,7 @@ import type { Catalogue, ChannelOrder } from '../catalogue/catalogue';
 import { channelKey } from '../catalogue/channelKey';
 import { inGroupOrder, inUserOrder, moveBy, moveTo } from '../catalogue/userShape';
 import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import type { HiddenChannel } from './playlistShapes';
 import type { UserShapes } from './userShapes';
 
@@ -23,7 +24,7 @@ export class ShapedCatalogue {
     this.#context = context;
   }
 
-  filtered(category: string, query: string, order: ChannelOrder): readonly Channel[] {
+  filtered(category: string, query: string, order: ChannelOrder): Lineup {
     const kept = this.#visible().filtered(category, query, order);
     return order === 'mine' ? inGroupOrder(kept, this.#shape().groupOrder) : kept;
   }

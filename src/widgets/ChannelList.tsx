@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import type { TextLookup } from '../catalogue/sortedTexts';
 import { ChannelTile } from './ChannelTile';
 import { streamHost } from './streamHost';
@@ -16,7 +17,7 @@ const firstHeight = 915;
 
 /** Inputs of {@link ChannelList}. */
 export interface ChannelListProps {
-  channels: readonly Channel[];
+  channels: Lineup;
   /** Whether a row shows the filled heart. */
   isFavorite: (channel: Channel) => boolean;
   /** A row was tapped (or activated from the keyboard). */
@@ -70,7 +71,7 @@ export function ChannelList({ channels, isFavorite, onOpen, onToggleFavorite, la
       ) : (
         <div role="list" aria-label={label} className={styles.list} style={{ height: rowsHeight(layout) }}>
           {rows.map((item) => {
-            const channel = channels[item.index]!;
+            const channel = channels.at(item.index);
             return (
               <Row
                 key={item.index}

@@ -11,6 +11,7 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeVisibility } from '../platform/visibility/fake';
 import { noWorkerLauncher } from '../platform/worker/fake';
 import { Observable } from '../lib/observable';
+import { noChannels } from '../models/lineup';
 import { ChannelTile } from './ChannelTile';
 
 const start = Date.parse('2026-12-20T18:15:00Z');
@@ -23,7 +24,7 @@ async function guideWith(title: string): Promise<GuideState> {
   builder.programme({ channel: 'one.tv', start: start - 15 * minute, stop: start + 45 * minute, title, subtitle: '', category: '' });
   const store = new FakeGuideStore({ address: 'https://g.test/e.xml', fetchedAt: start, content: builder.finish() });
   const guide = new GuideState({ preferences: new FakePreferences(), http: new FakeHttpClient(), worker: noWorkerLauncher('guide reader'), store, visibility: new FakeVisibility() });
-  const source = Object.assign(new Observable(), { channels: [], playlistGuideUrls: [] });
+  const source = Object.assign(new Observable(), { channels: noChannels, playlistGuideUrls: [] });
   await guide.init(source);
   return guide;
 }

@@ -6,6 +6,7 @@ import type { GuideState } from '../guide/guideState';
 import { programmeTense } from '../guide/programmeTense';
 import { replayOf } from '../guide/replay';
 import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import { observeRect } from './observeRect';
 import { ProgrammeResultButton } from './ProgrammeResultButton';
 import { programmeResultText } from './programmeResultText';
@@ -14,7 +15,7 @@ import styles from './ProgrammeResults.module.css';
 interface ProgrammeResultsProps {
   results: GuideSearchResults | undefined;
   guide: GuideState;
-  channels: readonly Channel[];
+  channels: Lineup;
   now: number;
   onChoose: (programme: Programme, channel: Channel) => void;
 }
@@ -51,7 +52,7 @@ export const ProgrammeResults = memo(function ProgrammeResults({ results, guide,
         <div role="list" aria-label="Programmes found" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
           {found &&
             virtualizer.getVirtualItems().map((item) => {
-              const channel = channels[found.rows[item.index]!];
+              const channel = channels.at(found.rows[item.index]!);
               const programme = channel && guide.programmeAt(channel, found.programmes[item.index]!);
               if (!channel || !programme) return null;
               const tense = programmeTense(programme.start, programme.stop, now);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Channel } from '../models/channel';
+import type { Lineup } from '../models/lineup';
 import { GuideSearch, type GuideSearchResults } from '../guide/guideSearch';
 import type { GuideState } from '../guide/guideState';
 import type { SearchChannels } from '../guide/programmeSearch';
@@ -10,7 +11,7 @@ import { useMyChannels } from './myChannelsContext';
  * Programme search over the guide shown, for `channels` (the grid's, or the Channels search's): a
  * worker of its own while its user is shown, answering with rows of `channels` only (locked ones left out).
  */
-export function useProgrammeSearch(guide: GuideState | undefined, channels: readonly Channel[]): { results: GuideSearchResults | undefined; find: (query: string) => void } {
+export function useProgrammeSearch(guide: GuideState | undefined, channels: Lineup): { results: GuideSearchResults | undefined; find: (query: string) => void } {
   const { guideWorker } = usePlatform();
   const myChannels = useMyChannels();
   const packed = guide?.guide?.packed;
@@ -56,16 +57,19 @@ export function useProgrammeSearch(guide: GuideState | undefined, channels: read
 const guideNow = (guide: GuideState | undefined) => guide?.now ?? Date.now();
 
 /** Each guide channel's first row among `channels` and its shift, leaving out the locked. */
-function searchChannels(guide: GuideState, channels: readonly Channel[], isLocked: (channel: Channel) => boolean): SearchChannels {
+function searchChannels(guide: GuideState, channels: Lineup, isLocked: (channel: Channel) => boolean): SearchChannels {
   const count = guide.guide!.packed.ids.length;
   const rowOf = new Int32Array(count).fill(-1);
   const shiftSec = new Float64Array(count);
-  channels.forEach((channel, row) => {
-    const c = guide.channelOf(channel);
-    if (c < 0 || rowOf[c]! >= 0 || isLocked(channel)) return;
+  for (let row = 0; row < channels.length; row++) {
+    // Only a channel the guide knows is made: the lock and the shift are asked of it alone.
+    const c = guide.channelOf({ url: channels.urlAt(row), tvgId: channels.tvgIdAt(row), name: channels.nameAt(row) });
+    if (c < 0 || rowOf[c]! >= 0) continue;
+    const channel = channels.at(row);
+    if (isLocked(channel)) continue;
     rowOf[c] = row;
     shiftSec[c] = guide.shiftMsOf(channel) / 1000;
-  });
+  }
   return { rowOf, shiftSec };
 }
 

@@ -103,7 +103,7 @@ describe('ChannelsScreen rows', () => {
     const harness = await shown();
     const firstRow = () => rows()[0]!;
     await userEvent.click(within(firstRow()).getByRole('button', { name: 'Add to favorites' }));
-    expect(harness.appState.isFavorite(harness.appState.channels[0]!)).toBe(true);
+    expect(harness.appState.isFavorite(harness.appState.channels.at(0))).toBe(true);
     expect(within(firstRow()).getByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
     expect(harness.pushes).toHaveLength(0);
     await userEvent.click(within(firstRow()).getByRole('button', { name: 'Remove from favorites' }));

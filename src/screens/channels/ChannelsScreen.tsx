@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import type { AppState } from '../../state/appState';
 import { allCategory, type ChannelOrder } from '../../catalogue/catalogue';
 import { useAppState } from '../../state/useAppState';
@@ -69,7 +70,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   // Made anew at each announcement of the app state, which is how its channels, hidden ones and order change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const listed = useMemo(() => appState.filtered(category, listQuery, order), [appState, category, listQuery, order, version]);
-  const channels = useMemo(() => (radioOnly ? listed.filter((channel) => channel.radio === true) : listed), [listed, radioOnly]);
+  const channels = useMemo(() => (radioOnly ? listed.where((i) => listed.radioAt(i)) : listed), [listed, radioOnly]);
   const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
   const empty = appState.channels.length === 0;
@@ -172,10 +173,10 @@ function emptyBody(appState: AppState): ReactNode {
 interface CatalogueProps {
   appState: AppState;
   header: ReactNode;
-  channels: readonly Channel[];
+  channels: Lineup;
   /** Shown under the header while the list has no rows. */
   empty: ReactNode;
-  open: (channel: Channel, list: readonly Channel[]) => void;
+  open: (channel: Channel, list: Lineup) => void;
   isFavorite: (channel: Channel) => boolean;
   toggleFavorite: (channel: Channel) => void;
 }

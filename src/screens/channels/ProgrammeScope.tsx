@@ -3,6 +3,7 @@ import type { Programme } from '../../guide/guide';
 import type { Replay } from '../../guide/replay';
 import { useGuide } from '../../guide/useGuide';
 import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import { ProgrammeResults } from '../../widgets/ProgrammeResults';
 import { useProgrammeChoice } from '../../widgets/useProgrammeChoice';
 import { useProgrammeSearch } from '../../widgets/useProgrammeSearch';
@@ -14,9 +15,9 @@ export interface ProgrammeScopeProps {
   /** The search field's text, raw. */
   query: string;
   /** The channels searched, in the order their programmes are listed and zapped. */
-  channels: readonly Channel[];
+  channels: Lineup;
   /** Plays a channel within `list`, from the archive with `replay`. */
-  open: (channel: Channel, list: readonly Channel[], replay?: Replay) => void;
+  open: (channel: Channel, list: Lineup, replay?: Replay) => void;
 }
 
 /**

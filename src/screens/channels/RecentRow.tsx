@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import type { Channel } from '../../models/channel';
+import { lineupOf, type Lineup } from '../../models/lineup';
 import { Divider } from '../../ui/Divider';
 import { ChannelLogo } from '../../widgets/ChannelLogo';
 import { useKeptScroll } from '../../widgets/useKeptScroll';
@@ -12,7 +13,7 @@ export interface RecentRowProps {
   /** The watch history, newest first. */
   recent: readonly Channel[];
   /** A card was tapped; `shown` is the strip's cards, in order. */
-  onOpen: (channel: Channel, shown: readonly Channel[]) => void;
+  onOpen: (channel: Channel, shown: Lineup) => void;
 }
 
 function RecentStrip({ recent, onOpen }: RecentRowProps) {
@@ -27,7 +28,7 @@ function RecentStrip({ recent, onOpen }: RecentRowProps) {
       <div ref={stripRef} role="list" aria-label="Recently watched" className={styles.strip}>
         {shown.map((channel, index) => (
           <div key={index} role="listitem" className={styles.card}>
-            <button type="button" className={styles.action} onClick={() => onOpen(channel, shown)}>
+            <button type="button" className={styles.action} onClick={() => onOpen(channel, lineupOf(shown))}>
               <ChannelLogo logoUrl={channel.logo} channelName={channel.name} className={styles.logo} />
               <span dir="auto" className={styles.name}>
                 {channel.name}

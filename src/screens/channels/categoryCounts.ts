@@ -1,8 +1,8 @@
-import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import type { AppState } from '../../state/appState';
 
 // Counted once per catalogue and category: the catalogue's own query decides membership.
-const counted = new WeakMap<readonly Channel[], Map<string, number>>();
+const counted = new WeakMap<Lineup, Map<string, number>>();
 
 /** How many channels each category holds in the loaded catalogue, in the order given. */
 export function categoryCounts(appState: AppState, categories: readonly string[]): number[] {

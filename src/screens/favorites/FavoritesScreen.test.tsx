@@ -32,8 +32,8 @@ describe('FavoritesScreen', () => {
     const harness = await loadedHarness(catalogue);
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     act(() => {
-      harness.appState.toggleFavorite(harness.appState.channels[2]!);
-      harness.appState.toggleFavorite(harness.appState.channels[0]!);
+      harness.appState.toggleFavorite(harness.appState.channels.at(2));
+      harness.appState.toggleFavorite(harness.appState.channels.at(0));
     });
     expect(rowNamesOf(list())).toEqual(['Alpha', 'Charlie', 'Alpha again']);
     expect(within(list()).getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(3);
@@ -42,20 +42,20 @@ describe('FavoritesScreen', () => {
   it('removes a row with its heart, and shows the empty state after the last', async () => {
     const harness = await loadedHarness(catalogue);
     act(() => {
-      harness.appState.toggleFavorite(harness.appState.channels[1]!);
-      harness.appState.toggleFavorite(harness.appState.channels[2]!);
+      harness.appState.toggleFavorite(harness.appState.channels.at(1));
+      harness.appState.toggleFavorite(harness.appState.channels.at(2));
     });
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     await userEvent.click(within(list()).getAllByRole('button', { name: 'Remove from favorites' })[0]!);
     expect(rowNamesOf(list())).toEqual(['Charlie']);
-    expect(harness.appState.isFavorite(harness.appState.channels[1]!)).toBe(false);
+    expect(harness.appState.isFavorite(harness.appState.channels.at(1))).toBe(false);
     await userEvent.click(within(list()).getByRole('button', { name: 'Remove from favorites' }));
     for (const text of emptyTexts) expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('records the history before it opens the player', async () => {
     const harness = await loadedHarness(catalogue);
-    act(() => harness.appState.toggleFavorite(harness.appState.channels[1]!));
+    act(() => harness.appState.toggleFavorite(harness.appState.channels.at(1)));
     renderScreen(harness, <FavoritesScreen appState={harness.appState} />);
     await userEvent.click(within(list()).getByText('Bravo'));
     expect(harness.pushes.map((push) => push.newestWatched?.name)).toEqual(['Bravo']);

@@ -9,6 +9,7 @@ import { useOpenInList } from '../player/useOpenInList';
 import { TabAppBar } from '../../widgets/TabAppBar';
 import { useFavoriteToggle } from '../../widgets/useFavoriteToggle';
 import { ArrangeFavorites } from './ArrangeFavorites';
+import { lineupOf } from '../../models/lineup';
 import styles from './FavoritesScreen.module.css';
 
 /** Inputs of {@link FavoritesScreen}. */
@@ -24,7 +25,7 @@ export function FavoritesScreen({ appState }: FavoritesScreenProps) {
   useAppState(appState);
   const open = useOpenChannel(appState);
   const toggleFavorite = useFavoriteToggle(appState);
-  const favorites = appState.favorites;
+  const favorites = lineupOf(appState.favorites);
   const openInList = useOpenInList(open, favorites);
   // Every channel opened goes to the front of the history first, so its head is what plays beside.
   const playingBeside = usePageBeside() ? appState.history[0] : undefined;

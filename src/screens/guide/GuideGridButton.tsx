@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import type { Replay } from '../../guide/replay';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useGuide } from '../../guide/useGuide';
@@ -11,10 +12,10 @@ import { ActionTooltip } from '../../widgets/ActionTooltip';
 const GuideGridScreen = lazy(() => import('./GuideGridScreen'));
 
 interface GuideGridButtonProps {
-  channels: () => readonly Channel[];
-  onPlay: (channel: Channel, list: readonly Channel[]) => void;
+  channels: () => Lineup;
+  onPlay: (channel: Channel, list: Lineup) => void;
   onRecord?: (channel: Channel) => void;
-  onReplay?: (channel: Channel, list: readonly Channel[], replay: Replay) => void;
+  onReplay?: (channel: Channel, list: Lineup, replay: Replay) => void;
 }
 
 /** The app-bar button that opens the guide grid of `channels`; there only while a guide is shown. */

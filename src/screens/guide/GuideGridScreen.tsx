@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import type { Programme } from '../../guide/guide';
 import { keptAheadMs, keptBackMs } from '../../guide/guideWindow';
 import type { GuideState } from '../../guide/guideState';
@@ -23,14 +24,14 @@ import { replayPage } from '../player/LazyPlayerScreen';
 /** Inputs of {@link GuideGridScreen}. */
 export interface GuideGridScreenProps {
   /** The channels of the Channels tab's current filter, in its order. */
-  channels: readonly Channel[];
+  channels: Lineup;
   /** Plays a channel of the list (recording it in the history first). */
-  onPlay: (channel: Channel, list: readonly Channel[]) => void;
+  onPlay: (channel: Channel, list: Lineup) => void;
   close: () => void;
   /** Records a channel in the watch history, as playing it from the archive does. */
   onRecord?: (channel: Channel) => void;
   /** Plays a programme of a channel of the list from its archive, within the list; without it, on a page of its own. */
-  onReplay?: (channel: Channel, list: readonly Channel[], replay: Replay) => void;
+  onReplay?: (channel: Channel, list: Lineup, replay: Replay) => void;
 }
 
 /** Time by channel for the current filter, virtualised both ways, opened at now with a now line. */
@@ -118,7 +119,7 @@ export default function GuideGridScreen({ channels, onPlay, close, onRecord, onR
           {rows.getVirtualItems().map((row) => (
             <GridRow
               key={row.key}
-              channel={channels[row.index]!}
+              channel={channels.at(row.index)}
               guide={guide as GuideState}
               top={grid.headerHeight + row.start}
               from={span.from}

@@ -6,6 +6,7 @@ import { GuideState } from '../../guide/guideState';
 import { guideWindow } from '../../guide/guideWindow';
 import { formatSpan } from '../../guide/timeFormat';
 import { Channel } from '../../models/channel';
+import { lineupOf, type Lineup } from '../../models/lineup';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakeGuideStore } from '../../platform/guideStore/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
@@ -39,7 +40,7 @@ function kept() {
 }
 
 class Source extends Observable {
-  channels: readonly Channel[] = [archive, plain, locked, hidden];
+  channels: Lineup = lineupOf([archive, plain, locked, hidden]);
   playlistGuideUrls: readonly string[] = ['https://guide.test/epg.xml'];
 }
 
@@ -62,7 +63,7 @@ async function showSearch() {
   render(
     <PlatformContext.Provider value={createFakePlatform()}>
       <MyChannelsContext.Provider value={myChannels}>
-        <ProgrammeSearch guide={guide} channels={[archive, plain, locked]} now={now} {...handlers}>
+        <ProgrammeSearch guide={guide} channels={lineupOf([archive, plain, locked])} now={now} {...handlers}>
           <div role="region" aria-label="Programme guide grid" />
         </ProgrammeSearch>
       </MyChannelsContext.Provider>

@@ -3,6 +3,7 @@ import type { Programme } from '../../guide/guide';
 import type { GuideState } from '../../guide/guideState';
 import type { Replay } from '../../guide/replay';
 import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import { SearchIcon } from '../../ui/icons.generated';
 import { TextField } from '../../ui/TextField';
 import { ProgrammeResults } from '../../widgets/ProgrammeResults';
@@ -13,7 +14,7 @@ import styles from './ProgrammeSearch.module.css';
 interface ProgrammeSearchProps {
   guide: GuideState;
   /** The grid's channels: the only ones searched. */
-  channels: readonly Channel[];
+  channels: Lineup;
   now: number;
   onPlay: (channel: Channel) => void;
   onReplay: (channel: Channel, replay: Replay) => void;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Channel } from '../../models/channel';
+import { lineupOf, type Lineup } from '../../models/lineup';
 import type { Replay } from '../../guide/replay';
 import type { Navigator, PageBuilder } from '../../navigation/navigatorContext';
 import type { AppState } from '../../state/appState';
@@ -19,30 +19,30 @@ import type { ReplayPageFactory } from './replayPageContext';
 export function listPlayerPage(
   appState: AppState,
   navigator: Navigator,
-  list: readonly Channel[],
+  list: Lineup,
   index: number,
   carried?: CarriedPlayerState,
   replay?: Replay,
 ): PageBuilder {
-  const channel = list[index]!;
+  const channel = list.at(index);
   const onStep =
     list.length < 2
       ? undefined
       : (step: -1 | 1, carry: CarriedPlayerState) => {
           const next = stepIndex(index, list.length, step);
-          appState.addToHistory(list[next]!);
+          appState.addToHistory(list.at(next));
           navigator.replace(listPlayerPage(appState, navigator, list, next, carry));
         };
   const jump = (offset: number, carry: CarriedPlayerState) => {
     const next = (index + offset) % list.length;
-    appState.addToHistory(list[next]!);
+    appState.addToHistory(list.at(next));
     navigator.replace(listPlayerPage(appState, navigator, list, next, carry));
   };
   // The hunt goes on down the list, round its end, and never back to this channel.
-  const following = () => Array.from({ length: Math.min(list.length - 1, huntLimit) }, (_, i) => list[(index + 1 + i) % list.length]!);
+  const following = () => Array.from({ length: Math.min(list.length - 1, huntLimit) }, (_, i) => list.at((index + 1 + i) % list.length));
   const onJump = list.length < 2 ? undefined : jump;
   // Numbers are looked up in the list first, then among every channel the user has not hidden.
-  const numbered = list.some((entry) => entry.channelNumber !== undefined) || appState.channels.some((entry) => entry.channelNumber !== undefined);
+  const numbered = list.hasNumbers() || appState.channels.hasNumbers();
   const onNumber = !numbered
     ? undefined
     : (typed: string) => {
@@ -50,11 +50,11 @@ export function listPlayerPage(
         const found = inList ?? channelByNumber(appState.filtered('All', ''), typed);
         if (found === undefined || found === channel) return;
         appState.addToHistory(found);
-        navigator.replace(inList ? listPlayerPage(appState, navigator, list, list.indexOf(inList)) : listPlayerPage(appState, navigator, [found], 0));
+        navigator.replace(inList ? listPlayerPage(appState, navigator, list, list.indexOf(inList)) : listPlayerPage(appState, navigator, lineupOf([found]), 0));
       };
   const pages: ReplayPageFactory = (target, next) => {
     const at = list.indexOf(target);
-    return at >= 0 ? listPlayerPage(appState, navigator, list, at, undefined, next) : listPlayerPage(appState, navigator, [target], 0, undefined, next);
+    return at >= 0 ? listPlayerPage(appState, navigator, list, at, undefined, next) : listPlayerPage(appState, navigator, lineupOf([target]), 0, undefined, next);
   };
   if (appState.asksPin(channel)) {
     const onOpened = () => navigator.replace(listPlayerPage(appState, navigator, list, index, carried, replay));

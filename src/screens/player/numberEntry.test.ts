@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
+import { lineupOf } from '../../models/lineup';
 import { FakeTimers } from '../../platform/timers/fake';
 import { NumberEntry, channelByNumber, numberPauseMs } from './numberEntry';
 
@@ -63,6 +64,6 @@ describe('channelByNumber', () => {
     ['5', undefined],
     ['1', undefined],
   ])('%j finds %j', (typed, name) => {
-    expect(channelByNumber(list, typed)?.name).toBe(name);
+    expect(channelByNumber(lineupOf(list), typed)?.name).toBe(name);
   });
 });

@@ -1,4 +1,5 @@
 import type { Channel } from '../../models/channel';
+import type { Lineup } from '../../models/lineup';
 import type { Timers } from '../../platform/timers/types';
 
 /** How long after the last digit the typed number is taken. */
@@ -55,9 +56,20 @@ export class NumberEntry {
 }
 
 /** The channel of `list` whose number is `typed`, as written or by value ("07" finds "7"); undefined for none. */
-export function channelByNumber(list: readonly Channel[], typed: string): Channel | undefined {
-  const exact = list.find((channel) => channel.channelNumber === typed);
-  if (exact !== undefined) return exact;
-  const value = Number(typed);
-  return list.find((channel) => channel.channelNumber !== undefined && /^\d+$/.test(channel.channelNumber) && Number(channel.channelNumber) === value);
+export function channelByNumber(list: Lineup, typed: string): Channel | undefined {
+  const numberAt = (i: number) => list.detailsAt(i)?.channelNumber;
+  let at = indexWhere(list.length, (i) => numberAt(i) === typed);
+  if (at === -1) {
+    const value = Number(typed);
+    at = indexWhere(list.length, (i) => {
+      const number = numberAt(i);
+      return number !== undefined && /^\d+$/.test(number) && Number(number) === value;
+    });
+  }
+  return at === -1 ? undefined : list.at(at);
+}
+
+function indexWhere(count: number, wanted: (i: number) => boolean): number {
+  for (let i = 0; i < count; i++) if (wanted(i)) return i;
+  return -1;
 }

@@ -1,6 +1,7 @@
 import { isValidElement, useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Channel } from '../../models/channel';
+import { lineupOf } from '../../models/lineup';
 import { makeHarness, renderScreen } from '../../testing/harness';
 import type { PageBuilder } from '../../navigation/navigatorContext';
 import { LazyPlayerScreen } from './LazyPlayerScreen';
@@ -43,7 +44,7 @@ const names = (channels: readonly Channel[]) => channels.map((channel) => channe
 describe('useOpenChannel steps', () => {
   it('steps through the list it was opened from, round at both ends, each step recorded and replacing the page', () => {
     const { harness, open } = opener();
-    open(list[2]!, list);
+    open(list[2]!, lineupOf(list));
     const first = built(harness.pushes[0]!.page);
     expect(first.props.channel.name).toBe('C');
 
@@ -64,7 +65,7 @@ describe('useOpenChannel steps', () => {
   it('keeps the list as it was at the opening, though the history it came from moves on', () => {
     const { harness, open } = opener();
     const strip = [...list];
-    open(strip[1]!, strip);
+    open(strip[1]!, lineupOf(strip));
     strip.reverse();
     built(harness.pushes[0]!.page).props.onStep!(1, { isFullscreen: false });
     expect(built(harness.replacements[0]!).props.channel.name).toBe('C');
@@ -75,7 +76,7 @@ describe('useOpenChannel steps', () => {
     ['a channel that is not in the list', [list[1]!, list[2]!]],
   ])('offers no steps for %s', (_case, given) => {
     const { harness, open } = opener();
-    open(list[0]!, given);
+    open(list[0]!, lineupOf(given));
     expect(built(harness.pushes[0]!.page).props.onStep).toBeUndefined();
   });
 });
@@ -85,7 +86,7 @@ describe('useOpenChannel replays', () => {
 
   it('plays a replay within the list it was opened from, recorded once, and steps on to live channels', () => {
     const { harness, open } = opener();
-    open(list[1]!, list, replay);
+    open(list[1]!, lineupOf(list), replay);
     const page = built(harness.pushes[0]!.page);
     expect(page.props.channel.name).toBe('B');
     expect(page.props.replay).toEqual(replay);
@@ -101,7 +102,7 @@ describe('useOpenChannel replays', () => {
     ['a replay made anew on the page', replay],
   ])('%s keeps the list: its page steps up and down the same list', (_case, again) => {
     const { harness, open } = opener();
-    open(list[0]!, list);
+    open(list[0]!, lineupOf(list));
     const live = built(harness.pushes[0]!.page);
     const made = built(live.props.pages!(list[1]!, again));
     expect(made.props.channel.name).toBe('B');
@@ -114,7 +115,7 @@ describe('useOpenChannel replays', () => {
 
   it('gives a channel outside the list a page of its own', () => {
     const { harness, open } = opener();
-    open(list[0]!, list);
+    open(list[0]!, lineupOf(list));
     const stranger = new Channel('Z', 'https://streams.example/Z.m3u8');
     const made = built(built(harness.pushes[0]!.page).props.pages!(stranger));
     expect(made.props.channel).toBe(stranger);

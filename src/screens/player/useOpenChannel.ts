@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { Channel } from '../../models/channel';
+import { lineupOf, type Lineup } from '../../models/lineup';
 import type { Replay } from '../../guide/replay';
 import { useNavigator } from '../../navigation/useNavigator';
 import type { AppState } from '../../state/appState';
@@ -12,14 +13,14 @@ import { listPlayerPage } from './listPlayerPage';
  * page steps through it, each step recorded the same way and replacing the page. With `replay` the
  * page plays that programme from the archive, within the same list.
  */
-export function useOpenChannel(appState: AppState): (channel: Channel, list: readonly Channel[], replay?: Replay) => void {
+export function useOpenChannel(appState: AppState): (channel: Channel, list: Lineup, replay?: Replay) => void {
   const navigator = useNavigator();
   return useCallback(
-    (channel: Channel, list: readonly Channel[], replay?: Replay) => {
+    (channel: Channel, list: Lineup, replay?: Replay) => {
       const index = list.indexOf(channel);
       appState.addToHistory(channel);
-      // A copy: the steps follow the list as it was when the user tapped, whatever its owner does next.
-      navigator.push(listPlayerPage(appState, navigator, index >= 0 ? [...list] : [channel], Math.max(index, 0), undefined, replay), { beside: true });
+      // A list never changes, so the steps follow it as it was when the user tapped, whatever its owner does next.
+      navigator.push(listPlayerPage(appState, navigator, index >= 0 ? list : lineupOf([channel]), Math.max(index, 0), undefined, replay), { beside: true });
     },
     [appState, navigator],
   );

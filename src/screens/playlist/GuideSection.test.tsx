@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Channel } from '../../models/channel';
+import { lineupOf } from '../../models/lineup';
 import { GuideState } from '../../guide/guideState';
 import { storedKeyNames } from '../../state/storedSchema';
 import { FakeGuideStore } from '../../platform/guideStore/fake';
@@ -32,7 +33,7 @@ async function setUp(answer: { status?: number; body: string }, namesGuide = fal
   const guide = new GuideState({ preferences, http, worker: new FakeGuideWorker(), store: new FakeGuideStore(), visibility: new FakeVisibility(), now: () => Date.parse('2026-12-20T18:10:00Z') });
   // 1,500 channels the guide knows by name and 500 it does not.
   const channels = Array.from({ length: 2000 }, (_, i) => new Channel(i < 1500 ? 'One' : 'Other', `https://s/${i}`));
-  const source = Object.assign(new Observable(), { channels, playlistGuideUrls: [] });
+  const source = Object.assign(new Observable(), { channels: lineupOf(channels), playlistGuideUrls: [] });
   await guide.init(source);
   source.notifyListeners();
   render(
