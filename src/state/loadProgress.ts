@@ -1,4 +1,5 @@
 import { Observable } from '../lib/observable';
+import { groupDigits } from '../lib/groupDigits';
 
 /** How far the running load is. */
 export interface LoadProgress {
@@ -43,7 +44,7 @@ export class LoadProgressStore extends Observable {
 export function progressText({ received, total, channels }: LoadProgress): string {
   const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
   const size = total === undefined ? `${mb(received)} MB` : `${mb(received)} of ${mb(total)} MB`;
-  return channels === 0 ? size : `${size} · ${channels.toLocaleString('en-US')} channels read`;
+  return channels === 0 ? size : `${size} · ${groupDigits(channels)} channels read`;
 }
 
 /** The share of a known size received, 0 to 100; undefined without one. */
