@@ -204,15 +204,17 @@ export class AppState extends Observable {
    * Restores favourites, history, playlist address and name, announces, and starts a silent load
    * of the address. A key that cannot be read is left out alone; rejects, with nothing announced,
    * only if the store cannot be opened. From then on, favourites and history that another tab
-   * changes show here too.
+   * changes show here too. With `shown`, what is restored waits for it too (the prerendered first
+   * screen's hydration), while the reads already run.
    */
-  async init(): Promise<void> {
+  async init(shown?: Promise<unknown>): Promise<void> {
     const store = this.preferences;
     // Read while the preferences open: the kept catalogue is what the first rows paint from.
     const kept = this.#loader.readKept();
     this.#starting = true;
     try {
-      await store.open();
+      // A hydration that takes turns with the reads would otherwise meet a state that changed under it.
+      await Promise.all([store.open(), shown]);
     } finally {
       this.#starting = false;
     }
