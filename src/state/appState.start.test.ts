@@ -18,6 +18,27 @@ describe('the start of a run', () => {
     expect(appState.loading).toBe(true);
   });
 
+  it('holds what it restores until the first screen is shown, while the store already opens', async () => {
+    const { appState, preferences } = makeHarness({ playlist: m3u('One'), stored: { [storedKeyNames.playlistUrl]: playlistUrl } });
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    let heard = 0;
+    appState.addListener(() => heard++);
+    const opened = preferences.open();
+    const started = appState.init(shown);
+    await opened;
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    expect(appState.starting).toBe(true);
+    expect(appState.loading).toBe(false);
+    expect(appState.playlistUrl).not.toBe(playlistUrl);
+    expect(heard).toBe(0);
+    show();
+    await started;
+    expect(appState.playlistUrl).toBe(playlistUrl);
+    expect(appState.loading).toBe(true);
+    expect(heard).toBeGreaterThan(0);
+  });
+
   it('is no longer starting once the store has failed to open', async () => {
     const { appState, preferences } = makeHarness();
     preferences.openError = new Error('storage is off');
