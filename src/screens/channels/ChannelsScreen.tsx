@@ -24,6 +24,7 @@ import { TabAppBar } from '../../widgets/TabAppBar';
 import { useFavoriteToggle } from '../../widgets/useFavoriteToggle';
 import { GuideGridButton } from '../guide/GuideGridButton';
 import { RadioFilterButton } from './RadioFilterButton';
+import { useRowsDrawn } from './useRowsDrawn';
 import { SearchScope, type SearchScopeValue } from './SearchScope';
 import styles from './ChannelsScreen.module.css';
 
@@ -77,6 +78,7 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   // A catalogue that has just come is first drawn as a transition, in short turns, under the loading view.
   const arriving = useDeferredValue(none) && !none;
   const empty = none || arriving;
+  useRowsDrawn(appState, !empty);
   // The title changes with the rows it names, not a turn before them.
   const title = useDeferredValue(appState.playlistName ?? 'Corvala');
 
