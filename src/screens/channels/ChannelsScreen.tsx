@@ -75,8 +75,10 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
   const none = appState.channels.length === 0;
-  // A catalogue that has just come is first drawn as a transition, in short turns, under the loading view.
-  const arriving = useDeferredValue(none) && !none;
+  // A catalogue that a load has just brought is first drawn as a transition, in short turns, under
+  // the loading view; the kept list at start is drawn at once, since the start's own updates would
+  // keep starting that transition over.
+  const arriving = useDeferredValue(none && !appState.starting) && !none;
   const empty = none || arriving;
   useRowsDrawn(appState, !empty);
   // The title changes with the rows it names, not a turn before them.
