@@ -212,14 +212,25 @@ export class AppState extends Observable {
     const store = this.preferences;
     // Read while the preferences open: the kept catalogue is what the first rows paint from.
     const kept = this.#loader.readKept();
+    const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#starting = true;
     try {
-      // A hydration that takes turns with the reads would otherwise meet a state that changed under it.
-      await Promise.all([store.open(), shown]);
+      await store.open();
+      // A plain start's download goes out at once; the rest waits, since a hydration that takes
+      // turns with the reads would otherwise meet a state that changed under it.
+      const ahead = plainStartAddress((key) => {
+        // The restore reads each key again and tells of one it cannot read.
+        try {
+          return store.getString(key);
+        } catch {
+          return undefined;
+        }
+      });
+      if (ahead !== undefined) this.#loader.openAhead(ahead);
+      await shown;
     } finally {
       this.#starting = false;
     }
-    const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#favorites.restore();
     this.#history.restore();
     this.#savedPlaylists.restore();
@@ -236,6 +247,7 @@ export class AppState extends Observable {
     // Reading the kept list is still the start's restore.
     this.#starting = keptFirst;
     this.notifyListeners();
+    if (lastAccountId !== '' || keptFirst) this.#loader.dropAhead();
     if (lastAccountId !== '') void this.#accountActions.reloadAccount(lastAccountId);
     else if (keptFirst) void this.#reloadAfterKept(kept);
     else {
@@ -455,4 +467,11 @@ export class AppState extends Observable {
   setChannelOrder(order: ChannelOrder): void {
     this.#settings.setChannelOrder(order);
   }
+}
+
+/** The address a start with no account and no earlier load loads at once; undefined for any other start. */
+function plainStartAddress(text: (key: string) => string | undefined): string | undefined {
+  const { playlistUrl, lastLoad } = storedKeys;
+  if ((text(lastAccount.key) ?? lastAccount.default) !== '' || text(lastLoad.key) !== undefined) return undefined;
+  return playlistUrl.codec.decode(text(playlistUrl.key) ?? playlistUrl.default);
 }
