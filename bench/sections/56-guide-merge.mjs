@@ -19,6 +19,8 @@ const words = ['news', 'garden', 'planet', 'cricket'];
 async function guideList(page) {
   const panel = page.getByRole('tabpanel', { name: 'Playlist' });
   const add = panel.getByRole('button', { name: /^add (a |another )?(programme )?guide/i });
+  // The tab draws its panel when first opened: a look at once can come before the button is there.
+  await add.first().waitFor({ timeout: 15_000 }).catch(() => {});
   if ((await add.count()) === 0) return undefined;
   return { panel, add: add.first(), fields: panel.getByRole('textbox', { name: /guide/i }), use: panel.getByRole('button', { name: /^use guide/i }) };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Guide } from './guide';
 import { GuideBuilder } from './guideBuilder';
+import { mergePackedGuides } from './guideMerge';
 
 const at = (iso: string) => Date.parse(iso);
 const window = { from: at('2026-12-20T00:00:00Z'), to: at('2026-12-28T00:00:00Z') };
@@ -134,5 +135,24 @@ describe('GuideBuilder, broken and flooded channels', () => {
     expect(flood.every((p, k) => k === 0 || p.start > flood[k - 1]!.start)).toBe(true);
     expect(guide.programmesBetween(1, -Infinity, Infinity).map((p) => p.title)).toEqual(['Calm']);
     expect(packed.texts).toHaveLength(1 + 2000 + 1);
+  });
+});
+
+describe('Guide.inSlices', () => {
+  it('finds every channel as the guide built at once does, over several slices and merged guides', async () => {
+    // Two merged guides that share ids and names, so that which one wins is part of what is compared.
+    const ids = (guide: string, count: number) => Array.from({ length: count }, (_, i) => `ch${i % 1800}.${guide}`);
+    const first = ids('a', 2500);
+    const second = [...ids('a', 900).map((id) => id.toUpperCase()), ...ids('b', 700)];
+    const packed = mergePackedGuides([first, second].map((list) => guideOf(list.map((id, i) => [id, [`Name ${i % 1300}`, ` ${id} TV `]])).packed));
+    let pauses = 0;
+    const sliced = await Guide.inSlices(packed, async () => void (pauses += 1), 0);
+    const whole = new Guide(packed);
+    expect(pauses).toBeGreaterThan(2);
+    const asked = [...first, ...second].flatMap((id, i) => [{ tvgId: id, name: '' }, { tvgId: id.toLowerCase(), name: '' }, { name: `name ${i % 1400}` }, { name: `${id} tv` }]);
+    const found = asked.map((channel) => sliced.channelOf(channel));
+    expect(found).toEqual(asked.map((channel) => whole.channelOf(channel)));
+    expect(new Set(found).size).toBeGreaterThan(2000);
+    expect(sliced.sourceEnds).toEqual([1800, 3400]);
   });
 });

@@ -25,19 +25,36 @@ function nameKey(name: string): string {
   return trimmed.toLowerCase();
 }
 
-/** A read-only guide on the page: finds a playlist channel's guide channel and its programmes. */
-export class Guide {
-  /** One set of look-ups per merged guide, in their order: an earlier guide that has a channel wins. */
-  private readonly lookups: { exactIds: Map<string, number>; foldedIds: Map<string, number>; byName: Map<string, number> }[] = [];
-  /** Where each merged guide's channels end. */
-  readonly sourceEnds: readonly number[];
+/** One merged guide's ways to a channel: by its id as given, by its id lower-cased, by a display name. */
+interface Lookup {
+  exactIds: Map<string, number>;
+  foldedIds: Map<string, number>;
+  byName: Map<string, number>;
+}
 
-  constructor(readonly packed: PackedGuide) {
-    this.sourceEnds = packed.sourceEnds ?? [packed.ids.length];
-    let from = 0;
-    for (const end of this.sourceEnds) {
-      const lookup = { exactIds: new Map<string, number>(), foldedIds: new Map<string, number>(), byName: new Map<string, number>() };
-      for (let c = from; c < end; c++) {
+/** Channels looked at between two looks at the clock. */
+const lookupBatch = 1024;
+
+/** Builds the look-ups of every merged guide, channel by channel, so the work can stop and go on. */
+class LookupBuilder {
+  readonly lookups: Lookup[] = [];
+  private source = 0;
+  private c = 0;
+
+  constructor(
+    private readonly packed: PackedGuide,
+    private readonly sourceEnds: readonly number[],
+  ) {}
+
+  /** Builds on until every look-up is done (true) or the clock passes `endMs` (false). */
+  build(endMs: number): boolean {
+    const { packed, sourceEnds } = this;
+    while (this.source < sourceEnds.length) {
+      const end = sourceEnds[this.source]!;
+      const lookup = (this.lookups[this.source] ??= { exactIds: new Map(), foldedIds: new Map(), byName: new Map() });
+      const stop = Math.min(end, this.c + lookupBatch);
+      for (; this.c < stop; this.c++) {
+        const c = this.c;
         const id = packed.ids[c]!;
         if (!lookup.exactIds.has(id)) lookup.exactIds.set(id, c);
         const folded = id.toLowerCase();
@@ -47,9 +64,41 @@ export class Guide {
           if (key !== '' && !lookup.byName.has(key)) lookup.byName.set(key, c);
         }
       }
-      this.lookups.push(lookup);
-      from = end;
+      if (this.c >= end) this.source += 1;
+      if (this.source < sourceEnds.length && endMs !== Infinity && performance.now() >= endMs) return false;
     }
+    return true;
+  }
+}
+
+/** A read-only guide on the page: finds a playlist channel's guide channel and its programmes. */
+export class Guide {
+  /** One set of look-ups per merged guide, in their order: an earlier guide that has a channel wins. */
+  private readonly lookups: Lookup[];
+  /** Where each merged guide's channels end. */
+  readonly sourceEnds: readonly number[];
+
+  constructor(
+    readonly packed: PackedGuide,
+    lookups?: Lookup[],
+  ) {
+    this.sourceEnds = packed.sourceEnds ?? [packed.ids.length];
+    if (lookups) this.lookups = lookups;
+    else {
+      const building = new LookupBuilder(packed, this.sourceEnds);
+      building.build(Infinity);
+      this.lookups = building.lookups;
+    }
+  }
+
+  /**
+   * The same guide, its look-ups built a slice of about `sliceMs` at a time with `pause` between
+   * slices: the page is not held for the whole of a large guide's channels at once.
+   */
+  static async inSlices(packed: PackedGuide, pause: () => Promise<void>, sliceMs = 8): Promise<Guide> {
+    const building = new LookupBuilder(packed, packed.sourceEnds ?? [packed.ids.length]);
+    while (!building.build(performance.now() + sliceMs)) await pause();
+    return new Guide(packed, building.lookups);
   }
 
   /** Which of the merged guides guide channel `c` comes from. */

@@ -7,6 +7,15 @@ import { createXmltvReader } from './xmltvReader';
 // The worker keeps the guide itself, in the store the page reads at start (opened at the first save).
 const store = createBrowserGuideStore();
 const answer = (reply: unknown, transfer: ArrayBuffer[]) => self.postMessage(reply, { transfer });
+// A message to itself comes back as soon as the worker's queue is free, without a timer's clamping.
+const pauses = new MessageChannel();
+const waiting: (() => void)[] = [];
+pauses.port1.onmessage = () => waiting.shift()?.();
+const pause = () =>
+  new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    pauses.port2.postMessage(null);
+  });
 // One script, three jobs: a worker reads one guide, merges several, or searches the guide shown, as its first message asks.
 let read: GuideReadJob | undefined;
 let search: GuideSearchJob | undefined;
@@ -20,6 +29,6 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
     return;
   }
   if (!read && isGuideMergeRequest(data)) return new GuideMergeJob(answer, (guide) => store.save(guide)).receive(data);
-  read ??= new GuideReadJob(answer, createXmltvReader, (guide) => store.save(guide));
+  read ??= new GuideReadJob(answer, createXmltvReader, (guide) => store.save(guide), pause);
   read.receive(data as GuideRequest);
 });

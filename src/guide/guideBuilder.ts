@@ -123,7 +123,8 @@ export class GuideBuilder {
   }
 
   private text(value: string): number {
-    return this.texts.numberOf(value);
+    // Most programmes lack a sub-title, a category or an archive id: the empty text is always 0.
+    return value === '' ? 0 : this.texts.numberOf(value);
   }
 }
 

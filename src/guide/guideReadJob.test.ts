@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { constants, crc32, deflateRawSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { constants, crc32, deflateRawSync, gzipSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakeGuideWorker } from '../testing/guideWorkerFake';
 import { Guide } from './guide';
@@ -116,4 +116,32 @@ describe('a hostile guide, read within a bound of memory', () => {
     expect(result).toEqual([{ ok: false, message: 'The programme guide is too large.' }]);
     expect(peakBytes).toBeLessThan(64 * mib);
   }, 120_000);
+});
+
+describe('a gzipped guide read with pauses', () => {
+  it('lets other tasks run while it unpacks, and reads the same guide as without them', async () => {
+    const text = `${head}${Array.from({ length: 3000 }, (_, i) => programme(`Show ${i}`)).join('')}</tv>\n`;
+    const packed = gzipSync(text);
+    const readWith = async (pause?: () => Promise<void>) => {
+      const replies: GuideReply[] = [];
+      const job = new GuideReadJob((reply) => replies.push(reply), undefined, undefined, pause);
+      job.receive({ kind: 'start', nowMs: now, maxTextBytes: 64 * mib });
+      for (let at = 0; at < packed.length; at += 512) job.receive({ kind: 'bytes', bytes: new Uint8Array(packed.subarray(at, at + 512)).buffer });
+      job.receive({ kind: 'end' });
+      await vi.waitFor(() => expect(replies).toHaveLength(1));
+      return replies[0]!;
+    };
+    // Every look at the clock finds the pause due.
+    let clock = 0;
+    const spy = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
+    let pauses = 0;
+    try {
+      const paused = await readWith(async () => void (pauses += 1));
+      expect(pauses).toBeGreaterThan(0);
+      expect(paused).toEqual(await readWith());
+      expect(paused).toMatchObject({ ok: true });
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

@@ -28,6 +28,8 @@ export const guideReadTexts = {
 
 const gzipMagic = [0x1f, 0x8b];
 const pieceBytes = 1 << 20;
+/** How long unpacked text is read before the worker's other tasks get their turn. */
+const pauseEveryMs = 20;
 
 /** The charset that an XML declaration at the start of the bytes names, or UTF-8. */
 function decoderFor(head: Uint8Array): TextDecoder {
@@ -61,6 +63,11 @@ export class GuideReadJob {
     private readonly createReader: (builder: GuideBuilder) => { write(text: string): void; end(): void } = createXmltvReader,
     /** Keeps a finished guide; where it is given, the writing happens off the page's thread. */
     private readonly keep?: (guide: StoredGuide) => Promise<void>,
+    /**
+     * Lets the worker's own tasks run now and then while unpacked text is read: the unpacking
+     * feeds the parser from promises alone, and a worker told to stop waits for its task to end.
+     */
+    private readonly pause?: () => Promise<void>,
   ) {}
 
   receive(request: GuideRequest): void {
@@ -99,6 +106,7 @@ export class GuideReadJob {
     this.unzip = stream.writable.getWriter();
     const reader = stream.readable.getReader();
     this.unzipped = (async () => {
+      let pausedAt = performance.now();
       for (;;) {
         let part: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
         try {
@@ -109,6 +117,10 @@ export class GuideReadJob {
         if (part.done) return;
         if (this.done) return;
         this.parse(part.value);
+        if (this.pause && performance.now() - pausedAt >= pauseEveryMs) {
+          await this.pause();
+          pausedAt = performance.now();
+        }
       }
     })();
     this.unzipped.catch((error: unknown) => this.fail(error instanceof Error ? error.message : String(error)));

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, hang } from '../platform/http/fake';
 import { FakeGuideWorker } from '../testing/guideWorkerFake';
 import { Guide } from './guide';
-import { readGuide } from './guideReader';
+import { readGuide, startEarly } from './guideReader';
 import { guideErrorText } from './guideErrorText';
 
 const now = Date.parse('2026-12-20T18:10:00Z');
@@ -79,6 +79,44 @@ describe('readGuide', () => {
     ['a broken gzip body', () => read(gzipSync(xmltv(programmes)).subarray(0, 40)), 'The programme guide could not be unpacked.'],
   ])('fails with its own text for %s', async (_label, run, message) => {
     await expect(run()).rejects.toThrow(message);
+  });
+});
+
+describe('startEarly', () => {
+  it('starts a worker at once, hands it to the first start only, and stops it when never handed out', () => {
+    const ports: { terminated: boolean }[] = [];
+    const launcher = {
+      start: () => {
+        const port = { terminated: false, post() {}, listen() {}, terminate: () => void (port.terminated = true) };
+        ports.push(port);
+        return port;
+      },
+    };
+    const handed = startEarly(launcher);
+    expect(ports).toHaveLength(1);
+    expect(handed.launcher.start()).toBe(ports[0]);
+    expect(handed.launcher.start()).toBe(ports[1]);
+    handed.release();
+    expect(ports.map((port) => port.terminated)).toEqual([false, false]);
+    const unused = startEarly(launcher);
+    unused.release();
+    expect(ports[2]!.terminated).toBe(true);
+  });
+});
+
+describe('readGuide given up', () => {
+  it('stops a worker still reading a downloaded guide once the read is given up', async () => {
+    let terminated = 0;
+    let posted = 0;
+    const worker = { start: () => ({ post: () => void (posted += 1), listen() {}, terminate: () => void (terminated += 1) }) };
+    const giveUp = new AbortController();
+    const http = new FakeHttpClient().on(address, { body: xmltv(programmes) });
+    const reading = readGuide({ http, worker }, address, now, undefined, undefined, giveUp.signal).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(posted).toBeGreaterThanOrEqual(3));
+    expect(terminated).toBe(0);
+    giveUp.abort();
+    expect(await reading).toBeInstanceOf(Error);
+    expect(terminated).toBe(1);
   });
 });
 

@@ -55,7 +55,7 @@ export async function readGuide(
   const work = async () => {
     response = await http.open(address, { headers: { 'User-Agent': 'Corvala/1.0' }, signal: abort.signal, timeLimitMs: guideDownloadLimitMs });
     if (response.status !== 200) throw new GuideFailure(`The programme guide's server answered ${response.status}.`);
-    return streamToWorker(worker, response, { nowMs, keepAs, backMs }, progress);
+    return streamToWorker(worker, response, { nowMs, keepAs, backMs }, progress, abort.signal);
   };
   try {
     return await withTimeLimit(work(), guideDownloadLimitMs, () => abort.abort());
@@ -74,10 +74,17 @@ async function streamToWorker(
   response: HttpStreamResponse,
   { nowMs, keepAs, backMs }: { nowMs: number; keepAs?: { address: string; fetchedAt: number }; backMs?: number },
   progress: { downloaded: boolean },
+  signal: AbortSignal,
 ): Promise<ReadGuide> {
   const port = launcher.start();
   try {
-    const answer = answerOf(port);
+    // A read given up after its download still holds a worker at the parse: it stops with the wait.
+    const givenUp = new Promise<never>((_, reject) => {
+      const stop = () => reject(new GuideFailure('The programme guide read was given up.'));
+      if (signal.aborted) stop();
+      else signal.addEventListener('abort', stop, { once: true });
+    });
+    const answer = Promise.race([answerOf(port), givenUp]);
     const send = (message: GuideRequest) => port.post(message, message.kind === 'bytes' ? [message.bytes] : []);
     send({ kind: 'start', nowMs, maxTextBytes: guideMaxTextBytes, keepAs, ...(backMs === undefined ? {} : { backMs }) });
     const sending = (async () => {
@@ -120,6 +127,32 @@ export async function mergeGuides(launcher: WorkerLauncher, guides: PackedGuide[
   } finally {
     port.terminate();
   }
+}
+
+/**
+ * A worker started now, for a job that comes later: `launcher` hands it out at its first start, and
+ * `release` stops it if it was never handed out. A worker that cannot start now is tried again then.
+ */
+export function startEarly(launcher: WorkerLauncher): { launcher: WorkerLauncher; release(): void } {
+  let port: WorkerPort | undefined;
+  try {
+    port = launcher.start();
+  } catch {
+    port = undefined;
+  }
+  return {
+    launcher: {
+      start() {
+        const started = port ?? launcher.start();
+        port = undefined;
+        return started;
+      },
+    },
+    release() {
+      port?.terminate();
+      port = undefined;
+    },
+  };
 }
 
 /** The worker's one answer, as a promise. */

@@ -64,6 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('GuideState, several guides', () => {
@@ -96,6 +97,9 @@ describe('GuideState, several guides', () => {
     source.load([tv('one'), tv('three')], [guideA, guideC]);
     await settle();
     expect(worker.merges).toBe(1);
+    // Two readers and the merging worker, started beside them; none left running.
+    expect(worker.started).toBe(3);
+    expect(worker.terminated).toBe(3);
     expect(nowTitle(guide, tv('three'))).toBe('C three 18');
     expect(store.saves).toBe(saves);
     expect(store.kept).toMatchObject({ address: `${guideA}\n${guideC}`, content: { sourceEnds: [2, 4] } });
@@ -110,9 +114,10 @@ describe('GuideState, several guides', () => {
     await guide.addUserAddress(own);
     await guide.addUserAddress(` ${guideA} `);
     await guide.addUserAddress(own);
-    // The second address came while the first fetch ran: a second fetch follows it.
+    // The second address came while the first fetch ran: a second fetch follows it, and takes over
+    // the reads still wanted rather than asking for them again.
     for (let i = 0; i < 20 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests.slice(-3).map((request) => request.url)).toEqual([own, guideA, guideC]);
+    expect(http.requests.map((request) => request.url)).toEqual([guideC, own, guideC, guideA]);
     expect(guide.userAddresses).toEqual([own, guideA]);
     expect(prefs.values.get(storedKeyNames.guideAddress)).toBe(`${own}\n${guideA}`);
     expect(nowTitle(guide, tv('three'))).toBe('Own three 18');
@@ -127,19 +132,56 @@ describe('GuideState, several guides', () => {
     expect(nowTitle(guide, tv('three'))).toBe('C three 18');
   });
 
-  it('gives up the guides being read when an address is added, and reads them all at once', async () => {
+  it('goes on with the guides being read when an address is added, reads only the new one, and gives up a removed one', async () => {
     const { guide, source, http } = await setUp();
     const slow = 'https://slow.test/epg.xml';
     http.on(slow, hang());
+    http.on(own, hang());
     source.load([tv('one'), tv('three')], [slow]);
     expect(guide.loading).toBe(true);
     void guide.addUserAddress(own);
-    // The slow guide's first read was given up; both are asked for at once.
-    expect(http.requests.map((request) => [request.url, request.options.signal?.aborted])).toEqual([
-      [slow, true],
-      [own, false],
+    const asked = () => http.requests.map((request) => [request.url, request.options.signal?.aborted]);
+    // The slow guide's read goes on for the fetch of both; only the new address is asked for.
+    expect(asked()).toEqual([
       [slow, false],
+      [own, false],
     ]);
+    void guide.removeUserAddress(own);
+    expect(asked()).toEqual([
+      [slow, false],
+      [own, true],
+    ]);
+    expect(guide.loading).toBe(true);
+  });
+
+  it('reads a taken-over guide once, with the programmes of its own time, and shows both merged', async () => {
+    const { guide, source, http, store } = await setUp();
+    source.load([tv('one'), tv('three')], [guideA]);
+    await guide.addUserAddress(own);
+    for (let i = 0; i < 20 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
+    expect(http.requests.map((request) => request.url)).toEqual([guideA, own]);
+    expect(nowTitle(guide, tv('one'))).toBe('A one 18');
+    expect(nowTitle(guide, tv('three'))).toBe('Own three 18');
+    expect(store.kept).toMatchObject({ address: `${own}\n${guideA}`, fetchedAt: start, content: { sourceEnds: [1, 3] } });
+  });
+
+  it('matches a large catalogue a slice at a time, missing none at the slices\' edges', async () => {
+    const { guide, source } = await setUp();
+    // Each look at the clock finds a slice's time gone: every batch of channels ends a slice.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const channels = Array.from({ length: 12_000 }, (_, i) => tv(`x${i}`));
+    channels[4095] = tv('one');
+    channels[4096] = tv('two');
+    channels[8192] = tv('three');
+    source.load(channels, [guideA, guideC]);
+    for (let i = 0; i < 50 && guide.loading; i++) await vi.advanceTimersByTimeAsync(1);
+    expect(guide.loading).toBe(false);
+    expect(guide.sources).toEqual([
+      { address: guideA, matched: 2 },
+      { address: guideC, matched: 1 },
+    ]);
+    expect(nowTitle(guide, tv('three'))).toBe('C three 18');
   });
 
   it('restores the addresses kept one a line', async () => {
@@ -149,9 +191,11 @@ describe('GuideState, several guides', () => {
   });
 
   it('with every guide broken, says why and shows none', async () => {
-    const { guide, source } = await setUp();
+    const { guide, source, worker } = await setUp();
     source.load([tv('one')], [guideB, 'https://nowhere.test/x.xml']);
     await settle();
+    expect(worker.merges).toBe(0);
+    expect(worker.terminated).toBe(worker.started);
     expect(guide.guide).toBeUndefined();
     expect(guide.error).toBe("The programme guide's server answered 500.");
     expect(guide.sources.every((status) => status.error !== undefined)).toBe(true);

@@ -12,16 +12,21 @@ import { mergePackedGuides } from './guideMerge';
 import { pastNeededMs } from './guideWindow';
 import type { PackedGuide } from './packedGuide';
 import { guideErrorText } from './guideErrorText';
-import { GuideFailure, mergeGuides, readGuide, type ReadGuide } from './guideReader';
+import { GuideFailure, mergeGuides, startEarly, type ReadGuide } from './guideReader';
 import { guideReadTexts } from './guideReadJob';
 import { MinuteClock } from './minuteClock';
 import { readKeptGuide } from './keptGuide';
+import { RunningReads } from './runningReads';
 import { readSizeFailure, triedTomorrowText, waitsAfterSize, writeSizeFailure, type SizeFailure } from './sizeFailure';
 
 const { guideAddress, guideShift } = storedKeys;
 const hourMs = 3_600_000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long one task may match catalogue channels before the page may paint and take input. */
+const matchSliceMs = 8;
+/** Catalogue channels matched between two looks at the clock. */
+const matchBatch = 4096;
 
 /** A kept guide older than this is fetched again. */
 export const guideRefreshMs = 12 * 3_600_000;
@@ -75,12 +80,14 @@ export class GuideState extends Observable {
   #matches = new Map<string, number>();
   #matchedCount = 0;
   #stop: (() => void)[] = [];
+  readonly #reads: RunningReads;
   readonly #deps: GuideStateDeps;
   readonly #clock: MinuteClock;
 
   constructor(deps: GuideStateDeps) {
     super();
     this.#deps = deps;
+    this.#reads = new RunningReads(deps);
     this.#clock = new MinuteClock(deps.visibility, deps.now ?? Date.now, () => {
       this.notifyListeners();
       this.refreshIfDue();
@@ -296,20 +303,17 @@ export class GuideState extends Observable {
     const wanted = this.wanted();
     const key = wanted.join('\n');
     if (wanted.length === 0 || this.#fetching === key) return;
-    // Addresses added or removed while others are read: the reads give way to one of them all.
-    if (this.#fetching !== undefined) {
-      this.#giveUp?.abort();
-      this.#fetching = undefined;
-    }
+    // Addresses added or removed while others are read: one fetch of them all follows, and takes
+    // over the reads of the addresses it still wants.
+    this.#fetching = undefined;
     // A fetch time ahead of the clock (a clock set back, a hand edit) makes no guide fresh for ever.
     const age = this.#clock.read() - this.#fetchedAt;
     const fresh = age >= 0 && age < guideRefreshMs;
-    if (this.#address === key && fresh) return;
-    if (this.#failedFor === key && fresh) return;
     // A guide too large to read would only fail again, or take the tab down with it.
-    const due = wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    const due = (this.#address === key || this.#failedFor === key) && fresh ? [] : wanted.filter((address) => !waitsAfterSize(this.#tooLarge, address, this.#clock.read()));
+    this.#reads.keepOnly(due);
     if (due.length > 0) return void this.fetch(due, key);
-    if (this.#address === key) return;
+    if (this.#address === key || (this.#failedFor === key && fresh)) return;
     const text = `${guideReadTexts.tooLarge} ${triedTomorrowText}`;
     if (this.#error === text) return;
     this.#error = text;
@@ -317,20 +321,23 @@ export class GuideState extends Observable {
   }
 
   #failedFor: string | undefined;
-  #giveUp: AbortController | undefined;
 
   /** Fetches `addresses` side by side and shows what came of them merged, in their order. */
   private async fetch(addresses: string[], key: string): Promise<void> {
     this.#fetching = key;
     this.notifyListeners();
-    const fetchedAt = this.#clock.read();
+    const now = this.#clock.read();
     const backMs = pastNeededMs(this.#source?.channels ?? []);
     // One guide alone is kept by its worker; several are kept once merged.
     const alone = addresses.length === 1;
-    const giveUp = new AbortController();
-    this.#giveUp = giveUp;
-    const reads = await Promise.allSettled(addresses.map((address) => readGuide(this.#deps, address, fetchedAt, alone ? { address: key, fetchedAt } : undefined, backMs, giveUp.signal)));
-    if (this.#fetching !== key) return;
+    const running = addresses.map((address) => this.#reads.take(address, now, alone ? { address: key, fetchedAt: now } : undefined, backMs));
+    // A read taken over from an earlier fetch began before this one: the guide is as old as its oldest read.
+    const fetchedAt = Math.min(...running.map((read) => read.startedAt));
+    // The merging worker starts beside the reads, so that its script is ready when they end.
+    const merger = addresses.length > 1 ? startEarly(this.#deps.worker) : undefined;
+    const reads = await Promise.allSettled(running.map((read) => read.reading));
+    if (this.#fetching !== key) return merger?.release();
+    this.#reads.settle(running);
     const read: { address: string; guide: PackedGuide; kept: boolean }[] = [];
     const errors = new Map<string, string>();
     let failure: unknown;
@@ -347,27 +354,31 @@ export class GuideState extends Observable {
       errors.set(address, sourceErrorText(error));
     });
     this.#sourceErrors = errors;
+    if (read.length < 2) merger?.release();
     if (read.length > 0) {
       let merged: ReadGuide;
       try {
         // Several guides merge in a worker, which keeps the result off the page's thread too.
-        merged = read.length === 1 ? { guide: mergePackedGuides([read[0]!.guide]), kept: alone && read[0]!.kept } : await mergeGuides(this.#deps.worker, read.map(({ guide }) => guide), { address: key, fetchedAt });
+        merged = read.length === 1 ? { guide: mergePackedGuides([read[0]!.guide]), kept: alone && read[0]!.kept } : await mergeGuides(merger?.launcher ?? this.#deps.worker, read.map(({ guide }) => guide), { address: key, fetchedAt });
       } catch (error) {
         if (this.#fetching === key) this.failMerge(key, error);
         return;
       }
-      // The look-ups are built in a task of their own, apart from the one that took the answer in.
+      // The look-ups are built in slices of their own, apart from the task that took the answer in.
       await nextTask();
       if (this.#fetching !== key) return;
       const packed = merged.guide;
-      this.show(new Guide(packed), key, fetchedAt, read.map(({ address }) => address));
+      const built = await Guide.inSlices(packed, nextTask);
+      if (this.#fetching !== key) return;
+      this.show(built, key, fetchedAt, read.map(({ address }) => address));
       this.#error = undefined;
       this.#failedFor = errors.size > 0 ? key : undefined;
       if (!merged.kept) this.#deps.store.save({ address: key, fetchedAt, content: packed }).catch((error: unknown) => console.error('Could not keep the guide', error));
-      // The catalogue is matched in a task after the look-ups, and the screens hear of it in a third.
-      await nextTask();
-      if (this.#fetching !== key) return;
-      this.match();
+      // The catalogue is matched in slices after the look-ups, and the screens hear of it in a task after them.
+      do {
+        await nextTask();
+        if (this.#fetching !== key) return;
+      } while (!this.matchSome(performance.now() + matchSliceMs));
       await nextTask();
       if (this.#fetching !== key) return;
     } else {
@@ -413,23 +424,44 @@ export class GuideState extends Observable {
 
   /** Matches the catalogue's channels once per catalogue and guide. */
   private match(): void {
+    this.matchSome(Infinity);
+  }
+
+  /** A match under way: how far it got through which catalogue, for which guide. */
+  #matching: { channels: readonly Channel[]; guide: Guide | undefined; at: number; matches: Map<string, number>; count: number; sources: number[] } | undefined;
+
+  /** Matches on from where the last slice stopped, until the clock passes `endMs`; true once the catalogue is matched. */
+  private matchSome(endMs: number): boolean {
     const channels = this.#source?.channels ?? [];
-    if (this.#matchedFor === channels) return;
-    this.#matchedFor = channels;
-    this.#matches = new Map();
-    this.#matchedCount = 0;
+    if (this.#matchedFor === channels) return true;
     const guide = this.#guide;
-    this.#sourceMatches = guide ? guide.sourceEnds.map(() => 0) : [];
-    if (!guide) return;
-    const single = guide.sourceEnds.length === 1;
-    for (const channel of channels) {
-      const c = guide.channelOf(channel);
-      if (c >= 0) {
-        this.#matches.set(channel.url, c);
-        this.#matchedCount += 1;
-        this.#sourceMatches[single ? 0 : guide.sourceOf(c)]! += 1;
+    let run = this.#matching;
+    if (run?.channels !== channels || run.guide !== guide) {
+      run = { channels, guide, at: 0, matches: new Map(), count: 0, sources: guide ? guide.sourceEnds.map(() => 0) : [] };
+      this.#matching = run;
+    }
+    if (guide) {
+      const single = guide.sourceEnds.length === 1;
+      while (run.at < channels.length) {
+        const stop = Math.min(channels.length, run.at + matchBatch);
+        for (; run.at < stop; run.at++) {
+          const channel = channels[run.at]!;
+          const c = guide.channelOf(channel);
+          if (c >= 0) {
+            run.matches.set(channel.url, c);
+            run.count += 1;
+            run.sources[single ? 0 : guide.sourceOf(c)]! += 1;
+          }
+        }
+        if (run.at < channels.length && endMs !== Infinity && performance.now() >= endMs) return false;
       }
     }
+    this.#matching = undefined;
+    this.#matchedFor = channels;
+    this.#matches = run.matches;
+    this.#matchedCount = run.count;
+    this.#sourceMatches = run.sources;
+    return true;
   }
 }
 

@@ -16,10 +16,14 @@ describe('createMarkupGuard', () => {
     ['a comment split across pieces', ['a<!', '-- long ', 'comment --', '>c'], 'ac'],
     ['a comment never closed', ['a<!-- never', ' closed'], 'a'],
     ['a ">" inside a quoted attribute', ['<a x="1>2" y=\'>\'>t'], '<a x="1>2" y=\'>\'>t'],
+    ['quotes of one kind inside the other', ['<a x="it\'s>" y=\'say "hi>"\'>t<b>u'], '<a x="it\'s>" y=\'say "hi>"\'>t<b>u'],
     ['a short CDATA section', ['<t><![CDATA[ab]c]]></t>'], '<t><![CDATA[ab]c]]></t>'],
     ['a long CDATA section cut', ['<t><![CDATA[abcdefgh', 'ijk]]></t>'], '<t><![CDATA[abcde]]></t>'],
     ['a declaration and a doctype', ['<?xml version="1.0"?><!DOCTYPE tv>x'], '<?xml version="1.0"?><!DOCTYPE tv>x'],
     ['a "<!" that is neither', ['<!-x>y'], '<!-x>y'],
+    ['tags and a comment cut across pieces', ['<a>x<!-', '- c -', '->y<', 'b z="1">w</b', '>'], '<a>xy<b z="1">w</b>'],
+    ['a CDATA opening cut across pieces, cut', ['<t>a<![CD', 'ATA[abcdefg]]>b</t>'], '<t>a<![CDATA[abcde]]>b</t>'],
+    ['a "<!" neither, cut after its "<!"', ['x<!', 'y>z'], 'x<!y>z'],
   ])('passes %s', (_label, pieces, expected) => {
     expect(guarded(pieces)).toEqual([expected, expected]);
   });

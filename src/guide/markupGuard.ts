@@ -31,56 +31,94 @@ export function createMarkupGuard({ maxTag, maxCdata }: { maxTag: number; maxCda
   let closing = 0;
 
   return (text) => {
+    // What passes unchanged is cut out of `text` in runs, not character by character: most pieces pass whole.
     const out: string[] = [];
+    /** Where the run of `text` not yet put out, to pass as it is, begins. */
+    let from = 0;
+    /** Where in this piece the "<" being told apart begins (0 when it began in an earlier piece). */
+    let openFrom = 0;
     let at = 0;
     const length = text.length;
+    let nextEnd = -2;
+    let nextDouble = -2;
+    let nextSingle = -2;
+    /** Where `char` next is from `at` on, `known` being where it was found last (-1: nowhere further). */
+    const nextOf = (known: number, char: string, from: number) => (known >= from || known === -1 ? known : text.indexOf(char, from));
+    const passUpTo = (to: number) => {
+      if (to > from) out.push(text.slice(from, to));
+    };
     while (at < length) {
       if (mode === Mode.Text) {
         const lt = text.indexOf('<', at);
-        if (lt < 0) {
-          out.push(at === 0 ? text : text.slice(at));
-          break;
-        }
-        if (lt > at) out.push(text.slice(at, lt));
+        if (lt < 0) break;
         mode = Mode.Open;
         pending = '';
-        at = lt;
+        openFrom = at = lt;
       } else if (mode === Mode.Open) {
+        // Any "<" not followed by "!" opens a tag: most do, and need no spelling out.
+        if (pending === '' && at + 1 < length && text.charCodeAt(at + 1) !== 0x21) {
+          mode = Mode.Tag;
+          tagLength = 1;
+          quote = 0;
+          at += 1;
+          continue;
+        }
+        const carried = pending;
         while (at < length && pending.length < cdataOpen.length && (commentOpen.startsWith(pending + text[at]) || cdataOpen.startsWith(pending + text[at]))) pending += text[at++];
         if (pending === commentOpen) {
+          passUpTo(openFrom);
+          from = at;
           mode = Mode.Comment;
           closing = 0;
-        } else if (pending === cdataOpen) {
-          out.push(pending);
-          mode = Mode.Cdata;
-          cdataLength = 0;
-          held = '';
-          closing = 0;
-        } else if (at < length) {
-          out.push(pending);
-          mode = Mode.Tag;
-          tagLength = pending.length;
-          quote = 0;
+        } else if (pending === cdataOpen || at < length) {
+          // What an earlier piece held back goes out first; the rest of the opening is in this piece.
+          passUpTo(openFrom);
+          from = openFrom;
+          if (carried !== '') out.push(carried);
+          if (pending === cdataOpen) {
+            passUpTo(at);
+            from = at;
+            mode = Mode.Cdata;
+            cdataLength = 0;
+            held = '';
+            closing = 0;
+          } else {
+            mode = Mode.Tag;
+            tagLength = pending.length;
+            quote = 0;
+          }
         }
       } else if (mode === Mode.Tag) {
+        // The native search finds each ">" and quote; each kind is searched for once per stretch of the piece.
         let i = at;
-        for (; i < length; i++) {
-          const c = text.charCodeAt(i);
+        for (;;) {
           if (quote !== 0) {
-            if (c === quote) quote = 0;
-          } else if (c === 0x22 || c === 0x27) quote = c;
-          else if (c === 0x3e) break;
+            const close = quote === 0x22 ? (nextDouble = nextOf(nextDouble, '"', i)) : (nextSingle = nextOf(nextSingle, "'", i));
+            if (close < 0) {
+              i = length;
+              break;
+            }
+            quote = 0;
+            i = close + 1;
+          }
+          nextEnd = nextOf(nextEnd, '>', i);
+          nextDouble = nextOf(nextDouble, '"', i);
+          nextSingle = nextOf(nextSingle, "'", i);
+          const q = nextDouble < 0 ? nextSingle : nextSingle < 0 ? nextDouble : Math.min(nextDouble, nextSingle);
+          if (q >= 0 && (nextEnd < 0 || q < nextEnd)) {
+            quote = text.charCodeAt(q);
+            i = q + 1;
+          } else {
+            i = nextEnd < 0 ? length : nextEnd;
+            break;
+          }
         }
         tagLength += i - at;
         if (tagLength > maxTag) throw new MarkupTooLong('A tag of the guide is too long.');
         if (i < length) {
-          out.push(text.slice(at, i + 1));
           mode = Mode.Text;
           at = i + 1;
-        } else {
-          out.push(text.slice(at));
-          at = length;
-        }
+        } else at = length;
       } else {
         const end = mode === Mode.Comment ? 0x2d : 0x5d;
         let i = at;
@@ -101,6 +139,7 @@ export function createMarkupGuard({ maxTag, maxCdata }: { maxTag: number; maxCda
         }
         if (mode === Mode.Cdata) {
           // The "]" that may begin its end are held back until the next piece says whether they do.
+          passUpTo(at);
           const seen = held + text.slice(at, i < length ? i + 1 : length);
           const content = i < length ? seen.slice(0, -3) : seen.slice(0, seen.length - closing);
           held = i < length ? '' : seen.slice(seen.length - closing);
@@ -111,10 +150,14 @@ export function createMarkupGuard({ maxTag, maxCdata }: { maxTag: number; maxCda
         }
         if (i < length) {
           mode = Mode.Text;
-          at = i + 1;
-        } else at = length;
+          at = from = i + 1;
+        } else at = from = length;
       }
     }
+    // A "<" still being told apart at the end of the piece waits for the next.
+    const passEnd = mode === Mode.Open ? openFrom : length;
+    if (out.length === 0) return from === 0 && passEnd === length ? text : text.slice(from, Math.max(from, passEnd));
+    passUpTo(passEnd);
     return out.length === 1 ? out[0]! : out.join('');
   };
 }

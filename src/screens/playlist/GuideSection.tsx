@@ -25,7 +25,7 @@ export interface GuideSectionProps {
  * playlist's, what the merged guides matched, each guide in use, and the user's time shift.
  */
 export function GuideSection({ guide, channelCount, playlistNamesGuide }: GuideSectionProps) {
-  // Typing fetches nothing until the address is added; adding during a read restarts it with every guide wanted.
+  // Typing fetches nothing until the address is added; adding during a read reads the new guide beside those under way.
   const [address, setAddress] = useState('');
   const add = (text: string) => {
     void guide.addUserAddress(text);
