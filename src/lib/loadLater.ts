@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** Code that the first paint does not need, loaded once on request, and a hook that shows it once it is there. */
 export interface LoadLater<T> {
@@ -16,6 +16,12 @@ export function loadLater<T>(load: () => Promise<T>): LoadLater<T> {
   let loaded: T | undefined;
   let loading: Promise<T> | undefined;
   const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
   return {
     preload() {
       loading ??= load().then((value) => {
@@ -25,17 +31,7 @@ export function loadLater<T>(load: () => Promise<T>): LoadLater<T> {
       });
       return loading;
     },
-    useLoaded() {
-      // Loads start once the first screen is live, so the build's render and the hydration both meet none.
-      const [shown, setShown] = useState<T | undefined>(() => loaded);
-      useEffect(() => {
-        // A transition: code that arrives while a list is being drawn must not start that drawing over.
-        const show = () => startTransition(() => setShown(() => loaded));
-        if (loaded !== undefined) show();
-        listeners.add(show);
-        return () => void listeners.delete(show);
-      }, []);
-      return shown;
-    },
+    // Not loaded in the build's first-screen render, nor so in the hydration that follows it.
+    useLoaded: () => useSyncExternalStore(subscribe, () => loaded, () => undefined),
   };
 }

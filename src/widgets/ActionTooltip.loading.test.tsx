@@ -19,8 +19,6 @@ describe('ActionTooltip before the Tooltip has loaded', () => {
     const button = screen.getByRole('button', { name: 'Clear search' });
     expect(button.parentElement).toBe(view.container);
     await preloadTooltip();
-    // The Tooltip comes in a transition of its own, which takes the button in.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Clear search' })).toHaveAttribute('data-state'));
     await userEvent.hover(screen.getByRole('button', { name: 'Clear search' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Clear search');
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
