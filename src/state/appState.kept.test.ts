@@ -188,45 +188,6 @@ describe('the catalogue kept between runs', () => {
       expect(http.requests.map((request) => request.url)).toEqual([address]);
     });
 
-    it('waits for the list that shows the catalogue to tell its rows are drawn, not for the next paint, before the silent reload', async () => {
-      const store = await keptAfterFirstRun();
-      const http = new FakeHttpClient().on(address, { ...typed, body: m3u('Three', 'Four', 'Five') });
-      const frames = new FakeFrames();
-      const { appState } = run(store, http, savedAt + 60_000, loadedBefore, frames);
-      let drawn!: () => void;
-      let asked = 0;
-      const release = appState.drawRowsWith(() => {
-        asked += 1;
-        return new Promise<void>((resolve) => (drawn = resolve));
-      });
-      await appState.init();
-      await until(() => names(appState).length === 2);
-      await settle();
-      expect(asked).toBe(1);
-      expect(frames.waits).toBe(0);
-      expect(http.requests).toHaveLength(0);
-      drawn();
-      await until(() => !appState.loading && names(appState).length === 3);
-      expect(http.requests.map((request) => request.url)).toEqual([address]);
-      release();
-    });
-
-    it('goes back to the next paint once the list that told has gone', async () => {
-      const store = await keptAfterFirstRun();
-      const http = new FakeHttpClient().on(address, { ...typed, body: m3u('Three') });
-      const frames = new FakeFrames();
-      const { appState } = run(store, http, savedAt + 60_000, loadedBefore, frames);
-      let asked = 0;
-      appState.drawRowsWith(() => {
-        asked += 1;
-        return new Promise<void>(() => {});
-      })();
-      await appState.init();
-      await until(() => !appState.loading && names(appState).length === 1);
-      expect(asked).toBe(0);
-      expect(frames.waits).toBe(1);
-    });
-
     it.each([
       ['nothing is kept', () => new FakeCatalogueStore()],
       ['the kept list cannot be read', () => Object.assign(new FakeCatalogueStore(), { load: () => Promise.reject(new Error('gone')) })],

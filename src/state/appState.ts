@@ -89,7 +89,6 @@ export class AppState extends Observable {
   private readonly preferences: PreferencesStore;
   readonly #textStore: TextStore;
   readonly #frames: Frames;
-  #rowsDrawn: (() => Promise<void>) | undefined;
   readonly #loader: PlaylistLoader;
   readonly #accounts: AccountSession;
   readonly #playlist: CurrentPlaylist;
@@ -265,7 +264,7 @@ export class AppState extends Observable {
   async #reloadAfterKept(kept: Promise<KeptRead | undefined>): Promise<void> {
     const read = await kept;
     this.#playlist.showKept(read);
-    if (read !== undefined) await (this.#rowsDrawn ?? (() => this.#frames.afterNextPaint()))();
+    if (read !== undefined) await this.#frames.afterNextPaint();
     this.#starting = false;
     // A load the user started meanwhile is the one that counts.
     if (this.#playlist.loading || this.#playlist.loadsTaken > 0) {
@@ -273,17 +272,6 @@ export class AppState extends Observable {
       return;
     }
     await this.loadFromUrl(this.#playlist.url, { silent: true });
-  }
-
-  /**
-   * How the list that shows the catalogue waits until its rows are drawn, which the silent reload
-   * after the kept list waits for (the next paint while no list tells); returns the release.
-   */
-  drawRowsWith(drawn: () => Promise<void>): () => void {
-    this.#rowsDrawn = drawn;
-    return () => {
-      if (this.#rowsDrawn === drawn) this.#rowsDrawn = undefined;
-    };
   }
 
   /** Signs in with the account form and, when the server takes it, makes its live streams the catalogue. */

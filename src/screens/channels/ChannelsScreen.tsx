@@ -24,7 +24,6 @@ import { TabAppBar } from '../../widgets/TabAppBar';
 import { useFavoriteToggle } from '../../widgets/useFavoriteToggle';
 import { GuideGridButton } from '../guide/GuideGridButton';
 import { RadioFilterButton } from './RadioFilterButton';
-import { useRowsDrawn } from './useRowsDrawn';
 import { SearchScope, type SearchScopeValue } from './SearchScope';
 import styles from './ChannelsScreen.module.css';
 
@@ -80,7 +79,6 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   // keep starting that transition over.
   const arriving = useDeferredValue(none && !appState.starting) && !none;
   const empty = none || arriving;
-  useRowsDrawn(appState, !empty);
   // The title changes with the rows it names, not a turn before them.
   const title = useDeferredValue(appState.playlistName ?? 'Corvala');
 
