@@ -45,15 +45,19 @@ export interface CorvalaAppProps {
   updateCheck?: UpdateCheck;
   /** The state, already started before the first render so that its restore runs meanwhile; made here by default. */
   appState?: AppState;
+  /** Told once the first screen is on the page and live (hydrated, when it was prerendered). */
+  onShown?: () => void;
 }
 
 /** The root app: owns the one `AppState` for the whole run and hosts the tab shell. */
-export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, appState: startedState }: CorvalaAppProps) {
+export function CorvalaApp({ platform: givenPlatform, updateCheck: givenCheck, appState: startedState, onShown }: CorvalaAppProps) {
   const [platform] = useState(() => givenPlatform ?? createBrowserPlatform({ createParseWorker, createGuideWorker, createAccountWorker }));
   const [updateCheck] = useState(() => givenCheck ?? new UpdateCheck(platform.http));
   const appState = useOwnedAppState(platform, startedState);
   const guide = useOwnedGuideState(platform, appState);
   usePlaylistRefresher(appState, guide, platform.timers);
+  // Runs after every effect below it in the tree: the whole first screen has been made live.
+  useEffect(() => onShown?.(), [onShown]);
   // Once the first rows are there (or the start's load has ended without them): the player, the
   // other tabs, the menus and the arrow keys are ready before the first tap.
   useEffect(() => {

@@ -205,19 +205,32 @@ export class AppState extends Observable {
    * Restores favourites, history, playlist address and name, announces, and starts a silent load
    * of the address. A key that cannot be read is left out alone; rejects, with nothing announced,
    * only if the store cannot be opened. From then on, favourites and history that another tab
-   * changes show here too.
+   * changes show here too. With `shown`, what is restored waits for it too (the prerendered first
+   * screen's hydration), while the reads already run.
    */
-  async init(): Promise<void> {
+  async init(shown?: Promise<unknown>): Promise<void> {
     const store = this.preferences;
     // Read while the preferences open: the kept catalogue is what the first rows paint from.
     const kept = this.#loader.readKept();
+    const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#starting = true;
     try {
       await store.open();
+      // A plain start's download goes out at once; the rest waits, since a hydration that takes
+      // turns with the reads would otherwise meet a state that changed under it.
+      const ahead = plainStartAddress((key) => {
+        // The restore reads each key again and tells of one it cannot read.
+        try {
+          return store.getString(key);
+        } catch {
+          return undefined;
+        }
+      });
+      if (ahead !== undefined) this.#loader.openAhead(ahead);
+      await shown;
     } finally {
       this.#starting = false;
     }
-    const text = (key: string) => readKey(key, (key) => store.getString(key));
     this.#favorites.restore();
     this.#history.restore();
     this.#savedPlaylists.restore();
@@ -234,6 +247,7 @@ export class AppState extends Observable {
     // Reading the kept list is still the start's restore.
     this.#starting = keptFirst;
     this.notifyListeners();
+    if (lastAccountId !== '' || keptFirst) this.#loader.dropAhead();
     if (lastAccountId !== '') void this.#accountActions.reloadAccount(lastAccountId);
     else if (keptFirst) void this.#reloadAfterKept(kept);
     else {
@@ -442,4 +456,11 @@ export class AppState extends Observable {
   setChannelOrder(order: ChannelOrder): void {
     this.#settings.setChannelOrder(order);
   }
+}
+
+/** The address a start with no account and no earlier load loads at once; undefined for any other start. */
+function plainStartAddress(text: (key: string) => string | undefined): string | undefined {
+  const { playlistUrl, lastLoad } = storedKeys;
+  if ((text(lastAccount.key) ?? lastAccount.default) !== '' || text(lastLoad.key) !== undefined) return undefined;
+  return playlistUrl.codec.decode(text(playlistUrl.key) ?? playlistUrl.default);
 }

@@ -1,4 +1,5 @@
 import { Observable } from '../lib/observable';
+import { groupDigits } from '../lib/groupDigits';
 
 /** How far the running load is. */
 export interface LoadProgress {
@@ -39,15 +40,11 @@ export class LoadProgressStore extends Observable {
   }
 }
 
-let counts: Intl.NumberFormat | undefined;
-
 /** What a running load shows: "12.3 of 43.8 MB", or "12.3 MB" without a known size, and the channels read. */
 export function progressText({ received, total, channels }: LoadProgress): string {
   const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
   const size = total === undefined ? `${mb(received)} MB` : `${mb(received)} of ${mb(total)} MB`;
-  // One formatter for every update: `toLocaleString` makes one anew at each call, on every progress step of a load.
-  counts ??= new Intl.NumberFormat('en-US');
-  return channels === 0 ? size : `${size} · ${counts.format(channels)} channels read`;
+  return channels === 0 ? size : `${size} · ${groupDigits(channels)} channels read`;
 }
 
 /** The share of a known size received, 0 to 100; undefined without one. */

@@ -11,7 +11,8 @@ import { loadPolicy } from '../lib/loadPolicy';
 export const downloadLimitMs = loadPolicy.playlist.downloadLimitMs;
 /** The most of a body that a load takes, counted after any Content-Encoding is undone. */
 export const bodyLimitBytes = loadPolicy.playlist.maxBodyBytes;
-const userAgent = 'Corvala/1.0';
+/** What a playlist's request asks with; browsers may drop User-Agent from a fetch, it is still asked for. */
+export const playlistHeaders: Readonly<Record<string, string>> = { 'User-Agent': 'Corvala/1.0' };
 
 /** How far a download is. */
 export interface DownloadProgress {
@@ -61,8 +62,7 @@ export async function downloadPlaylist(
   }
 
   async function download(): Promise<PlaylistReader> {
-    // Browsers may drop User-Agent from a fetch; it is still asked for.
-    const response = await http.open(address, { headers: { 'User-Agent': userAgent }, signal: abort.signal });
+    const response = await http.open(address, { headers: { ...playlistHeaders }, signal: abort.signal });
     try {
       if (response.status !== 200) throw new FailureError({ kind: 'refused', status: response.status }, `Server answered ${response.status}.`);
       reader = new PlaylistReader(parseWorker, (channels) => {

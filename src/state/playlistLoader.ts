@@ -9,7 +9,8 @@ import { LoadFailure, friendlyError, isUnreachable } from './friendlyError';
 import { playlistLabel } from '../m3u/keptCatalogue';
 import { readKept, type KeptRead } from '../m3u/keptReader';
 import type { LoadProgressStore } from './loadProgress';
-import { downloadPlaylist } from './playlistDownload';
+import { downloadPlaylist, playlistHeaders } from './playlistDownload';
+import { EarlyOpen } from './earlyOpen';
 
 /** What a load ended in: done, stopped by the user, or failed with the text the user sees. */
 export type LoadOutcome = { readonly kind: 'done' } | { readonly kind: 'cancelled' } | { readonly kind: 'failed'; readonly text: string; readonly unreachable: boolean };
@@ -33,8 +34,27 @@ export interface PlaylistLoaderDeps {
 /** Fetches and reads playlists from an address or a text; every load it runs can be stopped at once. */
 export class PlaylistLoader {
   readonly #running = new Set<AbortController>();
+  readonly #http: EarlyOpen;
 
-  constructor(private readonly deps: PlaylistLoaderDeps) {}
+  constructor(private readonly deps: PlaylistLoaderDeps) {
+    this.#http = new EarlyOpen(deps.http);
+  }
+
+  /** Sends the request for `url` now, for the next load of the same address to take up; an address that is no good sends none. */
+  openAhead(url: string): void {
+    const address = trimSpace(url);
+    try {
+      checkAddress(address);
+    } catch {
+      return;
+    }
+    this.#http.openAhead(address, { ...playlistHeaders });
+  }
+
+  /** Lets a request sent ahead that no load took go. */
+  dropAhead(): void {
+    this.#http.dropAhead();
+  }
 
   /** Runs `work` as one load, stopped by `cancel`; never rejects. */
   async run(work: (signal: AbortSignal) => Promise<void>): Promise<LoadOutcome> {
@@ -61,7 +81,7 @@ export class PlaylistLoader {
   async fromUrl(url: string, signal: AbortSignal): Promise<{ address: string; playlist: ReadPlaylist }> {
     const address = trimSpace(url);
     checkAddress(address);
-    const playlist = await downloadPlaylist(this.deps.http, this.deps.parseWorker, address, {
+    const playlist = await downloadPlaylist(this.#http, this.deps.parseWorker, address, {
       signal,
       onProgress: (progress) => this.deps.progress.set(progress),
       keep: { address, labelWord: addressWord },

@@ -51,6 +51,26 @@ describe('ChannelsScreen body', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('goes from the loading view straight to the rows under their title, showing no empty state between', async () => {
+    const harness = makeHarness();
+    harness.http.on(playlistUrl, { status: 200, body: catalogue });
+    renderScreen(harness, <ChannelsScreen appState={harness.appState} />);
+    let load!: Promise<void>;
+    act(() => void (load = harness.appState.loadFromUrl(playlistUrl, { silent: true })));
+    // Every text the screen puts on the page on its way, even for a moment.
+    const added: string[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) added.push(node.textContent ?? '');
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await act(() => load);
+    added.push(...watcher.takeRecords().flatMap((record) => [...record.addedNodes].map((node) => node.textContent ?? '')));
+    watcher.disconnect();
+    expect(rowNames()).toEqual(['BBC News', 'Sky Sports', 'CNN', 'Kids TV', 'Newsmax']);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Playlist (5 channels)');
+    expect(added.some((text) => text.includes('No playlist loaded yet.'))).toBe(false);
+  });
+
   it('shows a failed load’s error under the hint while there is no catalogue', async () => {
     const harness = makeHarness();
     harness.http.on(playlistUrl, { status: 404 });

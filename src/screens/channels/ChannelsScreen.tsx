@@ -1,6 +1,6 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
-import type { Lineup } from '../../models/lineup';
+import { lineupOf, type Lineup } from '../../models/lineup';
 import type { AppState } from '../../state/appState';
 import { allCategory, type ChannelOrder } from '../../catalogue/catalogue';
 import { useAppState } from '../../state/useAppState';
@@ -31,6 +31,8 @@ import styles from './ChannelsScreen.module.css';
 
 // The programme scope is its own chunk, fetched the first time it is chosen.
 const ProgrammeScope = lazy(() => import('./ProgrammeScope'));
+
+const noChannels: Lineup = lineupOf([]);
 
 /** Inputs of {@link ChannelsScreen}. */
 export interface ChannelsScreenProps {
@@ -73,11 +75,18 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   const channels = useMemo(() => (radioOnly ? listed.where((i) => listed.radioAt(i)) : listed), [listed, radioOnly]);
   const setOrder = useCallback((order: ChannelOrder) => appState.setChannelOrder(order), [appState]);
   const categories = [allCategory, ...appState.categories];
-  const empty = appState.channels.length === 0;
+  const none = appState.channels.length === 0;
+  // A catalogue that a load has just brought is first drawn as a transition, in short turns, under
+  // the loading view; the kept list at start is drawn at once, since the start's own updates would
+  // keep starting that transition over.
+  const arriving = useDeferredValue(none && !appState.starting) && !none;
+  const empty = none || arriving;
+  // The title changes with the rows it names, not a turn before them.
+  const title = useDeferredValue(appState.playlistName ?? 'Corvala');
 
   const appBar = (
     <TabAppBar
-      title={appState.playlistName ?? 'Corvala'}
+      title={title}
       subtitle={empty ? undefined : programmes ? narrowing(category, '', channels.length) : narrowing(category, query, channels.length)}
       actions={
         <>
@@ -131,8 +140,8 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
               )}
             </>
           }
-          channels={channels}
-          empty={empty ? emptyBody(appState) : <p className={styles.noMatch}>No channels match your search.</p>}
+          channels={empty ? noChannels : channels}
+          empty={empty ? emptyBody(appState, arriving) : <p className={styles.noMatch}>No channels match your search.</p>}
           open={open}
           isFavorite={isFavorite}
           toggleFavorite={toggleFavorite}
@@ -143,8 +152,8 @@ export function ChannelsScreen({ appState }: ChannelsScreenProps) {
   );
 }
 
-function emptyBody(appState: AppState): ReactNode {
-  if (appState.loading || appState.starting) {
+function emptyBody(appState: AppState, arriving: boolean): ReactNode {
+  if (arriving || appState.loading || appState.starting) {
     return (
       <div role="status" className={styles.loading}>
         <CircularProgress label="Loading playlist…" />

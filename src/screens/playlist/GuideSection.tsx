@@ -7,11 +7,10 @@ import { Text } from '../../ui/Text';
 import { AddressField } from '../../widgets/AddressField';
 import { ErrorBox } from './ErrorBox';
 import { SectionTitle } from './SectionTitle';
+import { formatCount } from '../../widgets/formatCount';
 import styles from './GuideSection.module.css';
 import { GuideShiftSetting } from './GuideShiftSetting';
 import { GuideSourceList } from './GuideSourceList';
-
-const numbers = new Intl.NumberFormat('en-US');
 
 /** Inputs of {@link GuideSection}. */
 export interface GuideSectionProps {
@@ -66,5 +65,5 @@ function statusText(guide: GuideState, channelCount: number, playlistNamesGuide:
   if (guide.userAddresses.length === 0 && !playlistNamesGuide) return 'This playlist names no guide';
   if (!guide.guide) return '';
   const guides = guide.guideCount > 1 ? ` from ${guide.guideCount} guides` : '';
-  return `Guide: ${numbers.format(guide.matchedCount)} of ${numbers.format(channelCount)} channels matched${guides}`;
+  return `Guide: ${formatCount(guide.matchedCount)} of ${formatCount(channelCount)} channels matched${guides}`;
 }

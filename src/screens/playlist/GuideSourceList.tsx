@@ -2,9 +2,8 @@ import type { GuideState } from '../../guide/guideState';
 import { IconButton } from '../../ui/IconButton';
 import { DeleteOutlineIcon } from '../../ui/icons.generated';
 import { Text } from '../../ui/Text';
+import { formatCount } from '../../widgets/formatCount';
 import styles from './GuideSourceList.module.css';
-
-const numbers = new Intl.NumberFormat('en-US');
 
 /**
  * The guides in use, in the order they are merged: the user's own (each with a button that
@@ -28,7 +27,7 @@ export function GuideSourceList({ guide }: { guide: GuideState }) {
               </Text>
             ) : (
               <Text variant="bodySmall" color="onSurfaceVariant">
-                {[own.has(address) ? 'Added' : 'From the playlist', guide.guide && error === undefined ? `${numbers.format(matched)} channels matched` : ''].filter(Boolean).join(' · ')}
+                {[own.has(address) ? 'Added' : 'From the playlist', guide.guide && error === undefined ? `${formatCount(matched)} channels matched` : ''].filter(Boolean).join(' · ')}
               </Text>
             )}
           </div>
