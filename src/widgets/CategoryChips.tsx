@@ -1,11 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Chip } from '../ui/Chip';
 import { CategoryListButton } from './CategoryListButton';
-import { observeRect } from './observeRect';
 import { useKeptScroll } from './useKeptScroll';
 import { useMyChannels } from './myChannelsContext';
-import { useObservedWidths } from './useObservedWidths';
+import { useChipWindow } from './useChipWindow';
 import styles from './CategoryChips.module.css';
 
 const chipGap = 8;
@@ -52,32 +50,22 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
   // effect of a render from before the key (a scroll's) may run after the key and must not take it.
   const focusWanted = useRef<number | undefined>(undefined);
 
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      return indexes.includes(stopIndex) ? indexes : [...indexes, stopIndex].sort((a, b) => a - b);
+  const { slots, total, observeChip, scrollToIndex } = useChipWindow(
+    scrollRef,
+    {
+      count,
+      guess: (index) => guessWidth(categories[index]!, categories[index] === selected),
+      // Keyed by text too, so a measured width never belongs to a different label; a change of
+      // selection (the check mark) is measured again as the chip resizes, and its focus stays.
+      keyOf: (index) => `${index}\u0000${categories[index]}`,
+      gap: chipGap,
+      paddingStart: chipGap,
+      paddingEnd: edgeInset,
+      overscan: 3,
+      kept: stopIndex,
     },
-    [stopIndex],
+    360,
   );
-  // The app does not use the React Compiler; the virtualiser re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => guessWidth(categories[index]!, categories[index] === selected),
-    // Keyed by text too, so a measured width never belongs to a different label; a change of
-    // selection (the check mark) is measured again as the chip resizes.
-    getItemKey: (index) => `${index}\u0000${categories[index]}`,
-    gap: chipGap,
-    paddingStart: chipGap,
-    paddingEnd: edgeInset,
-    overscan: 3,
-    rangeExtractor,
-    initialRect: { width: 360, height: 48 },
-    observeElementRect: observeRect,
-  });
-  const observeChip = useObservedWidths(virtualizer);
 
   useEffect(() => {
     if (focusWanted.current !== stopIndex) return;
@@ -92,25 +80,25 @@ function CategoryChipRow({ categories, selected, onSelect, countChannels }: Cate
     const next = move(stopIndex, count);
     setStop({ index: next, categories, selected });
     focusWanted.current = next;
-    virtualizer.scrollToIndex(next, { align: 'auto' });
+    scrollToIndex(next, 'auto');
   };
 
   const pickFromList = (index: number) => {
     onSelect(categories[index]!);
     setStop({ index, categories, selected: categories[index]! });
-    virtualizer.scrollToIndex(index, { align: 'center' });
+    scrollToIndex(index, 'center');
   };
 
   return (
     <div className={styles.row}>
       <CategoryListButton categories={categories} selected={selected} countChannels={countChannels} onPick={pickFromList} />
       <div ref={scrollRef} role="toolbar" aria-label="Categories" onKeyDown={onKeyDown} className={styles.scroller}>
-        <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
+        <div style={{ width: total, height: '100%', position: 'relative' }}>
+          {slots.map((item) => {
             const text = categories[item.index]!;
             const isSelected = text === selected;
             return (
-              <div key={item.key} ref={observeChip} data-index={item.index} className={styles.slot} style={{ transform: `translateX(${item.start}px)` }}>
+              <div key={item.key} ref={observeChip} data-index={item.index} data-key={item.key} className={styles.slot} style={{ transform: `translateX(${item.start}px)` }}>
                 <Chip
                   label={<span dir="auto">{text}</span>}
                   tabIndex={item.index === stopIndex ? 0 : -1}
