@@ -25,11 +25,15 @@ export function channelKey(channel: Pick<Channel, 'tvgId' | 'url'>): string {
  */
 export function hasChannelKey(keys: ReadonlySet<string>): (channel: Pick<Channel, 'tvgId' | 'url'>) => boolean {
   const has = hasKeyOf(keys);
-  return (channel) => has(channel.tvgId, channel.url);
+  return (channel) => has(channel.tvgId, () => channel.url);
 }
 
-/** `hasChannelKey` asked with a channel's guide id and address, read without making the channel. */
-export function hasKeyOf(keys: ReadonlySet<string>): (tvgId: string | undefined, url: string) => boolean {
+/**
+ * `hasChannelKey` asked with a channel's guide id and a way to read its address, without making
+ * the channel: the address is read only for a channel without a guide id, and only when some
+ * key is an address, since reading it from a packed list costs a decode.
+ */
+export function hasKeyOf(keys: ReadonlySet<string>): (tvgId: string | undefined, url: () => string) => boolean {
   const ids = new Set<string>();
   const urls = new Set<string>();
   for (const key of keys) {
@@ -38,6 +42,6 @@ export function hasKeyOf(keys: ReadonlySet<string>): (tvgId: string | undefined,
   }
   return (tvgId, url) => {
     const id = guideId(tvgId);
-    return id === '' ? urls.size > 0 && urls.has(url) : ids.has(id);
+    return id === '' ? urls.size > 0 && urls.has(url()) : ids.has(id);
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Channel } from '../models/channel';
-import { lineupOf } from '../models/lineup';
+import { Lineup, lineupOf } from '../models/lineup';
 import { Catalogue } from './catalogue';
 import { buildQueryIndex } from './queryIndex';
 import { visibleChannels, type HiddenSet } from './userShape';
@@ -47,5 +47,42 @@ describe('Catalogue.without', () => {
     const catalogue = new Catalogue([new Channel('A', 'u', undefined, 'News')]);
     expect(catalogue.without({ groups: new Set(), channels: new Set() })).toBe(catalogue);
     expect(catalogue.without({ groups: new Set(['Films']), channels: new Set(['url:x']) })).toBe(catalogue);
+  });
+});
+
+/** A list that counts the addresses read from it: a packed list decodes each one. */
+class CountingLineup extends Lineup {
+  urlsRead = 0;
+  constructor(private readonly channels: readonly Channel[]) {
+    super();
+  }
+  get length(): number {
+    return this.channels.length;
+  }
+  at(index: number): Channel {
+    return this.channels[index]!;
+  }
+  override urlAt(index: number): string {
+    this.urlsRead++;
+    return this.channels[index]!.url;
+  }
+}
+
+describe('keptFlags', () => {
+  const channels = [
+    new Channel('With id', 'http://s/1', undefined, 'News', 'a.tv'),
+    new Channel('Without id', 'http://s/2', undefined, 'News'),
+    new Channel('Other', 'http://s/3', undefined, 'Sports', 'b.tv'),
+  ];
+  const index = buildQueryIndex(channels);
+
+  it.each([
+    ['hidden groups only', { groups: new Set(['Sports']), channels: new Set<string>() }, [1, 1, 0], 0],
+    ['hidden guide ids only', { groups: new Set<string>(), channels: new Set(['id:a.tv']) }, [0, 1, 1], 0],
+    ['a hidden address', { groups: new Set<string>(), channels: new Set(['id:b.tv', 'url:http://s/2']) }, [1, 0, 0], 1],
+  ])('with %s reads only the addresses of channels without a guide id, and only when an address is hidden', (_case, set, kept, reads) => {
+    const list = new CountingLineup(channels);
+    expect(Array.from(keptFlags(list, index, set))).toEqual(kept);
+    expect(list.urlsRead).toBe(reads);
   });
 });

@@ -16,9 +16,11 @@ export function keptFlags(channels: Lineup, index: QueryIndex, hidden: HiddenSet
   }
   const keep = new Uint8Array(channels.length);
   const hiddenByKey = hidden.channels.size > 0 ? hasKeyOf(hidden.channels) : undefined;
-  for (let i = 0; i < channels.length; i++) {
+  let i = 0;
+  const urlOf = () => channels.urlAt(i);
+  for (; i < channels.length; i++) {
     const g = groupOf[i];
-    keep[i] = (g !== -1 && groupHidden[g] === 1) || (hiddenByKey !== undefined && hiddenByKey(channels.tvgIdAt(i), channels.urlAt(i))) ? 0 : 1;
+    keep[i] = (g !== -1 && groupHidden[g] === 1) || (hiddenByKey !== undefined && hiddenByKey(channels.tvgIdAt(i), urlOf)) ? 0 : 1;
   }
   return keep;
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import type { Channel } from '../../models/channel';
-import { lineupOf, type Lineup } from '../../models/lineup';
+import { noChannels, type Lineup } from '../../models/lineup';
 import type { AppState } from '../../state/appState';
 import { allCategory, type ChannelOrder } from '../../catalogue/catalogue';
 import { useAppState } from '../../state/useAppState';
@@ -32,7 +32,6 @@ import styles from './ChannelsScreen.module.css';
 // The programme scope is its own chunk, fetched the first time it is chosen.
 const ProgrammeScope = lazy(() => import('./ProgrammeScope'));
 
-const noChannels: Lineup = lineupOf([]);
 
 /** Inputs of {@link ChannelsScreen}. */
 export interface ChannelsScreenProps {
