@@ -12,13 +12,15 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>, axis: 'x' | 'y
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const laidOut = () => element.clientWidth > 0 || element.clientHeight > 0;
     const read = () => (axis === 'x' ? element.scrollLeft : element.scrollTop);
-    let kept = read();
-    let shown = laidOut();
+    // A box just mounted starts at its start, and whether it is laid out comes with the first
+    // observation: reading either here, right after a render, would force a layout of it all.
+    let kept = 0;
+    let shown: boolean | undefined;
 
+    // Asked at the scroll itself: a box being hidden may report its lost offset before any observation says it is hidden.
     const onScroll = () => {
-      if (laidOut()) kept = read();
+      if (element.clientWidth > 0 || element.clientHeight > 0) kept = read();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
 
@@ -26,9 +28,10 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>, axis: 'x' | 'y
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(() => {
-            const nowShown = laidOut();
-            if (nowShown && !shown && read() !== kept) {
+        : new ResizeObserver(([entry]) => {
+            const box = entry?.contentRect;
+            const nowShown = box !== undefined && (box.width > 0 || box.height > 0);
+            if (nowShown && shown === false && read() !== kept) {
               if (axis === 'x') element.scrollLeft = kept;
               else element.scrollTop = kept;
             }
