@@ -112,9 +112,14 @@ for (const [variant, text, password] of failures) {
 
 test('a server that does not answer in time fails with the time-out text', async ({ page }) => {
   await page.clock.install();
-  await page.route(`${server('good')}/player_api.php?*`, () => {});
+  // The clock runs on only once the request is out: the account's code comes on first use, and on a
+  // busy machine it could arm its time limit after the clock had already been moved on.
+  let asked = () => {};
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`${server('good')}/player_api.php?*`, () => asked());
   const playlist = await signIn(page, 'good');
   await expect(playlist.signIn).toBeDisabled();
+  await requested;
   await page.clock.runFor(60_000);
   await expect(playlist.error).toHaveText('The request timed out. Try again.');
 });
