@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Channel } from '../models/channel';
-import { Lineup, lineupOf } from '../models/lineup';
+import { lineupOf } from '../models/lineup';
 import { Catalogue } from './catalogue';
 import { buildQueryIndex } from './queryIndex';
 import { visibleChannels, type HiddenSet } from './userShape';
@@ -50,24 +50,6 @@ describe('Catalogue.without', () => {
   });
 });
 
-/** A list that counts the addresses read from it: a packed list decodes each one. */
-class CountingLineup extends Lineup {
-  urlsRead = 0;
-  constructor(private readonly channels: readonly Channel[]) {
-    super();
-  }
-  get length(): number {
-    return this.channels.length;
-  }
-  at(index: number): Channel {
-    return this.channels[index]!;
-  }
-  override urlAt(index: number): string {
-    this.urlsRead++;
-    return this.channels[index]!.url;
-  }
-}
-
 describe('keptFlags', () => {
   const channels = [
     new Channel('With id', 'http://s/1', undefined, 'News', 'a.tv'),
@@ -81,8 +63,10 @@ describe('keptFlags', () => {
     ['hidden guide ids only', { groups: new Set<string>(), channels: new Set(['id:a.tv']) }, [0, 1, 1], 0],
     ['a hidden address', { groups: new Set<string>(), channels: new Set(['id:b.tv', 'url:http://s/2']) }, [1, 0, 0], 1],
   ])('with %s reads only the addresses of channels without a guide id, and only when an address is hidden', (_case, set, kept, reads) => {
-    const list = new CountingLineup(channels);
+    // Each address read from a packed list costs a decode.
+    const list = lineupOf(channels);
+    const urlAt = vi.spyOn(list, 'urlAt');
     expect(Array.from(keptFlags(list, index, set))).toEqual(kept);
-    expect(list.urlsRead).toBe(reads);
+    expect(urlAt).toHaveBeenCalledTimes(reads);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useScrollView } from './useScrollView';
 
 /** One chip in the window: its position in the row, its key and its left edge within the row. */
 export interface ChipSlot {
@@ -64,53 +65,19 @@ export function scrollTarget(start: number, width: number, left: number, viewWid
 
 /**
  * The chips of a horizontally scrolling row that are in view, for rows of any number of chips of
- * any width. Widths come from one ResizeObserver on the drawn chips and the box's width from
- * another; the offset is read only in a scroll event. Nothing reads layout during or right after a
- * render, where it would force one.
+ * any width. Widths come from one ResizeObserver on the drawn chips and the box's view from
+ * `useScrollView`: nothing reads layout during or right after a render, where it would force one.
  */
 export function useChipWindow(scrollRef: RefObject<HTMLElement | null>, layout: ChipRowLayout, initialWidth: number) {
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [view, setView] = useState({ left: 0, width: initialWidth });
   const { count, guess, keyOf, overscan, kept } = layout;
   const { starts, widths, total } = chipStarts(layout, (index) => measured.get(keyOf(index)) ?? guess(index));
-  const range = chipsInView(starts, widths, view.left, view.width, overscan);
-  const latest = useRef({ starts, widths, overscan, view });
+  const view = useScrollView(scrollRef, 'x', initialWidth, ({ offset, size }) => chipsInView(starts, widths, offset, size, overscan));
+  const range = chipsInView(starts, widths, view.offset, view.size, overscan);
+  const latest = useRef({ starts, widths, view });
   useEffect(() => {
-    latest.current = { starts, widths, overscan, view };
+    latest.current = { starts, widths, view };
   });
-
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const look = (observedWidth?: number) => {
-      const { starts: at, widths: sizes, overscan: extra, view: shown } = latest.current;
-      const width = observedWidth ?? shown.width;
-      const left = element.scrollLeft;
-      const before = chipsInView(at, sizes, shown.left, shown.width, extra);
-      const after = chipsInView(at, sizes, left, width, extra);
-      if (before.first === after.first && before.last === after.last && width === shown.width) return;
-      const next = { left, width };
-      latest.current = { ...latest.current, view: next };
-      setView(next);
-    };
-    const onScroll = () => look();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    // jsdom has no ResizeObserver: the first width stands there.
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(([entry]) => {
-            const box = entry?.contentBoxSize?.[0];
-            const observed = Math.round(box ? box.inlineSize : (entry?.contentRect.width ?? 0));
-            // A hidden tab reports 0: the last real width stands until it shows again.
-            look(observed > 0 ? observed : undefined);
-          });
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
-    };
-  }, [scrollRef]);
 
   const chipObserver = useRef<ResizeObserver | undefined>(undefined);
   useEffect(() => () => chipObserver.current?.disconnect(), []);
@@ -147,7 +114,7 @@ export function useChipWindow(scrollRef: RefObject<HTMLElement | null>, layout: 
       const { starts: at, widths: sizes, view: shown } = latest.current;
       if (!element || index < 0 || index >= at.length) return;
       // Read at a key or a pick, not after a render: the kept view's offset may be a scroll behind.
-      element.scrollLeft = scrollTarget(at[index]!, sizes[index]!, element.scrollLeft, shown.width, align);
+      element.scrollLeft = scrollTarget(at[index]!, sizes[index]!, element.scrollLeft, shown.size, align);
     },
     [scrollRef],
   );

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useScrollView } from './useScrollView';
 
 /** One row in view: its position in the list and its top within the rows' box. */
 export interface FixedRow {
@@ -41,46 +42,8 @@ export function rowsHeight({ count, rowHeight, gap }: Pick<FixedRowsLayout, 'cou
  * would force a layout; the caller re-renders only when the range in view changes.
  */
 export function useFixedRows(scrollRef: RefObject<HTMLElement | null>, layout: FixedRowsLayout, initialHeight: number): FixedRow[] {
-  const [view, setView] = useState({ scrollTop: 0, height: initialHeight });
-  const latest = useRef({ layout, view });
-  useEffect(() => {
-    latest.current = { layout, view };
-  });
-
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const look = (observedHeight?: number) => {
-      const { layout: shape, view: shown } = latest.current;
-      const height = observedHeight ?? shown.height;
-      const scrollTop = element.scrollTop;
-      const before = rowsInView(shape, shown.scrollTop, shown.height);
-      const after = rowsInView(shape, scrollTop, height);
-      if (before.first === after.first && before.last === after.last && height === shown.height) return;
-      const next = { scrollTop, height };
-      latest.current = { layout: shape, view: next };
-      setView(next);
-    };
-    const onScroll = () => look();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    // jsdom has no ResizeObserver: the first height stands there.
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(([entry]) => {
-            const box = entry?.contentBoxSize?.[0];
-            const observed = Math.round(box ? box.blockSize : (entry?.contentRect.height ?? 0));
-            // A hidden tab reports 0: the last real height stands until it shows again.
-            look(observed > 0 ? observed : undefined);
-          });
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
-    };
-  }, [scrollRef]);
-
-  const { first, last } = rowsInView(layout, view.scrollTop, view.height);
+  const view = useScrollView(scrollRef, 'y', initialHeight, ({ offset, size }) => rowsInView(layout, offset, size));
+  const { first, last } = rowsInView(layout, view.offset, view.size);
   const rows: FixedRow[] = [];
   for (let index = first; index <= last; index++) rows.push({ index, start: index * (layout.rowHeight + layout.gap) });
   return rows;
